@@ -1,0 +1,17 @@
+/** The logical screen the whole layout is drawn for. */
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+
+/** The same px → vw conversion the build applies to stylesheets, for the few sizes computed in code. */
+export function dp(designPx: number): string {
+  if (Math.abs(designPx) <= 1) return `${designPx}px`;
+  return `${Number(((designPx / DESIGN_WIDTH) * 100).toFixed(5))}vw`;
+}
+
+/** A design size in real CSS pixels of the current viewport (for measuring, scrolling and drag thresholds). */
+export function dpToPx(
+  designPx: number,
+  viewportWidth = typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth,
+): number {
+  return (designPx * viewportWidth) / DESIGN_WIDTH;
+}

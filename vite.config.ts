@@ -1,0 +1,29 @@
+import react from '@vitejs/plugin-react';
+import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import { defineConfig } from 'vite';
+import { DESIGN_WIDTH } from './src/platform/ui/design_size';
+
+// Styles are written in design pixels of the 375 × 812 layout and shipped as vw.
+// Values of 1px and below stay px so hairlines do not vanish on small screens.
+export const pxToVwOptions = {
+  unitToConvert: 'px',
+  viewportWidth: DESIGN_WIDTH,
+  unitPrecision: 5,
+  viewportUnit: 'vw',
+  fontViewportUnit: 'vw',
+  minPixelValue: 1,
+  mediaQuery: false,
+  replace: true,
+  exclude: [/node_modules/],
+};
+
+export default defineConfig({
+  plugins: [react()],
+  css: {
+    postcss: { plugins: [pxToViewport(pxToVwOptions)] },
+    modules: { localsConvention: 'camelCaseOnly' },
+  },
+  build: { target: 'es2022', sourcemap: true },
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1', port: 4173 },
+});
