@@ -45,26 +45,28 @@ describe('ChangeNotifier', () => {
   });
 });
 
+class Counter extends ChangeNotifier {
+  count = 0;
+  inc() {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+const counter = new Counter();
+const name = new ValueNotifier('a');
+
+function View() {
+  useListenable(counter);
+  const n = useValueListenable(name);
+  return (
+    <p>
+      {counter.count}-{n}
+    </p>
+  );
+}
+
 describe('React hooks', () => {
   it('re-render views when the notifier changes', () => {
-    class Counter extends ChangeNotifier {
-      count = 0;
-      inc() {
-        this.count++;
-        this.notifyListeners();
-      }
-    }
-    const counter = new Counter();
-    const name = new ValueNotifier('a');
-    function View() {
-      useListenable(counter);
-      const n = useValueListenable(name);
-      return (
-        <p>
-          {counter.count}-{n}
-        </p>
-      );
-    }
     render(<View />);
     expect(screen.getByText('0-a')).toBeInTheDocument();
     act(() => counter.inc());
