@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
+import type { HttpBindings } from '@hono/node-server';
+import type { Context, Hono } from 'hono';
+import type { WebSocket } from 'ws';
+import { decodeJson, encodeJson } from '../../src/platform/json/json_codec';
+import type { fail, ok } from './envelope';
+
+export type WebSocketHandler = (ws: WebSocket, request: IncomingMessage) => void;
+
+export interface MockContext {
+  ok: typeof ok;
+  fail: typeof fail;
+  /** A fixture from mock-server/fixtures (a fresh copy each call; `name` without ".json"). */
+  fixture<T = unknown>(name: string): T;
+  /** A JSON reply that keeps 64-bit integers (bigint) exact, unlike `c.json`. */
+  json(c: Context, value: unknown, status?: number): Response;
+  /** The request body decoded losslessly; null when absent or malformed. */
+  body<T = unknown>(c: Context): Promise<T | null>;
+  /** State shared by the routes of one server instance (reset with the server). */
+  store: Map<string, unknown>;
+  /** Serve a WebSocket endpoint at `path` on this server. */
+  onWebSocket(path: string, handler: WebSocketHandler): void;
+  /** The server's own origin once listening (e.g. "http://127.0.0.1:4173"). */
+  origin(): string;
+  testControl: boolean;
+}
+
+/** Hono environment of the mock server: handlers can reach the raw Node request and response. */
+export type MockEnv = { Bindings: HttpBindings };
+
+/** A route module: every file of mock-server/routes exports one as default. */
+export type MockRouteModule = (app: Hono<MockEnv>, ctx: MockContext) => void;
+
+export const FIXTURES_DIR = join(import.meta.dirname, '..', 'fixtures');
+
+const fixtureCache = new Map<string, string>();
+
+export function readFixture<T>(name: string): T {
+  if (!/^[\w./-]+$/.test(name) || name.includes('..')) throw new Error(`bad fixture name: ${name}`);
+  let text = fixtureCache.get(name);
+  if (text === undefined) {
+    text = readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8');
+    fixtureCache.set(name, text);
+  }
+  return decodeJson(text) as T;
+}
+
+export function jsonReply(c: Context, value: unknown, status = 200): Response {
+  return c.body(encodeJson(value), status as 200, { 'content-type': 'application/json; charset=utf-8' });
+}
+
+export async function readBody<T>(c: Context): Promise<T | null> {
+  try {
+    const text = await c.req.text();
+    return text ? (decodeJson(text) as T) : null;
+  } catch {
+    return null;
+  }
+}
