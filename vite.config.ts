@@ -24,6 +24,18 @@ export default defineConfig({
     modules: { localsConvention: 'camelCaseOnly' },
   },
   build: { target: 'es2022', sourcemap: true },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // `npm run dev`: the API and chat endpoints live on the mock server.
+    proxy: process.env.MOCK_API_ORIGIN
+      ? Object.fromEntries(
+          ['/v1', '/v2', '/mock-files', '/health', '/im'].map((p) => [
+            p,
+            { target: process.env.MOCK_API_ORIGIN, ws: p === '/im' },
+          ]),
+        )
+      : undefined,
+  },
   preview: { host: '127.0.0.1', port: 4173 },
 });

@@ -1,0 +1,339 @@
+import { type PreferencesStore, preferences } from '../platform/preferences/preferences';
+import { type AppSettings, settings as buildSettings } from './settings';
+
+/** The preferred server environment, stored as an integer. */
+export enum Environment {
+  test = 0,
+  online = 1,
+  pre = 2,
+}
+
+/** The configured server environment, stored as an integer. */
+export enum ConfigEnvironment {
+  configUndefined = 0,
+  configTest = 1,
+  configOnline = 2,
+  configCustom = 3,
+  configPre = 4,
+}
+
+export const PrefKeys = {
+  envConf: 'qnb_env_conf_val_key',
+  envPrefer: 'qnb_env_prefer_val_key',
+  apiHost: 'qnb_api_host_pre_key',
+  apiIp: 'qnb_api_ip_pre_key',
+  h5Scheme: 'qnb_h5_scheme_pre_key',
+  h5Host: 'qnb_h5_host_pre_key',
+  proxyIpAndHost: 'proxy_ip_and_host_key',
+  useHttpProxy: 'useH_htp_proxy_key',
+} as const;
+
+/** Where the translation switch reads the role and the per-role tab configuration from. */
+export interface TranslationSources {
+  currentRole(): 'B' | 'C' | null;
+  tabConfig(): { translationEnableForB?: string | null; translationEnableForC?: string | null } | null;
+}
+
+export interface SaveWithEnvOptions {
+  apiHostStr?: string;
+  apiIpStr?: string;
+  h5hostStr?: string;
+  h5schemeStr?: string;
+  proxyIpAndHost?: string;
+  useHttpProxy?: boolean;
+}
+
+/** Host and port of a debugging proxy ("host:port"); null until `readHttpProxy` runs. */
+export let proxyIpAndHost: string | null = null;
+export let useHttpProxy: boolean | null = null;
+
+/** Static configuration of the app: environment, addresses and ids that follow from it, build flags. */
+export class AppConf {
+  static preferEnvironment: Environment = Environment.online;
+  static confEnv: ConfigEnvironment = ConfigEnvironment.configUndefined;
+  static customApiHost = '';
+  static customApiIp = '';
+  static customH5Scheme = '';
+  static customH5Host = '';
+
+  private static settingsValue: AppSettings = buildSettings;
+  private static prefsStore: PreferencesStore = preferences;
+  private static translationSources: TranslationSources | null = null;
+  private static licenseInfo: string | null = null;
+  private static licenseReader: (() => string) | null = null;
+
+  /** Tests and developer tools swap the build settings or the preferences store. */
+  static configure(opts: { settings?: AppSettings; preferences?: PreferencesStore }): void {
+    if (opts.settings) AppConf.settingsValue = opts.settings;
+    if (opts.preferences) AppConf.prefsStore = opts.preferences;
+  }
+
+  static get preferences(): PreferencesStore {
+    return AppConf.prefsStore;
+  }
+
+  static get settings(): AppSettings {
+    return AppConf.settingsValue;
+  }
+
+  static bindTranslationSources(sources: TranslationSources | null): void {
+    AppConf.translationSources = sources;
+  }
+
+  /** The licence line is a catalogue text, read through the language service the first time it is needed. */
+  static bindLicenseReader(reader: (() => string) | null): void {
+    AppConf.licenseReader = reader;
+    AppConf.licenseInfo = null;
+  }
+
+  static get enableShakeToConfigApp(): boolean {
+    return AppConf.settingsValue.enableShakeToConfigApp;
+  }
+
+  static get isGlobalPackage(): boolean {
+    return AppConf.settingsValue.isGlobalPackage;
+  }
+
+  private static byPreference<T>(test: T, pre: T, online: T): T {
+    switch (AppConf.preferEnvironment) {
+      case Environment.test:
+        return test;
+      case Environment.pre:
+        return pre;
+      default:
+        return online;
+    }
+  }
+
+  private static get productionApiHost(): string {
+    const s = AppConf.settingsValue;
+    return s.isGlobalPackage ? s.apiHostOnlineGlobal : s.apiHostOnline;
+  }
+
+  static get appReqBaseUrl(): string {
+    const s = AppConf.settingsValue;
+    switch (AppConf.confEnv) {
+      case ConfigEnvironment.configTest:
+        return s.apiHostTest;
+      case ConfigEnvironment.configOnline:
+        return AppConf.productionApiHost;
+      case ConfigEnvironment.configPre:
+        return s.apiHostPre;
+      case ConfigEnvironment.configCustom:
+        return AppConf.customApiHost;
+      default:
+        return AppConf.byPreference(s.apiHostTest, s.apiHostPre, AppConf.productionApiHost);
+    }
+  }
+
+  static get appReqBaseIP(): string {
+    const s = AppConf.settingsValue;
+    switch (AppConf.confEnv) {
+      case ConfigEnvironment.configTest:
+        return s.apiHostTest;
+      case ConfigEnvironment.configOnline:
+        return s.apiIpOnline;
+      case ConfigEnvironment.configPre:
+        return s.apiHostPre;
+      case ConfigEnvironment.configCustom:
+        return AppConf.customApiIp;
+      default:
+        return AppConf.byPreference(s.apiHostTest, s.apiHostPre, s.apiIpOnline);
+    }
+  }
+
+  static get appDefaultCurrentRemote(): string {
+    const s = AppConf.settingsValue;
+    switch (AppConf.confEnv) {
+      case ConfigEnvironment.configTest:
+        return s.apiHostTest;
+      case ConfigEnvironment.configOnline:
+        return AppConf.productionApiHost;
+      case ConfigEnvironment.configPre:
+        return s.apiHostPre;
+      case ConfigEnvironment.configCustom:
+        return AppConf.customApiIp !== '' ? AppConf.customApiIp : AppConf.customApiHost;
+      default:
+        return AppConf.byPreference(s.apiHostTest, s.apiHostPre, AppConf.productionApiHost);
+    }
+  }
+
+  static get cookieDomain(): string {
+    const s = AppConf.settingsValue;
+    switch (AppConf.confEnv) {
+      case ConfigEnvironment.configTest:
+        return s.webHostTest;
+      case ConfigEnvironment.configOnline:
+        return s.webHostOnline;
+      case ConfigEnvironment.configPre:
+        return s.webHostPre;
+      case ConfigEnvironment.configCustom:
+        return AppConf.customH5Host;
+      default:
+        return AppConf.byPreference(s.webHostTest, s.webHostPre, s.webHostOnline);
+    }
+  }
+
+  static get cookieScheme(): string {
+    return AppConf.confEnv === ConfigEnvironment.configCustom
+      ? AppConf.customH5Scheme
+      : AppConf.settingsValue.webScheme;
+  }
+
+  private static byIdRule(test: number, release: number): number {
+    switch (AppConf.confEnv) {
+      case ConfigEnvironment.configTest:
+        return test;
+      case ConfigEnvironment.configOnline:
+      case ConfigEnvironment.configPre:
+        return release;
+      default:
+        return AppConf.preferEnvironment === Environment.test ? test : release;
+    }
+  }
+
+  static get imSDKAppId(): number {
+    const s = AppConf.settingsValue;
+    return AppConf.byIdRule(s.imSdkAppIdTest, s.imSdkAppIdRelease);
+  }
+
+  static get appleBuzId(): number {
+    const s = AppConf.settingsValue;
+    return AppConf.byIdRule(s.appleBuzIdTest, s.appleBuzIdRelease);
+  }
+
+  static get googleBuzId(): number {
+    const s = AppConf.settingsValue;
+    return AppConf.byIdRule(s.googleBuzIdTest, s.googleBuzIdRelease);
+  }
+
+  static get isTranslationEnable(): boolean {
+    const sources = AppConf.translationSources;
+    if (!sources) return false;
+    const role = sources.currentRole();
+    if (role === null) return false;
+    const config = sources.tabConfig();
+    const flag = role === 'B' ? config?.translationEnableForB : config?.translationEnableForC;
+    return flag === 'true';
+  }
+
+  /** Fails like the language service when read before the navigator exists. */
+  static get appLicenseInfo(): string {
+    if (AppConf.licenseInfo === null) {
+      if (!AppConf.licenseReader) throw new Error('can not get AppLocalizations before Navigator init');
+      AppConf.licenseInfo = AppConf.licenseReader();
+    }
+    return AppConf.licenseInfo;
+  }
+
+  static async readConfigEnv(prefs: PreferencesStore = AppConf.prefsStore): Promise<ConfigEnvironment> {
+    switch (await prefs.getInt(PrefKeys.envConf)) {
+      case 1:
+        return ConfigEnvironment.configTest;
+      case 2:
+        return ConfigEnvironment.configOnline;
+      case 3:
+        return ConfigEnvironment.configCustom;
+      case 4:
+        return ConfigEnvironment.configPre;
+      default:
+        return ConfigEnvironment.configUndefined;
+    }
+  }
+
+  static async readPreferEnv(prefs: PreferencesStore = AppConf.prefsStore): Promise<Environment> {
+    switch (await prefs.getInt(PrefKeys.envPrefer)) {
+      case 1:
+        return Environment.online;
+      case 2:
+        return Environment.pre;
+      default:
+        return Environment.test;
+    }
+  }
+
+  /** Read the developer overrides into memory (first start-up phase of developer builds). */
+  static async readCustomHosts(prefs: PreferencesStore = AppConf.prefsStore): Promise<void> {
+    AppConf.customApiHost = (await prefs.getString(PrefKeys.apiHost)) ?? '';
+    AppConf.customApiIp = (await prefs.getString(PrefKeys.apiIp)) ?? '';
+    AppConf.customH5Scheme = (await prefs.getString(PrefKeys.h5Scheme)) ?? '';
+    AppConf.customH5Host = (await prefs.getString(PrefKeys.h5Host)) ?? '';
+  }
+
+  /**
+   * Save an environment for the next start of a developer build; nothing in memory changes.
+   * True only when every write succeeded.
+   */
+  static async saveWithEnv(env: ConfigEnvironment, opts: SaveWithEnvOptions = {}): Promise<boolean> {
+    const prefs = AppConf.prefsStore;
+    let writes: Array<() => Promise<boolean>>;
+    switch (env) {
+      case ConfigEnvironment.configTest:
+        writes = [() => prefs.setInt(PrefKeys.envConf, 1), () => prefs.setInt(PrefKeys.envPrefer, 0)];
+        break;
+      case ConfigEnvironment.configOnline:
+        writes = [() => prefs.setInt(PrefKeys.envConf, 2), () => prefs.setInt(PrefKeys.envPrefer, 1)];
+        break;
+      case ConfigEnvironment.configPre:
+        writes = [() => prefs.setInt(PrefKeys.envConf, 4), () => prefs.setInt(PrefKeys.envPrefer, 2)];
+        break;
+      case ConfigEnvironment.configCustom: {
+        const { apiHostStr, apiIpStr, h5schemeStr, h5hostStr } = opts;
+        if (
+          apiHostStr === undefined ||
+          apiIpStr === undefined ||
+          h5schemeStr === undefined ||
+          h5hostStr === undefined
+        ) {
+          throw new Error('saveWithEnv(configCustom) needs apiHostStr, apiIpStr, h5schemeStr and h5hostStr');
+        }
+        writes = [
+          () => prefs.setInt(PrefKeys.envConf, 3),
+          () => prefs.setString(PrefKeys.apiHost, apiHostStr),
+          () => prefs.setString(PrefKeys.apiIp, apiIpStr),
+          () => prefs.setString(PrefKeys.h5Scheme, h5schemeStr),
+          () => prefs.setString(PrefKeys.h5Host, h5hostStr),
+        ];
+        break;
+      }
+      default:
+        return false;
+    }
+    for (const write of writes) {
+      if (!(await write())) return false;
+    }
+    if (opts.useHttpProxy !== undefined) {
+      void saveHttpProxy(opts.proxyIpAndHost ?? '', opts.useHttpProxy);
+    }
+    return true;
+  }
+
+  /** Back to the state of a fresh process (tests). */
+  static resetForTests(): void {
+    AppConf.preferEnvironment = Environment.online;
+    AppConf.confEnv = ConfigEnvironment.configUndefined;
+    AppConf.customApiHost = '';
+    AppConf.customApiIp = '';
+    AppConf.customH5Scheme = '';
+    AppConf.customH5Host = '';
+    AppConf.settingsValue = buildSettings;
+    AppConf.prefsStore = preferences;
+    AppConf.translationSources = null;
+    AppConf.licenseInfo = null;
+    AppConf.licenseReader = null;
+    proxyIpAndHost = null;
+    useHttpProxy = null;
+  }
+}
+
+export async function saveHttpProxy(proxy: string, use: boolean): Promise<boolean> {
+  const prefs = AppConf.preferences;
+  if (!(await prefs.setString(PrefKeys.proxyIpAndHost, proxy))) return false;
+  return prefs.setBool(PrefKeys.useHttpProxy, use);
+}
+
+export async function readHttpProxy(): Promise<void> {
+  const prefs = AppConf.preferences;
+  proxyIpAndHost = await prefs.getString(PrefKeys.proxyIpAndHost);
+  useHttpProxy = await prefs.getBool(PrefKeys.useHttpProxy);
+}
