@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { defineConfig } from 'vite';
-import { DESIGN_WIDTH } from './src/platform/ui/design_size';
+import { DESIGN_WIDTH } from './src/platform/ui/design_size.ts';
 
 // Styles are written in design pixels of the 375 × 812 layout and shipped as vw.
 // Values of 1px and below stay px so hairlines do not vanish on small screens.

@@ -21,14 +21,18 @@ export function ensureChromium() {
   const hasApt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
   if (isRoot && hasApt) {
     console.log('Chromium not found: installing Debian chromium with apt-get …');
-    execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
-      stdio: 'inherit',
-    });
+    execFileSync(
+      'sh',
+      ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'],
+      {
+        stdio: 'inherit',
+      },
+    );
     const after = findChromium();
     if (after) return after;
   }
   console.error(
-    'No Chromium found for the browser tests. Install your distribution\'s chromium package or set CHROMIUM_PATH to a Chromium binary.',
+    "No Chromium found for the browser tests. Install your distribution's chromium package or set CHROMIUM_PATH to a Chromium binary.",
   );
   process.exit(2);
 }

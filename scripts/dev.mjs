@@ -2,9 +2,13 @@
 import { spawn } from 'node:child_process';
 
 const apiPort = process.env.MOCK_PORT ?? '4174';
-const mock = spawn('npx', ['tsx', 'mock-server/main.ts', '--port', apiPort, '--dist', 'dist', '--test-control'], {
-  stdio: 'inherit',
-});
+const mock = spawn(
+  'npx',
+  ['tsx', 'mock-server/main.ts', '--port', apiPort, '--dist', 'dist', '--test-control'],
+  {
+    stdio: 'inherit',
+  },
+);
 const vite = spawn('npx', ['vite', '--port', '4173'], {
   stdio: 'inherit',
   env: { ...process.env, MOCK_API_ORIGIN: `http://127.0.0.1:${apiPort}` },

@@ -9,7 +9,18 @@ const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 if (!args.includes('--no-build') && (!existsSync('dist/index.html') || !existsSync('dist-dev/index.html'))) {
   if ((await run('npx', ['vite', 'build', '--logLevel', 'warn'])) !== 0) process.exit(1);
-  if ((await run('npx', ['vite', 'build', '--mode', 'devbuild', '--outDir', 'dist-dev', '--logLevel', 'warn'])) !== 0)
+  if (
+    (await run('npx', [
+      'vite',
+      'build',
+      '--mode',
+      'devbuild',
+      '--outDir',
+      'dist-dev',
+      '--logLevel',
+      'warn',
+    ])) !== 0
+  )
     process.exit(1);
 }
 const passThrough = args.filter((a) => a !== '--no-build');

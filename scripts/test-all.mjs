@@ -20,7 +20,10 @@ async function check(name, cmd, args, opts) {
 function countVitest(file) {
   if (!existsSync(file)) return null;
   const r = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0) };
+  return {
+    passed: r.numPassedTests ?? 0,
+    failed: (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0),
+  };
 }
 
 function countPlaywright(file) {
@@ -44,7 +47,9 @@ async function tests(name, cmd, args, resultFile, count, opts) {
     console.error(`${name}: no test ran`);
     failed++;
   }
-  summary.push(`${code === 0 ? 'ok  ' : 'FAIL'} ${name}: ${n ? `${n.passed} passed, ${n.failed} failed` : 'no report'}`);
+  summary.push(
+    `${code === 0 ? 'ok  ' : 'FAIL'} ${name}: ${n ? `${n.passed} passed, ${n.failed} failed` : 'no report'}`,
+  );
 }
 
 await check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
@@ -75,7 +80,13 @@ if (builtShipped && builtDev) {
     ['playwright', 'test', '--reporter=list,json'],
     '.playwright-results.json',
     countPlaywright,
-    { env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: '.playwright-results.json' } },
+    {
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: '.playwright-results.json',
+      },
+    },
   );
 } else {
   failed++;

@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './app/app.css';
+import { SplashPage } from './biz/common/pages/splash/splash_page';
+import { loadDevEntry } from './develop_config/dev_entries';
 
 const el = document.getElementById('root');
 if (!el) throw new Error('missing #root');
-createRoot(el).render(
-  <StrictMode>
-    <div>Quenby</div>
-  </StrictMode>,
-);
+const root = createRoot(el);
+
+const DevEntry = await loadDevEntry(location.search);
+root.render(<StrictMode>{DevEntry ? <DevEntry /> : <SplashPage />}</StrictMode>);

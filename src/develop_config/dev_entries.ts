@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+
+/**
+ * Standalone developer pages opened by a query parameter (e.g. "/?ui-gallery"), for the
+ * browser tests and for developers. The build flag is replaced at build time, so a shipped
+ * build holds neither this table nor the pages it loads.
+ */
+export async function loadDevEntry(search: string): Promise<ComponentType | null> {
+  if (import.meta.env.VITE_ENABLE_SHAKE_TO_CONFIG_APP !== 'true') return null;
+  const params = new URLSearchParams(search);
+  if (params.has('ui-gallery')) return (await import('../platform/ui/gallery/ui_gallery_page')).default;
+  return null;
+}
