@@ -261,6 +261,22 @@ export class AppConf {
   }
 
   /**
+   * First start-up phase: the shipped build always talks to production; developer builds take
+   * the environment, custom hosts and proxy saved by the developer configuration page.
+   */
+  static async readConfigFromPreferences(developer: boolean): Promise<void> {
+    if (!developer) {
+      AppConf.confEnv = ConfigEnvironment.configOnline;
+      AppConf.preferEnvironment = Environment.online;
+      return;
+    }
+    AppConf.confEnv = await AppConf.readConfigEnv();
+    AppConf.preferEnvironment = await AppConf.readPreferEnv();
+    await AppConf.readCustomHosts();
+    await readHttpProxy();
+  }
+
+  /**
    * Save an environment for the next start of a developer build; nothing in memory changes.
    * True only when every write succeeded.
    */
