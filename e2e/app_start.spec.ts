@@ -23,3 +23,26 @@ test('design pixels are shipped as vw and scale with the screen, hairlines stay 
   await page.setViewportSize({ width: 750, height: 1624 });
   expect(await logoWidth()).toBeCloseTo(192, 0);
 });
+
+test.describe('on a wide desktop window', () => {
+  test.use({
+    viewport: { width: 1280, height: 900 },
+    hasTouch: false,
+    isMobile: false,
+    deviceScaleFactor: 1,
+  });
+
+  test('the app is centred at phone width', async ({ page }) => {
+    await page.goto('/');
+    const frame = page.locator('iframe[title="Quenby"]');
+    await expect(frame).toBeVisible();
+    const box = (await frame.boundingBox())!;
+    expect(box.width).toBe(375);
+    expect(Math.round(box.x + box.width / 2)).toBe(640);
+    const app = page.frameLocator('iframe[title="Quenby"]');
+    await expect(app.getByTestId('splash-page')).toBeVisible();
+    const logo = await app.locator('[aria-hidden="true"]').boundingBox();
+    expect(logo?.width).toBeCloseTo(96, 0);
+    await page.screenshot({ path: 'e2e/screenshots/desktop_frame.png' });
+  });
+});

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/app.css';
+import { DesktopFrame, shouldUseDesktopFrame } from './app/desktop_frame';
 import { SplashPage } from './biz/common/pages/splash/splash_page';
 import { loadDevEntry } from './develop_config/dev_entries';
 
@@ -8,5 +9,9 @@ const el = document.getElementById('root');
 if (!el) throw new Error('missing #root');
 const root = createRoot(el);
 
-const DevEntry = await loadDevEntry(location.search);
-root.render(<StrictMode>{DevEntry ? <DevEntry /> : <SplashPage />}</StrictMode>);
+if (shouldUseDesktopFrame()) {
+  root.render(<DesktopFrame src={location.href} />);
+} else {
+  const DevEntry = await loadDevEntry(location.search);
+  root.render(<StrictMode>{DevEntry ? <DevEntry /> : <SplashPage />}</StrictMode>);
+}
