@@ -1,0 +1,75 @@
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { MultiLanguageService } from '../utils/multi_language_service';
+import type { AppLocalizations } from './app_localizations';
+import { appSupportedLocales, lookupAppLocalizations } from './app_localizations_delegate';
+import { Locale, parseLocaleTags } from './locale';
+import { useDeviceLocales } from './use_device_locales';
+
+const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+export type AppLocalizationsScopeProps = {
+  children?: ReactNode;
+  /** Preferred language tags in order; the device's list (`navigator.languages`) when absent. */
+  deviceLocales?: readonly string[];
+  /**
+   * Register this scope's catalogue as the navigator's, for `MultiLanguageService.getAppLoc`.
+   * On by default: mount the scope inside the navigator host.
+   */
+  attachNavigator?: boolean;
+};
+
+/**
+ * Resolves the device's languages to one of the app's ten, holds that language's catalogue
+ * for the tree and keeps the document's `lang` in step. Texts are laid out left to right in
+ * every language (Arabic shows the English texts).
+ */
+export function AppLocalizationsScope({
+  children,
+  deviceLocales,
+  attachNavigator = true,
+}: AppLocalizationsScopeProps) {
+  const fromDevice = useDeviceLocales();
+  const tagsKey = (deviceLocales ?? fromDevice).join(',');
+  // Resolved during render so that children rendering in this pass already see the language.
+  const locale = useMemo(
+    () => MultiLanguageService.onLanguageChanged(parseLocaleTags(tagsKey.split(',')), appSupportedLocales),
+    [tagsKey],
+  );
+  const languageCode = locale.languageCode;
+  // Only the language picks the catalogue: a new region keeps the same one.
+  const localizations = useMemo(() => lookupAppLocalizations(new Locale(languageCode)), [languageCode]);
+
+  const latest = useRef(localizations);
+  latest.current = localizations;
+  const source = useRef<() => AppLocalizations>(() => latest.current).current;
+  const attachedOnce = useRef(false);
+  if (attachNavigator && !attachedOnce.current) {
+    // Children may read texts through getAppLoc in their very first render.
+    attachedOnce.current = true;
+    MultiLanguageService.attachNavigator(source);
+  }
+  useLayoutEffect(() => {
+    if (!attachNavigator) return;
+    return MultiLanguageService.attachNavigator(source);
+  }, [attachNavigator, source]);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = languageCode;
+    root.dir = 'ltr';
+  }, [languageCode]);
+
+  return <AppLocalizationsContext value={localizations}>{children}</AppLocalizationsContext>;
+}
+
+/** The catalogue of the nearest scope, or null outside any scope. */
+export function useMaybeAppLocalizations(): AppLocalizations | null {
+  return useContext(AppLocalizationsContext);
+}
+
+/** The catalogue of the nearest scope; a view outside every scope is a programming error. */
+export function useAppLocalizations(): AppLocalizations {
+  const loc = useContext(AppLocalizationsContext);
+  if (!loc) throw new Error('useAppLocalizations needs an AppLocalizationsScope above the view');
+  return loc;
+}
