@@ -1,0 +1,389 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import type { Context } from 'hono';
+import { FIXTURES_DIR, type MockContext, type MockEnv, type MockRouteModule } from '../core/context';
+
+/**
+ * CV upload and deletion, and a file host under "/mock-files/" that behaves like a real one:
+ * byte ranges (206 with Content-Range, 416 past the end), strong ETags with If-Range, and
+ * scripted misbehaviour (ignore Range, cut or stall the body, hide the length).
+ *
+ * Files:
+ * - "/mock-files/fixtures/<name>": a file of mock-server/fixtures/files;
+ * - "/mock-files/gen/<bytes>/<any name…>": deterministic bytes seeded by the whole path and its revision;
+ * - "/mock-files/uploads/<id>/<name>": a file uploaded to this server.
+ *
+ * Behaviour options, as query parameters of one URL or as scripted rules for a path (so that a
+ * download keeps its URL across attempts): `ignoreRange`, `cutAfter` (bytes of body, then the
+ * connection is closed), `stallAfter` (bytes of body, then nothing until the client gives up),
+ * `noLength` (chunked, no Content-Length), `noEtag`.
+ */
+
+export const UPLOAD_LIMIT = 20 * 1024 * 1024;
+const MAX_GENERATED = 64 * 1024 * 1024;
+const ALLOWED_ENDINGS = ['.pdf', '.doc', '.docx', '.jpg', '.png', '.jpeg'];
+const SIZE_TEXT = /^\d+\.\d{2}(B|KB|M|G)$/;
+const FILE_FIXTURES = join(FIXTURES_DIR, 'files');
+
+export interface FileBehaviour {
+  ignoreRange?: boolean;
+  cutAfter?: number;
+  stallAfter?: number;
+  noLength?: boolean;
+  noEtag?: boolean;
+}
+
+export interface FileRule extends FileBehaviour {
+  /** Exact path, or a prefix ending in "*". */
+  path: string;
+  /** Applies to the next `times` requests (all, when absent). */
+  times?: number;
+}
+
+export interface StoredUpload {
+  id: number;
+  role: 'individual' | 'organization';
+  fileName: string;
+  sizeField: string;
+  contentType: string;
+  bytes: Uint8Array;
+  /** Headers of the upload request, for checks of the standard headers. */
+  headers: Record<string, string>;
+}
+
+type UploadInfoKey = 'id' | 'accountId' | 'createTime' | 'fileUrl' | 'fileUrlDesc' | 'fileName' | 'size';
+
+const RULES = 'files.rules';
+const REVISIONS = 'files.revisions';
+const UPLOADS = 'files.uploads';
+const DELETED = 'files.deleted';
+const NEXT_ID = 'files.nextId';
+const OMIT = 'files.uploadOmit';
+const FIRST_UPLOAD_ID = 81001;
+const MOCK_ACCOUNT_ID = 60001;
+
+type Store = Map<string, unknown>;
+
+function storeItem<T>(store: Store, key: string, make: () => T): T {
+  let value = store.get(key) as T | undefined;
+  if (value === undefined) {
+    value = make();
+    store.set(key, value);
+  }
+  return value;
+}
+
+/** Script a behaviour for the next requests to `rule.path`; later rules win. */
+export function scriptFileRoute(store: Store, rule: FileRule): void {
+  storeItem<(FileRule & { remaining: number })[]>(store, RULES, () => []).push({
+    ...rule,
+    remaining: rule.times ?? Number.POSITIVE_INFINITY,
+  });
+}
+
+/** Change the content of a generated file (its ETag changes with it). */
+export function bumpFileRevision(store: Store, path: string): number {
+  const revisions = storeItem<Map<string, number>>(store, REVISIONS, () => new Map());
+  const next = (revisions.get(path) ?? 0) + 1;
+  revisions.set(path, next);
+  return next;
+}
+
+/** Leave these keys out of the next upload replies (the client must fill some in). */
+export function omitUploadReplyKeys(store: Store, keys: UploadInfoKey[]): void {
+  store.set(OMIT, [...keys]);
+}
+
+export function storedUploads(store: Store): StoredUpload[] {
+  return [...storeItem<Map<number, StoredUpload>>(store, UPLOADS, () => new Map()).values()];
+}
+
+/** The bytes that "/mock-files/gen/<bytes>/…" serves at a revision: a seeded xorshift stream. */
+export function generatedFileBytes(path: string, revision = 0): Uint8Array {
+  const match = /^\/mock-files\/gen\/(\d+)\/./.exec(path);
+  if (!match) throw new RangeError(`not a generated file path: ${path}`);
+  const length = Number(match[1]);
+  if (length > MAX_GENERATED) throw new RangeError('generated file too large');
+  const seed = createHash('sha256').update(`${path}#${revision}`).digest();
+  let x = seed.readUInt32LE(0) || 1;
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i += 4) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    x >>>= 0;
+    out[i] = x & 0xff;
+    if (i + 1 < length) out[i + 1] = (x >>> 8) & 0xff;
+    if (i + 2 < length) out[i + 2] = (x >>> 16) & 0xff;
+    if (i + 3 < length) out[i + 3] = (x >>> 24) & 0xff;
+  }
+  return out;
+}
+
+export function strongEtag(bytes: Uint8Array): string {
+  return `"${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}"`;
+}
+
+function takeRule(store: Store, path: string): FileBehaviour {
+  const rules = store.get(RULES) as (FileRule & { remaining: number })[] | undefined;
+  if (!rules) return {};
+  for (let i = rules.length - 1; i >= 0; i--) {
+    const rule = rules[i]!;
+    const hit = rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path;
+    if (!hit) continue;
+    rule.remaining--;
+    if (rule.remaining <= 0) rules.splice(i, 1);
+    const { path: _p, times: _t, remaining: _r, ...behaviour } = rule;
+    return behaviour;
+  }
+  return {};
+}
+
+function queryBehaviour(c: Context): FileBehaviour {
+  const flag = (name: string) => {
+    const v = c.req.query(name);
+    return v !== undefined && v !== '0' && v !== 'false';
+  };
+  const count = (name: string) => {
+    const v = c.req.query(name);
+    return v !== undefined && /^\d+$/.test(v) ? Number(v) : undefined;
+  };
+  const b: FileBehaviour = {};
+  if (flag('ignoreRange')) b.ignoreRange = true;
+  if (flag('noLength')) b.noLength = true;
+  if (flag('noEtag')) b.noEtag = true;
+  const cut = count('cutAfter');
+  if (cut !== undefined) b.cutAfter = cut;
+  const stall = count('stallAfter');
+  if (stall !== undefined) b.stallAfter = stall;
+  return b;
+}
+
+function safeName(name: string): boolean {
+  return /^[\w.() -]+$/.test(name) && !/^\.+$/.test(name);
+}
+
+/** The bytes at a file path, or null when there is no such file. */
+function fileAt(store: Store, path: string): Uint8Array | null {
+  const segments = path.split('/').slice(2);
+  const [kind] = segments;
+  if (kind === 'fixtures' && segments.length === 2) {
+    const name = decodeURIComponent(segments[1]!);
+    if (!safeName(name)) return null;
+    const file = join(FILE_FIXTURES, name);
+    return existsSync(file) ? new Uint8Array(readFileSync(file)) : null;
+  }
+  if (kind === 'gen' && segments.length >= 3 && /^\d+$/.test(segments[1]!)) {
+    if (Number(segments[1]) > MAX_GENERATED) return null;
+    const revision = (store.get(REVISIONS) as Map<string, number> | undefined)?.get(path) ?? 0;
+    return generatedFileBytes(path, revision);
+  }
+  if (kind === 'uploads' && segments.length === 3 && /^\d+$/.test(segments[1]!)) {
+    const upload = (store.get(UPLOADS) as Map<number, StoredUpload> | undefined)?.get(Number(segments[1]));
+    return upload ? upload.bytes : null;
+  }
+  return null;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  txt: 'text/plain; charset=utf-8',
+};
+
+function contentType(path: string): string {
+  const ending = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
+  return CONTENT_TYPES[ending] ?? 'application/octet-stream';
+}
+
+type RangeAsk = { start: number; end: number } | 'unsatisfiable' | null;
+
+/** One "bytes=" range; anything else (several ranges, bad syntax) is ignored like most servers do. */
+function parseRange(header: string | undefined, size: number): RangeAsk {
+  if (!header) return null;
+  const m = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header);
+  if (!m) return null;
+  const [, from = '', to = ''] = m;
+  if (from === '' && to === '') return null;
+  if (from === '') {
+    const suffix = Number(to);
+    if (suffix === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(from);
+  if (start >= size) return 'unsatisfiable';
+  const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  if (end < start) return null;
+  return { start, end };
+}
+
+function corsHeaders(c: Context): Record<string, string> {
+  const origin = c.req.header('origin');
+  return origin ? { 'access-control-allow-origin': origin, 'access-control-expose-headers': '*' } : {};
+}
+
+/** Send the headers and the first `limit` bytes, then cut (close) or stall (leave open). */
+function sendPartially(
+  c: Context<MockEnv>,
+  status: number,
+  headers: Record<string, string>,
+  body: Uint8Array,
+  limit: number,
+  mode: 'cut' | 'stall',
+): Response {
+  const out = c.env.outgoing as ServerResponse;
+  out.writeHead(status, { ...headers, ...corsHeaders(c) });
+  out.flushHeaders();
+  const part = body.subarray(0, limit);
+  const after = () => {
+    if (mode === 'cut') out.socket?.destroy();
+  };
+  if (part.length > 0) out.write(part, after);
+  else after();
+  return RESPONSE_ALREADY_SENT;
+}
+
+function serveFile(c: Context<MockEnv>, ctx: MockContext): Response {
+  const path = c.req.path;
+  const bytes = fileAt(ctx.store, path);
+  if (!bytes) return c.text('not found', 404);
+  const b = { ...queryBehaviour(c), ...takeRule(ctx.store, path) };
+  const etag = b.noEtag ? null : strongEtag(bytes);
+  const headers: Record<string, string> = {
+    'content-type': contentType(path),
+    'accept-ranges': 'bytes',
+    'cache-control': 'no-store',
+  };
+  if (etag) headers.etag = etag;
+
+  let range = b.ignoreRange ? null : parseRange(c.req.header('range'), bytes.length);
+  // A validator that no longer matches means the client's partial copy is stale: send it all.
+  const ifRange = c.req.header('if-range');
+  if (range && ifRange !== undefined && (etag === null || ifRange.trim() !== etag)) range = null;
+
+  if (range === 'unsatisfiable') {
+    return c.body(null, 416, { ...headers, 'content-range': `bytes */${bytes.length}` });
+  }
+  let status = 200;
+  let body = bytes;
+  if (range) {
+    status = 206;
+    body = bytes.subarray(range.start, range.end + 1);
+    headers['content-range'] = `bytes ${range.start}-${range.end}/${bytes.length}`;
+  }
+  if (b.noLength) headers['transfer-encoding'] = 'chunked';
+  else headers['content-length'] = String(body.length);
+
+  if (b.cutAfter !== undefined && b.cutAfter < body.length) {
+    return sendPartially(c, status, headers, body, b.cutAfter, 'cut');
+  }
+  if (b.stallAfter !== undefined && b.stallAfter < body.length) {
+    return sendPartially(c, status, headers, body, b.stallAfter, 'stall');
+  }
+  if (b.noLength) {
+    const chunkSize = 16 * 1024;
+    let offset = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (offset >= body.length) {
+          controller.close();
+          return;
+        }
+        controller.enqueue(body.slice(offset, offset + chunkSize));
+        offset += chunkSize;
+      },
+    });
+    return c.body(stream, status as 200, headers);
+  }
+  return c.body(body.slice(), status as 200, headers);
+}
+
+function endingOf(name: string): string | null {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? null : name.slice(dot).toLowerCase();
+}
+
+async function upload(c: Context<MockEnv>, ctx: MockContext, role: StoredUpload['role']): Promise<Response> {
+  const type = c.req.header('content-type') ?? '';
+  if (!type.startsWith('multipart/form-data')) return ctx.json(c, ctx.fail(400, 'multipart form expected'));
+  let form: FormData;
+  try {
+    form = await c.req.formData();
+  } catch {
+    return ctx.json(c, ctx.fail(400, 'malformed multipart body'));
+  }
+  const file = form.get('file');
+  const size = form.get('size');
+  if (!(file instanceof File) || file.name === '') return ctx.json(c, ctx.fail(400, 'file is required'));
+  if (typeof size !== 'string' || !SIZE_TEXT.test(size))
+    return ctx.json(c, ctx.fail(400, 'size is required'));
+  if (file.size > UPLOAD_LIMIT) return ctx.json(c, ctx.fail(413, 'file exceeds 20M'));
+  const ending = endingOf(file.name);
+  if (!ending || !ALLOWED_ENDINGS.includes(ending))
+    return ctx.json(c, ctx.fail(415, 'file type not supported'));
+
+  const id = storeItem(ctx.store, NEXT_ID, () => FIRST_UPLOAD_ID);
+  ctx.store.set(NEXT_ID, id + 1);
+  const stored: StoredUpload = {
+    id,
+    role,
+    fileName: file.name,
+    sizeField: size,
+    contentType: file.type,
+    bytes: new Uint8Array(await file.arrayBuffer()),
+    headers: Object.fromEntries(c.req.raw.headers.entries()),
+  };
+  storeItem<Map<number, StoredUpload>>(ctx.store, UPLOADS, () => new Map()).set(id, stored);
+
+  const info: Record<UploadInfoKey, unknown> = {
+    id,
+    accountId: MOCK_ACCOUNT_ID,
+    createTime: Date.now(),
+    fileUrl: `vitae/${id}${ending}`,
+    fileUrlDesc: `${ctx.origin()}/mock-files/uploads/${id}/${encodeURIComponent(file.name)}`,
+    fileName: file.name,
+    size,
+  };
+  for (const key of (ctx.store.get(OMIT) as UploadInfoKey[] | undefined) ?? []) delete info[key];
+  return ctx.json(c, ctx.ok(info));
+}
+
+export default ((app, ctx) => {
+  app.post('/v1/individual/file/upload', (c) => upload(c, ctx, 'individual'));
+  app.post('/v1/organization/file/upload', (c) => upload(c, ctx, 'organization'));
+
+  app.delete('/v1/common/management/file/:id', (c) => {
+    const raw = c.req.param('id');
+    if (!/^\d{1,19}$/.test(raw)) return ctx.json(c, ctx.fail(400, 'invalid file id'));
+    const id = Number(raw);
+    const deleted = storeItem<Set<string>>(ctx.store, DELETED, () => new Set());
+    if (deleted.has(raw)) return ctx.json(c, ctx.fail(404, 'file does not exist'));
+    deleted.add(raw);
+    (ctx.store.get(UPLOADS) as Map<number, StoredUpload> | undefined)?.delete(id);
+    return ctx.json(c, ctx.ok(null));
+  });
+
+  app.get('/mock-files/*', (c) => serveFile(c, ctx));
+
+  if (ctx.testControl) {
+    // {path, times?, ignoreRange?, cutAfter?, stallAfter?, noLength?, noEtag?} | {bump: path} | {omit: [...]}
+    app.post('/__mock/files', async (c) => {
+      const body = (await ctx.body<Record<string, unknown>>(c)) ?? {};
+      if (typeof body.bump === 'string') return c.json({ revision: bumpFileRevision(ctx.store, body.bump) });
+      if (Array.isArray(body.omit)) {
+        omitUploadReplyKeys(ctx.store, body.omit as UploadInfoKey[]);
+        return c.json({ ok: true });
+      }
+      if (typeof body.path !== 'string') return c.json({ error: 'path is required' }, 400);
+      scriptFileRoute(ctx.store, body as unknown as FileRule);
+      return c.json({ ok: true });
+    });
+  }
+}) satisfies MockRouteModule;
