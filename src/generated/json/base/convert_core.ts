@@ -71,7 +71,7 @@ export function lenientInt(v: unknown): JsonInt | null {
 function lenientDouble(v: unknown): number {
   if (typeof v === 'number') return v;
   const real = parseReal(textForm(v));
-  if (real === null) throw new TypeError(`a ${kindOf(v)} does not parse as a number`);
+  if (real === null) throw new TypeError(`${kindOf(v)} does not parse as a number`);
   return real;
 }
 
@@ -106,7 +106,7 @@ const SCALARS: { [K in ScalarName]: ConvertTarget<ScalarTypes[K]> } = {
   bool: scalar('bool', (v) => typeof v === 'boolean', lenientBool, true),
   DateTime: scalar('DateTime', (v) => v instanceof Date, lenientDate),
   Map: scalar('Map', isJsonMap, (v) => {
-    if (!isJsonMap(v)) throw new TypeError(`a ${kindOf(v)} is not a map`);
+    if (!isJsonMap(v)) throw new TypeError(`${kindOf(v)} is not a map`);
     return v;
   }),
   dynamic: scalar(
@@ -134,7 +134,7 @@ export function recordTarget<T>(
     name,
     isT,
     asT(v) {
-      if (!isJsonMap(v)) throw new TypeError(`${name} needs a JSON object, got a ${kindOf(v)}`);
+      if (!isJsonMap(v)) throw new TypeError(`${name} needs a JSON object, got ${kindOf(v)}`);
       return read({ ...v });
     },
     dropNullItems: false,
@@ -160,7 +160,7 @@ export function convertWith<T>(
 }
 
 function convertItems<T>(target: ConvertTarget<T>, value: unknown, keepNullResults: boolean): (T | null)[] {
-  if (!Array.isArray(value)) throw new TypeError(`a ${kindOf(value)} is not a list`);
+  if (!Array.isArray(value)) throw new TypeError(`${kindOf(value)} is not a list`);
   const out: (T | null)[] = [];
   for (let i = 0; i < value.length; i++) {
     const item: unknown = value[i];

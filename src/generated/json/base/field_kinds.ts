@@ -37,6 +37,7 @@ export interface Wrapped<K extends Kind = Kind> {
   readonly default?: unknown;
   readonly write?: false;
   readonly asRecord?: true;
+  readonly listOnly?: true;
 }
 
 export type FieldSpec = Kind | Wrapped;
@@ -91,6 +92,11 @@ export function readOnly<const K extends Kind>(kind: K): { readonly kind: K; rea
 /** A nested record written as the record itself rather than its map (encoded later). */
 export function asRecord<const K extends Kind>(kind: K): { readonly kind: K; readonly asRecord: true } {
   return { kind, asRecord: true };
+}
+
+/** In a lenient record: a value that is neither a list nor null fails the whole read. */
+export function listOnly<const K extends Kind>(kind: K): { readonly kind: K; readonly listOnly: true } {
+  return { kind, listOnly: true };
 }
 
 /** A list whose items may stay null. */

@@ -28,12 +28,13 @@ export function textForm(v: unknown): string {
   }
 }
 
-/** Short description of a value's JSON kind, for error texts that must not carry the value itself. */
+/** A value's JSON kind with its article, for error texts that must not carry the value itself. */
 export function kindOf(v: unknown): string {
   if (v === null || v === undefined) return 'null';
-  if (Array.isArray(v)) return 'list';
-  if (typeof v === 'bigint') return 'integer';
-  if (typeof v === 'number') return Number.isInteger(v) ? 'integer' : 'real';
-  if (typeof v === 'object') return 'object';
-  return typeof v;
+  if (Array.isArray(v)) return 'a list';
+  if (typeof v === 'bigint') return 'an integer';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'an integer' : 'a real';
+  if (typeof v === 'object') return 'an object';
+  if (typeof v === 'string') return 'a text';
+  return `a ${typeof v}`;
 }

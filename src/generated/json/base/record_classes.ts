@@ -56,17 +56,20 @@ function asClass(cls: unknown, owner: string): RecordClassLike {
 }
 
 /** The converter target of a record class: instances pass, maps are read from a copy. */
-export function classTarget<T>(cls: RecordClassLike<T>): ConvertTarget<T> {
-  let t = targets.get(cls) as ConvertTarget<T> | undefined;
+export function classTarget<C extends abstract new () => unknown>(
+  recordClass: C,
+): ConvertTarget<InstanceType<C>> {
+  const cls = asClass(recordClass, 'classTarget');
+  let t = targets.get(cls);
   if (!t) {
     t = recordTarget(
       cls.typeName,
       (m) => cls.fromJson(m),
       (v) => v instanceof cls,
     );
-    targets.set(cls, t as ConvertTarget);
+    targets.set(cls, t);
   }
-  return t;
+  return t as ConvertTarget<InstanceType<C>>;
 }
 
 function isRecordKind(kind: Kind): boolean {
@@ -96,7 +99,7 @@ function lenientReader(kind: Kind, self: Described, key: string): (raw: unknown)
     const cls = nestedClass(kind, self);
     return (raw) => {
       if (!isJsonMap(raw))
-        throw new TypeError(`${self.typeName}.${key} needs a JSON object, got a ${kindOf(raw)}`);
+        throw new TypeError(`${self.typeName}.${key} needs a JSON object, got ${kindOf(raw)}`);
       return raw instanceof cls ? raw : cls.fromJson(raw);
     };
   }
@@ -116,7 +119,7 @@ function lenientReader(kind: Kind, self: Described, key: string): (raw: unknown)
 
 function strictItemReader(kind: Kind, self: Described, where: string): (v: unknown) => unknown {
   const fail = (v: unknown, want: string): never => {
-    throw new TypeError(`${where}: expected ${want}, got a ${kindOf(v)}`);
+    throw new TypeError(`${where}: expected ${want}, got ${kindOf(v)}`);
   };
   if (isRecordKind(kind)) {
     const cls = nestedClass(kind, self);
@@ -203,7 +206,14 @@ function compile(cls: Described): FieldPlan[] {
     const initial = hasDefault ? copyDefault(w.default) : () => null;
     let read: (raw: unknown) => unknown;
     if (cls.convention === 'lenient') {
-      read = lenientReader(w.kind, cls, key);
+      const inner = lenientReader(w.kind, cls, key);
+      read = w.listOnly
+        ? (raw) => {
+            if (!Array.isArray(raw))
+              throw new TypeError(`${cls.typeName}.${key}: expected a list, got ${kindOf(raw)}`);
+            return inner(raw);
+          }
+        : inner;
     } else {
       const item = strictItemReader(w.kind, cls, `${cls.typeName}.${key}`);
       const required = w.required === true;
