@@ -1,0 +1,18 @@
+export { useBuildContext, useNavigator, useRoute, useRouteAware, useRouteEntry, useWillPop } from './hooks';
+export { Navigator, type NavigatorProps } from './navigator';
+export type { BuildContext, NavigatorTarget } from './navigator_key';
+export { NavigatorKey, resolveNavigator } from './navigator_key';
+export type { NavigatorObserver } from './navigator_observer';
+export {
+  type EntryPhase,
+  NavigatorState,
+  type RouteFactory,
+  type RoutePredicate,
+  UnknownRouteError,
+  type UnknownRouteFactory,
+} from './navigator_state';
+export { MaterialPageRoute, PageRoute, type PageRouteOptions, type PageTransition } from './page_route';
+export { type PopDisposition, Route, type WillPopCallback } from './route';
+export { type RouteAware, RouteObserver, type RouteObserverOptions } from './route_observer';
+export { type RouteSettings, routeName } from './route_settings';
+export { HistoryBackBridge, installSystemBack } from './system_back';

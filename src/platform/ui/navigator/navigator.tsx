@@ -1,0 +1,139 @@
+import { memo, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import { useListenable } from '../change_notifier';
+import { NavigatorScope, type RouteEntryView, RouteScope } from './contexts';
+import '../theme.css';
+import styles from './navigator.module.css';
+import type { NavigatorKey } from './navigator_key';
+import type { NavigatorObserver } from './navigator_observer';
+import {
+  type EntryPhase,
+  NavigatorState,
+  type RouteEntry,
+  type RouteFactory,
+  type UnknownRouteFactory,
+} from './navigator_state';
+import { PageRoute } from './page_route';
+import { Route } from './route';
+import { installSystemBack } from './system_back';
+
+export interface NavigatorProps {
+  navigatorKey?: NavigatorKey;
+  /** The first route; a plain view becomes a page route named "/". */
+  home: Route | (() => Route) | ReactNode;
+  onGenerateRoute?: RouteFactory;
+  onUnknownRoute?: UnknownRouteFactory;
+  observers?: readonly NavigatorObserver[];
+  /** Browser back and the Android back button pop routes (on by default). */
+  handleSystemBack?: boolean;
+  /** Run when the Android back button finds nothing to pop. */
+  onRootBack?: () => void;
+  /** Route transitions (on by default; off under reduced motion). */
+  animate?: boolean;
+}
+
+function homeRoute(home: NavigatorProps['home']): Route {
+  if (home instanceof Route) return home;
+  if (typeof home === 'function') return (home as () => Route)();
+  return new PageRoute({ settings: { name: '/' }, builder: () => home });
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** The app's stack of routes. Covered routes stay mounted (hidden, inert) unless they opt out. */
+export function Navigator(props: NavigatorProps) {
+  const { navigatorKey, handleSystemBack = true, onRootBack } = props;
+  const [state] = useState(() => new NavigatorState());
+  // Plain assignments: the latest factories and observers serve the next push.
+  state.onGenerateRoute = props.onGenerateRoute;
+  state.onUnknownRoute = props.onUnknownRoute;
+  state.observers = props.observers ?? [];
+  state.animate = props.animate ?? !prefersReducedMotion();
+
+  const [home] = useState(() => props.home);
+  useLayoutEffect(() => {
+    if (state.entries.length === 0 && !started.has(state)) {
+      started.add(state);
+      void state.pushInitial(homeRoute(home));
+    }
+  }, [state, home]);
+
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.attach(state);
+    return () => navigatorKey.detach(state);
+  }, [state, navigatorKey]);
+
+  useLayoutEffect(() => {
+    if (!handleSystemBack) return;
+    return installSystemBack(state, { onRootBack });
+  }, [state, handleSystemBack, onRootBack]);
+
+  useListenable(state);
+  const entries = state.entries;
+  const layout = layoutEntries(entries);
+
+  return (
+    <NavigatorScope value={state}>
+      <div className={styles.navigator} data-testid="navigator">
+        {entries.map((entry, i) => (
+          <RouteHost
+            key={entry.key}
+            entry={entry}
+            phase={entry.phase}
+            visible={layout[i]!.visible}
+            interactive={layout[i]!.interactive}
+          />
+        ))}
+      </div>
+    </NavigatorScope>
+  );
+}
+
+const started = new WeakSet<NavigatorState>();
+
+/** A route is drawn until an opaque route that has fully arrived covers it; only the top one takes input. */
+function layoutEntries(entries: readonly RouteEntry[]): { visible: boolean; interactive: boolean }[] {
+  const out = entries.map(() => ({ visible: true, interactive: false }));
+  let covered = false;
+  let topFound = false;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i]!;
+    const active = e.phase === 'entering' || e.phase === 'idle';
+    out[i] = { visible: !covered, interactive: active && !topFound };
+    if (active) topFound = true;
+    if (e.phase === 'idle' && e.route.opaque) covered = true;
+  }
+  return out;
+}
+
+interface RouteHostProps {
+  entry: RouteEntry;
+  phase: EntryPhase;
+  visible: boolean;
+  interactive: boolean;
+}
+
+const RouteHost = memo(function RouteHost({ entry, phase, visible, interactive }: RouteHostProps) {
+  const view = useMemo<RouteEntryView>(
+    () => ({ entry, phase, visible, animateIn: entry.animateIn }),
+    [entry, phase, visible],
+  );
+  const route = entry.route;
+  if (!visible && !route.maintainState) return null;
+  return (
+    <RouteScope value={view}>
+      <div
+        className={visible ? styles.layer : `${styles.layer} ${styles.offstage}`}
+        inert={!interactive}
+        aria-hidden={visible ? undefined : true}
+        data-route-name={route.settings.name ?? ''}
+        data-route-phase={phase}
+        style={{ ['--route-duration' as string]: `${route.transitionDurationMs}ms` }}
+      >
+        {route.render()}
+      </div>
+    </RouteScope>
+  );
+});
