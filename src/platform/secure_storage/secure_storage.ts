@@ -1,0 +1,87 @@
+import { SecureStorage as CapSecureStorage } from '@aparajita/capacitor-secure-storage';
+import { isNativePlatform } from '../platform_id';
+import { type PreferencesStore, preferences } from '../preferences/preferences';
+
+/**
+ * Raw text store for secrets. On a device this is the Keystore/Keychain plugin; in the
+ * browser there is no secret store, so the preferences store stands in.
+ */
+export interface SecureStorageBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Keystore/Keychain through the plugin; the plain text methods, so a token that looks like JSON stays text. */
+export const keychainBackend: SecureStorageBackend = {
+  get: (key) => CapSecureStorage.getItem(key),
+  set: (key, value) => CapSecureStorage.setItem(key, value),
+  remove: (key) => CapSecureStorage.removeItem(key),
+};
+
+export function preferencesSecretBackend(store: PreferencesStore = preferences): SecureStorageBackend {
+  return {
+    get: (key) => store.getString(key),
+    async set(key, value) {
+      if (!(await store.setString(key, value))) throw new Error('preferences write failed');
+    },
+    async remove(key) {
+      if (!(await store.remove(key))) throw new Error('preferences remove failed');
+    },
+  };
+}
+
+/**
+ * Secrets (session token, IM user signature). Reads give null and writes false on any
+ * failure; values and keys are never logged.
+ */
+export class SecureStorage {
+  private backend: SecureStorageBackend | null;
+
+  constructor(backend?: SecureStorageBackend) {
+    this.backend = backend ?? null;
+  }
+
+  /** Replace the backend (tests). */
+  useBackend(backend: SecureStorageBackend): void {
+    this.backend = backend;
+  }
+
+  private current(): SecureStorageBackend {
+    // Chosen on first use: the platform is known only once the shell has loaded.
+    this.backend ??= isNativePlatform() ? keychainBackend : preferencesSecretBackend();
+    return this.backend;
+  }
+
+  async get(key: string): Promise<string | null> {
+    try {
+      return await this.current().get(key);
+    } catch {
+      console.debug('secure_storage: read failed');
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<boolean> {
+    try {
+      await this.current().set(key, value);
+      return true;
+    } catch {
+      console.debug('secure_storage: write failed');
+      return false;
+    }
+  }
+
+  async remove(key: string): Promise<boolean> {
+    try {
+      await this.current().remove(key);
+      return true;
+    } catch {
+      console.debug('secure_storage: remove failed');
+      return false;
+    }
+  }
+}
+
+/** The app's one secret store. */
+export const secureStorage = new SecureStorage();
