@@ -1,0 +1,63 @@
+import { openDocumentDb, QNB_DATA_DB } from '../platform/database/document_db';
+import { type PreferencesStore, preferences } from '../platform/preferences/preferences';
+import { secureStorage } from '../platform/secure_storage/secure_storage';
+import { IMAccountOperations, type ImCallbackResult } from '../tim_manager/im_account_operations';
+import { MultiLanguageService } from '../utils/multi_language_service';
+import { toastAction } from '../utils/toast';
+
+/** The session's record store: JSON objects under text keys. */
+export interface RecordStore {
+  get(key: string): Promise<unknown>;
+  put(key: string, value: Record<string, unknown>): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface SecretStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+export type SessionTextKey = 'kContent_logoutIMFail' | 'kContent_IMLoginFail';
+
+/** What the session store stands on; tests pass their own. */
+export interface SessionDeps {
+  openRecords(): Promise<RecordStore>;
+  preferences: PreferencesStore;
+  secrets: SecretStore;
+  sha256Hex(text: string): Promise<string>;
+  im: {
+    login(userID: string, userSig: string): Promise<ImCallbackResult>;
+    logout(): Promise<ImCallbackResult>;
+  };
+  toast(message: string): void;
+  text(key: SessionTextKey): string;
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+async function webCryptoSha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Catalogue texts need the navigator; before it exists the message key stands in. */
+function catalogueText(key: SessionTextKey): string {
+  try {
+    return MultiLanguageService.getAppLoc()[key];
+  } catch {
+    return key;
+  }
+}
+
+export function defaultSessionDeps(): SessionDeps {
+  return {
+    openRecords: async () => (await openDocumentDb(QNB_DATA_DB)).store<Record<string, unknown>>('_main'),
+    preferences,
+    secrets: secureStorage,
+    sha256Hex: webCryptoSha256Hex,
+    im: IMAccountOperations,
+    toast: (message) => toastAction(message),
+    text: catalogueText,
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+  };
+}
