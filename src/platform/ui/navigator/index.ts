@@ -1,3 +1,11 @@
+export {
+  type AlertAction,
+  AlertDialogView,
+  type AlertViewProps,
+  CupertinoAlertDialogView,
+} from './alert_views';
+export { ModalBottomSheetRoute, type ModalBottomSheetRouteOptions } from './bottom_sheet_route';
+export { DialogRoute, type DialogRouteOptions, dismissRoute } from './dialog_route';
 export { useBuildContext, useNavigator, useRoute, useRouteAware, useRouteEntry, useWillPop } from './hooks';
 export { Navigator, type NavigatorProps } from './navigator';
 export type { BuildContext, NavigatorTarget } from './navigator_key';
@@ -12,7 +20,16 @@ export {
   type UnknownRouteFactory,
 } from './navigator_state';
 export { MaterialPageRoute, PageRoute, type PageRouteOptions, type PageTransition } from './page_route';
+export { PopupMenuButton, type PopupMenuButtonProps } from './popup_menu_button';
+export {
+  type AnchorRect,
+  type PopupMenuItem,
+  PopupMenuRoute,
+  type PopupMenuRouteOptions,
+  placeMenu,
+} from './popup_menu_route';
 export { type PopDisposition, Route, type WillPopCallback } from './route';
 export { type RouteAware, RouteObserver, type RouteObserverOptions } from './route_observer';
 export { type RouteSettings, routeName } from './route_settings';
+export { showDialog, showMenu, showModalBottomSheet } from './show';
 export { HistoryBackBridge, installSystemBack } from './system_back';

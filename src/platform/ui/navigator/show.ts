@@ -1,0 +1,28 @@
+import { ModalBottomSheetRoute, type ModalBottomSheetRouteOptions } from './bottom_sheet_route';
+import { DialogRoute, type DialogRouteOptions } from './dialog_route';
+import { type NavigatorTarget, resolveNavigator } from './navigator_key';
+import { PopupMenuRoute, type PopupMenuRouteOptions } from './popup_menu_route';
+
+/** Pushes a dialog route; completes with the value the dialog is popped with. */
+export function showDialog<T = unknown>(
+  target: NavigatorTarget,
+  options: DialogRouteOptions,
+): Promise<T | undefined> {
+  return resolveNavigator(target).push(new DialogRoute<T>(options));
+}
+
+/** Pushes a modal bottom sheet route; completes with the value the sheet is popped with. */
+export function showModalBottomSheet<T = unknown>(
+  target: NavigatorTarget,
+  options: ModalBottomSheetRouteOptions,
+): Promise<T | undefined> {
+  return resolveNavigator(target).push(new ModalBottomSheetRoute<T>(options));
+}
+
+/** Pushes a popup menu at its anchor; completes with the chosen item's value, undefined when dismissed. */
+export function showMenu<T>(
+  target: NavigatorTarget,
+  options: PopupMenuRouteOptions<T>,
+): Promise<T | undefined> {
+  return resolveNavigator(target).push(new PopupMenuRoute<T>(options));
+}
