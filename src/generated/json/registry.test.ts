@@ -31,6 +31,11 @@ const NEED_KEYS = new Set([
 describe('registry by type name', () => {
   const names = [...JsonConvert.convertFuncMap.keys()];
 
+  it('holds the chat emoji and the 168 model names', () => {
+    expect(names).toHaveLength(169);
+    expect(names[0]).toBe('Emoji');
+  });
+
   it.each(names)('reads %s from an object', (name) => {
     const rec = jsonConvert.convert({}, name as never) as {
       toJson(): unknown;
