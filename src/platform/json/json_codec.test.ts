@@ -16,6 +16,24 @@ describe('json codec', () => {
     ['digits inside a string only', '{"s":"12345678901234567890"}', { s: '12345678901234567890' }],
     ['a safe 16-digit integer stays a number', '[1000000000000000]', [1000000000000000]],
     ['a long real stays a number', '[1.2345678901234567]', [1.2345678901234567]],
+    ['a long integer part of a real stays a number', '[12345678901234567890.5]', [12345678901234567890.5]],
+    ['a top-level long integer', ' 12345678901234567890 ', 12345678901234567890n],
+    ['negative ids in arrays with spaces', '[ -9223372036854775808 , 1 ]', [-9223372036854775808n, 1]],
+    [
+      'a digit run inside a string that looks like a value',
+      '{"s":"a:12345678901234567890,b","id":12345678901234567890}',
+      { s: 'a:12345678901234567890,b', id: 12345678901234567890n },
+    ],
+    [
+      'escaped quotes around digits',
+      '{"s":"\\":12345678901234567890]","n":[12345678901234567891]}',
+      { s: '":12345678901234567890]', n: [12345678901234567891n] },
+    ],
+    [
+      'a string that holds the marker text itself',
+      '{"s":"\\u0000int:5","id":12345678901234567890}',
+      { s: '\u0000int:5', id: 12345678901234567890n },
+    ],
   ])('%s', (_name, text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
   });

@@ -11,6 +11,9 @@ import { parse as losslessParse, stringify as losslessStringify } from 'lossless
 export type JsonInt = number | bigint;
 
 const LONG_DIGIT_RUN = /\d{16}/;
+const LONG_INT = /-?\d{16,}/g;
+/** Marks a rewritten integer; NUL cannot appear unescaped in JSON text, so no real string starts so by accident. */
+const MARK = '\u0000int:';
 
 function parseNumber(text: string): number | bigint {
   // Integer syntax only: a fraction or exponent is a real number.
@@ -21,9 +24,63 @@ function parseNumber(text: string): number | bigint {
   return Number(text);
 }
 
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+const BEFORE_VALUE = new Set([58, 44, 91]); // : , [
+const AFTER_VALUE = new Set([44, 93, 125]); // , ] }
+
+/**
+ * Quote every unsafe integer that stands as a whole JSON value, so the native parser keeps
+ * its digits. A digit run inside a string can look the same; quoting it there always breaks
+ * the text's syntax, and the caller then takes the slow exact parser instead.
+ */
+function quoteLongIntegers(text: string): { text: string; found: boolean } {
+  let found = false;
+  const out = text.replace(LONG_INT, (m, offset: number) => {
+    let i = offset - 1;
+    while (i >= 0 && isSpace(text.charCodeAt(i))) i--;
+    let j = offset + m.length;
+    const next = text.charCodeAt(j);
+    if (next === 46 || next === 101 || next === 69) return m; // . e E: a real number
+    while (j < text.length && isSpace(text.charCodeAt(j))) j++;
+    const atStart = i < 0 && m === text.trim();
+    if (
+      !atStart &&
+      !(BEFORE_VALUE.has(text.charCodeAt(i)) && (j >= text.length || AFTER_VALUE.has(text.charCodeAt(j))))
+    )
+      return m;
+    if (Number.isSafeInteger(Number(m))) return m;
+    found = true;
+    return `"\\u0000int:${m}"`;
+  });
+  return { text: out, found };
+}
+
+function reviveIntegers(v: unknown): unknown {
+  if (typeof v === 'string')
+    return v.charCodeAt(0) === 0 && v.startsWith(MARK) ? BigInt(v.slice(MARK.length)) : v;
+  if (v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) v[i] = reviveIntegers(v[i]);
+    return v;
+  }
+  const o = v as Record<string, unknown>;
+  for (const k of Object.keys(o)) o[k] = reviveIntegers(o[k]);
+  return o;
+}
+
 /** Decode JSON text; throws SyntaxError for malformed text, like JSON.parse. */
 export function decodeJson(text: string): unknown {
   if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text);
+  // A text that already holds the marker could be misread: take the exact parser.
+  if (!text.includes('\\u0000int:')) {
+    const quoted = quoteLongIntegers(text);
+    if (!quoted.found) return JSON.parse(text);
+    try {
+      return reviveIntegers(JSON.parse(quoted.text));
+    } catch {
+      // A digit run inside a string was quoted: fall through to the exact parser.
+    }
+  }
   return losslessParse(text, null, parseNumber);
 }
 
