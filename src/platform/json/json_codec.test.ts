@@ -16,7 +16,11 @@ describe('json codec', () => {
     ['digits inside a string only', '{"s":"12345678901234567890"}', { s: '12345678901234567890' }],
     ['a safe 16-digit integer stays a number', '[1000000000000000]', [1000000000000000]],
     ['a long real stays a number', '[1.2345678901234567]', [1.2345678901234567]],
-    ['a long integer part of a real stays a number', '[12345678901234567890.5]', [12345678901234567890.5]],
+    [
+      'a long integer part of a real stays a number',
+      '[12345678901234567890.5]',
+      [Number('12345678901234567890.5')],
+    ],
     ['a top-level long integer', ' 12345678901234567890 ', 12345678901234567890n],
     ['negative ids in arrays with spaces', '[ -9223372036854775808 , 1 ]', [-9223372036854775808n, 1]],
     [
