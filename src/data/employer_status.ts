@@ -1,0 +1,66 @@
+import { BussAccountConfV2Entity } from '../biz/common/models/buss_account_conf_v2_entity';
+import { API } from '../consts/api';
+import { ValueNotifier } from '../platform/ui/change_notifier';
+import { successData } from './request/envelope';
+import { QNBRequestManager } from './request/qnb_request_manager';
+
+/** The employer's onboarding step; callers compare by order. */
+export enum EmployerState {
+  hasNoRecruitTypeAndProfile = 0,
+  hasNoRecruitTypeButHasProfile = 1,
+  hasRecruitTypeButNoProfile = 2,
+  neverPostJob = 3,
+  hasPostJob = 4,
+}
+
+/** The employer's onboarding state as the server last reported it. */
+export class EmployerStatus {
+  private static instanceValue: EmployerStatus | null = null;
+
+  static get instance(): EmployerStatus {
+    EmployerStatus.instanceValue ??= new EmployerStatus();
+    return EmployerStatus.instanceValue;
+  }
+
+  /** The latest state; null until the first successful request. Listeners hear of changes only. */
+  readonly notifier = new ValueNotifier<EmployerState | null>(null);
+
+  async requestData(): Promise<BussAccountConfV2Entity> {
+    const response = await QNBRequestManager.getInstance().remote.get(API.B.accountConfV2);
+    const data = successData(response.data);
+    const json = data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {};
+    return BussAccountConfV2Entity.fromJson(json as Record<string, unknown>);
+  }
+
+  parseState(entity: { profile?: string | null; skip?: string | null }): EmployerState {
+    switch (entity.skip) {
+      case 'x_name=b.recruitType':
+        return entity.profile === '1'
+          ? EmployerState.hasNoRecruitTypeButHasProfile
+          : EmployerState.hasNoRecruitTypeAndProfile;
+      case 'x_name=b.profile':
+        return EmployerState.hasRecruitTypeButNoProfile;
+      case 'x_name=b.newHome':
+        return EmployerState.neverPostJob;
+      default:
+        return EmployerState.hasPostJob;
+    }
+  }
+
+  /** Asks the server, publishes the state and returns it; on failure the published state stays. */
+  async getState(): Promise<EmployerState> {
+    const state = this.parseState(await this.requestData());
+    this.notifier.value = state;
+    return state;
+  }
+
+  async doWithStatus(callback: (state: EmployerState) => void | Promise<void>): Promise<void> {
+    const state = await this.getState();
+    await callback(state);
+  }
+
+  /** Back to a fresh process (tests). */
+  static resetForTests(): void {
+    EmployerStatus.instanceValue = null;
+  }
+}

@@ -1,0 +1,318 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestMockServer, type TestMockServer } from '../../../mock-server/testing';
+import { AppConf } from '../../app/app_conf';
+import { RequestException } from '../../exceptions/exceptions';
+import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences/preferences';
+import { GlobalRemote } from './global_remote';
+import { QNBRequestManager } from './qnb_request_manager';
+import { type FakeEnvironment, fakeEnvironment, useTestAddresses } from './request_test_support';
+
+const ECHO = '/v1/common/__echo';
+const V1_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const quick = { receiveTimeout: 100, connectTimeout: 100 };
+
+let base: TestMockServer;
+let backup: TestMockServer;
+let env: FakeEnvironment;
+
+beforeAll(async () => {
+  [base, backup] = await Promise.all([startTestMockServer(), startTestMockServer()]);
+});
+afterAll(async () => {
+  await Promise.all([base.close(), backup.close()]);
+});
+beforeEach(() => {
+  base.reset();
+  backup.reset();
+  QNBRequestManager.resetForTests();
+  useTestAddresses(base.origin, backup.origin);
+  env = fakeEnvironment();
+  QNBRequestManager.bindEnvironment(env);
+  QNBRequestManager.getInstance().init();
+});
+afterEach(() => AppConf.resetForTests());
+
+const remote = () => QNBRequestManager.getInstance().remote;
+const echoed = (res: { data: unknown }) =>
+  (res.data as { data: { headers: Record<string, string>; body: unknown; query: Record<string, string> } })
+    .data;
+const hits = (server: TestMockServer, path = ECHO) => server.requests.find(path);
+
+describe('init', () => {
+  it('sets the base, the backups in order and one client', () => {
+    const r = remote();
+    expect(r.baseUrl).toBe(base.origin);
+    expect(r.backupUrls).toEqual([backup.origin, base.origin]);
+    const client = r.httpClient;
+    QNBRequestManager.getInstance().init();
+    expect(r.httpClient).toBe(client);
+  });
+
+  it('fails every call before init', () => {
+    QNBRequestManager.resetForTests();
+    expect(() => QNBRequestManager.getInstance().remote).toThrow(/before init/);
+  });
+});
+
+describe('standard headers', () => {
+  it('sends every header from its source while signed in', async () => {
+    const h = echoed(await remote().get(ECHO)).headers;
+    expect(h).toMatchObject({
+      'accept-language': 'zh',
+      'x-client-version': '2.3.0+230',
+      'x-device-id': 'device-abc',
+      authorization: 'tok-9f8e7d6c5b4a',
+      'x-channel-code': 'gp-store',
+      'x-share-code': 'SHR42',
+      'x-device-model': 'Pixel 8',
+      'x-version-on-board': '0',
+    });
+    expect(h['x-client-request-id']).toMatch(V1_UUID);
+  });
+
+  it('leaves out the token and absent codes when signed out, and marks developer builds', async () => {
+    env.session.signedIn = false;
+    env.session.channelCode = null;
+    env.session.shareCode = '';
+    useTestAddresses(base.origin, backup.origin, { developer: true });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const h = echoed(await remote().post(ECHO, { data: { a: 1 } })).headers;
+    expect(h.authorization).toBeUndefined();
+    expect(h['x-channel-code']).toBeUndefined();
+    expect(h['x-share-code']).toBeUndefined();
+    expect(h['x-version-on-board']).toBe('1');
+  });
+
+  it("keeps the caller's language and request id, and replaces its token only while signed in", async () => {
+    const options = {
+      headers: { 'accept-language': 'fr', 'X-CLIENT-REQUEST-ID': 'mine-1', Authorization: 'stale' },
+    };
+    const signedIn = echoed(await remote().get(ECHO, { options })).headers;
+    expect(signedIn['accept-language']).toBe('fr');
+    expect(signedIn['x-client-request-id']).toBe('mine-1');
+    expect(signedIn.authorization).toBe('tok-9f8e7d6c5b4a');
+    expect(options.headers).toEqual({
+      'accept-language': 'fr',
+      'X-CLIENT-REQUEST-ID': 'mine-1',
+      Authorization: 'stale',
+    });
+
+    env.session.signedIn = false;
+    const signedOut = echoed(await remote().get(ECHO, { options })).headers;
+    expect(signedOut.authorization).toBe('stale');
+  });
+
+  it('sends bodies as JSON with 64-bit ids intact, queries and DELETE bodies', async () => {
+    const post = echoed(
+      await remote().post(ECHO, { data: { id: 1234567890123456789n }, queryParameters: { q: 'a b' } }),
+    );
+    expect(post.body).toEqual({ id: 1234567890123456789n });
+    expect(post.query).toEqual({ q: 'a b' });
+    const del = await remote().delete(`${ECHO}/7`, { data: { reason: 'x' } });
+    expect(echoed(del).body).toEqual({ reason: 'x' });
+    expect(hits(base, `${ECHO}/7`)[0]?.method).toBe('DELETE');
+  });
+});
+
+describe('retries and backup addresses', () => {
+  it('makes one attempt without retries and fails with "Request failed"', async () => {
+    base.fault(ECHO, { kind: 'drop' });
+    const err = await remote()
+      .post(ECHO, { isRetry: false, options: quick })
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(RequestException);
+    expect((err as Error).message).toBe('Request failed');
+    expect(hits(base)).toHaveLength(1);
+    expect(hits(backup)).toHaveLength(0);
+  });
+
+  it('retries time-outs on the base, then moves to the backup and stays there', async () => {
+    base.fault(ECHO, { kind: 'timeout' }, { times: 2 });
+    const res = await remote().get(ECHO, { options: quick });
+    expect(res.status).toBe(200);
+    const [first, second] = hits(base);
+    expect(hits(base)).toHaveLength(2);
+    expect(hits(backup)).toHaveLength(1);
+    // One call, one request id on every attempt.
+    const ids = [first, second, hits(backup)[0]].map((r) => r?.headers['x-client-request-id']);
+    expect(new Set(ids).size).toBe(1);
+    expect(remote().baseUrl).toBe(backup.origin);
+
+    await remote().get(ECHO);
+    expect(hits(backup)).toHaveLength(2);
+    expect(hits(base)).toHaveLength(2);
+    expect(hits(backup)[1]?.headers['x-client-request-id']).not.toBe(ids[0]);
+  });
+
+  it('restores the base when the backup fails too', async () => {
+    base.fault(ECHO, { kind: 'status', status: 503 });
+    backup.fault(ECHO, { kind: 'drop' });
+    const err = await remote()
+      .get(ECHO, { options: quick })
+      .catch((e: unknown) => e);
+    expect((err as Error).message).toBe('Request failed after multiple retries.');
+    expect(hits(base)).toHaveLength(2);
+    expect(hits(backup)).toHaveLength(1);
+    expect(remote().baseUrl).toBe(base.origin);
+  });
+
+  it('makes no third attempt when every backup equals the base', async () => {
+    remote().backupUrls = [base.origin, `${base.origin}/`];
+    base.fault(ECHO, { kind: 'timeout' });
+    await expect(remote().get(ECHO, { options: quick })).rejects.toThrow(
+      'Request failed after multiple retries.',
+    );
+    expect(hits(base)).toHaveLength(2);
+  });
+
+  it.each([502, 503, 504])('retries a %i', async (status) => {
+    base.fault(ECHO, { kind: 'status', status }, { times: 1 });
+    expect((await remote().get(ECHO)).status).toBe(200);
+    expect(hits(base)).toHaveLength(2);
+  });
+
+  it.each([400, 403, 404, 409, 500])('hands a %i to the caller at once, with its reply', async (status) => {
+    base.fault(ECHO, { kind: 'status', status, body: { code: status, message: 'nope', data: null } });
+    const err = (await remote()
+      .post(ECHO, { data: {} })
+      .catch((e: unknown) => e)) as RequestException;
+    expect(err).toBeInstanceOf(RequestException);
+    expect(err.message).toBe('Request failed');
+    expect(err.status).toBe(status);
+    expect(err.body).toEqual({ code: status, message: 'nope', data: null });
+    expect(hits(base)).toHaveLength(1);
+    expect(hits(backup)).toHaveLength(0);
+    expect(env.logout).not.toHaveBeenCalled();
+  });
+
+  it('does not retry a malformed reply or a cancelled call', async () => {
+    base.fault(ECHO, { kind: 'malformed' }, { times: 1 });
+    await expect(remote().get(ECHO)).rejects.toMatchObject({ message: 'Request failed', kind: 'format' });
+    expect(hits(base)).toHaveLength(1);
+
+    base.fault(ECHO, { kind: 'timeout' }, { times: 1 });
+    const ctrl = new AbortController();
+    const call = remote().get(ECHO, { options: { signal: ctrl.signal } });
+    setTimeout(() => ctrl.abort(), 50);
+    await expect(call).rejects.toMatchObject({ message: 'Request failed', kind: 'cancel' });
+    expect(hits(base)).toHaveLength(2);
+  });
+});
+
+describe('401 sign-out', () => {
+  it('signs out once on an HTTP 401 without retrying, however many replies carry it', async () => {
+    base.fault(ECHO, { kind: 'status', status: 401 });
+    const calls = [remote().get(ECHO), remote().post(ECHO), remote().get(ECHO)].map((p) =>
+      p.catch((e: unknown) => e),
+    );
+    const errors = await Promise.all(calls);
+    for (const e of errors) expect((e as RequestException).status).toBe(401);
+    expect(hits(base)).toHaveLength(3);
+    await vi.waitFor(() => expect(env.gotoLogin).toHaveBeenCalledTimes(1));
+    expect(env.logout).toHaveBeenCalledTimes(1);
+    expect(env.showToast).toHaveBeenCalledExactlyOnceWith('token expired, please login again');
+  });
+
+  it('signs out once on a body code 401 and still hands the reply to the caller', async () => {
+    base.fault(ECHO, { kind: 'code', code: 401, message: 'kicked out' });
+    const replies = await Promise.all([remote().get(ECHO), remote().get(ECHO)]);
+    for (const r of replies) expect(r.data).toEqual({ code: 401, message: 'kicked out', data: null });
+    await vi.waitFor(() => expect(env.gotoLogin).toHaveBeenCalledTimes(1));
+    expect(env.logout).toHaveBeenCalledTimes(1);
+    expect(env.showToast).toHaveBeenCalledExactlyOnceWith('kicked out');
+    expect(env.logout.mock.invocationCallOrder[0]!).toBeLessThan(env.gotoLogin.mock.invocationCallOrder[0]!);
+  });
+
+  it('ignores a 401 for a request sent under an earlier session', async () => {
+    const late = remote().get(ECHO, { queryParameters: { replyCode: 401, delayMs: 100 } });
+    await new Promise((r) => setTimeout(r, 20));
+    env.session.token = 'tok-new-session-1';
+    expect((await late).data).toMatchObject({ code: 401 });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(env.logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('foreign origins', () => {
+  // The same server under another host name is another origin.
+  const foreign = () => base.origin.replace('127.0.0.1', 'localhost');
+
+  it('never sends the token outside the API origins, and a foreign 401 signs nobody out', async () => {
+    const res = await remote().postWithFullPathUrl(`${foreign()}${ECHO}`, {
+      options: { headers: { authorization: 'caller-token' } },
+    });
+    const h = echoed(res).headers;
+    expect(h.authorization).toBeUndefined();
+    expect(h['x-client-request-id']).toMatch(V1_UUID);
+
+    base.fault(ECHO, { kind: 'status', status: 401 }, { times: 1 });
+    await expect(remote().postWithFullPathUrl(`${foreign()}${ECHO}`)).rejects.toMatchObject({ status: 401 });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(env.logout).not.toHaveBeenCalled();
+  });
+
+  it('sends the token to a full address on the API origin, and never falls back for one', async () => {
+    expect(echoed(await remote().postWithFullPathUrl(`${base.origin}${ECHO}`)).headers.authorization).toBe(
+      'tok-9f8e7d6c5b4a',
+    );
+    base.fault(ECHO, { kind: 'timeout' });
+    await expect(remote().postWithFullPathUrl(`${base.origin}${ECHO}`, { options: quick })).rejects.toThrow(
+      'Request failed after multiple retries.',
+    );
+    expect(hits(backup)).toHaveLength(0);
+    expect(remote().baseUrl).toBe(base.origin);
+  });
+});
+
+describe('HTTP log', () => {
+  const secrets = ['tok-9f8e7d6c5b4a', 'hunter2-pass', '918273', 'sig-eJwtzM', 'reply-token-77'];
+
+  async function traffic(): Promise<void> {
+    base.fault('/v1/common/account/login/verify', {
+      kind: 'status',
+      status: 418,
+      body: { token: 'reply-token-77' },
+    });
+    await remote().post(ECHO, {
+      data: { password: 'hunter2-pass', code: '918273', nested: [{ imUserSig: 'sig-eJwtzM' }] },
+      queryParameters: { token: 'tok-9f8e7d6c5b4a', page: 2 },
+    });
+    const text = await remote().post(ECHO, { data: JSON.stringify({ password2: 'hunter2-pass' }) });
+    expect(echoed(text).body).toEqual({ password2: 'hunter2-pass' });
+    await remote()
+      .post('/v1/common/account/login/verify', { data: { code: '918273' } })
+      .catch(() => {});
+  }
+
+  it('logs requests, replies and failures in developer builds without any secret', async () => {
+    useTestAddresses(base.origin, backup.origin, { developer: true });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await traffic();
+    const lines = log.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(lines).toContain(`POST ${base.origin}${ECHO}?token=***&page=2`);
+    expect(lines).toContain('<-- 200');
+    expect(lines).toContain('418');
+    for (const s of secrets) expect(lines).not.toContain(s);
+  });
+
+  it('logs nothing in the shipped build', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await traffic();
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('developer proxy', () => {
+  it('keeps the proxy rule for the native shell only in developer builds', async () => {
+    const { saveHttpProxy, readHttpProxy } = await import('../../app/app_conf');
+    AppConf.configure({ preferences: new PreferencesStore(new MemoryPreferencesBackend()) });
+    await saveHttpProxy('192.168.1.5:8888', true);
+    await readHttpProxy();
+    QNBRequestManager.getInstance().init();
+    expect(GlobalRemote._instance.proxyRule).toBeNull();
+    useTestAddresses(base.origin, backup.origin, { developer: true });
+    QNBRequestManager.getInstance().init();
+    expect(GlobalRemote._instance.proxyRule).toBe('PROXY 192.168.1.5:8888');
+  });
+});

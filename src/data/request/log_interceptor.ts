@@ -1,0 +1,52 @@
+import { AppConf } from '../../app/app_conf';
+import type { HttpError, HttpInterceptor, HttpRequest, HttpResponse } from '../../platform/http/http_client';
+import { encodeJson } from '../../platform/json/json_codec';
+import { redactHeaders, redactUrl, redactValue, scrubSecrets } from './log_redaction';
+
+const tag = 'global_remote |';
+
+function text(value: unknown): string {
+  try {
+    return encodeJson(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function address(req: { url: string; params?: Readonly<Record<string, unknown>> | undefined }): string {
+  const params = req.params ? Object.keys(req.params).length : 0;
+  const query = params
+    ? `?${new URLSearchParams(redactValue(req.params, 'request') as Record<string, string>)}`
+    : '';
+  return redactUrl(req.url) + query;
+}
+
+/**
+ * Prints every request, reply and failure in developer builds, with tokens, passwords,
+ * verification codes and IM signatures redacted wherever they travel. Silent in the shipped build.
+ */
+export function createLoggingInterceptor(
+  secrets: () => readonly (string | null | undefined)[],
+): HttpInterceptor {
+  const print = (line: string) => console.log(scrubSecrets(line, secrets()));
+  return {
+    onRequest(req: HttpRequest) {
+      if (!AppConf.enableShakeToConfigApp) return;
+      const body =
+        req.data === undefined || req.data === null ? '' : ` body=${text(redactValue(req.data, 'request'))}`;
+      print(`${tag} --> ${req.method} ${address(req)} headers=${text(redactHeaders(req.headers))}${body}`);
+    },
+    onResponse(res: HttpResponse) {
+      if (!AppConf.enableShakeToConfigApp) return;
+      print(
+        `${tag} <-- ${res.status} ${res.request.method} ${address(res.request)} body=${text(redactValue(res.data, 'response'))}`,
+      );
+    },
+    onError(error: HttpError) {
+      if (!AppConf.enableShakeToConfigApp) return;
+      const body =
+        'body' in error ? ` body=${text(redactValue((error as { body: unknown }).body, 'response'))}` : '';
+      print(`${tag} <!! ${error.kind} ${error.message}${body}`);
+    },
+  };
+}

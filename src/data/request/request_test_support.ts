@@ -1,0 +1,68 @@
+import { vi } from 'vitest';
+import { AppConf, ConfigEnvironment } from '../../app/app_conf';
+import { settings } from '../../app/settings';
+import type { RequestLayerEnvironment } from './request_environment';
+
+export interface FakeSession {
+  signedIn: boolean;
+  token: string | null;
+  channelCode: string | null;
+  shareCode: string | null;
+  accountId: number | bigint | null;
+  role: string;
+}
+
+export type FakeEnvironment = RequestLayerEnvironment & {
+  session: FakeSession;
+  showToast: ReturnType<typeof vi.fn<(text: string) => void>>;
+  logout: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  gotoLogin: ReturnType<typeof vi.fn<() => void>>;
+};
+
+/** A signed-in session whose logout signs out after `logoutMs`. */
+export function fakeEnvironment(session: Partial<FakeSession> = {}, logoutMs = 20): FakeEnvironment {
+  const s: FakeSession = {
+    signedIn: true,
+    token: 'tok-9f8e7d6c5b4a',
+    channelCode: 'gp-store',
+    shareCode: 'SHR42',
+    accountId: 1234567890123456789n,
+    role: 'QNBUserRoleStatus.B',
+    ...session,
+  };
+  return {
+    session: s,
+    isSignedIn: () => s.signedIn,
+    token: () => s.token,
+    channelCode: () => s.channelCode,
+    shareCode: () => s.shareCode,
+    appVersionText: () => '2.3.0+230',
+    deviceId: () => 'device-abc',
+    deviceModel: () => 'Pixel 8',
+    languageCode: () => 'zh',
+    tokenExpiredMessage: () => 'token expired, please login again',
+    accountId: () => s.accountId,
+    roleText: () => s.role,
+    showToast: vi.fn<(text: string) => void>(),
+    logout: vi.fn(async () => {
+      await new Promise((r) => setTimeout(r, logoutMs));
+      s.signedIn = false;
+      s.token = null;
+    }),
+    gotoLogin: vi.fn<() => void>(),
+  };
+}
+
+/** Production addresses pointing at the test servers: base first, then the backup. */
+export function useTestAddresses(base: string, backup: string, opts: { developer?: boolean } = {}): void {
+  AppConf.configure({
+    settings: {
+      ...settings,
+      enableShakeToConfigApp: opts.developer ?? false,
+      apiHostOnline: base,
+      apiHostOnlineGlobal: base,
+      apiIpOnline: backup,
+    },
+  });
+  AppConf.confEnv = ConfigEnvironment.configOnline;
+}

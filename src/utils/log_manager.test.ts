@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACTION_LOG_PATH, loggedActions } from '../../mock-server/routes/action_log';
+import { startTestMockServer, type TestMockServer } from '../../mock-server/testing';
+import { AppConf } from '../app/app_conf';
+import { QNBRequestManager } from '../data/request/qnb_request_manager';
+import {
+  type FakeEnvironment,
+  fakeEnvironment,
+  useTestAddresses,
+} from '../data/request/request_test_support';
+import { LogManager } from './log_manager';
+
+let server: TestMockServer;
+let env: FakeEnvironment;
+
+beforeAll(async () => {
+  server = await startTestMockServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  QNBRequestManager.resetForTests();
+  LogManager.resetForTests();
+  useTestAddresses(server.origin, server.origin);
+  env = fakeEnvironment();
+  QNBRequestManager.bindEnvironment(env);
+  QNBRequestManager.getInstance().init();
+});
+afterEach(() => AppConf.resetForTests());
+
+describe('LogManager.logToServer', () => {
+  it('posts the entry with its keys in order and 64-bit account ids as digits', async () => {
+    await LogManager.instance.logToServer({ action: 'didPush:/a->/b', id: 7 }, '/b');
+    const [entry] = loggedActions(server.store);
+    expect(entry).toEqual({
+      accountId: '1234567890123456789',
+      appVersion: '2.3.0+230',
+      extra: { role: 'QNBUserRoleStatus.B', channel: '', action: 'didPush:/a->/b', id: 7 },
+      phoneVersion: 'Pixel 8',
+      platform: '2',
+      request: 'null',
+      source: 'null',
+      url: '/b',
+      uuid: 'device-abc',
+    });
+    expect(Object.keys(entry!)).toEqual([
+      'accountId',
+      'appVersion',
+      'extra',
+      'phoneVersion',
+      'platform',
+      'request',
+      'source',
+      'url',
+      'uuid',
+    ]);
+    expect(server.requests.find(ACTION_LOG_PATH)[0]?.headers.authorization).toBe('tok-9f8e7d6c5b4a');
+  });
+
+  it("lets the caller's role and channel replace the defaults", async () => {
+    await LogManager.instance.logToServer({ role: 'custom', channel: 'ads' }, 'installApp');
+    expect(loggedActions(server.store)[0]?.extra).toEqual({ role: 'custom', channel: 'ads' });
+  });
+
+  it('writes "null" for a signed-out user without account or role', async () => {
+    env.session.signedIn = false;
+    env.session.accountId = null;
+    env.session.role = 'null';
+    await LogManager.instance.logToServer({}, 'startApp');
+    const [entry] = loggedActions(server.store);
+    expect(entry?.accountId).toBe('null');
+    expect(entry?.extra.role).toBe('null');
+  });
+
+  it.each([
+    ['an unreachable server', () => server.fault(ACTION_LOG_PATH, { kind: 'drop' })],
+    ['an HTTP error', () => server.fault(ACTION_LOG_PATH, { kind: 'status', status: 500 })],
+    ['a reply that is not an envelope', () => server.fault(ACTION_LOG_PATH, { kind: 'malformed' })],
+    ['a body code other than 0', () => server.fault(ACTION_LOG_PATH, { kind: 'code', code: 1001 })],
+    ['a request layer not initialised yet', () => QNBRequestManager.resetForTests()],
+  ])('swallows %s without a toast', async (_name, arrange) => {
+    arrange();
+    await expect(LogManager.instance.logToServer({ n: 1 }, 'chatClick')).resolves.toBeUndefined();
+    expect(env.showToast).not.toHaveBeenCalled();
+  });
+
+  it('swallows fields that cannot be encoded', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(LogManager.instance.logToServer(cyclic, 'x')).resolves.toBeUndefined();
+    expect(loggedActions(server.store)).toHaveLength(0);
+  });
+});
+
+describe('LogManager.navigatorObserver', () => {
+  it('creates the observer once from the registered factory and keeps it', () => {
+    expect(LogManager.instance.navigatorObserver).toBeNull();
+    const factory = vi.fn(() => ({ kind: 'observer' }));
+    LogManager.instance.setNavigatorObserverFactory(factory);
+    const first = LogManager.instance.navigatorObserver;
+    expect(LogManager.instance.navigatorObserver).toBe(first);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+});
