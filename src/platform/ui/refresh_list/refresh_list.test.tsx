@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { RefreshController } from './refresh_controller';
+import { RefreshList } from './refresh_list';
+
+function list(props: Partial<Parameters<typeof RefreshList>[0]> = {}) {
+  const controller = props.controller ?? new RefreshController();
+  render(
+    <RefreshList
+      itemCount={3}
+      estimateSize={40}
+      renderItem={(i) => `row ${i}`}
+      controller={controller}
+      {...props}
+    />,
+  );
+  return controller;
+}
+
+const header = () => screen.getByTestId('refresh-header');
+const footer = () => screen.getByTestId('load-footer');
+
+describe('RefreshList refresh', () => {
+  it.each([
+    ['true completes', true, 'completed'],
+    ['false fails', false, 'failed'],
+  ])('settles the header from the refresh result: %s', async (_, ok, status) => {
+    let finish!: (v: boolean) => void;
+    const onRefresh = vi.fn(() => new Promise<boolean>((r) => (finish = r)));
+    const controller = list({ onRefresh, enablePullUp: false });
+    act(() => controller.requestRefresh());
+    expect(header()).toHaveAttribute('data-status', 'refreshing');
+    act(() => controller.requestRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish(ok));
+    expect(header()).toHaveAttribute('data-status', status);
+  });
+
+  it('keeps what the caller reported through the controller over the returned result', async () => {
+    const controller = new RefreshController();
+    list({
+      controller,
+      enablePullUp: false,
+      onRefresh: async () => {
+        controller.refreshFailed();
+        return true;
+      },
+    });
+    await act(async () => controller.requestRefresh());
+    expect(header()).toHaveAttribute('data-status', 'failed');
+  });
+
+  it('folds the header away a moment after the outcome', () => {
+    vi.useFakeTimers();
+    const controller = list({ enablePullUp: false });
+    act(() => controller.refreshCompleted({ resetFooterState: true }));
+    expect(header()).toHaveTextContent('Refresh completed');
+    act(() => void vi.advanceTimersByTime(600));
+    expect(header()).toHaveAttribute('data-status', 'idle');
+    vi.useRealTimers();
+  });
+});
+
+describe('RefreshList footer', () => {
+  it.each([
+    ['idle', (c: RefreshController) => c.loadComplete(), 'Pull up to load'],
+    ['noMore', (c: RefreshController) => c.loadNoData(), 'No more Data'],
+    ['failed', (c: RefreshController) => c.loadFailed(), 'Load failed! Click to retry!'],
+  ])('shows the %s state', (status, report, text) => {
+    const controller = list({ onLoading: () => {} });
+    act(() => report(controller));
+    expect(footer()).toHaveAttribute('data-status', status);
+    expect(footer()).toHaveTextContent(text);
+  });
+
+  it('retries from the failed footer and not from the no-more footer', () => {
+    const onLoading = vi.fn();
+    const controller = list({ onLoading });
+    act(() => controller.loadFailed());
+    onLoading.mockClear();
+    fireEvent.click(screen.getByText('Load failed! Click to retry!'));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footer()).toHaveAttribute('data-status', 'loading');
+    act(() => controller.loadNoData());
+    act(() => controller.requestLoading());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles a load from its result and passes the controller to a custom footer', async () => {
+    const controller = new RefreshController();
+    list({
+      controller,
+      onLoading: () => Promise.resolve(false),
+      footer: (status, c) => <span data-same={String(c === controller)}>custom {status}</span>,
+    });
+    await act(async () => controller.requestLoading());
+    expect(screen.getByText('custom failed')).toHaveAttribute('data-same', 'true');
+  });
+
+  it('shows no footer for an empty list', () => {
+    list({ itemCount: 0 });
+    expect(screen.queryByTestId('load-footer')).toBeNull();
+  });
+});

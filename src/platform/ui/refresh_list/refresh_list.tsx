@@ -1,0 +1,197 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useListenable } from '../change_notifier';
+import { dpToPx } from '../design_size';
+import {
+  DefaultLoadFooter,
+  DefaultRefreshHeader,
+  defaultRefreshLabels,
+  type RefreshLabels,
+} from './default_indicators';
+import { usePullGesture } from './pull_gesture';
+import {
+  type LoadStatus,
+  RefreshController,
+  type RefreshPort,
+  type RefreshStatus,
+} from './refresh_controller';
+import styles from './refresh_list.module.css';
+
+export interface RefreshListProps {
+  itemCount: number;
+  renderItem: (index: number) => ReactNode;
+  /** A first guess of a row's height in design px; rows are measured once drawn. */
+  estimateSize: number | ((index: number) => number);
+  getItemKey?: (index: number) => string | number;
+  controller?: RefreshController;
+  /**
+   * Run when the user pulls down (or `requestRefresh`). A returned boolean settles the header
+   * (true completed, false failed) unless the caller has reported through the controller already.
+   */
+  onRefresh?: () => unknown;
+  /** Run when the end of the list comes into view with the footer idle, or on the failed footer's retry. */
+  onLoading?: () => unknown;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  /** Start loading when this many rows or fewer are left below the view. */
+  loadMoreThreshold?: number;
+  header?: (status: RefreshStatus) => ReactNode;
+  footer?: (status: LoadStatus, controller: RefreshController) => ReactNode;
+  labels?: Partial<RefreshLabels>;
+  /** Rows drawn beyond the view on each side. */
+  overscan?: number;
+  className?: string;
+  label?: string;
+}
+
+/** Header height in design px; a pull past it refreshes. */
+const HEADER_HEIGHT = 60;
+const OUTCOME_SHOWN_MS = 600;
+
+/** A virtualised list with pull-to-refresh and a load-more footer whose states the caller drives. */
+export function RefreshList(props: RefreshListProps) {
+  const { itemCount, renderItem, estimateSize, enablePullDown = true, enablePullUp = true } = props;
+  const [ownController] = useState(() => new RefreshController());
+  const controller = props.controller ?? ownController;
+  useListenable(controller);
+  const labels = useMemo(() => ({ ...defaultRefreshLabels, ...props.labels }), [props.labels]);
+  const scrollerRef = useRef<HTMLElement>(null);
+  const actions = useRef({ onRefresh: props.onRefresh, onLoading: props.onLoading });
+  actions.current = { onRefresh: props.onRefresh, onLoading: props.onLoading };
+  const headerPx = dpToPx(HEADER_HEIGHT);
+
+  const port = useMemo<RefreshPort>(
+    () => ({
+      startRefresh: () => {
+        controller.setHeader('refreshing');
+        settleWith(actions.current.onRefresh?.(), controller, 'refresh');
+      },
+      startLoading: () => {
+        controller.setFooter('loading');
+        settleWith(actions.current.onLoading?.(), controller, 'load');
+      },
+    }),
+    [controller],
+  );
+  useLayoutEffect(() => {
+    controller.attach(port);
+    return () => controller.detach(port);
+  }, [controller, port]);
+
+  const header = controller.headerStatus;
+  // The outcome shows for a moment, then the header folds away.
+  useEffect(() => {
+    if (header !== 'completed' && header !== 'failed') return;
+    const t = setTimeout(() => controller.refreshToIdle(), OUTCOME_SHOWN_MS);
+    return () => clearTimeout(t);
+  }, [header, controller]);
+
+  const { pull, dragging } = usePullGesture(scrollerRef, {
+    canStart: () => enablePullDown && controller.headerStatus === 'idle',
+    thresholdPx: headerPx,
+    onPullChange: (beyond) => controller.setHeader(beyond ? 'canRefresh' : 'idle'),
+    onRelease: (beyond) => {
+      if (beyond) port.startRefresh();
+      else controller.setHeader('idle');
+    },
+  });
+
+  const estimate = useRef(estimateSize);
+  estimate.current = estimateSize;
+  const virtualizer = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: (i) =>
+      dpToPx(typeof estimate.current === 'number' ? estimate.current : estimate.current(i)),
+    getItemKey: props.getItemKey,
+    overscan: props.overscan ?? 6,
+  });
+  const items = virtualizer.getVirtualItems();
+  const lastShown = items[items.length - 1]?.index ?? -1;
+
+  const footer = controller.footerStatus;
+  const threshold = props.loadMoreThreshold ?? 2;
+  useEffect(() => {
+    if (!enablePullUp || itemCount === 0 || footer !== 'idle' || header === 'refreshing') return;
+    if (lastShown >= itemCount - 1 - threshold) port.startLoading();
+  }, [enablePullUp, itemCount, footer, header, lastShown, threshold, port]);
+
+  const offset = dragging
+    ? pull
+    : header === 'refreshing' || header === 'completed' || header === 'failed'
+      ? headerPx
+      : 0;
+  return (
+    <div
+      className={props.className ? `${styles.root} ${props.className}` : styles.root}
+      data-testid="refresh-list"
+    >
+      <section
+        ref={scrollerRef}
+        className={styles.scroller}
+        aria-label={props.label}
+        aria-busy={header === 'refreshing'}
+      >
+        <div
+          className={dragging ? styles.pullable : `${styles.pullable} ${styles.springBack}`}
+          style={{ transform: offset ? `translateY(${offset}px)` : undefined }}
+        >
+          {enablePullDown && (
+            <div className={styles.header} data-testid="refresh-header" data-status={header}>
+              {props.header ? props.header(header) : <DefaultRefreshHeader status={header} labels={labels} />}
+            </div>
+          )}
+          <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+            {items.map((item) => (
+              <div
+                key={item.key}
+                ref={virtualizer.measureElement}
+                data-index={item.index}
+                className={styles.row}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                {renderItem(item.index)}
+              </div>
+            ))}
+          </div>
+          {enablePullUp && itemCount > 0 && (
+            <div className={styles.footer} data-testid="load-footer" data-status={footer}>
+              {props.footer ? (
+                props.footer(footer, controller)
+              ) : (
+                <DefaultLoadFooter
+                  status={footer}
+                  labels={labels}
+                  onRetry={() => controller.requestLoading()}
+                />
+              )}
+            </div>
+          )}
+        </div>
+      </section>
+    </div>
+  );
+}
+
+/** Settles the header or footer from a returned boolean, unless the caller already reported. */
+function settleWith(outcome: unknown, controller: RefreshController, kind: 'refresh' | 'load'): void {
+  const apply = (ok: unknown, failed: boolean) => {
+    if (kind === 'refresh') {
+      if (controller.headerStatus !== 'refreshing') return;
+      if (failed || ok === false) controller.refreshFailed();
+      else if (ok === true) controller.refreshCompleted();
+    } else {
+      if (controller.footerStatus !== 'loading') return;
+      if (failed || ok === false) controller.loadFailed();
+      else if (ok === true) controller.loadComplete();
+    }
+  };
+  if (outcome instanceof Promise) {
+    outcome.then(
+      (ok) => apply(ok, false),
+      () => apply(undefined, true),
+    );
+  } else {
+    apply(outcome, false);
+  }
+}
