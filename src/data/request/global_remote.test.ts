@@ -113,6 +113,13 @@ describe('standard headers', () => {
     expect(echoed(del).body).toEqual({ reason: 'x' });
     expect(hits(base, `${ECHO}/7`)[0]?.method).toBe('DELETE');
   });
+  it('sends form data as multipart, untouched by the JSON text rule', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'cv.pdf');
+    const res = echoed(await remote().post(ECHO, { data: form }));
+    expect(res.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(res.body).toEqual(expect.stringContaining('filename="cv.pdf"'));
+  });
 });
 
 describe('retries and backup addresses', () => {
