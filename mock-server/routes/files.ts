@@ -19,7 +19,8 @@ import { FIXTURES_DIR, type MockContext, type MockEnv, type MockRouteModule } fr
  * Behaviour options, as query parameters of one URL or as scripted rules for a path (so that a
  * download keeps its URL across attempts): `ignoreRange`, `cutAfter` (bytes of body, then the
  * connection is closed), `stallAfter` (bytes of body, then nothing until the client gives up),
- * `noLength` (chunked, no Content-Length), `noEtag`.
+ * `noLength` (streamed whole with no Content-Length, as a server that does not know the size;
+ * Range is then ignored), `noEtag`.
  */
 
 export const UPLOAD_LIMIT = 20 * 1024 * 1024;
@@ -263,7 +264,7 @@ function serveFile(c: Context<MockEnv>, ctx: MockContext): Response {
   };
   if (etag) headers.etag = etag;
 
-  let range = b.ignoreRange ? null : parseRange(c.req.header('range'), bytes.length);
+  let range = b.ignoreRange || b.noLength ? null : parseRange(c.req.header('range'), bytes.length);
   // A validator that no longer matches means the client's partial copy is stale: send it all.
   const ifRange = c.req.header('if-range');
   if (range && ifRange !== undefined && (etag === null || ifRange.trim() !== etag)) range = null;

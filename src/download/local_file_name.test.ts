@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { isSafeSegment } from '../platform/files/file_names';
+import { FALLBACK_FILE_NAME, fileNameFromUrl, sanitizeFileName, uniqueFileName } from './local_file_name';
+
+describe('local file names', () => {
+  it.each([
+    ['https://h/vitae/cv.pdf', 'cv.pdf'],
+    ['https://h/vitae/cv.pdf?sign=abc&expires=1#p2', 'cv.pdf'],
+    ['https://h/vitae/My%20CV%20(final).pdf', 'My CV (final).pdf'],
+    ['https://h/vitae/..%2F..%2Fetc%2Fpasswd', '_.._etc_passwd'],
+    ['https://h/a/%2E%2E', FALLBACK_FILE_NAME],
+    ['https://h/a/..', FALLBACK_FILE_NAME],
+    ['https://h/a/.', FALLBACK_FILE_NAME],
+    ['https://h/', FALLBACK_FILE_NAME],
+    ['https://h/a/..%5C..%5Cwin.ini', '_.._win.ini'],
+    ['https://h/a/.hidden', 'hidden'],
+    ['https://h/a/name.%00pdf', 'name._pdf'],
+    ['https://h/a/bad%zz.pdf', 'bad%zz.pdf'],
+    ['https://h/a/x%3A%2A%3F%22%3C%3E%7C.doc', 'x_______.doc'],
+    ['not a url/../report.docx?x=1', 'report.docx'],
+  ])('%s is kept as %j', (url, name) => {
+    const local = fileNameFromUrl(url);
+    expect(local).toBe(name);
+    expect(isSafeSegment(local)).toBe(true);
+  });
+
+  it('bounds a long name and keeps its ending and whole characters', () => {
+    const name = sanitizeFileName(`${'😀'.repeat(200)}.pdf`);
+    expect(name.length).toBeLessThanOrEqual(160);
+    expect(name.endsWith('😀.pdf')).toBe(true);
+    expect(isSafeSegment(uniqueFileName(name, [name]))).toBe(true);
+  });
+
+  it.each([
+    ['cv.pdf', [], 'cv.pdf'],
+    ['cv.pdf', ['cv.pdf'], 'cv(1).pdf'],
+    ['cv.pdf', ['CV.PDF', 'cv(1).pdf'], 'cv(2).pdf'],
+    ['cv.pdf', ['cv.pdf', 'cv(2).pdf'], 'cv(1).pdf'],
+    ['resume', ['resume'], 'resume(1)'],
+  ])('%s among %j becomes %s', (base, taken, expected) => {
+    expect(uniqueFileName(base, taken)).toBe(expected);
+  });
+});
