@@ -1,3 +1,4 @@
+import { sha256Hex } from '../platform/crypto/sha256';
 import { openDocumentDb, QNB_DATA_DB } from '../platform/database/document_db';
 import { type PreferencesStore, preferences } from '../platform/preferences/preferences';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
@@ -35,11 +36,6 @@ export interface SessionDeps {
   setTimeout(fn: () => void, ms: number): unknown;
 }
 
-async function webCryptoSha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** Catalogue texts need the navigator; before it exists the message key stands in. */
 function catalogueText(key: SessionTextKey): string {
   try {
@@ -54,7 +50,7 @@ export function defaultSessionDeps(): SessionDeps {
     openRecords: async () => (await openDocumentDb(QNB_DATA_DB)).store<Record<string, unknown>>('_main'),
     preferences,
     secrets: secureStorage,
-    sha256Hex: webCryptoSha256Hex,
+    sha256Hex,
     im: IMAccountOperations,
     toast: (message) => toastAction(message),
     text: catalogueText,

@@ -1,3 +1,5 @@
+import { deviceInfo } from '../platform/device/device_info';
+
 /** Where the app and device information comes from (the platform's device and package services). */
 export interface AppInfoSource {
   deviceModel(): Promise<string>;
@@ -6,14 +8,20 @@ export interface AppInfoSource {
   deviceId(): Promise<string>;
 }
 
-let source: AppInfoSource | null = null;
+const platformSource: AppInfoSource = {
+  deviceModel: async () => (await deviceInfo.getInfo()).model,
+  appVersion: () => deviceInfo.getAppInfo(),
+  deviceId: () => deviceInfo.deviceId(),
+};
 
+let source: AppInfoSource = platformSource;
+
+/** Another source in place of the platform's (tests). */
 export function bindAppInfoSource(impl: AppInfoSource | null): void {
-  source = impl;
+  source = impl ?? platformSource;
 }
 
 function requireSource(): AppInfoSource {
-  if (!source) throw new Error('app information source is not bound');
   return source;
 }
 

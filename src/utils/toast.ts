@@ -1,37 +1,45 @@
 import { createElement, type ReactNode } from 'react';
+import { toast as appToast, type ToastController } from '../platform/ui/overlay/toast';
+import { utilsNavigatorKey } from './utils_platform';
 import { ToastBox } from './utils_views';
 
-/** The overlay that shows toasts; the UI toolkit's toast layer is bound at start-up. */
-export interface ToastPresenter {
-  /** The app's navigator is mounted, so styled toasts can be drawn over the pages. */
-  hasNavigator(): boolean;
-  /** Drops the queued toasts and shows the content in the middle of the screen for the default duration. */
-  showCustom(content: ReactNode): void;
-  /** A plain platform toast, for the time before the navigator exists. */
-  showSystem(text: string): void;
+let controller: ToastController = appToast;
+let styled = false;
+/** Prefix icons of the toasts shown in the app's style, by toast id. */
+const prefixIcons = new Map<number, ReactNode>();
+
+/** Another toast layer (tests). */
+export function setToastController(next: ToastController): void {
+  controller = next;
+  styled = false;
+  prefixIcons.clear();
 }
 
-const unboundPresenter: ToastPresenter = {
-  hasNavigator: () => false,
-  showCustom: () => {},
-  showSystem: (text) => console.info(`toast: ${text}`),
-};
-
-let presenter: ToastPresenter = unboundPresenter;
-
-export function bindToastPresenter(impl: ToastPresenter | null): void {
-  presenter = impl ?? unboundPresenter;
+function ensureAppStyle(): void {
+  if (styled) return;
+  styled = true;
+  controller.configure({
+    position: 'center',
+    renderer: (record) =>
+      createElement(ToastBox, { text: record.text, prefixIcon: prefixIcons.get(record.id) }),
+  });
 }
 
-/** A short message in the app's toast style; before the navigator exists, a plain system toast. */
+/**
+ * A short message in the middle of the screen, in the app's toast style once the navigator
+ * exists; before that a plain toast, with the keyboard put away so it does not cover it.
+ */
 export function toastAction(text: string, prefixIcon?: ReactNode): void {
-  if (!presenter.hasNavigator()) {
-    // The keyboard would cover a system toast.
+  if (!utilsNavigatorKey().currentState) {
     if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
       document.activeElement.blur();
     }
-    presenter.showSystem(text);
+    controller.show(text);
     return;
   }
-  presenter.showCustom(createElement(ToastBox, { text, prefixIcon }));
+  ensureAppStyle();
+  // A new toast replaces any waiting one.
+  prefixIcons.clear();
+  const record = controller.show(text);
+  if (record && prefixIcon !== undefined) prefixIcons.set(record.id, prefixIcon);
 }

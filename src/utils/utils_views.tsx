@@ -24,7 +24,7 @@ const toastBoxStyle: CSSProperties = {
 
 export function ToastBox({ text, prefixIcon }: { text: string; prefixIcon?: ReactNode }) {
   return (
-    <div role="status" style={toastBoxStyle}>
+    <div data-testid="app-toast" style={toastBoxStyle}>
       {prefixIcon}
       <span>{text}</span>
     </div>

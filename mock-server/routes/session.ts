@@ -1,0 +1,57 @@
+import type { Context } from 'hono';
+import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+
+/** Image uploads (avatars, business-card photos): multipart, one part "file", signed-in users only. */
+export const UPLOAD_IMAGE_PATH = '/v1/common/file/uploadImage';
+const IMAGE_LIMIT = 10 * 1024 * 1024;
+const IMAGE_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+const NEXT_ID = 'session.nextImageId';
+const FIRST_IMAGE_ID = 1793204417651740672n;
+
+async function uploadImage(c: Context<MockEnv>, ctx: MockContext): Promise<Response> {
+  if (!c.req.header('authorization')) return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
+  if (!(c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
+    return ctx.json(c, ctx.fail(400, 'multipart form expected'));
+  }
+  let form: FormData;
+  try {
+    form = await c.req.formData();
+  } catch {
+    return ctx.json(c, ctx.fail(400, 'malformed multipart body'));
+  }
+  const file = form.get('file');
+  if (!(file instanceof File) || file.size === 0) return ctx.json(c, ctx.fail(400, 'file is required'));
+  if (file.size > IMAGE_LIMIT) return ctx.json(c, ctx.fail(413, 'image exceeds 10M'));
+  const dot = file.name.lastIndexOf('.');
+  const ext = dot < 0 ? '' : file.name.slice(dot + 1).toLowerCase();
+  const mime = IMAGE_TYPES[ext];
+  if (!mime) return ctx.json(c, ctx.fail(415, 'image type not supported'));
+
+  const id = (ctx.store.get(NEXT_ID) as bigint | undefined) ?? FIRST_IMAGE_ID;
+  ctx.store.set(NEXT_ID, id + 1n);
+  const template = ctx.fixture<Record<string, unknown>>('image_upload_result');
+  return ctx.json(
+    c,
+    ctx.ok({
+      ...template,
+      id: String(id),
+      absoluteFileUrl: `${ctx.origin()}/mock-files/images/${id}.${ext}`,
+      createTime: Date.now(),
+      extName: ext,
+      fileSize: file.size,
+      mimeType: mime,
+      originName: file.name,
+    }),
+  );
+}
+
+export default ((app, ctx) => {
+  app.post(UPLOAD_IMAGE_PATH, (c) => uploadImage(c, ctx));
+}) satisfies MockRouteModule;
