@@ -1,6 +1,6 @@
-import { v1 } from 'uuid';
+import { uuidV1 } from '../../platform/crypto/uuid';
 
 /** A new version-1 UUID text for "X-CLIENT-REQUEST-ID". */
 export function newRequestId(): string {
-  return v1();
+  return uuidV1();
 }
