@@ -9,6 +9,7 @@ import {
   fakeEnvironment,
   useTestAddresses,
 } from '../data/request/request_test_support';
+import type { Route } from '../platform/ui/navigator';
 import { LogManager } from './log_manager';
 
 let server: TestMockServer;
@@ -94,12 +95,33 @@ describe('LogManager.logToServer', () => {
 });
 
 describe('LogManager.navigatorObserver', () => {
-  it('creates the observer once from the registered factory and keeps it', () => {
-    expect(LogManager.instance.navigatorObserver).toBeNull();
-    const factory = vi.fn(() => ({ kind: 'observer' }));
+  const route = { settings: { name: '/b' } } as unknown as Route;
+  const previous = { settings: { name: '/a' } } as unknown as Route;
+
+  it('is one observer that hands stack changes to the navigation log registered later', () => {
+    const observer = LogManager.instance.navigatorObserver;
+    expect(LogManager.instance.navigatorObserver).toBe(observer);
+    observer.didPush?.(route, previous);
+
+    const didPush = vi.fn();
+    const factory = vi.fn(() => ({ didPush }));
     LogManager.instance.setNavigatorObserverFactory(factory);
-    const first = LogManager.instance.navigatorObserver;
-    expect(LogManager.instance.navigatorObserver).toBe(first);
+    expect(factory).not.toHaveBeenCalled();
+    observer.didPush?.(route, previous);
+    observer.didPush?.(previous, route);
     expect(factory).toHaveBeenCalledTimes(1);
+    expect(didPush.mock.calls).toEqual([
+      [route, previous],
+      [previous, route],
+    ]);
+  });
+
+  it('keeps navigation going when the navigation log fails', () => {
+    LogManager.instance.setNavigatorObserverFactory(() => ({
+      didPop: () => {
+        throw new Error('log broke');
+      },
+    }));
+    expect(() => LogManager.instance.navigatorObserver.didPop?.(route, previous)).not.toThrow();
   });
 });

@@ -3,6 +3,7 @@ import { API } from '../consts/api';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { readEnvelopeCode } from '../exceptions/exceptions';
 import { intToText } from '../platform/json/json_codec';
+import type { NavigatorObserver } from '../platform/ui/navigator';
 
 const tag = 'log_manager |';
 
@@ -19,24 +20,39 @@ export class LogManager {
     return LogManager.instanceValue;
   }
 
-  private observer: object | null = null;
-  private observerFactory: (() => object) | null = null;
+  private observer: NavigatorObserver | null = null;
+  private navigationLog: NavigatorObserver | null = null;
+  private navigationLogFactory: (() => NavigatorObserver) | null = null;
 
   /**
-   * The navigation-log observer, created on first read by the factory the navigation log
-   * registers (`setNavigatorObserverFactory`) and kept; null while none is registered.
+   * The observer the root navigator is built with, created on first read and kept. It hands
+   * every stack change to the navigation log registered with `setNavigatorObserverFactory`
+   * (made on first use), so the navigator may be built before that log is registered. A
+   * failing log never disturbs navigation.
    */
-  get navigatorObserver(): object | null {
-    if (this.observer === null && this.observerFactory) this.observer = this.observerFactory();
+  get navigatorObserver(): NavigatorObserver {
+    this.observer ??= {
+      didPush: (route, previous) => this.forward((o) => o.didPush?.(route, previous)),
+      didPop: (route, previous) => this.forward((o) => o.didPop?.(route, previous)),
+      didReplace: (route, old) => this.forward((o) => o.didReplace?.(route, old)),
+      didRemove: (route, previous) => this.forward((o) => o.didRemove?.(route, previous)),
+    };
     return this.observer;
   }
 
-  set navigatorObserver(observer: object | null) {
-    this.observer = observer;
+  /** The navigation log's hook: its observer, made on the first stack change after this call. */
+  setNavigatorObserverFactory(factory: () => NavigatorObserver): void {
+    this.navigationLogFactory = factory;
+    this.navigationLog = null;
   }
 
-  setNavigatorObserverFactory(factory: () => object): void {
-    this.observerFactory = factory;
+  private forward(event: (observer: NavigatorObserver) => void): void {
+    try {
+      if (!this.navigationLog && this.navigationLogFactory) this.navigationLog = this.navigationLogFactory();
+      if (this.navigationLog) event(this.navigationLog);
+    } catch (e) {
+      if (AppConf.enableShakeToConfigApp) console.warn(`${tag} navigation log failed`, e);
+    }
   }
 
   /** The entry as posted; values are read when it is built. */
