@@ -2,7 +2,7 @@ import { type AppFileRef, type AppFiles, CV_DOWNLOAD_FOLDER } from '../platform/
 import type { DownloadDB } from './download_db';
 import { DownloadStatus } from './download_status';
 import { DownloadTask } from './download_task';
-import { fileNameFromUrl, uniqueFileName } from './local_file_name';
+import { fileNameFromUrl, sanitizeFileName, uniqueFileName } from './local_file_name';
 
 /**
  * The download tasks: a cache of the tasks this process created or changed, over the
@@ -70,27 +70,36 @@ export class DownloadData {
 
   /** A new task of `url` with a file name of its own, stored before it is returned. */
   newTask(url: string): Promise<DownloadTask> {
-    return this.reserving(async () => {
-      const name = await this.generateUsableName(url);
+    return this.withUniqueName(fileNameFromUrl(url), async (name, ref) => {
       const task = new DownloadTask(name, `${await this.folderPath()}/${name}`, url);
       this.tasks.set(url, task);
       await this.db.addOrUpdate(task);
       // A new task always starts from an empty file.
-      await this.files.delete(this.files.child(this.folder(), name));
+      await this.files.delete(ref);
       return task;
     });
   }
 
   /**
+   * Runs `create` with a name for a new file of the folder, made from `base`, that no other
+   * file or task uses; no other reservation of this process runs meanwhile.
+   */
+  withUniqueName<T>(base: string, create: (name: string, ref: AppFileRef) => Promise<T>): Promise<T> {
+    return this.reserving(async () => {
+      const name = uniqueFileName(sanitizeFileName(base), await this.takenNames());
+      return create(name, this.files.child(this.folder(), name));
+    });
+  }
+
+  /**
    * A local name for the file of `url` that no cached task, no stored task and no file in the
-   * folder uses yet. Callers that create the file must hold the reservation (`reserving`).
+   * folder uses yet. Only a name taken inside `withUniqueName` is sure to stay free.
    */
   async generateUsableName(url: string): Promise<string> {
     return uniqueFileName(fileNameFromUrl(url), await this.takenNames());
   }
 
-  /** Run `step` alone among the name reservations of this process. */
-  reserving<T>(step: () => Promise<T>): Promise<T> {
+  private reserving<T>(step: () => Promise<T>): Promise<T> {
     const run = this.naming.then(step);
     this.naming = run.catch(() => {});
     return run;
