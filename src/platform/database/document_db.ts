@@ -202,7 +202,7 @@ export class DocumentStore<T> {
     return out;
   }
 
-  /** Every record whose `field` equals `value` (===), in key order. */
+  /** Every record whose `field` equals `value` (===), in key order (an index keeps equal values by key). */
   async findAll(field: string, value: unknown): Promise<DocumentEntry<T>[]> {
     const out: DocumentEntry<T>[] = [];
     const store = this.db.transaction(this.schema.name).store;
@@ -216,7 +216,6 @@ export class DocumentStore<T> {
       }
       cursor = await cursor.continue();
     }
-    if (indexed) out.sort((a, b) => compareKeys(a.key, b.key));
     return out;
   }
 
@@ -259,9 +258,4 @@ export class DocumentStore<T> {
 
 function isIndexKey(v: unknown): boolean {
   return typeof v === 'string' || (typeof v === 'number' && !Number.isNaN(v));
-}
-
-function compareKeys(a: DocumentKey, b: DocumentKey): number {
-  if (typeof a === typeof b) return a < b ? -1 : a > b ? 1 : 0;
-  return typeof a === 'number' ? -1 : 1;
 }
