@@ -1,3 +1,5 @@
+import { imSdk } from '../platform/im/im_sdk';
+
 /** The answer of an IM account call: `code` 0 is success. */
 export interface ImCallbackResult {
   code: number;
@@ -13,7 +15,7 @@ export interface ImAccountSdk {
 /** Code given when the SDK call itself throws instead of answering. */
 export const imCallFailedCode = -1;
 
-let sdk: ImAccountSdk | null = null;
+let sdk: ImAccountSdk | null = imSdk;
 let runningLogin: Promise<ImCallbackResult> | null = null;
 let runningLogout: Promise<ImCallbackResult> | null = null;
 
@@ -37,6 +39,7 @@ function requireSdk(): ImAccountSdk {
  * and never logged.
  */
 export const IMAccountOperations = {
+  /** Another SDK in place of the platform's (tests); null leaves none bound. */
   bindSdk(impl: ImAccountSdk | null): void {
     sdk = impl;
   },
