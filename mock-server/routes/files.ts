@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
-import type { Context } from 'hono';
+import type { Context, Next } from 'hono';
 import { FIXTURES_DIR, type MockContext, type MockEnv, type MockRouteModule } from '../core/context';
 
 /**
@@ -251,10 +251,11 @@ function sendPartially(
   return RESPONSE_ALREADY_SENT;
 }
 
-function serveFile(c: Context<MockEnv>, ctx: MockContext): Response {
+function serveFile(c: Context<MockEnv>, ctx: MockContext, next: Next): Response | Promise<void> {
   const path = c.req.path;
   const bytes = fileAt(ctx.store, path);
-  if (!bytes) return c.text('not found', 404);
+  // Other route modules may serve files of their own under the same prefix.
+  if (!bytes) return next();
   const b = { ...queryBehaviour(c), ...takeRule(ctx.store, path) };
   const etag = b.noEtag ? null : strongEtag(bytes);
   const headers: Record<string, string> = {
@@ -371,7 +372,7 @@ export default ((app, ctx) => {
     return ctx.json(c, ctx.ok(null));
   });
 
-  app.get('/mock-files/*', (c) => serveFile(c, ctx));
+  app.get('/mock-files/*', (c, next) => serveFile(c, ctx, next));
 
   if (ctx.testControl) {
     // {path, times?, ignoreRange?, cutAfter?, stallAfter?, noLength?, noEtag?} | {bump: path} | {omit: [...]}
