@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FILE_DOWNLOAD_DB, openDocumentDb } from '../platform/database/document_db';
 import { isSafeSegment } from '../platform/files/file_names';
 import { DownloadStatus } from './download_status';
 import { DownloadTask } from './download_task';
@@ -107,5 +108,38 @@ describe('local names of new tasks', () => {
     const again = await device.restart().data.findTask('https://h/a.pdf');
     expect(again?.toMap()).toEqual(task.toMap());
     expect(await download.data.findTask('https://h/none.pdf')).toBeNull();
+  });
+});
+
+describe('download database', () => {
+  it('keeps one record per URL with the newest state, however fast the writes come', async () => {
+    const device = new TestDevice();
+    const db = device.db();
+    const task = new DownloadTask('a.pdf', null, 'https://h/a.pdf');
+    const writes: Promise<void>[] = [];
+    for (let p = 0; p <= 100; p += 5) {
+      task.progress = p;
+      writes.push(db.addOrUpdate(task));
+    }
+    await Promise.all(writes);
+    const raw = await openDocumentDb(FILE_DOWNLOAD_DB, { factory: device.factory });
+    const records = await raw.store('download').findAll('url', 'https://h/a.pdf');
+    raw.close();
+    expect(records.map((r) => (r.value as { progress: number }).progress)).toEqual([100]);
+  });
+
+  it('never lets a write queued before a deletion bring the record back, nor drops one queued after', async () => {
+    const db = new TestDevice().db();
+    const task = new DownloadTask('a.pdf', null, 'https://h/a.pdf', { progress: 10 });
+    const first = db.addOrUpdate(task);
+    const gone = db.delete(task.url);
+    await Promise.all([first, gone]);
+    expect(await db.findTask(task.url)).toBeNull();
+
+    void db.addOrUpdate(task);
+    void db.delete(task.url);
+    task.progress = 60;
+    await db.addOrUpdate(task);
+    expect((await db.findTask(task.url))?.progress).toBe(60);
   });
 });

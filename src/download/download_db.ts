@@ -24,6 +24,8 @@ export class DownloadDB {
 
   private opened: Promise<DocumentStore<DownloadTaskMap>> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
+  /** The last queued write of each URL while it has not started: a newer state replaces its map. */
+  private waitingWrite = new Map<string, { map: DownloadTaskMap; done: Promise<void> }>();
 
   constructor(private readonly openOptions: OpenOptions = {}) {}
 
@@ -44,16 +46,30 @@ export class DownloadDB {
     return run;
   }
 
-  /** Replace the records of the task's URL, or add one when there is none. */
+  /**
+   * Replace the records of the task's URL, or add one when there is none. A write still
+   * waiting behind others takes the newer state instead of queueing another one, so a fast
+   * transfer does not build up a backlog of stale progress writes.
+   */
   addOrUpdate(task: DownloadTask): Promise<void> {
-    const map = task.toMap();
-    return this.serial(async (store) => {
-      const updated = await store.updateWhere('url', map.url, map);
+    const url = task.url;
+    const waiting = this.waitingWrite.get(url);
+    if (waiting) {
+      waiting.map = task.toMap();
+      return waiting.done;
+    }
+    const entry = { map: task.toMap(), done: Promise.resolve() };
+    this.waitingWrite.set(url, entry);
+    entry.done = this.serial(async (store) => {
+      if (this.waitingWrite.get(url) === entry) this.waitingWrite.delete(url);
+      const { map } = entry;
+      const updated = await store.updateWhere('url', url, map);
       if (updated === 0) {
         const key = await store.add(map);
         console.debug('download_db: key =', key);
       }
     });
+    return entry.done;
   }
 
   /** The first readable record of the URL; unreadable records count as absent. */
@@ -71,6 +87,8 @@ export class DownloadDB {
   }
 
   delete(url: string): Promise<void> {
+    // Writes queued before the deletion stay before it; later ones queue anew after it.
+    this.waitingWrite.delete(url);
     return this.serial(async (store) => {
       await store.deleteWhere('url', url);
     });

@@ -48,7 +48,7 @@ describe('downloading a file', () => {
     expect(task.progress).toBe(100);
     expect(task.fileName).toBe('cv.pdf');
     expect(task.filePath).toBe(`${await download.data.folderPath()}/cv.pdf`);
-    expect(sha256(await fileOf(download, task))).toBe(sha256(generatedFileBytes(path)));
+    expect(await sha256(await fileOf(download, task))).toBe(await sha256(generatedFileBytes(path)));
     expect(requestsOf(path).map((r) => r.headers.range)).toEqual(['bytes=0-']);
     expect(events[0]).toBe('2:0');
     expect(events.at(-1)).toBe('4:100');
@@ -115,7 +115,7 @@ describe('downloading a file', () => {
     // What arrived before the cut is kept (a block in flight may be lost with the connection).
     const kept = await fileOf(download, task);
     expect(kept.length).toBeLessThanOrEqual(12345);
-    expect(sha256(kept)).toBe(sha256(generatedFileBytes(path).subarray(0, kept.length)));
+    expect(await sha256(kept)).toBe(await sha256(generatedFileBytes(path).subarray(0, kept.length)));
   });
 });
 
@@ -134,7 +134,7 @@ describe('resuming', () => {
     expect(paused.etag).toMatch(/^"[0-9a-f]+"$/);
     const task = (await download.getTask(url(path)))!;
     expect(task.status).toBe(DownloadStatus.completed);
-    expect(sha256(await fileOf(download, task))).toBe(sha256(generatedFileBytes(path)));
+    expect(await sha256(await fileOf(download, task))).toBe(await sha256(generatedFileBytes(path)));
   });
 
   it('gives a byte-identical file when cut at random offsets, over many trials', async () => {
@@ -154,7 +154,9 @@ describe('resuming', () => {
         task = await download.getTask(url(path));
       }
       expect(task?.status, `trial ${trial}`).toBe(DownloadStatus.completed);
-      expect(sha256(await fileOf(download, task!)), `trial ${trial}`).toBe(sha256(generatedFileBytes(path)));
+      expect(await sha256(await fileOf(download, task!)), `trial ${trial}`).toBe(
+        await sha256(generatedFileBytes(path)),
+      );
       expect(requestsOf(path)).toHaveLength(cuts + 1);
     }
   });
@@ -177,7 +179,7 @@ describe('resuming', () => {
     const done = (await after.getTask(url(path)))!;
     expect(done.status).toBe(DownloadStatus.completed);
     expect(requestsOf(path)[1]?.headers.range).toBe(`bytes=${onDisk}-`);
-    expect(sha256(await fileOf(after, done))).toBe(sha256(generatedFileBytes(path)));
+    expect(await sha256(await fileOf(after, done))).toBe(await sha256(generatedFileBytes(path)));
   });
 
   it('reads a task stored as running or waiting back as paused, and resumes it only when asked', async () => {
@@ -216,7 +218,7 @@ describe('resuming', () => {
     expect(task.status).toBe(DownloadStatus.completed);
     // Written from the first byte, not appended to what the first run kept.
     expect(bytes.length).toBe(80000);
-    expect(sha256(bytes)).toBe(sha256(generatedFileBytes(path, revision)));
+    expect(await sha256(bytes)).toBe(await sha256(generatedFileBytes(path, revision)));
   });
 
   it('starts again from zero on 416 when the file on disk cannot be trusted', async () => {
@@ -236,7 +238,7 @@ describe('resuming', () => {
     expect(again?.headers.range).toBe('bytes=0-');
     const task = (await download.getTask(url(path)))!;
     expect(task.status).toBe(DownloadStatus.completed);
-    expect(sha256(await fileOf(download, task))).toBe(sha256(generatedFileBytes(path)));
+    expect(await sha256(await fileOf(download, task))).toBe(await sha256(generatedFileBytes(path)));
   });
 
   it('completes without a body when a validated file is already whole (416 at its length)', async () => {
@@ -282,7 +284,7 @@ describe('write failures', () => {
     await download.start(url(path));
     const task = (await download.getTask(url(path)))!;
     expect(task.status).toBe(DownloadStatus.completed);
-    expect(sha256(await fileOf(download, task))).toBe(sha256(generatedFileBytes(path)));
+    expect(await sha256(await fileOf(download, task))).toBe(await sha256(generatedFileBytes(path)));
   });
 });
 
@@ -334,7 +336,7 @@ describe('local names', () => {
     expect(tasks.map((t) => t.fileName).sort()).toEqual(['resume(1).pdf', 'resume.pdf']);
     for (const [i, t] of tasks.entries()) {
       expect(t.status).toBe(DownloadStatus.completed);
-      expect(sha256(await fileOf(download, t))).toBe(sha256(generatedFileBytes(paths[i]!)));
+      expect(await sha256(await fileOf(download, t))).toBe(await sha256(generatedFileBytes(paths[i]!)));
     }
   });
 

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { IDBFactory } from 'fake-indexeddb';
 import { AppFiles } from '../platform/files/app_files';
 import type { FilesBackend } from '../platform/files/files_backend';
@@ -38,9 +37,7 @@ export class TestDevice {
   }
 }
 
-export function sha256(bytes: Uint8Array): string {
-  return createHash('sha256').update(bytes).digest('hex');
-}
+export { sha256Hex as sha256 } from '../platform/crypto/sha256';
 
 /** The bytes of a task's file as they are on disk. */
 export async function fileOf(download: FileDownload, task: DownloadTask): Promise<Uint8Array> {
