@@ -65,7 +65,8 @@ export class FileDownload {
       if (current?.isActive) return null;
       // A transfer still winding down releases the file before it is measured again.
       if (current) await this.whenStopped(url);
-      await deletion;
+      // Whether or not the deletion succeeded, the task is looked up afresh.
+      await deletion?.catch(() => {});
       const task = (await this.data.findTask(url)) ?? (await this.data.newTask(url));
       if (task.status === DownloadStatus.completed) return null;
       return this._startDownload(task);
