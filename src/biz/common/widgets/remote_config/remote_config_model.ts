@@ -1,0 +1,183 @@
+import { API } from '../../../../consts/api';
+import { readReplyEnvelope } from '../../../../data/request/envelope';
+import type { RequestOptions } from '../../../../data/request/global_remote';
+import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
+import { InvalidResponseException } from '../../../../exceptions/exceptions';
+import { isJsonMap, type JsonMap } from '../../../../generated/json/base';
+import { decodeJson } from '../../../../platform/json/json_codec';
+import { BasicProfileConfig } from '../../models/basic_profile_config';
+import { DiscoverTabModel } from '../../models/discover_tab_model';
+import { RecruitTypeEntity } from '../../models/recruit_type_entity';
+import { RemoteConfig } from '../../models/remote_config';
+import { SalarySelector } from '../../models/salary_selector';
+
+const tag = 'remote_config |';
+
+interface ModelClass<T> {
+  new (): T;
+  readonly typeName: string;
+  fromJson(json: JsonMap): T;
+}
+
+interface ConfigEntry<T> {
+  version: string;
+  model: ModelClass<T>;
+}
+
+const entry = <T>(version: string, model: ModelClass<T>): ConfigEntry<T> => ({ version, model });
+
+/** The configuration documents the app reads, with the version it asks for and the model that reads it. */
+export const remoteConfigTable = {
+  'client.signup.profile': entry('1.0.4', BasicProfileConfig),
+  client_salary_selector: entry('1', SalarySelector),
+  'system.recruitType': entry('1', RecruitTypeEntity),
+  'system.tag': entry('1', DiscoverTabModel),
+};
+
+export type RemoteConfigName = keyof typeof remoteConfigTable;
+
+export interface RemoteConfigModels {
+  'client.signup.profile': BasicProfileConfig;
+  client_salary_selector: SalarySelector;
+  'system.recruitType': RecruitTypeEntity;
+  'system.tag': DiscoverTabModel;
+}
+
+export const tabConfigName = 'system.tag';
+
+/** The document could not be read as its model. */
+export class RemoteConfigFormatException extends Error {
+  override readonly name = 'FormatException';
+}
+
+export interface GetRemoteConfigOptions {
+  ignoreCache?: boolean;
+  /** Off: one attempt, no backup address. The request layer's retries when absent. */
+  isRetry?: boolean;
+  receiveTimeOut?: number;
+  sendTimeOut?: number;
+}
+
+/** The request the configuration needs: POST to a server path with a body. */
+export interface ConfigRemote {
+  post(
+    path: string,
+    opts: { data?: unknown; isRetry?: boolean; options?: RequestOptions },
+  ): Promise<{ data: unknown }>;
+}
+
+/** Some documents exist in one global language only; the others in "en", "ch" or "gl". */
+export function getLanguage(name: string, language: string): string {
+  if (name === 'system.recruitType' || name === 'client.signup.profile') return 'gl';
+  return language === 'en' || language === 'ch' || language === 'gl' ? language : 'en';
+}
+
+function isKnownName(name: string): name is RemoteConfigName {
+  return Object.hasOwn(remoteConfigTable, name);
+}
+
+/**
+ * Named, versioned configuration documents from the server, read into their models and kept
+ * in memory for the rest of the run.
+ */
+export class RemoteConfigModel {
+  private static shared: RemoteConfigModel | null = null;
+
+  static get instance(): RemoteConfigModel {
+    RemoteConfigModel.shared ??= new RemoteConfigModel();
+    return RemoteConfigModel.shared;
+  }
+
+  /** Back to a fresh process (tests). */
+  static resetForTests(): void {
+    RemoteConfigModel.shared = null;
+  }
+
+  private readonly memory = new Map<string, unknown>();
+
+  constructor(private readonly remote: () => ConfigRemote = () => QNBRequestManager.getInstance().remote) {}
+
+  getRemoteConfig<N extends RemoteConfigName>(
+    name: N,
+    language: string,
+    opts?: GetRemoteConfigOptions,
+  ): Promise<RemoteConfigModels[N] | null>;
+  getRemoteConfig(name: string, language: string, opts?: GetRemoteConfigOptions): Promise<unknown>;
+  async getRemoteConfig(name: string, language: string, opts: GetRemoteConfigOptions = {}): Promise<unknown> {
+    const known = isKnownName(name) ? remoteConfigTable[name] : null;
+    if (!opts.ignoreCache && known) {
+      const cached = this.memory.get(name);
+      if (cached instanceof known.model) {
+        console.debug(tag, `from local | ${name}`);
+        return cached;
+      }
+    }
+    if (!known) throw new Error('do not find version for configName');
+    console.debug(tag, `from remote | ${name}`);
+    const lang = getLanguage(name, language);
+    console.debug(tag, `language = ${lang} | key = ${name}`);
+    const text = await this._pullRemoteConfig(
+      name,
+      lang,
+      known.version,
+      opts.isRetry,
+      opts.receiveTimeOut,
+      opts.sendTimeOut,
+    );
+    if (text === null) {
+      this.memory.set(name, null);
+      return null;
+    }
+    const model = readModel(known.model, text);
+    this.memory.set(name, model);
+    return model;
+  }
+
+  async _pullRemoteConfig(
+    name: string,
+    language: string,
+    version: string,
+    isRetry?: boolean,
+    receiveTimeOut?: number,
+    sendTimeOut?: number,
+  ): Promise<string | null> {
+    const options: RequestOptions = {};
+    if (receiveTimeOut !== undefined) options.receiveTimeout = receiveTimeOut;
+    if (sendTimeOut !== undefined) options.sendTimeout = sendTimeOut;
+    const response = await this.remote().post(API.X.dictConfFormatted, {
+      data: { key: name, language, version },
+      isRetry,
+      options,
+    });
+    const envelope = readReplyEnvelope(response.data);
+    if (envelope.code !== 0) throw new InvalidResponseException(envelope.code);
+    if (!isJsonMap(envelope.data)) return null;
+    return RemoteConfig.fromJson(envelope.data).json ?? null;
+  }
+
+  setConfigToCache(conf: DiscoverTabModel): void {
+    this.memory.set(tabConfigName, conf);
+  }
+
+  getConfigFromCache(): DiscoverTabModel | null {
+    const conf = this.memory.get(tabConfigName);
+    return conf instanceof DiscoverTabModel ? conf : null;
+  }
+}
+
+/** Reads the document text into its model; anything that does not read is a format error. */
+function readModel<T>(model: ModelClass<T>, text: string): T {
+  const failure = () => new RemoteConfigFormatException(`can not convert remote config to ${model.typeName}`);
+  let json: unknown;
+  try {
+    json = decodeJson(text);
+  } catch {
+    throw failure();
+  }
+  if (!isJsonMap(json)) throw failure();
+  try {
+    return model.fromJson(json);
+  } catch {
+    throw failure();
+  }
+}
