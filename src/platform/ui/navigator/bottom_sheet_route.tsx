@@ -55,6 +55,15 @@ interface Drag {
   dragging: boolean;
 }
 
+/** A drag that starts in a scrolling part of the sheet scrolls that part instead of moving the sheet. */
+function insideScroller(target: Element, sheet: Element): boolean {
+  for (let el: Element | null = target; el && el !== sheet; el = el.parentElement) {
+    const overflowY = getComputedStyle(el).overflowY;
+    if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight) return true;
+  }
+  return false;
+}
+
 function SheetFrame({ route }: { route: ModalBottomSheetRoute }) {
   const { phase } = useRouteEntry();
   const o = route.options;
@@ -68,6 +77,7 @@ function SheetFrame({ route }: { route: ModalBottomSheetRoute }) {
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (!enableDrag || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (insideScroller(e.target as Element, e.currentTarget as Element)) return;
     drag.current = {
       id: e.pointerId,
       y0: e.clientY,

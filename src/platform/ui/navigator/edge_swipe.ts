@@ -28,14 +28,20 @@ interface Track {
  * or fast enough, calls `onDismiss`. Touch drags use touch events so a vertical scroll that starts at
  * the edge still scrolls; the mouse uses pointer events.
  */
+export interface EdgeSwipeCallbacks {
+  enabled: () => boolean;
+  onStart: () => void;
+  onEnd: () => void;
+  onDismiss: () => void;
+}
+
 export function useEdgeSwipe(
   ref: RefObject<HTMLElement | null>,
-  enabled: () => boolean,
-  onDismiss: () => void,
+  callbacks: EdgeSwipeCallbacks,
 ): EdgeSwipeState {
   const [state, setState] = useState<EdgeSwipeState>({ offset: null, settling: false });
-  const latest = useRef({ enabled, onDismiss });
-  latest.current = { enabled, onDismiss };
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
 
   useEffect(() => {
     const el = ref.current;
@@ -59,6 +65,7 @@ export function useEdgeSwipe(
           return false;
         }
         track.dragging = true;
+        latest.current.onStart();
       }
       const now = performance.now();
       const dt = Math.max(1, now - track.lastT);
@@ -77,9 +84,14 @@ export function useEdgeSwipe(
       if (dismiss) {
         setState({ offset: null, settling: false });
         latest.current.onDismiss();
+        latest.current.onEnd();
       } else {
         setState({ offset: null, settling: true });
-        setTimeout(() => setState((s) => (s.offset === null ? { offset: null, settling: false } : s)), 220);
+        // The page beneath stays drawn until the page has slid back over it.
+        setTimeout(() => {
+          setState((s) => (s.offset === null ? { offset: null, settling: false } : s));
+          latest.current.onEnd();
+        }, 220);
       }
     };
 

@@ -83,6 +83,16 @@ describe('Navigator view', () => {
     expect(layerOf('home 1')).not.toHaveAttribute('inert');
   });
 
+  it('draws the covered page while a back swipe drags the page above it', () => {
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/detail'));
+    expect(layerOf(/home/)).toHaveAttribute('aria-hidden', 'true');
+    act(() => nav.didStartUserGesture(nav.current!));
+    expect(layerOf(/home/)).not.toHaveAttribute('aria-hidden');
+    act(() => nav.didStopUserGesture());
+    expect(layerOf(/home/)).toHaveAttribute('aria-hidden', 'true');
+  });
+
   it('unmounts a covered page that does not keep its state', () => {
     const { nav } = setup({ maintainState: false });
     act(() => void nav.pushNamed('/detail'));

@@ -72,7 +72,7 @@ export function Navigator(props: NavigatorProps) {
 
   useListenable(state);
   const entries = state.entries;
-  const layout = layoutEntries(entries);
+  const layout = layoutEntries(entries, state.userGestureRoute);
 
   return (
     <NavigatorScope value={state}>
@@ -94,7 +94,10 @@ export function Navigator(props: NavigatorProps) {
 const started = new WeakSet<NavigatorState>();
 
 /** A route is drawn until an opaque route that has fully arrived covers it; only the top one takes input. */
-function layoutEntries(entries: readonly RouteEntry[]): { visible: boolean; interactive: boolean }[] {
+function layoutEntries(
+  entries: readonly RouteEntry[],
+  gestureRoute: Route | null,
+): { visible: boolean; interactive: boolean }[] {
   const out = entries.map(() => ({ visible: true, interactive: false }));
   let covered = false;
   let topFound = false;
@@ -103,7 +106,7 @@ function layoutEntries(entries: readonly RouteEntry[]): { visible: boolean; inte
     const active = e.phase === 'entering' || e.phase === 'idle';
     out[i] = { visible: !covered, interactive: active && !topFound };
     if (active) topFound = true;
-    if (e.phase === 'idle' && e.route.opaque) covered = true;
+    if (e.phase === 'idle' && e.route.opaque && e.route !== gestureRoute) covered = true;
   }
   return out;
 }

@@ -45,6 +45,7 @@ export class NavigatorState extends ChangeNotifier {
   private entryList: RouteEntry[] = [];
   private nextKey = 1;
   private readonly timers = new Map<RouteEntry, ReturnType<typeof setTimeout>>();
+  private gestureRoute: Route | null = null;
 
   constructor(options: NavigatorStateOptions = {}) {
     super();
@@ -83,6 +84,22 @@ export class NavigatorState extends ChangeNotifier {
 
   canPop(): boolean {
     return this.activeEntries().length > 1;
+  }
+
+  /** The route a back swipe is dragging: the route beneath it must be drawn meanwhile. */
+  get userGestureRoute(): Route | null {
+    return this.gestureRoute;
+  }
+
+  didStartUserGesture(route: Route): void {
+    this.gestureRoute = route;
+    this.changed();
+  }
+
+  didStopUserGesture(): void {
+    if (!this.gestureRoute) return;
+    this.gestureRoute = null;
+    this.changed();
   }
 
   // ---- pushing ----

@@ -67,13 +67,14 @@ function PageRouteFrame({ route }: { route: PageRoute }) {
   const { phase, animateIn } = useRouteEntry();
   const ref = useRef<HTMLDivElement>(null);
   const content = useMemo(() => route.builder(), [route]);
-  const swipe = useEdgeSwipe(
-    ref,
-    () => route.popGestureEnabled,
-    () => {
+  const swipe = useEdgeSwipe(ref, {
+    enabled: () => route.popGestureEnabled,
+    onStart: () => route.navigator?.didStartUserGesture(route),
+    onEnd: () => route.navigator?.didStopUserGesture(),
+    onDismiss: () => {
       if (route.isCurrent) route.navigator?.pop();
     },
-  );
+  });
   const classes = [styles.frame, styles[route.transition]];
   if (phase === 'entering' && animateIn) classes.push(styles.entering);
   if (phase === 'exiting') classes.push(styles.exiting);

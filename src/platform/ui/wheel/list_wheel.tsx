@@ -89,6 +89,8 @@ export function ListWheel(props: ListWheelProps) {
     wheelTarget.current = null;
     const e = extentPx();
     const index = clampIndex(el.scrollTop / e, countRef.current);
+    // Snapping should leave the wheel on an item; if it did not, finish the turn.
+    if (Math.abs(el.scrollTop - index * e) > 1) el.scrollTo({ top: index * e, behavior: 'smooth' });
     setCentred(index);
     report(index);
   }, [extentPx, report]);
