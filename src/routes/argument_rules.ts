@@ -1,0 +1,84 @@
+/** What a page needs from its route's argument; a push that does not meet it shows the "404" dialog. */
+export type ArgumentRule = (args: unknown) => boolean;
+
+/**
+ * The argument of a link that named an id the route cannot use (an id that must be a number
+ * and is not one, or a route that links may not open). It meets no rule.
+ */
+export const rejectedArgument: unique symbol = Symbol('rejectedArgument');
+
+/** A plain map (an object literal, or an object without prototype). */
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/** A plain map whose values are all texts: the arguments a link's query gives. */
+export function isTextMap(value: unknown): value is Record<string, string> {
+  return isPlainMap(value) && Object.values(value).every((v) => typeof v === 'string');
+}
+
+/** An instance of the given class. */
+export function instanceOf<T>(
+  cls: abstract new (...args: never[]) => T,
+  also: (value: T) => boolean = () => true,
+): ArgumentRule {
+  return (args) => args instanceof cls && also(args);
+}
+
+const fromLinks = new WeakSet<object>();
+
+/** Marks the text map that a link's query became. */
+export function markLinkArguments<T extends object>(map: T): T {
+  fromLinks.add(map);
+  return map;
+}
+
+/** Whether the value is the text map of a link's query. */
+export function isLinkArguments(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && fromLinks.has(value);
+}
+
+/**
+ * A parameter object handed over by the app's own code: an object that is not a list, not a
+ * collection and not the text map of a link. Routes whose parameter class is not written yet
+ * use it; each narrows it to `instanceOf` of its class.
+ */
+export const typedArgument: ArgumentRule = (args) =>
+  typeof args === 'object' &&
+  args !== null &&
+  !Array.isArray(args) &&
+  !(args instanceof Map) &&
+  !(args instanceof Set) &&
+  !isLinkArguments(args);
+
+/** A parameter object with the `callback` its page calls with the choice. */
+export const typedArgumentWithCallback: ArgumentRule = (args) =>
+  typedArgument(args) && typeof (args as { callback?: unknown }).callback === 'function';
+
+type FieldKind = 'integer' | 'text';
+
+/**
+ * A plain map from the app's own code (not a link's) whose listed keys, when present, hold
+ * values of their kind; absent keys take the page's defaults.
+ */
+export function mapWithFields(fields: Readonly<Record<string, FieldKind>>): ArgumentRule {
+  return (args) =>
+    isPlainMap(args) &&
+    !isLinkArguments(args) &&
+    Object.entries(fields).every(([key, kind]) => {
+      const v = args[key];
+      if (v === undefined || v === null) return true;
+      return kind === 'text' ? typeof v === 'string' : Number.isSafeInteger(v) || typeof v === 'bigint';
+    });
+}
+
+export function nonEmptyText(v: unknown): boolean {
+  return typeof v === 'string' && v.length > 0;
+}
+
+/** Decimal digits only: the form of the server's numeric ids. */
+export function isDecimalId(text: string): boolean {
+  return /^\d{1,20}$/.test(text);
+}

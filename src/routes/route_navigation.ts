@@ -1,0 +1,133 @@
+import { NavigationService } from '../app/navigation_service';
+import { MaterialPageRoute, type NavigatorState, type RouteSettings } from '../platform/ui/navigator';
+import { rejectedArgument } from './argument_rules';
+import { openExternalUrl, type RootTab, rootTabs } from './route_bindings';
+import { newChangeIdentityPage, webPageAddress, welcomePage } from './route_table';
+import { _parseRouteUri, isInAppWebAddress, isReachableFromOutside, isWebPage } from './route_uri';
+
+/** The root gate, which shows the root page with its tabs. */
+const rootGate = '/userSatatusCheck';
+
+function currentNavigator(): NavigatorState | null {
+  return NavigationService.navigatorKey.currentState;
+}
+
+/**
+ * Pops routes until one named `name` is on top and reports whether one was met; with none,
+ * every route is popped.
+ */
+function popBackTo(navigator: NavigatorState | null, name: string): boolean {
+  if (!navigator) return false;
+  let met = false;
+  navigator.popUntil((route) => {
+    met = route.settings.name === name;
+    return met;
+  });
+  return met;
+}
+
+function showRootTab(tab: RootTab): void {
+  const tabs = rootTabs();
+  // A tab that the role's configuration hides is not there to switch to: leave everything as it is.
+  if (!tabs.hasTab(tab)) return;
+  const navigator = currentNavigator();
+  const met = popBackTo(navigator, rootGate);
+  try {
+    tabs.changeTabTo(tab);
+  } catch (e) {
+    console.warn('routes | changeTabTo failed', e);
+  }
+  if (!met && navigator) void navigator.pushNamed(rootGate);
+}
+
+export function gotoHomePage(): void {
+  showRootTab('home');
+}
+
+export function gotoDiscoverPage(): void {
+  showRootTab('discover');
+}
+
+export function gotoChatList(): void {
+  showRootTab('chatList');
+}
+
+export function gotoMinePage(): void {
+  showRootTab('mine');
+}
+
+/** The welcome page; on sign-out and on a 401 reply. */
+export function gotoLogin(): void {
+  const navigator = currentNavigator();
+  if (popBackTo(navigator, '/welcome') || !navigator) return;
+  void navigator.push(
+    new MaterialPageRoute({ settings: { name: '/welcome' }, builder: () => welcomePage().render() }),
+  );
+}
+
+/** The identity choice, on a new page object. */
+export function gotoChangeIdentity(): void {
+  const navigator = currentNavigator();
+  if (popBackTo(navigator, '/changeIdentity') || !navigator) return;
+  const page = newChangeIdentityPage();
+  void navigator.push(
+    new MaterialPageRoute({ settings: { name: '/changeIdentity' }, builder: () => page.render() }),
+  );
+}
+
+/** The privacy consent page; the splash page's way when consent is missing. */
+export function gotoPrivacyAcceptPage(): void {
+  const navigator = currentNavigator();
+  if (popBackTo(navigator, '/acceptPrivacyPage') || !navigator) return;
+  void navigator.pushNamed('/acceptPrivacyPage');
+}
+
+const intercepted: ReadonlyMap<string, () => void> = new Map([
+  ['/homepage', gotoHomePage],
+  ['/discoverPage', gotoDiscoverPage],
+  ['/chatList', gotoChatList],
+  ['/mine', gotoMinePage],
+  ['/welcome', gotoLogin],
+  ['/changeIdentity', gotoChangeIdentity],
+]);
+
+/** Names reached by returning to a route rather than pushing one: handled here, arguments dropped. */
+export function _intecepteRoute(settings: RouteSettings): RouteSettings | null {
+  const handle = settings.name ? intercepted.get(settings.name) : undefined;
+  if (!handle) return settings;
+  handle();
+  return null;
+}
+
+/**
+ * A web address of another site leaves the app for the system browser; true when it did.
+ * Only the marketplace's own pages and the local package open in the in-app web page.
+ */
+export function openOutsideIfForeign(settings: RouteSettings): boolean {
+  if (settings.name !== '/webPage') return false;
+  const address = webPageAddress(settings.arguments);
+  if (address === '' || isInAppWebAddress(address) || !isWebPage(address)) return false;
+  openExternalUrl(address);
+  return true;
+}
+
+/** The body of `navigateTo`. */
+export function navigateWithSettings(settings: RouteSettings): void {
+  let target = _intecepteRoute(_parseRouteUri(settings));
+  if (!target || openOutsideIfForeign(target)) return;
+  // Names from pages, menus, chat cards, web pages and links never reach the root or developer pages.
+  if (target.name && !isReachableFromOutside(target.name))
+    target = { ...target, arguments: rejectedArgument };
+  const navigator = currentNavigator();
+  if (!navigator) return;
+  void navigator.pushNamed(target.name ?? '', { arguments: target.arguments });
+}
+
+/**
+ * Opens a route name, a "client" link or a web address on the app's navigator. The tab
+ * names, "/welcome" and "/changeIdentity" return to their page instead of pushing one. Does
+ * nothing before the navigator exists; a name the table lacks shows the "404" dialog.
+ */
+export function navigateTo(name: string, options: { arguments?: unknown } = {}): void {
+  navigateWithSettings(options.arguments === undefined ? { name } : { name, arguments: options.arguments });
+}

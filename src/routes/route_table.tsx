@@ -1,0 +1,246 @@
+import { AppConf } from '../app/app_conf';
+import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
+import { PersonDetailArguments } from '../biz/common/models/person_detail_arguments';
+import { WorkExpModel } from '../biz/common/models/profile_edit_data';
+import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
+import { encodePathSegment } from '../consts/path_segment';
+import { QNBDataCenter } from '../data/qnb_data_center';
+import { PreferLanguage } from '../l10n/translation_prefer';
+import type { BuildContext } from '../platform/ui/navigator';
+import { MultiLanguageService } from '../utils/multi_language_service';
+import {
+  type ArgumentRule,
+  instanceOf,
+  isPlainMap,
+  mapWithFields,
+  nonEmptyText,
+  typedArgument,
+  typedArgumentWithCallback,
+} from './argument_rules';
+import { LazyPage } from './lazy_page';
+import { OrganizationPageArgs, PositionDetailArguments } from './page_args';
+import { PendingPage, PendingWebPage } from './pending_page';
+import { boundRootPage } from './route_bindings';
+
+/** One route of the table: the page object for a push, and what the page needs from the argument. */
+export interface RouteEntry {
+  /** Builds (or hands out the shared) page object; the context's route is the one being built. */
+  readonly build: (context: BuildContext) => PageWidget;
+  /** Only routes whose page cannot work without its argument have one. */
+  readonly requires?: ArgumentRule;
+}
+
+function argumentsOf(context: BuildContext): unknown {
+  return context.route?.settings.arguments;
+}
+
+/** One page object for every push. */
+function shared(page: () => PageWidget, requires?: ArgumentRule): RouteEntry {
+  let instance: PageWidget | null = null;
+  return {
+    build: () => {
+      instance ??= page();
+      return instance;
+    },
+    requires,
+  };
+}
+
+/** A new page object at each push. */
+function fresh(page: (context: BuildContext) => PageWidget, requires?: ArgumentRule): RouteEntry {
+  return { build: page, requires };
+}
+
+/** A page whose own work comes later: a stand-in that names the route. */
+function pending(pageName: string, routeName: string, requires?: ArgumentRule): RouteEntry {
+  return shared(() => new PendingPage(pageName, routeName), requires);
+}
+
+/** A page that starts from the app-wide automatic-translation switch with a choice of its own. */
+function withOwnTranslation(pageName: string, routeName: string, requires: ArgumentRule): RouteEntry {
+  return fresh(
+    () =>
+      new PendingPage(pageName, routeName, {
+        prefer: PreferLanguage.createWithMo(MultiLanguageService.translateMo),
+      }),
+    requires,
+  );
+}
+
+/** The in-app web page for an address, with the client parameters added for the marketplace's own pages. */
+function webPageFor(address: string): PageWidget {
+  return new PendingWebPage(
+    address === '' ? '' : QNBDataCenter.getInstance().getUrlStringClientParam(address),
+  );
+}
+
+/** The `url` of a "/webPage" argument map as text; "" for anything else. */
+export function webPageAddress(args: unknown): string {
+  if (!isPlainMap(args)) return '';
+  const url = args.url;
+  return url === undefined || url === null ? '' : String(url);
+}
+
+/** The organisation's brand page on the marketplace's web host; "" when the id cannot form a path segment. */
+export function organizationPageAddress(args: OrganizationPageArgs): string {
+  try {
+    const id = encodePathSegment(args.organizationId ?? '');
+    return `${AppConf.cookieScheme}://${AppConf.cookieDomain}/project/brand/${id}?_hideAppBar=true`;
+  } catch {
+    return '';
+  }
+}
+
+const welcome = pending('welcomePage', '/welcome');
+
+/** The shared welcome page, which `gotoLogin` shows too. */
+export function welcomePage(): PageWidget {
+  return welcome.build({} as BuildContext);
+}
+
+/** A new identity-choice page, as "/changeIdentity" and `gotoChangeIdentity` build it. */
+export function newChangeIdentityPage(): PageWidget {
+  return new PendingPage('changeIdentityPage', '/changeIdentity');
+}
+
+const optionalDraft = (pageName: string, routeName: string) => pending(pageName, routeName);
+
+function developerRoutes(): [string, RouteEntry][] {
+  if (import.meta.env.VITE_ENABLE_SHAKE_TO_CONFIG_APP !== 'true' || !AppConf.enableShakeToConfigApp)
+    return [];
+  return [
+    [
+      '/testH5configPage',
+      fresh(() => new LazyPage('testWebConfigPage', '/testH5configPage', () => import('./dev_route_pages'))),
+    ],
+  ];
+}
+
+function createRoutes(): ReadonlyMap<string, RouteEntry> {
+  const entries: [string, RouteEntry][] = [
+    ['/root', shared(() => boundRootPage() ?? new PendingPage('rootPage', '/root'))],
+    ['/discoverPage', pending('discoverPage', '/discoverPage')],
+    ...developerRoutes(),
+    ['/welcome', welcome],
+    ['/userSatatusCheck', pending('userStatusCheck', '/userSatatusCheck')],
+    ['/resetPassword', pending('resetPasswordPage', '/resetPassword')],
+    ['/changeIdentity', fresh(newChangeIdentityPage)],
+    ['C/basicProfileFirst', pending('cBasicProfileFirst', 'C/basicProfileFirst')],
+    ['C/basicProfileSecond', optionalDraft('cBasicProfileSecond', 'C/basicProfileSecond')],
+    ['C/workExpFirst', pending('cWorkExpFirstTime', 'C/workExpFirst', instanceOf(WorkExpModel))],
+    ['C/workExpLastPosition', optionalDraft('cWorkExpLastPosition', 'C/workExpLastPosition')],
+    ['C/workExpLastCompany', optionalDraft('cWorkExpLastCompany', 'C/workExpLastCompany')],
+    [
+      'C/workExpLastCompanyDuration',
+      optionalDraft('cWorkExpLastCompanyDuration', 'C/workExpLastCompanyDuration'),
+    ],
+    [
+      'C/workExpLastCompanyWorkContent',
+      optionalDraft('cWorkExpLastCompanyWorkContent', 'C/workExpLastCompanyWorkContent'),
+    ],
+    ['/commonSearchPage', pending('commonSearchPage', '/commonSearchPage', typedArgumentWithCallback)],
+    ['/B/recruitTypePage', pending('bRecruitTypePage', '/B/recruitTypePage')],
+    ['/B/bFormBusinessCardPrePage', pending('bFormBusinessCardPrePage', '/B/bFormBusinessCardPrePage')],
+    ['/B/formBusinessCard', pending('bFormBusinessCard', '/B/formBusinessCard')],
+    [
+      '/B/formNewCompany',
+      pending('bFormNewCompany', '/B/formNewCompany', instanceOf(BFormNewCompanyArguments)),
+    ],
+    ['/B/formProfession', pending('bFormProfession', '/B/formProfession')],
+    ['/B/formPublishPositionFirst', pending('bFormPublishPositionFirst', '/B/formPublishPositionFirst')],
+    [
+      '/B/formPublishPositionSecond',
+      pending(
+        'bFormPublishPositionSecond',
+        '/B/formPublishPositionSecond',
+        mapWithFields({
+          workTime: 'integer',
+          maxCityCount: 'integer',
+          jobType: 'integer',
+          positionTitle: 'text',
+          positionDescription: 'text',
+        }),
+      ),
+    ],
+    ['C/eduHighestEducation', optionalDraft('cEduHighestEducation', 'C/eduHighestEducation')],
+    ['C/eduSchoolOfGraduation', optionalDraft('cEduSchoolOfGraduation', 'C/eduSchoolOfGraduation')],
+    ['C/eduMajor', optionalDraft('cEduMajor', 'C/eduMajor')],
+    ['C/eduDuration', optionalDraft('cEduDuration', 'C/eduDuration')],
+    ['C/jobDesireType', optionalDraft('cJobDesireType', 'C/jobDesireType')],
+    ['C/jobDesireLocation', optionalDraft('cJobDesireLocation', 'C/jobDesireLocation')],
+    ['C/jobDesireSalary', optionalDraft('cJobDesireSalary', 'C/jobDesireSalary')],
+    [
+      'C/jobDesireSelfIntroduction',
+      optionalDraft('cJobDesireSelfIntroduction', 'C/jobDesireSelfIntroduction'),
+    ],
+    ['C/headerAvatarPage', optionalDraft('cHeaderAvatarPage', 'C/headerAvatarPage')],
+    [
+      '/fullScreenInputForNative',
+      pending('fullScreenInputForNative', '/fullScreenInputForNative', typedArgument),
+    ],
+    ['/fullScreenFormListPage', pending('fullScreenFormListPage', '/fullScreenFormListPage', typedArgument)],
+    ['B/companySearchPage', pending('bCompanySearchPage', 'B/companySearchPage', typedArgumentWithCallback)],
+    ['C/lastJobSelectPage', pending('cLastJobSelectPage', 'C/lastJobSelectPage', typedArgumentWithCallback)],
+    [
+      'C/desireJobsSelectPage',
+      pending('cDesireJobsSelectPage', 'C/desireJobsSelectPage', typedArgumentWithCallback),
+    ],
+    ['/setting', pending('settings', '/setting')],
+    ['/notificationSetting', pending('notificationSetting', '/notificationSetting')],
+    ['/enterPhoneNum', pending('enterPhoneNumPage', '/enterPhoneNum')],
+    ['/pingPage', pending('pingPage', '/pingPage')],
+    ['/vitaeManagePage', pending('vitaeManagePage', '/vitaeManagePage')],
+    [
+      '/C/positionDetail',
+      withOwnTranslation(
+        'positionDetail',
+        '/C/positionDetail',
+        instanceOf(PositionDetailArguments, (a) => nonEmptyText(a.positionId)),
+      ),
+    ],
+    [
+      '/C/organization',
+      fresh((context) => {
+        const args = argumentsOf(context);
+        return webPageFor(args instanceof OrganizationPageArgs ? organizationPageAddress(args) : '');
+      }),
+    ],
+    ['/C/recruitersDetail', pending('recruitersDetail', '/C/recruitersDetail')],
+    [
+      '/B/personDetail',
+      withOwnTranslation(
+        'personDetailPage',
+        '/B/personDetail',
+        instanceOf(PersonDetailArguments, (a) => nonEmptyText(a.accountId)),
+      ),
+    ],
+    ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
+    ['/webPage', fresh((context) => webPageFor(webPageAddress(argumentsOf(context))))],
+    ['/chatSearchPage', pending('chatSearchPage', '/chatSearchPage', typedArgument)],
+    ['/imageView', pending('imageViewPage', '/imageView')],
+    ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer')],
+    ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage')],
+    ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage')],
+    ['/recentVisitorPage', pending('recentVisitorPage', '/recentVisitorPage')],
+    ['/acceptPrivacyPage', pending('acceptPrivacyPage', '/acceptPrivacyPage')],
+  ];
+  return new Map(entries);
+}
+
+let table: ReadonlyMap<string, RouteEntry> | null = null;
+
+/** The route table, created on first use. */
+export function _routes(): ReadonlyMap<string, RouteEntry> {
+  table ??= createRoutes();
+  return table;
+}
+
+/** Developer routes: they exist only in developer builds, and links never open them. */
+export function isDeveloperRoute(name: string): boolean {
+  return name === '/testH5configPage';
+}
+
+/** A fresh table on next use (tests that switch the build flags). */
+export function resetRoutesForTests(): void {
+  table = null;
+}

@@ -1,0 +1,119 @@
+import {
+  type BuildContext,
+  CupertinoAlertDialogView,
+  DialogRoute,
+  dismissRoute,
+  PageRoute,
+  Route,
+  type RouteSettings,
+} from '../platform/ui/navigator';
+import { rejectedArgument } from './argument_rules';
+import { openExternalUrl } from './route_bindings';
+import { _routes, webPageAddress } from './route_table';
+import { _parseRouteUri, isInAppWebAddress, isWebPage } from './route_uri';
+
+function describeSettings(settings: RouteSettings): string {
+  const args = settings.arguments === rejectedArgument ? '(rejected)' : settings.arguments;
+  return `RouteSettings("${settings.name ?? 'null'}", ${String(args)})`;
+}
+
+/** The "404" alert for a name the table lacks or an argument its page cannot take. */
+export function onUnknownRoute(settings: RouteSettings): Route {
+  console.debug(`routes | onUnknownRoute | ${describeSettings(settings)}`);
+  const route: DialogRoute = new DialogRoute({
+    barrierDismissible: false,
+    label: '404',
+    builder: () => (
+      <CupertinoAlertDialogView
+        title="404"
+        content="页面走丢了！"
+        actions={[{ label: '确定', isDefault: true, onPress: () => dismissRoute(route) }]}
+      />
+    ),
+  });
+  return route;
+}
+
+/**
+ * Stands for a web address of another site pushed by name: it hands the address to the
+ * system browser and takes itself off the stack at once.
+ */
+class ExternalAddressRoute extends Route {
+  constructor(
+    settings: RouteSettings,
+    private readonly address: string,
+  ) {
+    super(settings);
+  }
+
+  get opaque(): boolean {
+    return false;
+  }
+
+  override didPush(): void {
+    openExternalUrl(this.address);
+    queueMicrotask(() => {
+      if (this.navigator?.isActive(this)) this.navigator.removeRoute(this);
+    });
+  }
+
+  render() {
+    return null;
+  }
+}
+
+/**
+ * The route factory of the app's navigator. Links pushed by name are normalised first; a
+ * name the table lacks, or an argument that its page cannot work without, gives the "404"
+ * dialog rather than a page that would fail.
+ */
+export function onGenerateRoute(settings: RouteSettings): Route {
+  const normalised = _parseRouteUri(settings);
+  const name = normalised.name;
+  const entry = name === null || name === undefined ? undefined : _routes().get(name);
+  const args = normalised.arguments;
+  if (!entry || args === rejectedArgument || (entry.requires && !entry.requires(args))) {
+    return onUnknownRoute(normalised);
+  }
+  if (name === '/webPage') {
+    const address = webPageAddress(args);
+    if (address !== '' && !isInAppWebAddress(address)) {
+      return isWebPage(address) ? new ExternalAddressRoute(normalised, address) : onUnknownRoute(normalised);
+    }
+  }
+  const route: PageRoute = new PageRoute({
+    settings: normalised,
+    builder: () => {
+      const context: BuildContext = { navigator: route.navigator!, route };
+      return entry.build(context).render();
+    },
+  });
+  return route;
+}
+
+export { OrganizationPageArgs, PositionDetailArguments, RecruitersDetailPageArgs } from './page_args';
+export type { RouteArguments } from './route_arguments';
+export {
+  bindExternalUrlOpener,
+  bindRootPage,
+  bindRootTabs,
+  type RootTab,
+  type RootTabSwitcher,
+} from './route_bindings';
+export {
+  gotoChangeIdentity,
+  gotoChatList,
+  gotoDiscoverPage,
+  gotoHomePage,
+  gotoLogin,
+  gotoMinePage,
+  gotoPrivacyAcceptPage,
+  navigateTo,
+  navigateWithSettings,
+} from './route_navigation';
+export {
+  argTransforms,
+  isClientPage,
+  isWebPage,
+  transformHttpUrlToNativeRouterValidUrl,
+} from './route_uri';

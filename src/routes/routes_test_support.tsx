@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react';
+import { AppConf } from '../app/app_conf';
+import { NavigationService } from '../app/navigation_service';
+import { settings as buildSettings } from '../app/settings';
+import { Navigator, type NavigatorState } from '../platform/ui/navigator';
+import { onGenerateRoute, onUnknownRoute } from './routes';
+
+export const webHost = 'web.tarnwick.test';
+
+/** The build settings with a fixed marketplace web host (and, on request, the developer switch). */
+export function configureApp(options: { developer?: boolean } = {}): void {
+  AppConf.configure({
+    settings: {
+      ...buildSettings,
+      webScheme: 'https',
+      webHostTest: webHost,
+      webHostPre: webHost,
+      webHostOnline: webHost,
+      enableShakeToConfigApp: options.developer ?? false,
+    },
+  });
+}
+
+/** The app's navigator with the route table, on the global key, without animations. */
+export function mountAppNavigator(): NavigatorState {
+  render(
+    <Navigator
+      navigatorKey={NavigationService.navigatorKey}
+      home={<div data-testid="home">home</div>}
+      onGenerateRoute={onGenerateRoute}
+      onUnknownRoute={onUnknownRoute}
+      animate={false}
+      handleSystemBack={false}
+    />,
+  );
+  return NavigationService.navigatorKey.currentState!;
+}
+
+/** Runs a navigation and lets the views and microtasks settle. */
+export async function step(run: () => unknown): Promise<void> {
+  await act(async () => {
+    run();
+  });
+}
+
+export function stackNames(nav: NavigatorState): (string | null)[] {
+  return nav.routes.map((r) => r.settings.name);
+}
+
+/** The stand-in page on top: its route and the arguments it was built with. */
+export function topPendingPage(): { route: string | null; args: string } {
+  const pages = screen.queryAllByTestId('pending-page');
+  const top = pages[pages.length - 1];
+  if (!top) return { route: null, args: '' };
+  return {
+    route: top.getAttribute('data-route'),
+    args: top.querySelector('[data-testid="pending-page-arguments"]')?.textContent ?? '',
+  };
+}
