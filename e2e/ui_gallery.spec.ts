@@ -326,4 +326,18 @@ test.describe('refreshable list', () => {
     expect(await topPage(page).getByTestId('long-row').count()).toBeLessThan(200);
     await shot(page, 'long_list_end');
   });
+
+  test('a covered list keeps its scroll position and rows', async ({ page }) => {
+    await open(page, '5,000 rows', '5,000 rows');
+    const region = page.getByRole('region', { name: 'Long list' });
+    await region.evaluate((el) => el.scrollTo({ top: 40_000 }));
+    const before = await region.evaluate((el) => el.scrollTop);
+    const firstRow = await topPage(page).getByTestId('long-row').nth(5).textContent();
+    await open(page, 'Cover this list', 'Detail: cover');
+    await expect(region).toBeHidden();
+    await page.goBack();
+    await expect(topPage(page).getByText('5,000 rows', { exact: true })).toBeVisible();
+    expect(await region.evaluate((el) => el.scrollTop)).toBe(before);
+    await expect(topPage(page).getByText(firstRow!, { exact: true })).toBeVisible();
+  });
 });

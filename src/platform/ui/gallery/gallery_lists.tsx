@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useNavigator } from '../navigator';
 import { RefreshController, RefreshList } from '../refresh_list';
 import styles from './gallery.module.css';
 import { GalleryButton, GalleryScaffold } from './gallery_chrome';
@@ -64,8 +65,14 @@ export function GalleryPagedList() {
 
 /** Five thousand rows of two heights, for the scrolling benchmark. */
 export function GalleryLongList() {
+  const navigator = useNavigator();
   return (
     <GalleryScaffold title="5,000 rows" scroll={false}>
+      <div style={{ padding: 8, background: '#fff' }}>
+        <GalleryButton ghost onClick={() => void navigator.pushNamed('/detail', { arguments: 'cover' })}>
+          Cover this list
+        </GalleryButton>
+      </div>
       <div style={{ flex: 1, minHeight: 0, background: 'var(--color-list-background)' }}>
         <RefreshList
           itemCount={5000}
