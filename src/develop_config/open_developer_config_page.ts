@@ -1,0 +1,31 @@
+import { createElement } from 'react';
+import { NavigationService } from '../app/navigation_service';
+import { PageRoute } from '../platform/ui/navigator';
+import { GLOBAL_CONFIG_ROUTE } from './global_config_route';
+
+/**
+ * The shake hook: pushes the developer configuration page on the app's navigator. Without a
+ * navigator it does nothing. The page is loaded on demand and only in developer builds; the
+ * build flag is replaced at build time, so a shipped build holds neither the page nor its import.
+ */
+export function openDeveloperConfigPage(): void {
+  if (import.meta.env.VITE_ENABLE_SHAKE_TO_CONFIG_APP !== 'true') return;
+  if (!NavigationService.navigatorKey.currentState) return;
+  void import('./global_config_page').then(
+    ({ default: GlobalConfigPage }) => {
+      const navigator = NavigationService.navigatorKey.currentState;
+      if (!navigator) return;
+      // A second shake over the open page does not stack another one.
+      if (navigator.current?.settings.name === GLOBAL_CONFIG_ROUTE) return;
+      void navigator.push(
+        new PageRoute({
+          settings: { name: GLOBAL_CONFIG_ROUTE },
+          maintainState: true,
+          builder: () => createElement(GlobalConfigPage),
+        }),
+      );
+    },
+    (e: unknown) =>
+      console.debug('developer: config page failed to load', e instanceof Error ? e.message : String(e)),
+  );
+}
