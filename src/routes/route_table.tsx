@@ -111,7 +111,14 @@ function developerRoutes(): [string, RouteEntry][] {
   return [
     [
       '/testH5configPage',
-      fresh(() => new LazyPage('testWebConfigPage', '/testH5configPage', () => import('./dev_route_pages'))),
+      fresh(
+        () =>
+          new LazyPage(
+            'testWebConfigPage',
+            '/testH5configPage',
+            () => import('../develop_config/test_pages/test_web_config_page'),
+          ),
+      ),
     ],
   ];
 }

@@ -281,7 +281,8 @@ describe('developer routes', () => {
   it('open by name in a developer build, loading their page on first use', async () => {
     const nav = mountAppNavigator();
     await step(() => nav.pushNamed('/testH5configPage'));
-    expect(await screen.findByTestId('pending-page')).toHaveAttribute('data-route', '/testH5configPage');
+    expect(await screen.findByText('GotoH5')).toBeInTheDocument();
+    expect(nav.current?.settings.name).toBe('/testH5configPage');
   });
 
   it.each([

@@ -1,0 +1,73 @@
+import { expect, type Page, test } from '@playwright/test';
+
+async function open(page: Page, target: string, how: 'Push by name' | 'navigateTo') {
+  await page.getByLabel('Route name or link').fill(target);
+  await page.getByRole('button', { name: how, exact: true }).click();
+}
+
+const topPage = (page: Page) => page.locator('[data-route-phase="idle"]').last();
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/?nav-harness');
+  await expect(page.getByTestId('nav-harness')).toBeVisible();
+});
+
+test('a route name opens its page and the back button returns', async ({ page }) => {
+  await open(page, '/setting', 'Push by name');
+  const pending = topPage(page).getByTestId('pending-page');
+  await expect(pending).toHaveAttribute('data-route', '/setting');
+  await page.screenshot({ path: 'e2e/screenshots/navigation_named_page.png' });
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('nav-harness')).toBeVisible();
+  await expect(page.getByTestId('navigation-log')).toContainText('didPop:/setting->/');
+});
+
+test('a client link opens the position page with its typed argument', async ({ page }) => {
+  await open(page, 'client://tarnwick/C/positionDetail?id=7&fromParam=e2e', 'navigateTo');
+  const pending = topPage(page).getByTestId('pending-page');
+  await expect(pending).toHaveAttribute('data-route', '/C/positionDetail');
+  await expect(pending.getByTestId('pending-page-arguments')).toContainText('"positionId": "7"');
+  await expect(page.getByTestId('navigation-log')).toContainText('didPush:/->/C/positionDetail');
+  await page.screenshot({ path: 'e2e/screenshots/navigation_client_link.png' });
+});
+
+test('an unknown name shows the 404 dialog, which its button closes', async ({ page }) => {
+  await open(page, '/nowhere', 'Push by name');
+  const alert = page.getByTestId('cupertino-alert');
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('404');
+  await expect(alert).toContainText('页面走丢了！');
+  await page.screenshot({ path: 'e2e/screenshots/navigation_404.png' });
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toBeHidden();
+  await expect(page.getByTestId('nav-harness')).toBeVisible();
+});
+
+test('a link with a non-numeric id shows the 404 dialog', async ({ page }) => {
+  await open(page, 'client://tarnwick/C/recruitersDetail?id=abc', 'navigateTo');
+  await expect(page.getByTestId('cupertino-alert')).toContainText('404');
+});
+
+test('a marketplace address opens the in-app web page, another site goes to the system browser', async ({
+  page,
+  baseURL,
+}) => {
+  await open(page, 'https://elsewhere.example/page', 'navigateTo');
+  await expect(page.getByTestId('external-opened')).toHaveText('https://elsewhere.example/page');
+  await expect(page.getByTestId('web-page')).toHaveCount(0);
+
+  await open(page, `${baseURL}/help?topic=cv`, 'navigateTo');
+  const web = topPage(page).getByTestId('web-page');
+  await expect(web).toBeVisible();
+  const url = new URL((await web.getAttribute('data-url'))!);
+  expect(url.pathname).toBe('/help');
+  expect(url.searchParams.get('topic')).toBe('cv');
+  expect(url.searchParams.get('platform')).toBe('2');
+  await page.screenshot({ path: 'e2e/screenshots/navigation_web_page.png' });
+});
+
+test('a tab name through navigateTo returns to the root gate instead of a 404', async ({ page }) => {
+  await open(page, '/homepage', 'navigateTo');
+  await expect(topPage(page).getByTestId('pending-page')).toHaveAttribute('data-route', '/userSatatusCheck');
+  await expect(page.getByTestId('cupertino-alert')).toHaveCount(0);
+});

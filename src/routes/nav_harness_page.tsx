@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { NavigationService } from '../app/navigation_service';
+import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { useValueListenable, ValueNotifier } from '../platform/ui/change_notifier';
+import { Navigator, PageRoute } from '../platform/ui/navigator';
+import { OverlayHost } from '../platform/ui/overlay';
+import { LogManagerObserver } from '../utils/navigation_log_observer';
+import styles from './nav_harness_page.module.css';
+import { bindExternalUrlOpener } from './route_bindings';
+import { navigateTo, onGenerateRoute, onUnknownRoute } from './routes';
+
+/** What left the app for the system browser, and the navigation log, shown on the harness page. */
+const external = new ValueNotifier<readonly string[]>([]);
+const log = new ValueNotifier<readonly string[]>([]);
+
+const presets = [
+  '/setting',
+  '/nowhere',
+  '/homepage',
+  'client://tarnwick/C/positionDetail?id=7&fromParam=e2e',
+  'client://tarnwick/C/recruitersDetail?id=abc',
+  `${location.origin}/help?topic=cv`,
+  'https://elsewhere.example/page',
+];
+
+function HarnessHome() {
+  const [target, setTarget] = useState('');
+  const opened = useValueListenable(external);
+  const lines = useValueListenable(log);
+  const nav = () => NavigationService.navigatorKey.currentState;
+  return (
+    <div className={styles.home} data-testid="nav-harness">
+      <h1 className={styles.title}>Navigation</h1>
+      <input
+        className={styles.input}
+        aria-label="Route name or link"
+        value={target}
+        onChange={(e) => setTarget(e.target.value)}
+      />
+      <div className={styles.row}>
+        <button type="button" className={styles.button} onClick={() => void nav()?.pushNamed(target)}>
+          Push by name
+        </button>
+        <button type="button" className={styles.button} onClick={() => navigateTo(target)}>
+          navigateTo
+        </button>
+      </div>
+      <div className={styles.row}>
+        {presets.map((p) => (
+          <button key={p} type="button" className={styles.preset} onClick={() => setTarget(p)}>
+            {p}
+          </button>
+        ))}
+      </div>
+      <pre className={styles.log} data-testid="external-opened">
+        {opened.join('\n')}
+      </pre>
+      <pre className={styles.log} data-testid="navigation-log">
+        {lines.join('\n')}
+      </pre>
+    </div>
+  );
+}
+
+/** Developer page for the browser tests: the app's route table on the global navigator. */
+export default function NavHarnessPage() {
+  const [observers] = useState(() => {
+    bindExternalUrlOpener((url) => {
+      external.value = [...external.value, url];
+    });
+    return [
+      new LogManagerObserver((fields) => {
+        log.value = [...log.value, String(fields.action)];
+      }),
+    ];
+  });
+  return (
+    <div className={styles.root}>
+      <AppLocalizationsScope>
+        <OverlayHost>
+          <Navigator
+            navigatorKey={NavigationService.navigatorKey}
+            home={() => new PageRoute({ settings: { name: '/' }, builder: () => <HarnessHome /> })}
+            onGenerateRoute={onGenerateRoute}
+            onUnknownRoute={onUnknownRoute}
+            observers={observers}
+          />
+        </OverlayHost>
+      </AppLocalizationsScope>
+    </div>
+  );
+}
