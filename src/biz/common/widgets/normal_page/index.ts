@@ -1,4 +1,5 @@
 export { NetWorkErrorWidget } from './net_work_error_widget';
+export { networkErrorToast } from './network_error_toast';
 export { NoDataWidget } from './no_data_widget';
-export { netWorkError, networkErrorToast, noData } from './normal_page';
+export { netWorkError, noData } from './normal_page';
 export { VerticalPositionedWidget, type VerticalPositionedWidgetProps } from './vertical_positioned_widget';

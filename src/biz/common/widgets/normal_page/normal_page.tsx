@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { toastAction } from '../../../../utils/toast';
-import { currentCatalogue } from './catalogue';
 import { NetWorkErrorWidget } from './net_work_error_widget';
 import { NoDataWidget } from './no_data_widget';
 import { VerticalPositionedWidget } from './vertical_positioned_widget';
@@ -21,9 +19,4 @@ export function noData(): ReactNode {
       <NoDataWidget text="No content" />
     </VerticalPositionedWidget>
   );
-}
-
-/** The "network abnormal" message as a toast. */
-export function networkErrorToast(): void {
-  toastAction(currentCatalogue().kNetwork_abnormal_0);
 }
