@@ -1,4 +1,5 @@
 import { QNBDataCenter } from '../data/qnb_data_center';
+import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { InvalidResponseException, readEnvelopeCode } from '../exceptions/exceptions';
 import { sha256HexSync } from '../platform/crypto/sha256';
 import { type AppFiles, appFiles, sanitizeFileName } from '../platform/files/app_files';
@@ -66,9 +67,13 @@ export class CacheManager {
 
   /**
    * Resolves the temporary directory and loads the file entries; the shared instance exists
-   * once the returned promise completes. A second call joins the first.
+   * once the returned promise completes. A second call joins the first. The request layer's
+   * client by default, so it runs after the request layer's own start.
    */
-  static init(client: CacheRemote, deps: CacheManagerDeps = {}): Promise<void> {
+  static init(
+    client: CacheRemote = QNBRequestManager.getInstance().remote,
+    deps: CacheManagerDeps = {},
+  ): Promise<void> {
     CacheManager.initRun ??= (async () => {
       const files = deps.files ?? appFiles;
       const dir = await files.dirPath('temporary');
