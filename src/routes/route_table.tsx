@@ -1,6 +1,5 @@
 import { AppConf } from '../app/app_conf';
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
-import { PersonDetailArguments } from '../biz/common/models/person_detail_arguments';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
 import { encodePathSegment } from '../consts/path_segment';
@@ -18,7 +17,7 @@ import {
   typedArgumentWithCallback,
 } from './argument_rules';
 import { LazyPage } from './lazy_page';
-import { OrganizationPageArgs, PositionDetailArguments } from './page_args';
+import { OrganizationPageArgs } from './page_args';
 import { PendingPage, PendingWebPage } from './pending_page';
 import { boundRootPage } from './route_bindings';
 
@@ -28,6 +27,14 @@ export interface RouteEntry {
   readonly build: (context: BuildContext) => PageWidget;
   /** Only routes whose page cannot work without its argument have one. */
   readonly requires?: ArgumentRule;
+}
+
+/**
+ * The page's argument (its class, or an object of the same shape from the app's own code)
+ * with a non-empty id in `field`.
+ */
+function withTextField(field: string): ArgumentRule {
+  return (args) => typedArgument(args) && nonEmptyText((args as Record<string, unknown>)[field]);
 }
 
 function argumentsOf(context: BuildContext): unknown {
@@ -199,11 +206,7 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/vitaeManagePage', pending('vitaeManagePage', '/vitaeManagePage')],
     [
       '/C/positionDetail',
-      withOwnTranslation(
-        'positionDetail',
-        '/C/positionDetail',
-        instanceOf(PositionDetailArguments, (a) => nonEmptyText(a.positionId)),
-      ),
+      withOwnTranslation('positionDetail', '/C/positionDetail', withTextField('positionId')),
     ],
     [
       '/C/organization',
@@ -215,11 +218,7 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/C/recruitersDetail', pending('recruitersDetail', '/C/recruitersDetail')],
     [
       '/B/personDetail',
-      withOwnTranslation(
-        'personDetailPage',
-        '/B/personDetail',
-        instanceOf(PersonDetailArguments, (a) => nonEmptyText(a.accountId)),
-      ),
+      withOwnTranslation('personDetailPage', '/B/personDetail', withTextField('accountId')),
     ],
     ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
     ['/webPage', fresh((context) => webPageFor(webPageAddress(argumentsOf(context))))],

@@ -152,6 +152,7 @@ describe('onGenerateRoute', () => {
     ['/B/formPublishPositionSecond', { workTime: 2, positionTitle: 'Cook' }, '/B/formPublishPositionSecond'],
     ['/C/positionDetail', new PositionDetailArguments({ positionId: '3' }), '/C/positionDetail'],
     ['/B/personDetail', new PersonDetailArguments({ accountId: '8' }), '/B/personDetail'],
+    ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
     ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
     ['client://tarnwick/setting?from=menu', undefined, '/setting'],
     ['/commonSearchPage', { type: 'city', title: 'T', callback: () => {} }, '/commonSearchPage'],

@@ -130,6 +130,7 @@ describe('getParamByRoute', () => {
       { positionId: '1', fromParam: null },
     ],
     ['a map', { url: 'https://a.test/', action: 'mine' }, { url: 'https://a.test/', action: 'mine' }],
+    ['a literal with toJson', { id: '1', toJson: () => ({ id: '1' }) }, { id: '1' }],
     ['a list', ['a', 'b'], {}],
     ['a text', 'text', {}],
     ['nothing', undefined, {}],

@@ -41,7 +41,11 @@ function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
 export function getParamByRoute(route: Route): Record<string, unknown> {
   const args = route.settings.arguments;
   if (isRouteArguments(args)) return args.toJson();
-  if (isTextKeyedMap(args)) return { ...args };
+  if (isTextKeyedMap(args)) {
+    // An object literal that declares itself a route argument.
+    if (typeof args.toJson === 'function') return (args.toJson as () => Record<string, unknown>)();
+    return { ...args };
+  }
   return {};
 }
 
