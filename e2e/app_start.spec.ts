@@ -46,3 +46,47 @@ test.describe('on a wide desktop window', () => {
     await page.screenshot({ path: 'e2e/screenshots/desktop_frame.png' });
   });
 });
+
+test.describe('start-up', () => {
+  /** API requests the page itself sends (the mock server is shared by parallel tests). */
+  function apiRequests(page: import('@playwright/test').Page) {
+    const seen: { path: string; headers: Record<string, string> }[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (/^\/v\d+\//.test(url.pathname)) seen.push({ path: url.pathname, headers: r.headers() });
+    });
+    return seen;
+  }
+
+  test('without consent only the first phase runs: no server request is made', async ({ page }) => {
+    const seen = apiRequests(page);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(page.locator('[data-startup="ready"]')).toBeVisible();
+    await expect(page.getByTestId('navigator')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(seen.map((r) => r.path)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('with consent stored the second phase asks for the upgrade and the tab configuration', async ({
+    page,
+  }) => {
+    const seen = apiRequests(page);
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.qnb_app_has_accept_privacy', 'true');
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-startup="ready"]')).toBeVisible();
+    await expect
+      .poll(() => seen.map((r) => r.path))
+      .toEqual(expect.arrayContaining(['/v1/common/upgrade', '/v1/common/dict/conf/formatted']));
+    const upgrade = seen.find((r) => r.path === '/v1/common/upgrade');
+    expect(upgrade?.headers['x-client-version']).toMatch(/^\d+\.\d+\.\d+\+/);
+    expect(upgrade?.headers['x-device-id']).toBeTruthy();
+    // Nobody is signed in: the upgrade check sends an empty token.
+    expect(upgrade?.headers.authorization ?? '').toBe('');
+    await page.screenshot({ path: 'e2e/screenshots/startup_with_consent.png' });
+  });
+});

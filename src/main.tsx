@@ -1,8 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/app.css';
+import { bootstrapApp } from './app/app_bootstrap';
 import { DesktopFrame, shouldUseDesktopFrame } from './app/desktop_frame';
-import { SplashPage } from './biz/common/pages/splash/splash_page';
+import { MyAppView } from './app/my_app';
 import { loadDevEntry } from './develop_config/dev_entries';
 
 const el = document.getElementById('root');
@@ -12,6 +13,7 @@ const root = createRoot(el);
 if (shouldUseDesktopFrame()) {
   root.render(<DesktopFrame src={location.href} />);
 } else {
+  bootstrapApp();
   const DevEntry = await loadDevEntry(location.search);
-  root.render(<StrictMode>{DevEntry ? <DevEntry /> : <SplashPage />}</StrictMode>);
+  root.render(<StrictMode>{DevEntry ? <DevEntry /> : <MyAppView />}</StrictMode>);
 }

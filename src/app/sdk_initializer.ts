@@ -17,7 +17,7 @@ export class SDKInitializer {
   constructor(private readonly services: StartupServices) {}
 
   /** Where `instance` takes its services from; set once by the app's wiring. */
-  static useServices(factory: () => StartupServices): void {
+  static setServicesFactory(factory: () => StartupServices): void {
     SDKInitializer.servicesFactory = factory;
   }
 

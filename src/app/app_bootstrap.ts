@@ -1,0 +1,32 @@
+import { rootTabSwitcher } from '../biz/common/pages/root/root_tab_switcher';
+import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
+import { bindRootPage, bindRootTabs } from '../routes/route_bindings';
+import { gotoLogin } from '../routes/route_navigation';
+import { installNavigationLog } from '../utils/navigation_log_observer';
+import { TabConfigManager } from '../utils/tab_config_manager';
+import { AppConf } from './app_conf';
+import { appStartupServices } from './app_startup_services';
+import { wireApp } from './app_wiring';
+import { MyApp } from './my_app';
+import { SDKInitializer } from './sdk_initializer';
+
+let booted = false;
+
+/** Everything that must be connected before the root view mounts; runs once. */
+export function bootstrapApp(): void {
+  if (booted) return;
+  booted = true;
+  const dataCenter = () => QNBDataCenter.getInstance();
+  wireApp({ gotoLogin });
+  installNavigationLog();
+  SDKInitializer.setServicesFactory(appStartupServices);
+  bindRootPage(MyApp);
+  bindRootTabs(rootTabSwitcher);
+  AppConf.bindTranslationSources({
+    currentRole: () => {
+      const role = dataCenter().curUserRole;
+      return role === QNBUserRoleStatus.B ? 'B' : role === QNBUserRoleStatus.C ? 'C' : null;
+    },
+    tabConfig: () => TabConfigManager.instance.storedTabConf,
+  });
+}

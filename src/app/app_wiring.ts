@@ -1,0 +1,64 @@
+import { setModelLanguageCodeProvider } from '../biz/common/models/model_hooks';
+import { QNBDataCenter } from '../data/qnb_data_center';
+import { QNBRequestManager } from '../data/request/qnb_request_manager';
+import type { RequestLayerEnvironment } from '../data/request/request_environment';
+import { FileInputDocumentPicker } from '../platform/device/document_picker';
+import { pickImageWithFileInput } from '../platform/device/image_picker';
+import { AppInfo } from '../utils/app_info';
+import { bindDocumentPicker } from '../utils/file_operations_model';
+import { MultiLanguageService } from '../utils/multi_language_service';
+import { Utils } from '../utils/utils';
+import { bindImagePicker } from '../utils/utils_platform';
+import { AppConf } from './app_conf';
+
+/** A catalogue text, or its English fallback when no navigator exists yet (start-up, tests). */
+function textOr(read: () => string, fallback: string): string {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+/** What the request layer reads from the session, the app information and the language service. */
+export function appRequestEnvironment(
+  dataCenter: () => QNBDataCenter,
+  gotoLogin: () => void,
+): RequestLayerEnvironment {
+  return {
+    isSignedIn: () => dataCenter().isCurrentUserLogin(),
+    token: () => dataCenter().authorization,
+    channelCode: () => dataCenter().channelCode,
+    shareCode: () => dataCenter().shareCode,
+    appVersionText: () => AppInfo.platformVersion,
+    deviceId: () => AppInfo.uuid,
+    deviceModel: () => AppInfo.deviceModel,
+    languageCode: () => MultiLanguageService.languageCode,
+    tokenExpiredMessage: () =>
+      textOr(
+        () => MultiLanguageService.getAppLoc().kReqMan_tokenExpired,
+        'token expired, please login again',
+      ),
+    accountId: () => dataCenter().curAccountVo?.id ?? null,
+    roleText: () => Utils.getCurUserRoleStr(),
+    showToast: (text) => Utils.toastAction(text),
+    logout: async () => {
+      await dataCenter().logoutAction();
+    },
+    gotoLogin,
+  };
+}
+
+export interface AppWiring {
+  gotoLogin: () => void;
+}
+
+/** Connect the foundation's services to each other; run once before the root view mounts. */
+export function wireApp({ gotoLogin }: AppWiring): void {
+  const dataCenter = () => QNBDataCenter.getInstance();
+  QNBRequestManager.bindEnvironment(appRequestEnvironment(dataCenter, gotoLogin));
+  AppConf.bindLicenseReader(() => MultiLanguageService.getAppLoc().kContent_license);
+  setModelLanguageCodeProvider(() => MultiLanguageService.languageCode);
+  bindImagePicker(pickImageWithFileInput);
+  bindDocumentPicker(new FileInputDocumentPicker());
+}

@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import { BaseStatefulWidget } from '../biz/common/mvvm_base/base_widget';
+import {
+  pushLifecycleHandler,
+  startAppLifecycleReporting,
+} from '../biz/common/pages/root/app_lifecycle_reporting';
+import { SplashPage, StartupSplashPage } from '../biz/common/pages/splash/splash_page';
+import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { ProcessExitGate } from '../platform/device/process_exit_view';
+import { offlinePush } from '../platform/push/offline_push';
+import { Navigator, PageRoute } from '../platform/ui/navigator';
+import { OverlayHost } from '../platform/ui/overlay';
+import '../platform/ui/theme.css';
+import { onGenerateRoute, onUnknownRoute } from '../routes/routes';
+import { LogManager } from '../utils/log_manager';
+import { ForcedUpgradeGate } from '../utils/upgrade_dialogs';
+import { AppProviders } from './app_providers';
+import styles from './my_app.module.css';
+import { NavigationService, routeObserver } from './navigation_service';
+
+/** The root page object, one for the run; the table's "/root" entry shows this same object. */
+class MyAppWidget extends BaseStatefulWidget {
+  constructor() {
+    super('rootPage', '/root', 'Root');
+  }
+
+  /** As a pushed page the root shows its home; the app itself mounts `MyAppView`. */
+  render() {
+    return <SplashPage />;
+  }
+}
+
+export const MyApp: BaseStatefulWidget = new MyAppWidget();
+
+let unreadTotal: () => number | Promise<number> = () => 0;
+
+/** The conversation store reports its unread total here for the badge. */
+export function bindUnreadTotal(fn: () => number | Promise<number>): void {
+  unreadTotal = fn;
+}
+
+const homeRoute = () => new PageRoute({ settings: { name: '/' }, builder: () => <StartupSplashPage /> });
+
+/**
+ * The app's root view: provided objects, the catalogue of the device's language, the single
+ * navigator with its route factory and observers, and the overlays above every page.
+ */
+export function MyAppView() {
+  useEffect(() => {
+    document.title = 'Quenby';
+    // Foreground and background reach the offline push (background state and badge). The
+    // unread total is the conversation store's; until chat exists there is nothing unread.
+    return startAppLifecycleReporting(pushLifecycleHandler(offlinePush, () => unreadTotal()));
+  }, []);
+
+  return (
+    <ProcessExitGate>
+      <ForcedUpgradeGate>
+        <AppProviders>
+          <AppLocalizationsScope>
+            <div className={styles.app} dir="ltr">
+              <OverlayHost>
+                <Navigator
+                  navigatorKey={NavigationService.navigatorKey}
+                  home={homeRoute}
+                  onGenerateRoute={onGenerateRoute}
+                  onUnknownRoute={onUnknownRoute}
+                  observers={[routeObserver, LogManager.instance.navigatorObserver]}
+                />
+              </OverlayHost>
+            </div>
+          </AppLocalizationsScope>
+        </AppProviders>
+      </ForcedUpgradeGate>
+    </ProcessExitGate>
+  );
+}
