@@ -15,8 +15,10 @@ import TestWebConfigPage from './test_pages/test_web_config_page';
 /** Pages of other layers that the harness does not hold: the name and argument they were opened with. */
 function OpenedRoutePage({ settings }: { settings: RouteSettings }) {
   let args: string;
+  const raw = settings.arguments as { toJson?: unknown } | undefined;
+  const value = raw && typeof raw.toJson === 'function' ? (raw.toJson as () => unknown).call(raw) : raw;
   try {
-    args = JSON.stringify(settings.arguments ?? null, (_k, v: unknown) =>
+    args = JSON.stringify(value ?? null, (_k, v: unknown) =>
       typeof v === 'function' ? '[callback]' : typeof v === 'bigint' ? v.toString() : v,
     );
   } catch {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator, useRoute } from '../platform/ui/navigator';
+import { AppBar } from '../biz/common/mvvm_base/app_bar';
 import styles from './dev_pages.module.css';
 
 export interface DevScaffoldProps {
@@ -12,28 +12,18 @@ export interface DevScaffoldProps {
 
 /** The bar (back arrow, centred title, optional text action) over a scrolling body. */
 export function DevScaffold({ title, action, children, testId }: DevScaffoldProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
   return (
     <div className={styles.page} data-testid={testId}>
-      <header className={styles.bar}>
-        {route && !route.isFirst && (
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            ‹
-          </button>
-        )}
-        <h1 className={styles.title}>{title}</h1>
-        {action && (
-          <button type="button" className={styles.action} onClick={action.onPress}>
-            {action.label}
-          </button>
-        )}
-      </header>
+      <AppBar
+        title={title}
+        actions={
+          action && (
+            <button type="button" className={styles.action} onClick={action.onPress}>
+              {action.label}
+            </button>
+          )
+        }
+      />
       <div className={styles.body}>{children}</div>
     </div>
   );

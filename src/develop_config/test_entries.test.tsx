@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PositionRootEntity } from '../biz/common/models/position_root_entity';
 import { NavigatorState, PageRoute, type RouteSettings } from '../platform/ui/navigator';
+import { PositionDetailArguments } from '../routes/page_args';
 import { type DeveloperServices, developerServices } from './developer_services';
 import { type TestEntryContext, testEntries } from './test_entries';
 
@@ -96,7 +97,8 @@ describe('test entries', () => {
     void entry('直达职位详情页').run(h.ctx);
     await Promise.resolve();
     expect(h.pushed[0]?.name).toBe('/C/positionDetail');
-    const args = h.args<{ positionId: string; fromParam: string; toJson(): unknown }>();
+    const args = h.args<PositionDetailArguments>();
+    expect(args).toBeInstanceOf(PositionDetailArguments);
     expect(args.toJson()).toEqual({ positionId: '123456789012345678', fromParam: '' });
 
     const empty = harness({ positionId: '  ' });

@@ -1,4 +1,5 @@
 import { PositionRootEntity } from '../biz/common/models/position_root_entity';
+import { PositionDetailArguments } from '../routes/page_args';
 import type { RouteArguments } from '../routes/route_arguments';
 import { developerSamples } from './developer_samples';
 
@@ -15,19 +16,8 @@ export type CommonSearchPageTypeName =
   | 'commonSearchPageTypeIndustry'
   | 'commonSearchPageTypeSchool';
 
-export interface PositionDetailArgs extends RouteArguments {
-  positionId: string;
-  fromParam: string;
-}
-
-export function positionDetailArgs(positionId: string): PositionDetailArgs {
-  return {
-    positionId,
-    fromParam: '',
-    toJson() {
-      return { positionId: this.positionId, fromParam: this.fromParam };
-    },
-  };
+export function positionDetailArgs(positionId: string): PositionDetailArguments {
+  return new PositionDetailArguments({ positionId, fromParam: '' });
 }
 
 export interface ChatSearchArgs extends RouteArguments {

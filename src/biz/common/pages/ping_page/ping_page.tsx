@@ -1,17 +1,11 @@
 import { useEffect, useState } from 'react';
 import { GlobalRemote } from '../../../../data/request/global_remote';
 import { useListenable } from '../../../../platform/ui/change_notifier';
-import { useNavigator, useRoute } from '../../../../platform/ui/navigator';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
+import { AppBar } from '../../mvvm_base/app_bar';
 import { PingManager } from './ping_manager';
 import styles from './ping_page.module.css';
 import { hostLabel, PingPageState, type PingService } from './ping_page_state';
-
-export const pingPageInfo = {
-  pageName: 'pingPage',
-  routeName: '/pingPage',
-  description: 'Network detection',
-} as const;
 
 export interface PingPageProps {
   /** The pinger (tests); the app's `PingManager` by default. */
@@ -34,7 +28,7 @@ export default function PingPage({ service, targets }: PingPageProps) {
   const title = MultiLanguageService.languageCode === 'zh' ? '网络测试' : 'Network Detection';
   return (
     <div className={styles.page} data-testid="ping-page">
-      <PingAppBar title={title} />
+      <AppBar title={title} />
       <div className={styles.body}>
         <div className={styles.remote} data-testid="ping-remote">
           Remote: {GlobalRemote._instance.baseUrl}
@@ -54,25 +48,5 @@ export default function PingPage({ service, targets }: PingPageProps) {
         ))}
       </div>
     </div>
-  );
-}
-
-function PingAppBar({ title }: { title: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (
-    <header className={styles.bar}>
-      {route && !route.isFirst && (
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="Back"
-          onClick={() => void navigator.maybePop()}
-        >
-          ‹
-        </button>
-      )}
-      <h1 className={styles.title}>{title}</h1>
-    </header>
   );
 }
