@@ -110,68 +110,65 @@ export class AppConf {
     return s.isGlobalPackage ? s.apiHostOnlineGlobal : s.apiHostOnline;
   }
 
-  static get appReqBaseUrl(): string {
-    const s = AppConf.settingsValue;
+  /** The value of the configured environment; without one, the value of the preferred environment. */
+  private static byEnvironment(values: {
+    test: string;
+    pre: string;
+    online: string;
+    custom: string;
+  }): string {
     switch (AppConf.confEnv) {
       case ConfigEnvironment.configTest:
-        return s.apiHostTest;
+        return values.test;
       case ConfigEnvironment.configOnline:
-        return AppConf.productionApiHost;
+        return values.online;
       case ConfigEnvironment.configPre:
-        return s.apiHostPre;
+        return values.pre;
       case ConfigEnvironment.configCustom:
-        return AppConf.customApiHost;
+        return values.custom;
       default:
-        return AppConf.byPreference(s.apiHostTest, s.apiHostPre, AppConf.productionApiHost);
+        return AppConf.byPreference(values.test, values.pre, values.online);
     }
+  }
+
+  static get appReqBaseUrl(): string {
+    const s = AppConf.settingsValue;
+    return AppConf.byEnvironment({
+      test: s.apiHostTest,
+      pre: s.apiHostPre,
+      online: AppConf.productionApiHost,
+      custom: AppConf.customApiHost,
+    });
   }
 
   static get appReqBaseIP(): string {
     const s = AppConf.settingsValue;
-    switch (AppConf.confEnv) {
-      case ConfigEnvironment.configTest:
-        return s.apiHostTest;
-      case ConfigEnvironment.configOnline:
-        return s.apiIpOnline;
-      case ConfigEnvironment.configPre:
-        return s.apiHostPre;
-      case ConfigEnvironment.configCustom:
-        return AppConf.customApiIp;
-      default:
-        return AppConf.byPreference(s.apiHostTest, s.apiHostPre, s.apiIpOnline);
-    }
+    return AppConf.byEnvironment({
+      test: s.apiHostTest,
+      pre: s.apiHostPre,
+      online: s.apiIpOnline,
+      custom: AppConf.customApiIp,
+    });
   }
 
   static get appDefaultCurrentRemote(): string {
     const s = AppConf.settingsValue;
-    switch (AppConf.confEnv) {
-      case ConfigEnvironment.configTest:
-        return s.apiHostTest;
-      case ConfigEnvironment.configOnline:
-        return AppConf.productionApiHost;
-      case ConfigEnvironment.configPre:
-        return s.apiHostPre;
-      case ConfigEnvironment.configCustom:
-        return AppConf.customApiIp !== '' ? AppConf.customApiIp : AppConf.customApiHost;
-      default:
-        return AppConf.byPreference(s.apiHostTest, s.apiHostPre, AppConf.productionApiHost);
-    }
+    return AppConf.byEnvironment({
+      test: s.apiHostTest,
+      pre: s.apiHostPre,
+      online: AppConf.productionApiHost,
+      custom: AppConf.customApiIp !== '' ? AppConf.customApiIp : AppConf.customApiHost,
+    });
   }
 
   static get cookieDomain(): string {
     const s = AppConf.settingsValue;
-    switch (AppConf.confEnv) {
-      case ConfigEnvironment.configTest:
-        return s.webHostTest;
-      case ConfigEnvironment.configOnline:
-        return s.webHostOnline;
-      case ConfigEnvironment.configPre:
-        return s.webHostPre;
-      case ConfigEnvironment.configCustom:
-        return AppConf.customH5Host;
-      default:
-        return AppConf.byPreference(s.webHostTest, s.webHostPre, s.webHostOnline);
-    }
+    return AppConf.byEnvironment({
+      test: s.webHostTest,
+      pre: s.webHostPre,
+      online: s.webHostOnline,
+      custom: AppConf.customH5Host,
+    });
   }
 
   static get cookieScheme(): string {
