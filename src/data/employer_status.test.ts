@@ -9,8 +9,7 @@ import { startTestMockServer, type TestMockServer } from '../../mock-server/test
 import { AppConf } from '../app/app_conf';
 import { InvalidResponseException, RequestException } from '../exceptions/exceptions';
 import { EmployerState, EmployerStatus } from './employer_status';
-import { QNBRequestManager } from './request/qnb_request_manager';
-import { fakeEnvironment, useTestAddresses } from './request/request_test_support';
+import { setUpRequestLayer } from './request/request_test_support';
 
 describe('EmployerStatus.parseState', () => {
   it.each([
@@ -46,11 +45,8 @@ describe('EmployerStatus against the server', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.reset();
-    QNBRequestManager.resetForTests();
     EmployerStatus.resetForTests();
-    useTestAddresses(server.origin, server.origin);
-    QNBRequestManager.bindEnvironment(fakeEnvironment());
-    QNBRequestManager.getInstance().init();
+    setUpRequestLayer(server.origin);
   });
   afterEach(() => AppConf.resetForTests());
 

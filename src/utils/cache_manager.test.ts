@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestMockServer, type TestMockServer } from '../../mock-server/testing';
 import { AppConf } from '../app/app_conf';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
-import { fakeEnvironment, useTestAddresses } from '../data/request/request_test_support';
+import { setUpRequestLayer } from '../data/request/request_test_support';
 import { sha256HexSync } from '../platform/crypto/sha256';
 import { AppFiles } from '../platform/files/app_files';
 import { WebFilesBackend } from '../platform/files/web_files_backend';
@@ -183,10 +183,7 @@ describe('filling from a server path', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.reset();
-    QNBRequestManager.resetForTests();
-    useTestAddresses(server.origin, server.origin);
-    QNBRequestManager.bindEnvironment(fakeEnvironment());
-    QNBRequestManager.getInstance().init();
+    setUpRequestLayer(server.origin);
   });
   afterEach(() => AppConf.resetForTests());
 

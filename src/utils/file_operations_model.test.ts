@@ -4,8 +4,7 @@ import { loggedActions } from '../../mock-server/routes/action_log';
 import { omitUploadReplyKeys, storedUploads } from '../../mock-server/routes/files';
 import { startTestMockServer, type TestMockServer } from '../../mock-server/testing';
 import { AppConf } from '../app/app_conf';
-import { QNBRequestManager } from '../data/request/qnb_request_manager';
-import { fakeEnvironment, useTestAddresses } from '../data/request/request_test_support';
+import { setUpRequestLayer } from '../data/request/request_test_support';
 import { TestDevice } from '../download/testing';
 import {
   FileTypeException,
@@ -31,11 +30,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  QNBRequestManager.resetForTests();
   LogManager.resetForTests();
-  useTestAddresses(server.origin, server.origin);
-  QNBRequestManager.bindEnvironment(fakeEnvironment());
-  QNBRequestManager.getInstance().init();
+  setUpRequestLayer(server.origin);
 });
 afterEach(() => AppConf.resetForTests());
 

@@ -7,7 +7,7 @@ import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import {
   type FakeEnvironment,
   fakeEnvironment,
-  useTestAddresses,
+  pointAtTestServers,
 } from '../data/request/request_test_support';
 import type { Route } from '../platform/ui/navigator';
 import { LogManager } from './log_manager';
@@ -23,7 +23,7 @@ beforeEach(() => {
   server.reset();
   QNBRequestManager.resetForTests();
   LogManager.resetForTests();
-  useTestAddresses(server.origin, server.origin);
+  pointAtTestServers(server.origin, server.origin);
   env = fakeEnvironment();
   QNBRequestManager.bindEnvironment(env);
   QNBRequestManager.getInstance().init();

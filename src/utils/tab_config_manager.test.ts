@@ -9,8 +9,7 @@ import {
   RemoteConfigModel,
 } from '../biz/common/widgets/remote_config/remote_config_model';
 import { type Harness, makeHarness } from '../data/qnb_data_center.test_support';
-import { QNBRequestManager } from '../data/request/qnb_request_manager';
-import { fakeEnvironment, useTestAddresses } from '../data/request/request_test_support';
+import { setUpRequestLayer } from '../data/request/request_test_support';
 import { SessionPrefKeys } from '../data/session_keys';
 import { decodeJson, encodeJson } from '../platform/json/json_codec';
 import { TabConfigManager } from './tab_config_manager';
@@ -36,10 +35,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
-  QNBRequestManager.resetForTests();
-  useTestAddresses(server.origin, server.origin);
-  QNBRequestManager.bindEnvironment(fakeEnvironment());
-  QNBRequestManager.getInstance().init();
+  setUpRequestLayer(server.origin);
   h = makeHarness();
   await h.store.init();
   config = new RemoteConfigModel();

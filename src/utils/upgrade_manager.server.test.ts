@@ -4,7 +4,7 @@ import { setUpgradeVariant, type UpgradeVariant } from '../../mock-server/routes
 import { startTestMockServer, type TestMockServer } from '../../mock-server/testing';
 import { AppConf } from '../app/app_conf';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
-import { fakeEnvironment, useTestAddresses } from '../data/request/request_test_support';
+import { fakeEnvironment, pointAtTestServers } from '../data/request/request_test_support';
 import { ValueNotifier } from '../platform/ui/change_notifier';
 import { DialogRoute } from '../platform/ui/navigator/dialog_route';
 import { NavigatorState } from '../platform/ui/navigator/navigator_state';
@@ -23,7 +23,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   QNBRequestManager.resetForTests();
-  useTestAddresses(server.origin, server.origin);
+  pointAtTestServers(server.origin, server.origin);
   QNBRequestManager.bindEnvironment(fakeEnvironment({ signedIn: false, token: null }));
   QNBRequestManager.getInstance().init();
   navigator = new NavigatorState({ animate: false });

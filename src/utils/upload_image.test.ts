@@ -2,8 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestMockServer, type TestMockServer } from '../../mock-server/testing';
 import { AppConf } from '../app/app_conf';
-import { QNBRequestManager } from '../data/request/qnb_request_manager';
-import { fakeEnvironment, useTestAddresses } from '../data/request/request_test_support';
+import { setUpRequestLayer } from '../data/request/request_test_support';
 import { InvalidResponseException } from '../exceptions/exceptions';
 import { Utils } from './utils';
 
@@ -16,10 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  QNBRequestManager.resetForTests();
-  useTestAddresses(server.origin, server.origin);
-  QNBRequestManager.bindEnvironment(fakeEnvironment());
-  QNBRequestManager.getInstance().init();
+  setUpRequestLayer(server.origin);
 });
 afterEach(() => AppConf.resetForTests());
 

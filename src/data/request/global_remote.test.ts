@@ -6,7 +6,7 @@ import { RequestException } from '../../exceptions/exceptions';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences/preferences';
 import { GlobalRemote } from './global_remote';
 import { QNBRequestManager } from './qnb_request_manager';
-import { type FakeEnvironment, fakeEnvironment, useTestAddresses } from './request_test_support';
+import { type FakeEnvironment, fakeEnvironment, pointAtTestServers } from './request_test_support';
 
 const ECHO = '/v1/common/__echo';
 const V1_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -26,7 +26,7 @@ beforeEach(() => {
   base.reset();
   backup.reset();
   QNBRequestManager.resetForTests();
-  useTestAddresses(base.origin, backup.origin);
+  pointAtTestServers(base.origin, backup.origin);
   env = fakeEnvironment();
   QNBRequestManager.bindEnvironment(env);
   QNBRequestManager.getInstance().init();
@@ -75,7 +75,7 @@ describe('standard headers', () => {
     env.session.signedIn = false;
     env.session.channelCode = null;
     env.session.shareCode = '';
-    useTestAddresses(base.origin, backup.origin, { developer: true });
+    pointAtTestServers(base.origin, backup.origin, { developer: true });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = echoed(await remote().post(ECHO, { data: { a: 1 } })).headers;
     expect(h.authorization).toBeUndefined();
@@ -293,7 +293,7 @@ describe('HTTP log', () => {
   }
 
   it('logs requests, replies and failures in developer builds without any secret', async () => {
-    useTestAddresses(base.origin, backup.origin, { developer: true });
+    pointAtTestServers(base.origin, backup.origin, { developer: true });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await traffic();
     const lines = log.mock.calls.map((c) => c.join(' ')).join('\n');
@@ -318,7 +318,7 @@ describe('developer proxy', () => {
     await readHttpProxy();
     QNBRequestManager.getInstance().init();
     expect(GlobalRemote._instance.proxyRule).toBeNull();
-    useTestAddresses(base.origin, backup.origin, { developer: true });
+    pointAtTestServers(base.origin, backup.origin, { developer: true });
     QNBRequestManager.getInstance().init();
     expect(GlobalRemote._instance.proxyRule).toBe('PROXY 192.168.1.5:8888');
   });

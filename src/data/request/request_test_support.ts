@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { AppConf, ConfigEnvironment } from '../../app/app_conf';
 import { settings } from '../../app/settings';
+import { QNBRequestManager } from './qnb_request_manager';
 import type { RequestLayerEnvironment } from './request_environment';
 
 export interface FakeSession {
@@ -54,7 +55,7 @@ export function fakeEnvironment(session: Partial<FakeSession> = {}, logoutMs = 2
 }
 
 /** Production addresses pointing at the test servers: base first, then the backup. */
-export function useTestAddresses(base: string, backup: string, opts: { developer?: boolean } = {}): void {
+export function pointAtTestServers(base: string, backup: string, opts: { developer?: boolean } = {}): void {
   AppConf.configure({
     settings: {
       ...settings,
@@ -65,4 +66,15 @@ export function useTestAddresses(base: string, backup: string, opts: { developer
     },
   });
   AppConf.confEnv = ConfigEnvironment.configOnline;
+}
+
+/**
+ * A fresh request layer on the mock server at `origin` (base and backup alike), signed in
+ * with a fake session unless another environment is given.
+ */
+export function setUpRequestLayer(origin: string, env: RequestLayerEnvironment = fakeEnvironment()): void {
+  QNBRequestManager.resetForTests();
+  pointAtTestServers(origin, origin);
+  QNBRequestManager.bindEnvironment(env);
+  QNBRequestManager.getInstance().init();
 }

@@ -3,8 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setRemoteConfigVariant } from '../../../../../mock-server/routes/remote_config';
 import { startTestMockServer, type TestMockServer } from '../../../../../mock-server/testing';
 import { AppConf } from '../../../../app/app_conf';
-import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
-import { fakeEnvironment, useTestAddresses } from '../../../../data/request/request_test_support';
+import { setUpRequestLayer } from '../../../../data/request/request_test_support';
 import { InvalidResponseException } from '../../../../exceptions/exceptions';
 import { BasicProfileConfig } from '../../models/basic_profile_config';
 import { DiscoverTabModel } from '../../models/discover_tab_model';
@@ -22,10 +21,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  QNBRequestManager.resetForTests();
-  useTestAddresses(server.origin, server.origin);
-  QNBRequestManager.bindEnvironment(fakeEnvironment());
-  QNBRequestManager.getInstance().init();
+  setUpRequestLayer(server.origin);
   model = new RemoteConfigModel();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
