@@ -2,6 +2,7 @@ import { AppConf } from '../app/app_conf';
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
+import { PingPageWidget } from '../biz/common/pages/ping_page/ping_page_widget';
 import { encodePathSegment } from '../consts/path_segment';
 import { QNBDataCenter } from '../data/qnb_data_center';
 import { PreferLanguage } from '../l10n/translation_prefer';
@@ -202,7 +203,7 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/setting', pending('settings', '/setting')],
     ['/notificationSetting', pending('notificationSetting', '/notificationSetting')],
     ['/enterPhoneNum', pending('enterPhoneNumPage', '/enterPhoneNum')],
-    ['/pingPage', pending('pingPage', '/pingPage')],
+    ['/pingPage', shared(() => new PingPageWidget())],
     ['/vitaeManagePage', pending('vitaeManagePage', '/vitaeManagePage')],
     [
       '/C/positionDetail',
