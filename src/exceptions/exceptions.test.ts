@@ -3,7 +3,11 @@ import { InvalidResponseException, PermissionDeniedException, readEnvelopeCode }
 
 describe('InvalidResponseException', () => {
   it.each([
-    [{ code: 1001, message: 'bad phone' }, 'InvalidResponseException{code: 1001, msg: bad phone}', 'bad phone'],
+    [
+      { code: 1001, message: 'bad phone' },
+      'InvalidResponseException{code: 1001, msg: bad phone}',
+      'bad phone',
+    ],
     [{ code: 7 }, 'InvalidResponseException{code: 7, msg: null}', ''],
     [{ code: 7, message: 42 }, 'InvalidResponseException{code: 7, msg: null}', ''],
   ])('reads %j', (body, text, message) => {
