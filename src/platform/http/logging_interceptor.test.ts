@@ -64,6 +64,17 @@ describe('logging interceptor', () => {
     expect(lines).toHaveLength(3);
   });
 
+  it.each([
+    ['a JSON body sent as text', '{"phone":"5550100","password":"hunter2pass","code":"493817"}', '5550100'],
+    ['a text body that is not JSON', 'password=hunter2pass&phone=5550100', '34 characters'],
+  ])('hides the secrets of %s', async (_name, body, visible) => {
+    const lines: string[] = [];
+    await loggingInterceptor((...p) => lines.push(p.join(' '))).onRequest?.(request({ data: body }));
+    const out = lines.join('');
+    for (const s of SECRETS) expect(out).not.toContain(s);
+    expect(out).toContain(visible);
+  });
+
   it('does not print a multipart body', async () => {
     const lines: string[] = [];
     const form = new FormData();

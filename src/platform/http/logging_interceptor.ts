@@ -1,12 +1,14 @@
 import { encodeJson } from '../json/json_codec';
 import type { HttpInterceptor } from './http_client';
 import { serializeQuery } from './query_params';
-import { REDACTED, redactHeaders, redactUrl, redactValue } from './redact';
+import { REDACTED, redactHeaders, redactText, redactUrl, redactValue } from './redact';
 
 export type LogPrinter = (...parts: unknown[]) => void;
 
 function show(value: unknown, envelope: boolean): string {
-  if (typeof value === 'string') return value.length > 2000 ? `[${value.length} characters]` : value;
+  // A body sent as text may be JSON with secrets in it; other text is shown only by its length.
+  if (typeof value === 'string')
+    return value.length > 2000 ? `[${value.length} characters]` : redactText(value, { envelope });
   try {
     const text = encodeJson(redactValue(value, { envelope }));
     return text.length > 4000 ? `${text.slice(0, 4000)}… (${text.length} characters)` : text;
