@@ -1,7 +1,6 @@
-import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from '../../../platform/ui/activity_indicator';
-import { type BuildContext, useRoute } from '../../../platform/ui/navigator';
-import { NavigatorScope } from '../../../platform/ui/navigator/contexts';
+import { type BuildContext, useMaybeNavigator, useRoute } from '../../../platform/ui/navigator';
 import { netWorkError } from '../widgets/normal_page/normal_page';
 import { AppBar } from './app_bar';
 import styles from './base_view.module.css';
@@ -149,7 +148,7 @@ function ViewHost<W extends BaseStatefulWidget, VM extends BaseViewModel<W>>({
   createState,
 }: MountViewProps<W, VM>) {
   const [state] = useState(createState);
-  const navigator = useContext(NavigatorScope);
+  const navigator = useMaybeNavigator();
   const route = useRoute();
   const [started, setStarted] = useState(false);
   const [generation, setGeneration] = useState(0);

@@ -12,6 +12,11 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
+/** The navigator the calling view stands in, or null outside any navigator. */
+export function useMaybeNavigator(): NavigatorState | null {
+  return useContext(NavigatorScope);
+}
+
 /** The route the calling view belongs to, or null outside any route. */
 export function useRoute<T = unknown>(): Route<T> | null {
   return (useContext(RouteScope)?.entry.route as Route<T> | undefined) ?? null;

@@ -6,7 +6,15 @@ export {
 } from './alert_views';
 export { ModalBottomSheetRoute, type ModalBottomSheetRouteOptions } from './bottom_sheet_route';
 export { DialogRoute, type DialogRouteOptions, dismissRoute } from './dialog_route';
-export { useBuildContext, useNavigator, useRoute, useRouteAware, useRouteEntry, useWillPop } from './hooks';
+export {
+  useBuildContext,
+  useMaybeNavigator,
+  useNavigator,
+  useRoute,
+  useRouteAware,
+  useRouteEntry,
+  useWillPop,
+} from './hooks';
 export { Navigator, type NavigatorProps } from './navigator';
 export type { BuildContext, NavigatorTarget } from './navigator_key';
 export { NavigatorKey, resolveNavigator } from './navigator_key';
