@@ -1,5 +1,6 @@
 import { strictRecord } from '../../../generated/json/base';
 import { visitSeconds } from './b_visitor_list_item';
+import { COMPANY_COLUMNS } from './position_detail';
 
 /** The visiting recruiter. */
 export class Profile extends strictRecord('Profile', {
@@ -16,36 +17,7 @@ export class Profile extends strictRecord('Profile', {
 
 /** The visiting recruiter's company. */
 export class Organization extends strictRecord('Organization', {
-  id: 'int',
-  uuid: 'String',
-  uuid8: 'String',
-  organizationName: 'String',
-  organizationLogo: 'String',
-  organizationLogoUrl: 'String',
-  cityId: 'int',
-  cityName: 'String',
-  shortName: 'String',
-  brandName: 'String',
-  shortDescription: 'String',
-  businessScope: 'String',
-  registerNumber: 'String',
-  registerAddress: 'String',
-  website: 'String',
-  industryManual: 'String',
-  industryId: 'int',
-  organizationSize: 'int',
-  organizationSizeStr: 'String',
-  companyAddress: 'String',
-  financingStage: 'int',
-  financingStageStr: 'String',
-  verifyStatus: 'int',
-  verifyStatusStr: 'String',
-  accountCount: 'int',
-  popularCount: 'int',
-  createTime: 'int',
-  updateTime: 'int',
-  deleted: 'int',
-  deleteTime: 'int',
+  ...COMPANY_COLUMNS,
   status: 'int',
   source: 'int',
   sourceId: 'int',

@@ -1,5 +1,6 @@
 import { lenientRecord } from '../../../generated/json/base';
 import { pickByLanguage } from './model_hooks';
+import { ORGANIZATION_COLUMNS } from './positions_by_organization_entity';
 
 /** One industry found by name. */
 export class IndustrySearchResultEntity extends lenientRecord('IndustrySearchResultEntity', {
@@ -91,41 +92,15 @@ export function addPickedCity(picked: readonly CitySearchResultEntity[], city: C
   return picked.some((c) => c.equals(city)) ? [...picked] : [...picked, city];
 }
 
+// A search hit is the organisation record with its two uuids after the id.
+const { id, ...columnsAfterId } = ORGANIZATION_COLUMNS;
+
 /** One organisation found by keyword. */
 export class CompanySearchResultEntity extends lenientRecord('CompanySearchResultEntity', {
-  id: 'int',
+  id,
   uuid: 'String',
   uuid8: 'String',
-  organizationName: 'String',
-  organizationLogo: 'String',
-  organizationLogoUrl: 'String',
-  cityId: 'int',
-  cityName: 'String',
-  shortName: 'String',
-  brandName: 'String',
-  shortDescription: 'String',
-  businessScope: 'String',
-  registerNumber: 'String',
-  registerAddress: 'String',
-  website: 'String',
-  industryManual: 'String',
-  industryId: 'int',
-  organizationSize: 'int',
-  organizationSizeStr: 'String',
-  companyAddress: 'String',
-  financingStage: 'int',
-  financingStageStr: 'String',
-  extra: 'dynamic',
-  verifyStatus: 'int',
-  verifyStatusStr: 'String',
-  accountCount: 'int',
-  createTime: 'int',
-  updateTime: 'int',
-  deleted: 'int',
-  deleteTime: 'int',
-  property: 'dynamic',
-  share: 'dynamic',
-  industryStr: 'dynamic',
+  ...columnsAfterId,
 }) {
   /** A hit made locally from typed text: only the name is set. */
   static ofName(organizationName: string): CompanySearchResultEntity {

@@ -28,43 +28,42 @@ export class OrganizationAccountProfile extends strictRecord(
   nested,
 ) {}
 
+/** The company record's columns, in the server's order; the visitor rows' company adds four more. */
+export const COMPANY_COLUMNS = {
+  id: 'int',
+  uuid: 'String',
+  uuid8: 'String',
+  organizationName: 'String',
+  organizationLogo: 'String',
+  organizationLogoUrl: 'String',
+  cityId: 'int',
+  cityName: 'String',
+  shortName: 'String',
+  brandName: 'String',
+  shortDescription: 'String',
+  businessScope: 'String',
+  registerNumber: 'String',
+  registerAddress: 'String',
+  website: 'String',
+  industryManual: 'String',
+  industryId: 'int',
+  organizationSize: 'int',
+  organizationSizeStr: 'String',
+  companyAddress: 'String',
+  financingStage: 'int',
+  financingStageStr: 'String',
+  verifyStatus: 'int',
+  verifyStatusStr: 'String',
+  accountCount: 'int',
+  popularCount: 'int',
+  createTime: 'int',
+  updateTime: 'int',
+  deleted: 'int',
+  deleteTime: 'int',
+} as const;
+
 /** The recruiter's organisation on a position. */
-export class OrganizationEntity extends strictRecord(
-  'OrganizationEntity',
-  {
-    id: 'int',
-    uuid: 'String',
-    uuid8: 'String',
-    organizationName: 'String',
-    organizationLogo: 'String',
-    organizationLogoUrl: 'String',
-    cityId: 'int',
-    cityName: 'String',
-    shortName: 'String',
-    brandName: 'String',
-    shortDescription: 'String',
-    businessScope: 'String',
-    registerNumber: 'String',
-    registerAddress: 'String',
-    website: 'String',
-    industryManual: 'String',
-    industryId: 'int',
-    organizationSize: 'int',
-    organizationSizeStr: 'String',
-    companyAddress: 'String',
-    financingStage: 'int',
-    financingStageStr: 'String',
-    verifyStatus: 'int',
-    verifyStatusStr: 'String',
-    accountCount: 'int',
-    popularCount: 'int',
-    createTime: 'int',
-    updateTime: 'int',
-    deleted: 'int',
-    deleteTime: 'int',
-  },
-  nested,
-) {
+export class OrganizationEntity extends strictRecord('OrganizationEntity', COMPANY_COLUMNS, nested) {
   /** Non-empty texts among financing stage, size and business scope, joined by "・". */
   get subtitle(): string {
     return [this.financingStageStr, this.organizationSizeStr, this.businessScope]
