@@ -2,8 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 /** Developer build (dev pages, gallery) and shipped build, each behind its own mock server. */
-export const DEV_PORT = 4180;
-export const SHIPPED_PORT = 4181;
+export const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? 4180);
+export const SHIPPED_PORT = Number(process.env.E2E_SHIPPED_PORT ?? 4181);
 
 const executablePath: string | undefined = process.env.CHROMIUM_PATH ?? findChromium() ?? undefined;
 

@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 
 test('the app starts on the splash page at 375 × 812', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.getByText('Quenby')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
+  await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/splash.png' });
 });
 

@@ -2,7 +2,6 @@ import { AppConf } from '../app/app_conf';
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
-import { PingPageWidget } from '../biz/common/pages/ping_page/ping_page_widget';
 import { encodePathSegment } from '../consts/path_segment';
 import { QNBDataCenter } from '../data/qnb_data_center';
 import { PreferLanguage } from '../l10n/translation_prefer';
@@ -17,6 +16,7 @@ import {
   typedArgument,
   typedArgumentWithCallback,
 } from './argument_rules';
+import { type DeferredMaker, DeferredPage, PageModule } from './deferred_page';
 import { LazyPage } from './lazy_page';
 import { OrganizationPageArgs } from './page_args';
 import { PendingPage, PendingWebPage } from './pending_page';
@@ -28,6 +28,8 @@ export interface RouteEntry {
   readonly build: (context: BuildContext) => PageWidget;
   /** Only routes whose page cannot work without its argument have one. */
   readonly requires?: ArgumentRule;
+  /** Fetches the page's code ahead of a push (lazily loaded pages only). */
+  readonly preload?: () => void;
 }
 
 /**
@@ -57,6 +59,50 @@ function shared(page: () => PageWidget, requires?: ArgumentRule): RouteEntry {
 /** A new page object at each push. */
 function fresh(page: (context: BuildContext) => PageWidget, requires?: ArgumentRule): RouteEntry {
   return { build: page, requires };
+}
+
+/**
+ * One page object for every push, its code fetched with the route: the module is asked for as
+ * the route is built and the page object made once it has arrived.
+ */
+export function lazyShared<M>(
+  pageName: string,
+  load: () => Promise<M>,
+  make: (module: M) => PageWidget,
+  requires?: ArgumentRule,
+): RouteEntry {
+  const module = new PageModule(load);
+  let instance: PageWidget | null = null;
+  const once = (m: M) => {
+    instance ??= make(m);
+    return instance;
+  };
+  return {
+    build: (context) => {
+      module.preload();
+      return new DeferredPage(pageName, context.route?.settings.name ?? '', module, once);
+    },
+    requires,
+    preload: () => module.preload(),
+  };
+}
+
+/** A new page object at each push, its code fetched with the route. */
+export function lazyFresh<M>(
+  pageName: string,
+  load: () => Promise<M>,
+  make: DeferredMaker<M>,
+  requires?: ArgumentRule,
+): RouteEntry {
+  const module = new PageModule(load);
+  return {
+    build: (context) => {
+      module.preload();
+      return new DeferredPage(pageName, context.route?.settings.name ?? '', module, (m) => make(m, context));
+    },
+    requires,
+    preload: () => module.preload(),
+  };
 }
 
 /** A page whose own work comes later: a stand-in that names the route. */
@@ -203,7 +249,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/setting', pending('settings', '/setting')],
     ['/notificationSetting', pending('notificationSetting', '/notificationSetting')],
     ['/enterPhoneNum', pending('enterPhoneNumPage', '/enterPhoneNum')],
-    ['/pingPage', shared(() => new PingPageWidget())],
+    [
+      '/pingPage',
+      lazyShared(
+        'pingPage',
+        () => import('../biz/common/pages/ping_page/ping_page_widget'),
+        (m) => new m.PingPageWidget(),
+      ),
+    ],
     ['/vitaeManagePage', pending('vitaeManagePage', '/vitaeManagePage')],
     [
       '/C/positionDetail',

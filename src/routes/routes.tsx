@@ -81,6 +81,8 @@ export function onGenerateRoute(settings: RouteSettings): Route {
       return isWebPage(address) ? new ExternalAddressRoute(normalised, address) : onUnknownRoute(normalised);
     }
   }
+  // The page's code is fetched as its push starts, not when the route first draws.
+  entry.preload?.();
   const route: PageRoute = new PageRoute({
     settings: normalised,
     builder: () => {

@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { BaseStatefulWidget, type PageWidget } from '../biz/common/mvvm_base/base_widget';
+import { NetWorkErrorWidget } from '../biz/common/widgets/normal_page/net_work_error_widget';
+import { ActivityIndicator } from '../platform/ui/activity_indicator';
+import type { BuildContext } from '../platform/ui/navigator';
+import styles from './pending_page.module.css';
+
+/**
+ * A page module fetched on first use. The promise is kept while it is pending or resolved;
+ * a failed fetch (offline, a deploy that removed the chunk) is forgotten so a retry fetches
+ * again.
+ */
+export class PageModule<M> {
+  private promise: Promise<M> | null = null;
+  private module: M | null = null;
+
+  constructor(private readonly importer: () => Promise<M>) {}
+
+  /** The module once it has arrived, else null. */
+  get loaded(): M | null {
+    return this.module;
+  }
+
+  load(): Promise<M> {
+    this.promise ??= this.importer().then(
+      (m) => {
+        this.module = m;
+        return m;
+      },
+      (error: unknown) => {
+        this.promise = null;
+        throw error;
+      },
+    );
+    return this.promise;
+  }
+
+  /** Starts the fetch without waiting for it (a push that is about to show the page). */
+  preload(): void {
+    this.load().catch(() => {});
+  }
+}
+
+/** The page object a route entry builds before its module has arrived. */
+export class DeferredPage<M> extends BaseStatefulWidget {
+  constructor(
+    pageName: string,
+    routeName: string,
+    private readonly module: PageModule<M>,
+    private readonly make: (module: M) => PageWidget,
+  ) {
+    super(pageName, routeName, `${routeName}, loaded with its route`);
+  }
+
+  render() {
+    return <DeferredView module={this.module} make={this.make} />;
+  }
+}
+
+function DeferredView<M>({ module, make }: { module: PageModule<M>; make: (module: M) => PageWidget }) {
+  // A module that has arrived renders at once, with no spinner frame.
+  const [state, setState] = useState<{ page: PageWidget } | 'loading' | 'failed'>(() => {
+    const ready = module.loaded;
+    return ready === null ? 'loading' : { page: make(ready) };
+  });
+  const [attempt, setAttempt] = useState(0);
+  const makeRef = useRef(make);
+  makeRef.current = make;
+
+  useEffect(() => {
+    if (module.loaded !== null && attempt === 0) return;
+    let alive = true;
+    setState('loading');
+    module.load().then(
+      (m) => {
+        if (alive) setState({ page: makeRef.current(m) });
+      },
+      (error: unknown) => {
+        console.warn('routes | page module failed to load', error);
+        if (alive) setState('failed');
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [module, attempt]);
+
+  if (state === 'loading') {
+    return (
+      <div className={styles.deferred}>
+        <ActivityIndicator radius={14} />
+      </div>
+    );
+  }
+  if (state === 'failed') return <NetWorkErrorWidget retry={() => setAttempt((n) => n + 1)} />;
+  return state.page.render();
+}
+
+/** How a lazily loaded entry builds its page object from the module. */
+export type DeferredMaker<M> = (module: M, context: BuildContext) => PageWidget;
