@@ -282,7 +282,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage')],
     ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage')],
     ['/recentVisitorPage', pending('recentVisitorPage', '/recentVisitorPage')],
-    ['/acceptPrivacyPage', pending('acceptPrivacyPage', '/acceptPrivacyPage')],
+    [
+      '/acceptPrivacyPage',
+      lazyShared(
+        'acceptPrivacyPage',
+        () => import('../biz/common/pages/privacy_accept/privacy_accept_page'),
+        (m) => new m.PrivacyAcceptPage(),
+      ),
+    ],
   ];
   return new Map(entries);
 }
