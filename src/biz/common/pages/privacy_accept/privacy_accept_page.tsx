@@ -18,8 +18,8 @@ import {
 } from './privacy_accept_view_model';
 import { ConsentText, PromptText } from './privacy_dialog_texts';
 
-const grey = '#999999';
-const orange = '#FF7A00';
+const grey = '#767676';
+const orange = '#B35300';
 
 function ConsentDialog({ viewModel }: { viewModel: PrivacyAcceptViewModel }) {
   const loc = useAppLocalizations();
