@@ -1,5 +1,6 @@
 import { rootTabSwitcher } from '../biz/common/pages/root/root_tab_switcher';
 import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
+import { bindSessionSignedOut } from '../data/session_deps';
 import { bindRootPage, bindRootTabs } from '../routes/route_bindings';
 import { gotoLogin } from '../routes/route_navigation';
 import { installNavigationLog } from '../utils/navigation_log_observer';
@@ -18,6 +19,7 @@ export function bootstrapApp(): void {
   booted = true;
   const dataCenter = () => QNBDataCenter.getInstance();
   wireApp({ gotoLogin });
+  bindSessionSignedOut(gotoLogin);
   installNavigationLog();
   SDKInitializer.setServicesFactory(appStartupServices);
   bindRootPage(MyApp);
