@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { imUserSigFor } from './im';
 
 /**
  * What the user-status gate and the identity choice ask on every arrival: the basic profile,
@@ -62,10 +63,10 @@ function languageOf(c: Context): 'zh' | 'en' {
   return (c.req.header('accept-language') ?? '').toLowerCase().startsWith('zh') ? 'zh' : 'en';
 }
 
-/** The IM pair of a side: one IM user per side of the account. */
+/** The IM pair of a side (one IM user per side of the account), signed as the chat service checks it. */
 function imPair(side: Side): { imUserId: string; imUserSig: string } {
-  const n = side === 'C' ? 1 : 2;
-  return { imUserId: `prod:${n}:60001`, imUserSig: `eJwtjEELgjAYhv-KeM4Mock-side-${n}-signature` };
+  const imUserId = `${side === 'C' ? 'c' : 'b'}_60001`;
+  return { imUserId, imUserSig: imUserSigFor(imUserId) };
 }
 
 export default ((app, ctx) => {
