@@ -283,10 +283,7 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/imageView', pending('imageViewPage', '/imageView', imageViewArguments)],
     ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer', videoPlayerArguments)],
     ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
-    [
-      '/sendPositionPage',
-      pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments),
-    ],
+    ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments)],
     ['/recentVisitorPage', pending('recentVisitorPage', '/recentVisitorPage')],
     ['/acceptPrivacyPage', pending('acceptPrivacyPage', '/acceptPrivacyPage')],
   ];

@@ -217,7 +217,11 @@ describe('onGenerateRoute', () => {
       undefined,
     ],
     ['a web page for a script address', '/webPage', { url: 'javascript:alert(1)' }],
-    ['the image viewer by link (sources is a text)', 'client://tarnwick/imageView?sources=a&index=0', undefined],
+    [
+      'the image viewer by link (sources is a text)',
+      'client://tarnwick/imageView?sources=a&index=0',
+      undefined,
+    ],
     ['the image viewer without images', '/imageView', { sources: [] }],
     ['the image viewer with an index past the list', '/imageView', { sources: ['a'], index: 3 }],
     ['the video player without an address', '/videoPlayer', { title: 'x' }],
@@ -225,7 +229,11 @@ describe('onGenerateRoute', () => {
     ['the file list without a conversation', '/chatFileListPage', {}],
     ['the file list by link without a conversation', 'client://tarnwick/chatFileListPage', undefined],
     ['the file list with a numeric user id', '/chatFileListPage', { userId: 5 }],
-    ['the position sender by link without a conversation', 'client://tarnwick/sendPositionPage?x=1', undefined],
+    [
+      'the position sender by link without a conversation',
+      'client://tarnwick/sendPositionPage?x=1',
+      undefined,
+    ],
   ])('shows the "404" dialog for %s, and its button closes it', async (_case, name, args) => {
     const nav = mountAppNavigator();
     await step(() => nav.pushNamed(name, { arguments: args }));

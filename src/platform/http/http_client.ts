@@ -90,6 +90,8 @@ export interface HttpResponse<T = unknown> {
   headers: Readonly<Record<string, string>>;
   data: T;
   request: HttpRequest;
+  /** The address that finally answered, after redirects; null when the transport does not tell. */
+  finalUrl?: string | null;
 }
 
 /**
@@ -156,6 +158,20 @@ function toBytes(raw: unknown): Uint8Array {
   if (raw instanceof ArrayBuffer) return new Uint8Array(raw);
   if (ArrayBuffer.isView(raw)) return new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength);
   return new TextEncoder().encode(bodyText(raw));
+}
+
+/**
+ * The address that answered after any redirects: the browser's XHR says it as `responseURL`,
+ * Node's redirect follower as `responseUrl` on the last reply.
+ */
+function finalUrlOf(res: AxiosResponse): string | null {
+  const request = res.request as
+    | { responseURL?: unknown; res?: { responseUrl?: unknown }; responseUrl?: unknown }
+    | undefined;
+  for (const candidate of [request?.responseURL, request?.res?.responseUrl, request?.responseUrl]) {
+    if (typeof candidate === 'string' && candidate !== '') return candidate;
+  }
+  return null;
 }
 
 /** The decoded body: JSON when the reply says it is JSON (or says nothing and parses), else text. */
@@ -348,8 +364,9 @@ export class HttpClient {
         }
       }
     }
-    if (!ok) throw new HttpStatusError(info, res.status, data, headers);
-    return { status: res.status, headers, data, request: req };
+    const finalUrl = finalUrlOf(res);
+    if (!ok) throw new HttpStatusError(info, res.status, data, headers, finalUrl);
+    return { status: res.status, headers, data, request: req, finalUrl };
   }
 }
 
