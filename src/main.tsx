@@ -5,6 +5,7 @@ import { bootstrapApp } from './app/app_bootstrap';
 import { DesktopFrame, shouldUseDesktopFrame } from './app/desktop_frame';
 import { MyAppView } from './app/my_app';
 import { loadDevEntry } from './develop_config/dev_entries';
+import { setUpDevice } from './platform/device/device_setup';
 
 const el = document.getElementById('root');
 if (!el) throw new Error('missing #root');
@@ -13,6 +14,7 @@ const root = createRoot(el);
 if (shouldUseDesktopFrame()) {
   root.render(<DesktopFrame src={location.href} />);
 } else {
+  void setUpDevice();
   bootstrapApp();
   const DevEntry = await loadDevEntry(location.search);
   root.render(<StrictMode>{DevEntry ? <DevEntry /> : <MyAppView />}</StrictMode>);
