@@ -5,6 +5,7 @@ import { bootstrapApp } from './app/app_bootstrap';
 import { DesktopFrame, shouldUseDesktopFrame } from './app/desktop_frame';
 import { MyAppView } from './app/my_app';
 import { loadDevEntry } from './develop_config/dev_entries';
+import { prepareStartupTexts } from './l10n/startup_texts';
 import { setUpDevice } from './platform/device/device_setup';
 
 const el = document.getElementById('root');
@@ -16,6 +17,6 @@ if (shouldUseDesktopFrame()) {
 } else {
   void setUpDevice();
   bootstrapApp();
-  const DevEntry = await loadDevEntry(location.search);
+  const [DevEntry] = await Promise.all([loadDevEntry(location.search), prepareStartupTexts()]);
   root.render(<StrictMode>{DevEntry ? <DevEntry /> : <MyAppView />}</StrictMode>);
 }
