@@ -55,10 +55,16 @@ const first = assets.filter((a) => a.initial);
 const initialGzip = sum(first, 'gzip');
 
 console.log(`bundle budget (${dist})`);
-console.log(`  initial JS: ${first.length} files, ${kb(sum(first, 'raw'))} raw, ${kb(initialGzip)} gzipped (budget ${budgetKb} KB)`);
-console.log(`  total JS:   ${assets.length} files, ${kb(sum(assets, 'raw'))} raw, ${kb(sum(assets, 'gzip'))} gzipped`);
+console.log(
+  `  initial JS: ${first.length} files, ${kb(sum(first, 'raw'))} raw, ${kb(initialGzip)} gzipped (budget ${budgetKb} KB)`,
+);
+console.log(
+  `  total JS:   ${assets.length} files, ${kb(sum(assets, 'raw'))} raw, ${kb(sum(assets, 'gzip'))} gzipped`,
+);
 console.log('  largest chunks (gzipped):');
 for (const a of [...assets].sort((x, y) => y.gzip - x.gzip).slice(0, 8)) {
-  console.log(`    ${kb(a.gzip).padStart(9)}  ${kb(a.raw).padStart(9)} raw  ${a.initial ? 'initial' : 'lazy   '}  ${a.rel}`);
+  console.log(
+    `    ${kb(a.gzip).padStart(9)}  ${kb(a.raw).padStart(9)} raw  ${a.initial ? 'initial' : 'lazy   '}  ${a.rel}`,
+  );
 }
 console.log(`  ${initialGzip <= budgetKb * 1024 ? 'within' : 'OVER'} budget`);

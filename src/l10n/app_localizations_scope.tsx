@@ -52,11 +52,11 @@ export function AppLocalizationsScope({
   const languageCode = locale.languageCode;
   const chineseReady = useSyncExternalStore(onChineseTextsLoaded, chineseTextsReady, chineseTextsReady);
   // Only the language picks the catalogue: a new region keeps the same one.
+  // A new catalogue once the Chinese texts arrive after a change to Chinese.
+  const catalogueKey = `${languageCode}:${chineseReady}`;
   const localizations = useMemo(
-    () => lookupAppLocalizations(new Locale(languageCode)),
-    // A new catalogue once the Chinese texts arrive after a change to Chinese.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: chineseReady changes what the lookup returns
-    [languageCode, chineseReady],
+    () => lookupAppLocalizations(new Locale(catalogueKey.split(':')[0] ?? 'en')),
+    [catalogueKey],
   );
   useEffect(() => {
     if (languageCode === 'zh' && !chineseReady) {

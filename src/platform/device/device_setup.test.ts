@@ -33,8 +33,10 @@ describe('setUpDevice', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { calls, plugins } = recorder({ transparentStatusBar: true, lockPortrait: true });
     let lockDone = false;
-    plugins.lockPortrait = () =>
-      new Promise<void>((r) => setTimeout(() => r(), 50)).then(() => void (lockDone = true));
+    plugins.lockPortrait = async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      lockDone = true;
+    };
     await expect(setUpDevice('android', plugins)).resolves.toBeUndefined();
     expect(calls).toEqual(['statusBar', 'textZoom 1']);
     expect(lockDone).toBe(false);
