@@ -1,7 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { mouseDrag, touchDrag } from './ui_gallery_helpers';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/ui_${name}.png` });
+/** Each state the flow shows is checked for accessibility, then saved. */
+async function shot(page: Page, name: string) {
+  await expectAccessible(page);
+  await page.screenshot({ path: `e2e/screenshots/ui_${name}.png` });
+}
 const result = (page: Page) => page.getByTestId('last-result');
 const topPage = (page: Page) => page.locator('[data-route-phase="idle"]:not([inert])');
 
