@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { expectAccessible } from './a11y';
 import { SHIPPED_PORT } from '../playwright.config';
+import { expectAccessible } from './a11y';
 
 const SHIPPED = `http://127.0.0.1:${SHIPPED_PORT}`;
 

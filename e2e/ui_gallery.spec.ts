@@ -200,7 +200,8 @@ test.describe('overlays', () => {
     await page.getByRole('button', { name: 'Loading overlay' }).click();
     await expect(page.getByTestId('loading-status')).toHaveText('Downloading');
     await expect(page.getByTestId('loading-progress')).toHaveText(/^(25|50|75)%$/);
-    await shot(page, 'loading_overlay');
+    // Transient state: saved without the accessibility pass, which would outlast it.
+    await page.screenshot({ path: 'e2e/screenshots/ui_loading_overlay.png' });
     await expect(page.getByTestId('loading-error')).toHaveText('Checksum mismatch');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 3000 });
 
