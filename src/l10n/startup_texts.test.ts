@@ -21,6 +21,15 @@ describe('texts at start', () => {
     expect(new m.AppLocalizationsZh().kTitle_accountLogout).toBe(fetched ? '退出登录' : 'Account Logout');
   });
 
+  it('lets the delegate settle a change to Chinese only once its texts are there', async () => {
+    const m = await freshModules();
+    const { AppLocalizationsDelegate } = await import('./app_localizations_delegate');
+    const { Locale } = await import('./locale');
+    const zh = await new AppLocalizationsDelegate().load(new Locale('zh'));
+    expect(zh.kTitle_accountLogout).toBe('退出登录');
+    expect(m.chineseTextsReady()).toBe(true);
+  });
+
   it('tells listeners once the Chinese texts have arrived', async () => {
     const m = await freshModules();
     const heard = vi.fn();
