@@ -9,12 +9,15 @@ import type { BuildContext } from '../platform/ui/navigator';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import {
   type ArgumentRule,
+  conversationArguments,
+  imageViewArguments,
   instanceOf,
   isPlainMap,
   mapWithFields,
   nonEmptyText,
   typedArgument,
   typedArgumentWithCallback,
+  videoPlayerArguments,
 } from './argument_rules';
 import { type DeferredMaker, DeferredPage, PageModule } from './deferred_page';
 import { LazyPage } from './lazy_page';
@@ -293,10 +296,10 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
     ['/webPage', fresh((context) => webPageFor(webPageAddress(argumentsOf(context))))],
     ['/chatSearchPage', pending('chatSearchPage', '/chatSearchPage', typedArgument)],
-    ['/imageView', pending('imageViewPage', '/imageView')],
-    ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer')],
-    ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage')],
-    ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage')],
+    ['/imageView', pending('imageViewPage', '/imageView', imageViewArguments)],
+    ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer', videoPlayerArguments)],
+    ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
+    ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments)],
     ['/recentVisitorPage', pending('recentVisitorPage', '/recentVisitorPage')],
     [
       '/acceptPrivacyPage',
