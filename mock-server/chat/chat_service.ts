@@ -171,6 +171,9 @@ export function threadKey(a: string, b: string): string {
   return a < b ? `c2c|${a}|${b}` : `c2c|${b}|${a}`;
 }
 
+const newestFirst = (x: ChatConversation, y: ChatConversation) =>
+  (y.lastMessage?.timestamp ?? 0) - (x.lastMessage?.timestamp ?? 0) || y.orderkey - x.orderkey;
+
 export class ChatService {
   private readonly threads = new Map<string, ChatMessage[]>();
   private readonly state = new Map<string, Map<string, UserConversation>>();
@@ -289,7 +292,7 @@ export class ChatService {
       const conv = this.conversation(viewer, id);
       if (conv?.lastMessage) list.push(conv);
     }
-    return list.sort((x, y) => y.orderkey - x.orderkey);
+    return list.sort(newestFirst);
   }
 
   conversationPage(
@@ -324,7 +327,7 @@ export class ChatService {
       const conv = this.conversation(viewer, id);
       if (conv && (conv.lastMessage || m?.get(id)?.contact)) out.push(conv);
     }
-    return out.sort((x, y) => y.orderkey - x.orderkey);
+    return out.sort(newestFirst);
   }
 
   // ---- history ----
