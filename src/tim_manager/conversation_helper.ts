@@ -51,20 +51,27 @@ export const ConversationHelper = {
 
   /** One record per merge key out of any number of lists (entries may be null), sorted. */
   mergeConversations(lists: readonly (readonly (Rec | null | undefined)[] | null | undefined)[]): Rec[] {
-    const byKey = new Map<string, Rec[]>();
-    for (const list of lists) {
+    // One pass: per key the records in list order, with the list each came from.
+    const byKey = new Map<string, { records: Rec[]; lists: number[] }>();
+    for (let li = 0; li < lists.length; li++) {
+      const list = lists[li];
       if (!list) continue;
-      // Within one list a later record of the same key replaces the earlier one.
-      const own = new Map<string, Rec>();
-      for (const r of list) if (r) own.set(ConversationHelper.generateKey(r.conversation), r);
-      for (const [key, r] of own) {
-        const all = byKey.get(key);
-        if (all) all.push(r);
-        else byKey.set(key, [r]);
+      for (const r of list) {
+        if (!r) continue;
+        const key = ConversationHelper.generateKey(r.conversation);
+        const entry = byKey.get(key);
+        if (!entry) byKey.set(key, { records: [r], lists: [li] });
+        else if (entry.lists[entry.lists.length - 1] === li) {
+          // Within one list a later record of the same key replaces the earlier one.
+          entry.records[entry.records.length - 1] = r;
+        } else {
+          entry.records.push(r);
+          entry.lists.push(li);
+        }
       }
     }
     const out: Rec[] = [];
-    for (const records of byKey.values()) {
+    for (const { records } of byKey.values()) {
       const chosen = getSuitableConversation(records);
       if (chosen) out.push(chosen);
     }
