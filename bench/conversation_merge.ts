@@ -92,7 +92,11 @@ if (merged !== PEERS) throw new Error(`expected ${PEERS} merged records, got ${m
 const sort = median(sortMs);
 const merge = median(mergeMs);
 const ratio = merge / sort;
-console.log(`conversation merge: ${PEERS} peers from two sources (${PEERS * 2} rows), median of ${ROUNDS} rounds`);
+console.log(
+  `conversation merge: ${PEERS} peers from two sources (${PEERS * 2} rows), median of ${ROUNDS} rounds`,
+);
 console.log(`  plain sort   ${sort.toFixed(2).padStart(8)} ms`);
 console.log(`  merge + sort ${merge.toFixed(2).padStart(8)} ms`);
-console.log(`  ratio        ${ratio.toFixed(2).padStart(8)} × (goal ≤ 3 ×)  ${ratio <= 3 ? 'met' : 'NOT met'}`);
+console.log(
+  `  ratio        ${ratio.toFixed(2).padStart(8)} × (goal ≤ 3 ×)  ${ratio <= 3 ? 'met' : 'NOT met'}`,
+);

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MsgBody } from '../biz/common/models/chat_history_model';
+import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
+import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { ChatUtils } from './chat_utils';
 
 afterEach(() => ChatUtils.useLanguageForTests(null));
@@ -102,7 +104,28 @@ describe('talent card data', () => {
 });
 
 describe('peer look-ups', () => {
+  afterEach(() => {
+    QNBDataCenter.getInstance().curUserRole = null;
+    vi.restoreAllMocks();
+  });
+
   it('asks nothing for an id without three parts', async () => {
+    const spy = vi.spyOn(QNBRequestManager, 'getInstance');
     expect(await ChatUtils.getChatImUserInfo('prod-5001')).toBeNull();
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('puts only IM user ids into the title path, percent-encoded', async () => {
+    QNBDataCenter.getInstance().curUserRole = QNBUserRoleStatus.C;
+    const get = vi.fn(async () => ({ data: { code: 0, message: 'success', data: {} } }));
+    vi.spyOn(QNBRequestManager, 'getInstance').mockReturnValue({ remote: { get } } as never);
+    expect(await ChatUtils.getChatDetailAppBarTitleByRole('../../v1/x')).toEqual({});
+    expect(get).not.toHaveBeenCalled();
+    expect(await ChatUtils.getChatDetailAppBarTitleByRole('prod:2:5001')).toEqual({
+      code: 0,
+      message: 'success',
+      data: {},
+    });
+    expect(get).toHaveBeenCalledWith('/v1/individual/im/conversation/prod%3A2%3A5001');
   });
 });

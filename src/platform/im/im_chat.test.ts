@@ -100,7 +100,9 @@ describe('sending', () => {
     const sender = await as('employer');
     const receiver = await as('jobSeeker');
     const heard = vi.fn();
+    const echo = vi.fn();
     receiver.addAdvancedMsgListener({ onRecvNewMessage: heard });
+    sender.addAdvancedMsgListener({ onRecvNewMessage: echo });
     const message = sender.createTextMessage('See you Friday');
     const conv = `c2c_${seeker()}`;
     const a = await sender.sendMessage({
@@ -119,6 +121,8 @@ describe('sending', () => {
       serverWritten: false,
       isSelf: false,
     });
+    // The sender shows its message from the send's answer, not a second time from the echo.
+    expect(echo).not.toHaveBeenCalled();
     const pushes = chatService(server.store).pushes.filter((p) => p.msgID === a.data?.msgID);
     expect(pushes).toEqual([
       {

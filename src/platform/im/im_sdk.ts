@@ -137,6 +137,8 @@ export class WebSocketImSdk implements ImSdk {
   private readonly msgListeners = new Set<ImAdvancedMsgListener>();
   /** Messages already handed to the message listeners, so that none is shown twice. */
   private readonly seenMsgIds = new Set<string>();
+  /** Client ids of this client's own sends: their echo is the send's answer, not a new message. */
+  private readonly ownClientMsgIds = new Set<string>();
   private init: ImInitOptions | null = null;
   private socket: ImSocket | null = null;
   private status: ImLoginStatus = ImLoginStatus.loggedOut;
@@ -238,6 +240,7 @@ export class WebSocketImSdk implements ImSdk {
     this.status = ImLoginStatus.loggedOut;
     this.user = null;
     this.seenMsgIds.clear();
+    this.ownClientMsgIds.clear();
     this.dropSocket();
     return reply.code === ImCode.notLoggedIn ? ok() : reply;
   }
@@ -389,6 +392,7 @@ export class WebSocketImSdk implements ImSdk {
         const m = data as ImMessage | null;
         if (!m || typeof m.msgID !== 'string' || this.seenMsgIds.has(m.msgID)) return;
         this.seenMsgIds.add(m.msgID);
+        if (typeof m.clientMsgID === 'string' && this.ownClientMsgIds.has(m.clientMsgID)) return;
         const message = { ...m, isSelf: m.sender === this.user };
         for (const l of this.msgListeners) l.onRecvNewMessage?.(message);
         return;
@@ -489,6 +493,7 @@ export class WebSocketImSdk implements ImSdk {
     const m = opts.message;
     const clientMsgID = m.clientMsgID ?? uuidV4();
     m.clientMsgID = clientMsgID;
+    this.ownClientMsgIds.add(clientMsgID);
     const frame = {
       op: 'sendMessage',
       conversationID: opts.conversationID,
