@@ -80,7 +80,11 @@ export const ConversationHelper = {
 
   /** Newest last message first; records without one go last. In place. */
   sort(list: Rec[]): Rec[] {
-    return list.sort((a, b) => timeOf(b) - timeOf(a));
+    // Times read once per record rather than once per comparison.
+    const keyed = list.map((r) => ({ t: timeOf(r), r }));
+    keyed.sort((a, b) => b.t - a.t);
+    for (let i = 0; i < keyed.length; i++) list[i] = keyed[i]!.r;
+    return list;
   },
 
   /** A one-to-one server row as an IM conversation; null for other chat types. Fails on an unreadable body. */
