@@ -96,4 +96,33 @@ test.describe('share page', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'e2e/screenshots/share_save_sheet.png' });
   });
+
+  test('the link share test offers the three channels and opens the chosen one', async ({
+    page,
+    context,
+  }) => {
+    const opened: string[] = [];
+    await context.route('https://twitter.com/**', (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<title>share</title>' });
+    });
+    await page.goto('/?dev-config-harness');
+    await expect(page.getByTestId('dev-config-harness-home')).toBeVisible();
+    await page.keyboard.press('Control+Shift+D');
+    const entry = page.getByRole('button', { name: '测试分享', exact: true });
+    await entry.scrollIntoViewIfNeeded();
+    await entry.click();
+    const sheet = page.getByTestId('multi-share-channels');
+    await expect(sheet.getByRole('button')).toHaveText(['Twitter', 'Telegram', 'FaceBook']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/share_link_utility_sheet.png' });
+    await expectAccessible(page);
+    const popup = page.waitForEvent('popup');
+    await sheet.getByRole('button', { name: 'Twitter' }).click();
+    await (await popup).waitForLoadState();
+    expect(opened).toEqual([
+      expect.stringMatching(/^https:\/\/twitter\.com\/intent\/tweet\?text=https%3A%2F%2F/),
+    ]);
+    await expect(sheet).toBeHidden();
+  });
 });
