@@ -1,5 +1,6 @@
 import { AppConf } from '../app/app_conf';
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
+import { PositionDetail } from '../biz/common/models/position_detail';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
 import { encodePathSegment } from '../consts/path_segment';
@@ -307,6 +308,15 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         'acceptPrivacyPage',
         () => import('../biz/common/pages/privacy_accept/privacy_accept_page'),
         (m) => new m.PrivacyAcceptPage(),
+      ),
+    ],
+    [
+      '/share',
+      lazyFresh(
+        'sharePage',
+        () => import('../biz/common/pages/share_page/share_page_widget'),
+        (m, context) => new m.SharePage(argumentsOf(context) as PositionDetail),
+        instanceOf(PositionDetail),
       ),
     ],
   ];

@@ -76,6 +76,7 @@ const table: [string, string][] = [
   ['/sendPositionPage', 'chatSendPositionListPage'],
   ['/recentVisitorPage', 'recentVisitorPage'],
   ['/acceptPrivacyPage', 'acceptPrivacyPage'],
+  ['/share', 'sharePage'],
 ];
 
 /** A context whose route carries the given arguments, for calling builders directly. */
@@ -96,7 +97,7 @@ afterEach(() => {
 });
 
 describe('the route table', () => {
-  it('holds the 54 routes of a developer build in order, each with its page name', () => {
+  it('holds the 55 routes of a developer build in order, each with its page name', () => {
     vi.stubEnv('VITE_ENABLE_SHAKE_TO_CONFIG_APP', 'true');
     configureApp({ developer: true });
     resetRoutesForTests();
@@ -110,7 +111,7 @@ describe('the route table', () => {
   });
 
   it('leaves the developer page out of a shipped build', () => {
-    expect(_routes().size).toBe(53);
+    expect(_routes().size).toBe(54);
     expect(_routes().has('/testH5configPage')).toBe(false);
   });
 
