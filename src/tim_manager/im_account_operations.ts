@@ -1,4 +1,4 @@
-import { ImCode, imSdk } from '../platform/im/im_sdk';
+import { imSdk } from '../platform/im/im_sdk';
 
 /** The answer of an IM account call: `code` 0 is success. */
 export interface ImCallbackResult {
