@@ -1,0 +1,74 @@
+import { type AppFiles, appFiles } from '../files/app_files';
+
+export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
+
+export interface OpenResult {
+  type: OpenResultType;
+  message: string;
+}
+
+/** Document types the app hands to another app; anything else is not opened. */
+export const openableTypes: ReadonlyMap<string, string> = new Map([
+  ['pdf', 'application/pdf'],
+  ['doc', 'application/msword'],
+  ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['png', 'image/png'],
+]);
+
+export function openableMimeType(fileName: string): string | null {
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0) return null;
+  return openableTypes.get(fileName.slice(dot + 1).toLowerCase()) ?? null;
+}
+
+export interface FileOpenerBackend {
+  /** Shows the bytes with whatever the platform opens that type with. */
+  show(bytes: Uint8Array, mimeType: string, fileName: string): Promise<boolean>;
+}
+
+/** In a browser: a new tab on a blob of the file, released once the tab had time to load it. */
+export const webFileOpenerBackend: FileOpenerBackend = {
+  async show(bytes, mimeType) {
+    if (typeof window === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+    const opened = window.open(url, '_blank', 'noopener');
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    // A blocked pop-up still leaves the blob to the browser's own download handling.
+    void opened;
+    return true;
+  },
+};
+
+/** Opens a downloaded file of the app's folders with another app. */
+export class FileOpener {
+  constructor(
+    private backend: FileOpenerBackend = webFileOpenerBackend,
+    private readonly files: AppFiles = appFiles,
+  ) {}
+
+  useBackend(backend: FileOpenerBackend): void {
+    this.backend = backend;
+  }
+
+  async open(path: string): Promise<OpenResult> {
+    const ref = await this.files.refFromPath(path);
+    if (!ref) return { type: 'permissionDenied', message: 'The file is outside the app folders' };
+    const name = ref.segments[ref.segments.length - 1] ?? '';
+    const mimeType = openableMimeType(name);
+    if (!mimeType) return { type: 'noAppToOpen', message: `No app can open ${name}` };
+    if (!(await this.files.exists(ref))) return { type: 'fileNotFound', message: 'The file does not exist' };
+    try {
+      const bytes = await this.files.readBytes(ref);
+      if (!(await this.backend.show(bytes, mimeType, name))) {
+        return { type: 'noAppToOpen', message: `No app can open ${name}` };
+      }
+      return { type: 'done', message: 'done' };
+    } catch (e) {
+      return { type: 'error', message: e instanceof Error ? e.message : String(e) };
+    }
+  }
+}
+
+export const fileOpener = new FileOpener();
