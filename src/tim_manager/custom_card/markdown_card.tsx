@@ -120,21 +120,9 @@ function inlineToken(t: Token, open: Open, key: number): ReactNode {
       const l = t as Tokens.Link;
       const href = l.href ?? '';
       return (
-        <a
-          key={key}
-          href={href === '' ? undefined : '#'}
-          role="link"
-          tabIndex={0}
-          onClick={(e) => {
-            e.preventDefault();
-            open(href);
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') open(href);
-          }}
-        >
+        <button key={key} type="button" className={styles.mdLink} onClick={() => open(href)}>
           {inline(l.tokens, open)}
-        </a>
+        </button>
       );
     }
     case 'image':
