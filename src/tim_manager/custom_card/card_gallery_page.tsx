@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { QNBRequestManager } from '../../data/request/qnb_request_manager';
-import { CacheManager } from '../../utils/cache_manager';
 import { NavigationService } from '../../app/navigation_service';
+import { QNBRequestManager } from '../../data/request/qnb_request_manager';
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { useValueListenable, ValueNotifier } from '../../platform/ui/change_notifier';
 import { Navigator, PageRoute } from '../../platform/ui/navigator';
 import { OverlayHost } from '../../platform/ui/overlay';
 import { bindExternalUrlOpener } from '../../routes/route_bindings';
 import { onGenerateRoute, onUnknownRoute } from '../../routes/routes';
+import { CacheManager } from '../../utils/cache_manager';
 import { handleCardButton } from './button_handler';
 import { cardFixtures } from './card_fixtures';
 import styles from './card_gallery_page.module.css';
