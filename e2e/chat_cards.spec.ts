@@ -13,7 +13,9 @@ test('every card type renders from its fixture', async ({ page }) => {
   await expect(page.getByTestId('position-card')).toContainText('Senior Data Analyst');
   await expect(page.getByTestId('file-card')).toContainText('Priya Raman - CV 2026.pdf');
   await expect(page.getByTestId('system-text-card')).toContainText('Say hello');
-  await expect(page.getByTestId('system-buttons-card').getByRole('button', { name: 'Send CV' })).toBeVisible();
+  await expect(
+    page.getByTestId('system-buttons-card').getByRole('button', { name: 'Send CV' }),
+  ).toBeVisible();
   await expect(page.getByTestId('cv-hint-card')).toContainText('Improve my CV');
   const markdown = page.getByTestId('markdown-card');
   await expect(markdown.locator('strong')).toHaveText('Tip:');
@@ -65,9 +67,9 @@ test('a hint link to the web host opens the in-app web page', async ({ page }) =
 test('a file card downloads on tap and offers its sheet on long press', async ({ page }) => {
   const file = page.getByTestId('file-card');
   await file.getByRole('button').click();
-  await expect.poll(async () => (await page.request.get('/__mock/requests?path=/v1/common/ip/echo')).text()).toContain(
-    'ip/echo',
-  );
+  await expect
+    .poll(async () => (await page.request.get('/__mock/requests?path=/v1/common/ip/echo')).text())
+    .toContain('ip/echo');
   const box = await file.getByRole('button').boundingBox();
   if (!box) throw new Error('no file card');
   await page.mouse.move(box.x + 20, box.y + 20);
