@@ -122,7 +122,7 @@ describe('download address', () => {
   });
 
   it.each([
-    ['an error code', { fileUrl: 'unknown/ref' }],
+    ['an error code', { fileUrl: 'unknown/ref', fault: false }],
     ['a server error', { fileUrl: 'chat/resume.pdf', fault: true }],
   ])('falls back to fileUrlDesc on %s', async (_, c) => {
     if (c.fault) server.fault('/v1/common/im/chat/file/path', { kind: 'status', status: 500 });

@@ -150,7 +150,7 @@ describe('reading nodes', () => {
       children: [text('ok', { maxLines: '2' }), bad],
     });
     expect(tree.kind).toBe('Column');
-    const [good, failed] = (tree as Extract<DslNode, { kind: 'Column' }>).children;
+    const [good, failed] = (tree as Extract<DslNode, { kind: 'Column' | 'Row' }>).children;
     expect(good).toMatchObject({ kind: 'Text', maxLines: 2 });
     expect(failed?.kind).toBe('error');
   });
