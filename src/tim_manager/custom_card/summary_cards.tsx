@@ -1,5 +1,6 @@
 import { PersonDetailArguments } from '../../biz/common/models/person_detail_arguments';
 import type { PositionDetail } from '../../biz/common/models/position_detail';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { PositionDetailArguments } from '../../routes/page_args';
 import { Utils } from '../../utils/utils';
 import { useCardNavigate } from './card_navigation';
@@ -8,6 +9,7 @@ import type { TalentSummary } from './talent_summary_data';
 
 export function TalentSummaryCard({ talent }: { talent: TalentSummary | null }) {
   const navigate = useCardNavigate();
+  const loc = useAppLocalizations();
   if (!talent) return <div data-testid="talent-card-empty" />;
   const open = () =>
     navigate(
@@ -31,10 +33,10 @@ export function TalentSummaryCard({ talent }: { talent: TalentSummary | null }) 
             <p className={styles.name}>{talent.realName}</p>
             <p className={styles.meta}>
               {[
-                `${talent.workYears}y`,
+                `${talent.workYears} ${loc.kTitle_yearsExp}`,
                 talent.desiredWorkTime,
                 talent.intentionWorkplace,
-                talent.canRemoteWork ? 'Remote' : null,
+                talent.canRemoteWork ? loc.kTitle_Remote : null,
               ]
                 .filter(Boolean)
                 .join(' · ')}
