@@ -44,8 +44,8 @@ function textOf(loc: AppLocalizations, key: MessageKey): string {
 }
 
 describe('catalogue completeness', () => {
-  it('has the 422 members, 17 of them with arguments', () => {
-    expect(englishKeys).toHaveLength(422);
+  it('has the 425 members, 17 of them with arguments', () => {
+    expect(englishKeys).toHaveLength(425);
     const withArguments = englishKeys.filter((k) => typeof messagesEn[k] === 'function');
     expect(withArguments.sort()).toEqual(
       [
