@@ -8,6 +8,7 @@ import { ToastController } from '../platform/ui/overlay/toast';
 import { MultiLanguageService } from './multi_language_service';
 import { NetworkImgCorpType } from './network_img_corp_type';
 import { setToastController } from './toast';
+import { assetUrl } from './utils_views';
 import { Utils, vitaeIconName } from './utils';
 import {
   bindUtilsNavigatorKey,
@@ -83,7 +84,7 @@ describe('toasts', () => {
     expect(impl.writeClipboardText).toHaveBeenCalledWith('INVITE-42');
     const box = screen.getByTestId('app-toast');
     expect(box).toHaveTextContent(en.kContent_copySuccess);
-    expect(box.querySelector('img')?.getAttribute('src')).toContain('images/icon_share_success.png');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(assetUrl('images/icon_share_success.png'));
   });
 
   it('claims no success when the clipboard refuses the text', async () => {
@@ -174,7 +175,7 @@ describe('images', () => {
     const { container } = render(
       Utils.getNetworkImg(url, { width: 40, height: 40, placeholderImgName: placeholder }),
     );
-    expect(container.querySelector('img')?.getAttribute('src')).toContain(asset);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(assetUrl(asset));
   });
 
   it('loads a 5-character address and a real one with its crop, then the placeholder on failure', () => {
@@ -188,6 +189,6 @@ describe('images', () => {
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('https://img.example.test/p/a.jpg_800x800c');
     fireEvent.error(img);
-    expect(container.querySelector('img')?.getAttribute('src')).toContain('images/headImage_placeholder.png');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(assetUrl('images/headImage_placeholder.png'));
   });
 });
