@@ -12,13 +12,22 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const call = async (method: string, path: string, headers: Record<string, string> = { authorization: 'tok-a' }) =>
-  (await fetch(`${server.origin}${path}`, { method, headers })).json() as Promise<{ code: number; message: string }>;
+const call = async (
+  method: string,
+  path: string,
+  headers: Record<string, string> = { authorization: 'tok-a' },
+) =>
+  (await fetch(`${server.origin}${path}`, { method, headers })).json() as Promise<{
+    code: number;
+    message: string;
+  }>;
 
 describe('collection routes', () => {
   it('collects and removes positions per account', async () => {
     expect((await call('POST', '/v1/common/collection/job/8800005')).code).toBe(0);
-    expect((await call('POST', '/v1/common/collection/job/8800006', { authorization: 'tok-b' })).code).toBe(0);
+    expect((await call('POST', '/v1/common/collection/job/8800006', { authorization: 'tok-b' })).code).toBe(
+      0,
+    );
     expect(collectedIds(server.store, 'tok-a', 'job')).toEqual(['8800005']);
     expect((await call('DELETE', '/v1/common/collection/job/8800005')).code).toBe(0);
     expect(collectedIds(server.store, 'tok-a', 'job')).toEqual([]);

@@ -8,7 +8,6 @@ import { ToastController } from '../platform/ui/overlay/toast';
 import { MultiLanguageService } from './multi_language_service';
 import { NetworkImgCorpType } from './network_img_corp_type';
 import { setToastController } from './toast';
-import { assetUrl } from './utils_views';
 import { Utils, vitaeIconName } from './utils';
 import {
   bindUtilsNavigatorKey,
@@ -16,6 +15,7 @@ import {
   type PermissionStatus,
   type UtilsPlatform,
 } from './utils_platform';
+import { assetUrl } from './utils_views';
 
 const en = new AppLocalizationsEn();
 let detach: () => void = () => {};
@@ -189,6 +189,8 @@ describe('images', () => {
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('https://img.example.test/p/a.jpg_800x800c');
     fireEvent.error(img);
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(assetUrl('images/headImage_placeholder.png'));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      assetUrl('images/headImage_placeholder.png'),
+    );
   });
 });

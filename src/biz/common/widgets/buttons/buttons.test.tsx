@@ -105,7 +105,7 @@ describe('CollectButtonWidget', () => {
 
   it('asks with the state shown, ignores taps while its request runs, and asks the other way next', async () => {
     let d = deferred<boolean>();
-    const onTap = vi.fn(() => d.promise);
+    const onTap = vi.fn((_state: CollectButtonState) => d.promise);
     render(<CollectButtonWidget state={CollectButtonState.collect} onTap={onTap} />);
     const button = screen.getByTestId('collect-button');
     fireEvent.click(button);
@@ -114,11 +114,16 @@ describe('CollectButtonWidget', () => {
     await act(async () => d.resolve(true));
     d = deferred<boolean>();
     fireEvent.click(button);
-    expect(onTap.mock.calls.map((c) => c[0])).toEqual([CollectButtonState.collect, CollectButtonState.collected]);
+    expect(onTap.mock.calls.map((c) => c[0])).toEqual([
+      CollectButtonState.collect,
+      CollectButtonState.collected,
+    ]);
   });
 
   it('shows a new state given by the parent', () => {
-    const { rerender } = render(<CollectButtonWidget state={CollectButtonState.collect} onTap={() => true} />);
+    const { rerender } = render(
+      <CollectButtonWidget state={CollectButtonState.collect} onTap={() => true} />,
+    );
     rerender(<CollectButtonWidget state={CollectButtonState.collected} onTap={() => true} />);
     expect(screen.getByTestId('collect-button')).toHaveAttribute('data-state', CollectButtonState.collected);
   });

@@ -34,7 +34,9 @@ describe('QNBNetworkImg', () => {
   });
 
   it('leaves an address that is already cropped as it is', () => {
-    render(<QNBNetworkImg url="https://img.example.org/p.png_400x400c" width={24} height={24} pixelRatio={3} />);
+    render(
+      <QNBNetworkImg url="https://img.example.org/p.png_400x400c" width={24} height={24} pixelRatio={3} />,
+    );
     expect(screen.getByTestId('network-img').querySelector('img')?.getAttribute('src')).toBe(
       'https://img.example.org/p.png_400x400c',
     );

@@ -27,7 +27,8 @@ export function AfterLayout({
   const latest = useRef(callback);
   latest.current = callback;
   useLayoutEffect(() => {
-    const element = ref.current;
+    // The wrapper draws no box of its own: the child is what is measured.
+    const element = ref.current?.firstElementChild as HTMLElement | null | undefined;
     if (!element) return;
     let frame = 0;
     const report = () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConf } from '../../../../app/app_conf';
 import { Navigator, NavigatorKey } from '../../../../platform/ui/navigator';
 import { RefreshController } from '../../../../platform/ui/refresh_list';
-import { AppConf } from '../../../../app/app_conf';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { CommonAlertHelper } from './common_alert_helper';
 import { showCustomBottomSheet } from './custom_bottom_sheet';
@@ -28,17 +28,31 @@ describe('menu entries', () => {
   });
 
   it.each([
-    ['no name: empty label', { icon: 'https://i.example.org/a.png', url: '/x' }, { name: '', icon: 'https://i.example.org/a.png', url: '/x' }],
-    ['an empty icon: the name alone', { name: 'Share', icon: '', url: '/x' }, { name: 'Share', icon: null, url: '/x' }],
+    [
+      'no name: empty label',
+      { icon: 'https://i.example.org/a.png', url: '/x' },
+      { name: '', icon: 'https://i.example.org/a.png', url: '/x' },
+    ],
+    [
+      'an empty icon: the name alone',
+      { name: 'Share', icon: '', url: '/x' },
+      { name: 'Share', icon: null, url: '/x' },
+    ],
     ['no url: nothing to open', { name: 'Info' }, { name: 'Info', icon: null, url: null }],
-    ['a tag filled from the entry itself', { name: 'A', url: `/p?id=${tag('id')}`, id: '42' }, { name: 'A', icon: null, url: '/p?id=42' }],
+    [
+      'a tag filled from the entry itself',
+      { name: 'A', url: `/p?id=${tag('id')}`, id: '42' },
+      { name: 'A', icon: null, url: '/p?id=42' },
+    ],
   ])('%s', (_, raw, expected) => {
     expect(buildMenuEntry(raw, () => {})).toEqual(expected);
   });
 
   it('reports a tag that cannot be filled and never opens an address that still holds it', () => {
     const failures: string[] = [];
-    const entry = buildMenuEntry({ name: 'Broken', url: `${tag('no.such.value')}/x` }, (m) => failures.push(m));
+    const entry = buildMenuEntry({ name: 'Broken', url: `${tag('no.such.value')}/x` }, (m) =>
+      failures.push(m),
+    );
     expect(failures).toHaveLength(1);
     expect(entry.url).toBeNull();
     expect(entry.name).toBe('Broken');
@@ -104,7 +118,13 @@ describe('bottom sheet and picture alert', () => {
     const onPicture = vi.fn();
     const onClose = vi.fn();
     act(() =>
-      CommonAlertHelper.alertImage(key, 'images/zh_picture.png', 'images/other_picture.png', onPicture, onClose),
+      CommonAlertHelper.alertImage(
+        key,
+        'images/zh_picture.png',
+        'images/other_picture.png',
+        onPicture,
+        onClose,
+      ),
     );
     const alert = screen.getByTestId('picture-alert');
     const picture = alert.querySelector('img');

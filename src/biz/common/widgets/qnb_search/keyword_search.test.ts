@@ -3,7 +3,8 @@ import { KeywordSearch, type SearchResult } from './keyword_search';
 
 /** A search whose replies the test settles one by one. */
 function controlledSearch() {
-  const calls: { keyword: string; resolve: (list: string[] | null) => void; reject: (e: Error) => void }[] = [];
+  const calls: { keyword: string; resolve: (list: string[] | null) => void; reject: (e: Error) => void }[] =
+    [];
   const search = vi.fn(
     (keyword: string) =>
       new Promise<string[] | null>((resolve, reject) => {
@@ -103,7 +104,9 @@ describe('KeywordSearch', () => {
   });
 
   it('a new keyword replaces a pending retry at once', async () => {
-    const search = vi.fn((k: string) => (k === 'bad' ? Promise.reject(new Error('x')) : Promise.resolve([k])));
+    const search = vi.fn((k: string) =>
+      k === 'bad' ? Promise.reject(new Error('x')) : Promise.resolve([k]),
+    );
     const ks = new KeywordSearch(search, publish, { retryDelaysMs: [1000] });
     ks.setKeyword('bad');
     await vi.advanceTimersByTimeAsync(0);

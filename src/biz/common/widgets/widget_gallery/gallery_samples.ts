@@ -37,15 +37,19 @@ export function searchCities(keyword: string, delayMs = 400): Promise<City[]> {
 }
 
 /** A session for the gallery's requests to the mock server, which accepts any token. */
-export function startDemoSession(): Promise<boolean> {
-  return QNBDataCenter.getInstance().saveCurUserInfoWithToken(`gallery-demo-${Date.now()}`);
+export async function startDemoSession(): Promise<boolean> {
+  const requests = QNBRequestManager.getInstance();
+  if (!requests.isInitialized) requests.init();
+  const store = QNBDataCenter.getInstance();
+  await store.init();
+  return store.saveCurUserInfoWithToken(`gallery-demo-${Date.now()}`);
 }
 
 /** The position detail's collect action: the server's message as a toast and false when refused. */
 export async function collectPosition(id: string, current: CollectButtonState): Promise<boolean> {
-  const remote = QNBRequestManager.getInstance().remote;
   const path = API.X.jobCollection(id);
   try {
+    const remote = QNBRequestManager.getInstance().remote;
     const response =
       current === CollectButtonState.collect ? await remote.post(path, {}) : await remote.delete(path, {});
     successData(response.data);

@@ -46,6 +46,11 @@ export function NextStepGalleryPage() {
 }
 
 const imageBase = () => `${location.origin}/mock-files/img`;
+/** Set by the browser tests ("&img-tag=x2") to tell their pictures apart in the image host's log. */
+const imageTag = () => {
+  const tag = new URLSearchParams(location.search).get('img-tag') ?? '';
+  return /^[a-z0-9]{0,8}$/.test(tag) && tag !== '' ? `-${tag}` : '';
+};
 
 /** Network images at several box sizes; the crop each asks for is in the image host's log. */
 export function NetworkImagesGalleryPage() {
@@ -61,11 +66,11 @@ export function NetworkImagesGalleryPage() {
       <div className={styles.images}>
         {sizes.map(([w, h]) => (
           <div key={`${w}x${h}`} data-testid={`img-${w}x${h}`}>
-            <QNBNetworkImg url={`${imageBase()}/box${w}x${h}.png`} width={w} height={h} />
+            <QNBNetworkImg url={`${imageBase()}/box${w}x${h}${imageTag()}.png`} width={w} height={h} />
           </div>
         ))}
         <div data-testid="img-measured" style={{ width: '40vw', height: '20vw' }}>
-          <QNBNetworkImg url={`${imageBase()}/measured.png`} />
+          <QNBNetworkImg url={`${imageBase()}/measured${imageTag()}.png`} />
         </div>
         <div data-testid="img-placeholder">
           <QNBNetworkImg url="" placeholderImgName="images/company_placeholder.png" width={55} height={55} />
