@@ -27,7 +27,7 @@ test('search input: only the newest keyword is searched and its rows fill the fi
 test('full-screen input hands the saved text back; the back arrow cancels', async ({ page }) => {
   await openWidgets(page);
   await page.getByRole('button', { name: 'Open full-screen input' }).click();
-  const field = page.getByRole('textbox', { name: 'Position description' });
+  const field = topPage(page).getByRole('textbox', { name: 'Position description' });
   await expect(field).toBeVisible();
   await expectAccessible(page);
   await shot(page, 'full_input');
@@ -40,7 +40,7 @@ test('full-screen input hands the saved text back; the back arrow cancels', asyn
   await expect(page.getByTestId('input-result')).toHaveText('Result: saved: Own the payments roadmap');
 
   await page.getByRole('button', { name: 'Open full-screen input' }).click();
-  await page.getByRole('textbox', { name: 'Position description' }).fill('Something typed');
+  await topPage(page).getByRole('textbox', { name: 'Position description' }).fill('Something typed');
   await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('input-result')).toHaveText('Result: cancelled');
 });
