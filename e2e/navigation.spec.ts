@@ -68,6 +68,7 @@ test('a marketplace address opens the in-app web page, another site goes to the 
 
 test('a tab name through navigateTo returns to the root gate instead of a 404', async ({ page }) => {
   await open(page, '/homepage', 'navigateTo');
-  await expect(topPage(page).getByTestId('pending-page')).toHaveAttribute('data-route', '/userSatatusCheck');
+  // The gate shows the root page on its home tab (nobody is signed in, so it checks nothing).
+  await expect(topPage(page).getByTestId('root-page')).toHaveAttribute('data-tab', 'home');
   await expect(page.getByTestId('cupertino-alert')).toHaveCount(0);
 });

@@ -152,9 +152,18 @@ export function welcomePage(): PageWidget {
   return welcome.build({} as BuildContext);
 }
 
-/** A new identity-choice page, as "/changeIdentity" and `gotoChangeIdentity` build it. */
+const changeIdentityModule = new PageModule(
+  () => import('../biz/common/pages/change_identity/change_identity_page'),
+);
+
+/** A new identity-choice page (idle), as "/changeIdentity" and `gotoChangeIdentity` build it. */
 export function newChangeIdentityPage(): PageWidget {
-  return new PendingPage('changeIdentityPage', '/changeIdentity');
+  changeIdentityModule.preload();
+  let made: PageWidget | null = null;
+  return new DeferredPage('changeIdentityPage', '/changeIdentity', changeIdentityModule, (m) => {
+    made ??= new m.QNBChangeIdentityPage();
+    return made;
+  });
 }
 
 const optionalDraft = (pageName: string, routeName: string) => pending(pageName, routeName);
@@ -183,7 +192,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/discoverPage', pending('discoverPage', '/discoverPage')],
     ...developerRoutes(),
     ['/welcome', welcome],
-    ['/userSatatusCheck', pending('userStatusCheck', '/userSatatusCheck')],
+    [
+      '/userSatatusCheck',
+      lazyShared(
+        'userStatusCheck',
+        () => import('../biz/common/pages/user_status_check/user_status_check_widget'),
+        (m) => new m.UserStatusCheckWidget(),
+      ),
+    ],
     ['/resetPassword', pending('resetPasswordPage', '/resetPassword')],
     ['/changeIdentity', fresh(newChangeIdentityPage)],
     ['C/basicProfileFirst', pending('cBasicProfileFirst', 'C/basicProfileFirst')],
@@ -287,7 +303,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage')],
     ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage')],
     ['/recentVisitorPage', pending('recentVisitorPage', '/recentVisitorPage')],
-    ['/acceptPrivacyPage', pending('acceptPrivacyPage', '/acceptPrivacyPage')],
+    [
+      '/acceptPrivacyPage',
+      lazyShared(
+        'acceptPrivacyPage',
+        () => import('../biz/common/pages/privacy_accept/privacy_accept_page'),
+        (m) => new m.PrivacyAcceptPage(),
+      ),
+    ],
   ];
   return new Map(entries);
 }
