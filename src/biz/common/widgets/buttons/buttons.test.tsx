@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppConf } from '../../../../app/app_conf';
+import { CurrentPreferLanguageType, PreferLanguage } from '../../../../l10n/translation_prefer';
+import { PreferLanguageScope } from '../../../../l10n/translation_prefer_scope';
 import { AsyncButton } from './async_button';
 import { CollectButtonState, CollectButtonWidget } from './collect_button_widget';
 import { CommonNextButton } from './common_next_button';
+import { LanguageControlClickWidget } from './language_control_click_widget';
 import { MyChoiceChip } from './my_choice_chip';
 
 function deferred<T>() {
@@ -138,5 +142,37 @@ describe('MyChoiceChip', () => {
     render(<MyChoiceChip isSelected={isSelected} label="Monthly" onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: 'Monthly' }));
     expect(onTap).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('LanguageControlClickWidget', () => {
+  it('takes no space while translation is off', () => {
+    vi.spyOn(AppConf, 'isTranslationEnable', 'get').mockReturnValue(false);
+    const { container } = render(
+      <PreferLanguageScope prefer={PreferLanguage.createWithType()}>
+        <LanguageControlClickWidget onTap={() => {}} />
+      </PreferLanguageScope>,
+    );
+    expect(container).toBeEmptyDOMElement();
+    vi.restoreAllMocks();
+  });
+
+  it('swaps the texts on each tap and runs the action after the switch', () => {
+    vi.spyOn(AppConf, 'isTranslationEnable', 'get').mockReturnValue(true);
+    const prefer = PreferLanguage.createWithType();
+    const seen: string[] = [];
+    render(
+      <PreferLanguageScope prefer={prefer}>
+        <LanguageControlClickWidget onTap={() => seen.push(prefer.type)} />
+      </PreferLanguageScope>,
+    );
+    const line = screen.getByRole('button');
+    expect(line).toHaveTextContent('Click to translate');
+    fireEvent.click(line);
+    expect(line).toHaveTextContent('Display original text');
+    fireEvent.click(line);
+    expect(line).toHaveTextContent('Click to translate');
+    expect(seen).toEqual([CurrentPreferLanguageType.useTranslate, CurrentPreferLanguageType.useOrigin]);
+    vi.restoreAllMocks();
   });
 });
