@@ -7,6 +7,13 @@ export interface CommonTopButtonBarProps {
   onTap: () => unknown;
 }
 
+/** Runs the action without waiting; a failure of its promise stays with the action. */
+function runDetached(onTap: () => unknown): void {
+  const result = onTap();
+  if (result instanceof Promise)
+    result.catch((e: unknown) => console.debug('CommonTopButtonBar | action failed', String(e)));
+}
+
 /** A card with a title and a subtitle and one action button on its right. */
 export function CommonTopButtonBar({ title, subTitle, buttonText, onTap }: CommonTopButtonBarProps) {
   return (
@@ -16,7 +23,7 @@ export function CommonTopButtonBar({ title, subTitle, buttonText, onTap }: Commo
           <div className={styles.topBarTitle}>{title}</div>
           <div className={styles.topBarSubtitle}>{subTitle}</div>
         </div>
-        <button type="button" className={styles.topBarButton} onClick={() => void onTap()}>
+        <button type="button" className={styles.topBarButton} onClick={() => runDetached(onTap)}>
           {buttonText}
         </button>
       </div>

@@ -1,10 +1,14 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkImgCorpType } from '../../../../utils/network_img_corp_type';
 import { assetUrl } from '../../../../utils/utils_views';
 import { cropForBox, QNBNetworkImg } from './qnb_network_img';
 
 describe('QNBNetworkImg', () => {
+  // The design width: design px and CSS px are the same.
+  beforeEach(() => vi.stubGlobal('innerWidth', 375));
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     [24, 24, 3, '_100x100c'],
     [55, 55, 2, '_200x200c'],
@@ -17,6 +21,14 @@ describe('QNBNetworkImg', () => {
     render(<QNBNetworkImg url="https://img.example.org/a/p.png" width={w} height={h} pixelRatio={ratio} />);
     expect(screen.getByTestId('network-img').querySelector('img')?.getAttribute('src')).toBe(
       `https://img.example.org/a/p.png${suffix}`,
+    );
+  });
+
+  it('on a wider screen compares the laid-out size, larger than the design size', () => {
+    vi.stubGlobal('innerWidth', 750);
+    render(<QNBNetworkImg url="https://img.example.org/a/p.png" width={55} height={55} pixelRatio={1} />);
+    expect(screen.getByTestId('network-img').querySelector('img')?.getAttribute('src')).toBe(
+      'https://img.example.org/a/p.png_200x200c',
     );
   });
 

@@ -15,14 +15,14 @@ export interface QNBNetworkImgProps {
   pixelRatio?: number;
 }
 
-/** Design px of a measured box; the layout is in vw of the 375 design width. */
-function toDesign(px: number): number {
+/** CSS px per design px: the layout is in vw of the 375 design width. */
+function designScale(): number {
   const viewport = typeof window === 'undefined' ? 0 : window.innerWidth;
-  return viewport > 0 ? (px * 375) / viewport : px;
+  return viewport > 0 ? viewport / 375 : 1;
 }
 
 /**
- * The crop for a box in design px; an unmeasured side (null) leaves the crop to the other one,
+ * The crop for a box in CSS px; an unmeasured side (null) leaves the crop to the other one,
  * and a box with no width known takes the 400 crop.
  */
 export function cropForBox(
@@ -47,10 +47,12 @@ export function QNBNetworkImg({ url, placeholderImgName, width, height, pixelRat
     const el = ref.current;
     if (!el) return;
     const rect = el.getBoundingClientRect();
-    setMeasured({ width: toDesign(rect.width), height: toDesign(rect.height) });
+    setMeasured({ width: rect.width, height: rect.height });
   }, [fixed]);
-  const boxWidth = width ?? measured?.width ?? null;
-  const boxHeight = height ?? measured?.height ?? null;
+  // Sizes are compared in CSS px, which the pixel ratio turns into device pixels.
+  const scale = designScale();
+  const boxWidth = width !== undefined ? width * scale : (measured?.width ?? null);
+  const boxHeight = height !== undefined ? height * scale : (measured?.height ?? null);
   const ready = fixed || measured !== null;
   const style: CSSProperties = {
     width: width === undefined ? '100%' : dp(width),
@@ -61,8 +63,8 @@ export function QNBNetworkImg({ url, placeholderImgName, width, height, pixelRat
     <div ref={ref} style={style} data-testid="network-img">
       {ready &&
         Utils.getNetworkImg(url, {
-          width: boxWidth ?? undefined,
-          height: boxHeight ?? undefined,
+          width,
+          height,
           placeholderImgName,
           type: cropForBox(boxWidth, boxHeight, pixelRatio),
         })}

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { keyboardService } from '../../../../platform/keyboard/keyboard_service';
-import { QNBNetworkImg } from '../network_img/qnb_network_img';
+import { netWorkCircleHeader, QNBNetworkImg } from '../network_img/qnb_network_img';
 import { NextStep } from '../next_step/next_step';
 import { NextStepController } from '../next_step/next_step_controller';
 import { InputTextField } from '../qnb_search/input_text_field';
@@ -75,6 +75,7 @@ export function NetworkImagesGalleryPage() {
         <div data-testid="img-placeholder">
           <QNBNetworkImg url="" placeholderImgName="images/company_placeholder.png" width={55} height={55} />
         </div>
+        <div data-testid="img-avatar">{netWorkCircleHeader(`${imageBase()}/avatar${imageTag()}.png`)}</div>
         <div data-testid="img-failed">
           <QNBNetworkImg url={`${imageBase()}/missing.png`} width={55} height={55} />
         </div>
