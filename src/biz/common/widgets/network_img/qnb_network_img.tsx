@@ -63,8 +63,8 @@ export function QNBNetworkImg({ url, placeholderImgName, width, height, pixelRat
     <div ref={ref} style={style} data-testid="network-img">
       {ready &&
         Utils.getNetworkImg(url, {
-          width,
-          height,
+          width: boxWidth === null ? undefined : boxWidth / scale,
+          height: boxHeight === null ? undefined : boxHeight / scale,
           placeholderImgName,
           type: cropForBox(boxWidth, boxHeight, pixelRatio),
         })}
