@@ -44,8 +44,8 @@ function textOf(loc: AppLocalizations, key: MessageKey): string {
 }
 
 describe('catalogue completeness', () => {
-  it('has the 433 members, 17 of them with arguments', () => {
-    expect(englishKeys).toHaveLength(433);
+  it('has the 436 members, 17 of them with arguments', () => {
+    expect(englishKeys).toHaveLength(436);
     const withArguments = englishKeys.filter((k) => typeof messagesEn[k] === 'function');
     expect(withArguments.sort()).toEqual(
       [

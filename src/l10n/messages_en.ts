@@ -398,10 +398,13 @@ export const messagesEn = {
   kContent_workDuration2: (years: string) => `${years} years work experience`,
   kContent_workDuration3: (years: string) => `${years} or more years of work experience.`,
   kContent_yearsOld: 'years old',
+  kHint_activityCard: 'Open the activity',
   kHint_addPhoto: 'Upload profile picture',
+  kHint_closeCard: 'Close',
   kHint_desireCity: 'Search for a city name',
   kHint_desirePosition: 'Please enter the job title',
   kHint_major: 'Please enter your major',
+  kHint_moreActions: 'More actions',
   kHint_NewCompanyProfession: (organisation: string) =>
     `please choose industry that "${organisation}" belong to`,
   kHint_school: "Enter your graduating school's name",

@@ -64,7 +64,7 @@ describe('navigateTo', () => {
   ] as const)(
     'returns to the root gate for %s and switches its tab, dropping the arguments',
     async (name, tab) => {
-      const nav = await stackOf('/userSatatusCheck', '/setting', '/pingPage');
+      const nav = await stackOf('/userSatatusCheck', '/setting', '/vitaeManagePage');
       await step(() => navigateTo(name, { arguments: { ignored: '1' } }));
       expect(stackNames(nav)).toEqual(['/', '/userSatatusCheck']);
       expect(tabChanges).toEqual([tab]);

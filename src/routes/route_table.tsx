@@ -1,5 +1,6 @@
 import { AppConf } from '../app/app_conf';
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
+import { PositionDetail } from '../biz/common/models/position_detail';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
 import { encodePathSegment } from '../consts/path_segment';
@@ -9,12 +10,15 @@ import type { BuildContext } from '../platform/ui/navigator';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import {
   type ArgumentRule,
+  conversationArguments,
+  imageViewArguments,
   instanceOf,
   isPlainMap,
   mapWithFields,
   nonEmptyText,
   typedArgument,
   typedArgumentWithCallback,
+  videoPlayerArguments,
 } from './argument_rules';
 import { type DeferredMaker, DeferredPage, PageModule } from './deferred_page';
 import { LazyPage } from './lazy_page';
@@ -298,10 +302,10 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
     ['/webPage', fresh((context) => webPageFor(webPageAddress(argumentsOf(context))))],
     ['/chatSearchPage', pending('chatSearchPage', '/chatSearchPage', typedArgument)],
-    ['/imageView', pending('imageViewPage', '/imageView')],
-    ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer')],
-    ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage')],
-    ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage')],
+    ['/imageView', pending('imageViewPage', '/imageView', imageViewArguments)],
+    ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer', videoPlayerArguments)],
+    ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
+    ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments)],
     ['/recentVisitorPage', pending('recentVisitorPage', '/recentVisitorPage')],
     [
       '/acceptPrivacyPage',
@@ -309,6 +313,15 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         'acceptPrivacyPage',
         () => import('../biz/common/pages/privacy_accept/privacy_accept_page'),
         (m) => new m.PrivacyAcceptPage(),
+      ),
+    ],
+    [
+      '/share',
+      lazyFresh(
+        'sharePage',
+        () => import('../biz/common/pages/share_page/share_page_widget'),
+        (m, context) => new m.SharePage(argumentsOf(context) as PositionDetail),
+        instanceOf(PositionDetail),
       ),
     ],
   ];
