@@ -271,8 +271,22 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       'C/desireJobsSelectPage',
       pending('cDesireJobsSelectPage', 'C/desireJobsSelectPage', typedArgumentWithCallback),
     ],
-    ['/setting', pending('settings', '/setting')],
-    ['/notificationSetting', pending('notificationSetting', '/notificationSetting')],
+    [
+      '/setting',
+      lazyShared(
+        'settings',
+        () => import('../biz/common/pages/settings/settings_page'),
+        (m) => new m.SettingsPage(),
+      ),
+    ],
+    [
+      '/notificationSetting',
+      lazyShared(
+        'notificationSetting',
+        () => import('../biz/common/pages/notification_setting/notification_setting_page'),
+        (m) => new m.NotificationSettingPage(),
+      ),
+    ],
     ['/enterPhoneNum', pending('enterPhoneNumPage', '/enterPhoneNum')],
     [
       '/pingPage',
