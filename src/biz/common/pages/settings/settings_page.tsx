@@ -104,7 +104,7 @@ function SettingsList({ vm, target }: { vm: SettingsPageViewModel; target: Navig
     canChangePassword ? (
       getCell(loc.kTitle_forgetPassword, () => navigateTo('/resetPassword', { arguments: login }))
     ) : (
-      <div className={styles.emptyCell} />
+      <div key="password" className={styles.emptyCell} />
     ),
     getCell(`${versionLabel}${AppInfo.platformVersion}`, openDiagnosticsIfAsked, { needRightArrow: false }),
     getCell(loc.kTitle_privacy, () => navigateTo(H5.urls.accountPrivacyUrl)),
