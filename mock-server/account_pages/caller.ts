@@ -7,7 +7,11 @@ import { demoAccounts } from '../chat/chat_service';
  * (each test token is an account of its own). Null without a token.
  */
 export function callerAccountKey(c: Context): string | null {
-  const token = (c.req.header('authorization') ?? '').replace(/^Bearer\s+/i, '').trim();
+  return accountKeyOfToken(c.req.header('authorization'));
+}
+
+export function accountKeyOfToken(header: string | null | undefined): string | null {
+  const token = (header ?? '').replace(/^Bearer\s+/i, '').trim();
   if (!token) return null;
   const demo = demoAccounts().find((a) => a.token === token);
   return demo ? `account:${demo.accountId}` : `token:${token}`;

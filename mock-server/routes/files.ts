@@ -111,6 +111,11 @@ export function omitUploadReplyKeys(store: Store, keys: UploadInfoKey[]): void {
   store.set(OMIT, [...keys]);
 }
 
+/** Ids of the files deleted through the common delete route (decimal texts). */
+export function deletedFileIds(store: Store): ReadonlySet<string> {
+  return storeItem<Set<string>>(store, DELETED, () => new Set());
+}
+
 export function storedUploads(store: Store): StoredUpload[] {
   return [...storeItem<Map<number, StoredUpload>>(store, UPLOADS, () => new Map()).values()];
 }

@@ -296,7 +296,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         (m) => new m.PingPageWidget(),
       ),
     ],
-    ['/vitaeManagePage', pending('vitaeManagePage', '/vitaeManagePage')],
+    [
+      '/vitaeManagePage',
+      lazyShared(
+        'vitaeManagePage',
+        () => import('../biz/common/pages/vitae_manage/vitae_manage_page'),
+        (m) => new m.VitaeManagePage(),
+      ),
+    ],
     [
       '/C/positionDetail',
       withOwnTranslation('positionDetail', '/C/positionDetail', withTextField('positionId')),
