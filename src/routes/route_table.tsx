@@ -327,7 +327,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer', videoPlayerArguments)],
     ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
     ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments)],
-    ['/recentVisitorPage', pending('recentVisitorPage', '/recentVisitorPage')],
+    [
+      '/recentVisitorPage',
+      lazyShared(
+        'recentVisitorPage',
+        () => import('../biz/common/pages/recent_visitor/recent_visitor_page'),
+        (m) => new m.RecentVisitorPage(),
+      ),
+    ],
     [
       '/acceptPrivacyPage',
       lazyShared(
