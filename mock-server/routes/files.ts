@@ -224,6 +224,7 @@ const CONTENT_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   txt: 'text/plain; charset=utf-8',
+  webm: 'video/webm',
 };
 
 function contentType(path: string): string {

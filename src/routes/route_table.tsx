@@ -323,8 +323,24 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
     ['/webPage', fresh((context) => webPageFor(webPageAddress(argumentsOf(context))))],
     ['/chatSearchPage', pending('chatSearchPage', '/chatSearchPage', typedArgument)],
-    ['/imageView', pending('imageViewPage', '/imageView', imageViewArguments)],
-    ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer', videoPlayerArguments)],
+    [
+      '/imageView',
+      lazyShared(
+        'imageViewPage',
+        () => import('../biz/common/pages/image_view/image_view_page'),
+        (m) => new m.ImageViewPage(),
+        imageViewArguments,
+      ),
+    ],
+    [
+      '/videoPlayer',
+      lazyShared(
+        'videoPlayerPage',
+        () => import('../biz/common/pages/video_player/video_player_page'),
+        (m) => new m.VideoPlayerPage(),
+        videoPlayerArguments,
+      ),
+    ],
     ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
     ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments)],
     [
