@@ -125,7 +125,7 @@ test('recent visitors scroll to the end of the list', async ({ page }) => {
   await expect(visitors.getByText('Mei Tan').first()).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/recent_visitors.png' });
-  const footer = visitors.getByTestId('load-footer');
+  const footer = visitors.getByTestId('load-footer').last();
   for (let i = 0; i < 12; i++) {
     if ((await footer.getAttribute('data-status').catch(() => null)) === 'noMore') break;
     await visitors.getByTestId('visitor-card').last().hover();
@@ -136,7 +136,7 @@ test('recent visitors scroll to the end of the list', async ({ page }) => {
   await page.screenshot({ path: 'e2e/screenshots/recent_visitors_end.png' });
 });
 
-test('image viewer from the test page: starts at the chosen image, shows a spinner without size, a tap closes', async ({
+test('image viewer from the test page: starts at the chosen image, spins without a size, swipes, a tap closes', async ({
   page,
   baseURL,
 }) => {
@@ -145,22 +145,31 @@ test('image viewer from the test page: starts at the chosen image, shows a spinn
   const fields = () => test.getByPlaceholder('输入图片地址');
   await fields().first().fill(`${baseURL}/mock-files/fixtures/photo_1.jpg`);
   await test.getByRole('button', { name: '＋' }).click();
-  await fields().nth(1).fill(`${baseURL}/mock-files/fixtures/photo_2.jpg?noLength=1`);
+  // Sent without its length, and never finished: the page can only spin.
+  await fields().nth(1).fill(`${baseURL}/mock-files/fixtures/photo_2.jpg?holdEnd=1`);
   await test.getByRole('button', { name: '＋' }).click();
   await fields().nth(2).fill(`${baseURL}/mock-files/fixtures/photo_3.jpg`);
   await test.getByLabel('默认显示第几张').fill('1');
-  await page.route('**/photo_2.jpg?noLength=1', async (route) => {
-    await new Promise((r) => setTimeout(r, 800));
-    await route.continue();
-  });
   await test.getByRole('button', { name: '预览图片' }).click();
   const viewer = page.getByTestId('image-view-page');
   await expect(viewer).toBeVisible();
-  await expect(viewer.getByTestId('image-progress-indeterminate')).toBeVisible();
-  await expect(viewer.getByRole('img', { name: 'Image 2' })).toBeVisible();
+  const second = viewer.locator('[data-page="1"]');
+  await expect(second.getByTestId('image-progress-indeterminate')).toBeVisible();
+  await expect(second).toBeInViewport();
   await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/image_viewer_loading.png' });
+
+  await page.mouse.move(300, 400);
+  await page.mouse.down();
+  await page.mouse.move(200, 400, { steps: 5 });
+  await page.mouse.move(60, 400, { steps: 5 });
+  await page.mouse.up();
+  const third = viewer.getByRole('img', { name: 'Image 3' });
+  await expect(third).toBeInViewport();
+  await expect(viewer.locator('[data-page="2"] [data-loaded="true"]')).toBeAttached();
+  await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/screenshots/image_viewer.png' });
-  await viewer.getByRole('img', { name: 'Image 2' }).click();
+  await third.click();
   await expect(viewer).toBeHidden();
   await expect(test).toBeVisible();
 });

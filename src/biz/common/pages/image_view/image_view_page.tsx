@@ -97,9 +97,14 @@ class ImageViewViewModel extends BasePageViewModel {
 
 function Gallery({ vm }: { vm: ImageViewViewModel }) {
   const args = useValueListenable(vm.args);
+  if (args.sources.length === 0) return <div className={styles.empty}>image sources is empty</div>;
+  // New arguments start a new gallery at their own index.
+  return <GalleryPages key={`${args.index}|${args.sources.join('\n')}`} args={args} />;
+}
+
+function GalleryPages({ args }: { args: ImageViewArgs }) {
   const route = useRoute();
   const [controller] = useState(() => new PageController(args.index));
-  if (args.sources.length === 0) return <div className={styles.empty}>image sources is empty</div>;
   const close = () => {
     if (route?.isCurrent) route.navigator?.pop();
   };
@@ -110,7 +115,7 @@ function Gallery({ vm }: { vm: ImageViewViewModel }) {
         itemCount={args.sources.length}
         label="Images"
         itemBuilder={(i) => (
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the close button below serves keyboards
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the back gesture and key close it too
           // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere closes the viewer
           <div style={{ width: '100%', height: '100%' }} onClick={close}>
             <ImageSlot url={args.sources[i]!} index={i} />

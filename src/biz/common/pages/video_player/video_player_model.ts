@@ -211,7 +211,7 @@ export class VideoPlayerModel extends ChangeNotifier {
 
   get sliderValue(): number {
     if (this.dragValue !== null) return this.dragValue;
-    const v = this.positionMs / (this.durationMs < 1 ? 1 : this.durationMs);
+    const v = this.positionMs / Math.max(this.durationMs, 1);
     return Math.min(1, Math.max(0, v));
   }
 

@@ -314,10 +314,10 @@ function VitaeTitle({ vm }: { vm: VitaeManageViewModel }) {
   const loc = useAppLocalizations();
   const count = useValueListenable(vm.vitaeCountText);
   return (
-    <>
-      {loc.kTitle_vitaePage}
+    <span className={styles.titleRow}>
+      <span className={styles.titleText}>{loc.kTitle_vitaePage}</span>
       {count !== '' && <span className={styles.titleCount}>{count}</span>}
-    </>
+    </span>
   );
 }
 
@@ -337,7 +337,7 @@ class VitaeManagePageState extends BasePage<VitaeManagePage, VitaeManageViewMode
   override build(): ReactNode {
     return (
       <div className={styles.page}>
-        <AppBar title={<VitaeTitle vm={this.viewModel} />} fontSize={16} />
+        <AppBar title={<VitaeTitle vm={this.viewModel} />} fontSize={15} />
         {this.bodyWithLoading()}
       </div>
     );
