@@ -4,6 +4,7 @@ import { NavigationService } from '../app/navigation_service';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import { Navigator, PageRoute, type Route } from '../platform/ui/navigator';
 import { PositionDetailArguments } from '../routes/page_args';
+import { setDeferredPagesInertForTests } from '../routes/deferred_page';
 import { resetRoutesForTests } from '../routes/route_table';
 import { onGenerateRoute, onUnknownRoute } from '../routes/routes';
 import { configureApp } from '../routes/routes_test_support';
@@ -34,6 +35,8 @@ const nav = () => NavigationService.navigatorKey.currentState!;
 beforeEach(() => {
   configureApp();
   resetRoutesForTests();
+  // Only the log is under test: the pages pushed here do none of their own work.
+  setDeferredPagesInertForTests(true);
   posts = [];
   lines = [];
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
@@ -42,6 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setDeferredPagesInertForTests(false);
   LogManager.resetForTests();
 });
 
