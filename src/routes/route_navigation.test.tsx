@@ -75,7 +75,6 @@ describe('navigateTo', () => {
     const nav = await stackOf('/setting');
     await step(() => navigateTo('/homepage'));
     expect(stackNames(nav)).toEqual(['/userSatatusCheck']);
-    expect(topPendingPage().route).toBe('/userSatatusCheck');
     expect(tabChanges).toEqual(['home']);
   });
 
@@ -185,6 +184,5 @@ describe('the goto functions', () => {
     const nav = await stackOf();
     await step(() => gotoPrivacyAcceptPage());
     expect(stackNames(nav)).toEqual(['/acceptPrivacyPage']);
-    expect(topPendingPage().route).toBe('/acceptPrivacyPage');
   });
 });

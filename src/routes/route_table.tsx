@@ -9,12 +9,15 @@ import type { BuildContext } from '../platform/ui/navigator';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import {
   type ArgumentRule,
+  conversationArguments,
+  imageViewArguments,
   instanceOf,
   isPlainMap,
   mapWithFields,
   nonEmptyText,
   typedArgument,
   typedArgumentWithCallback,
+  videoPlayerArguments,
 } from './argument_rules';
 import { type DeferredMaker, DeferredPage, PageModule } from './deferred_page';
 import { LazyPage } from './lazy_page';
@@ -152,9 +155,18 @@ export function welcomePage(): PageWidget {
   return welcome.build({} as BuildContext);
 }
 
-/** A new identity-choice page, as "/changeIdentity" and `gotoChangeIdentity` build it. */
+const changeIdentityModule = new PageModule(
+  () => import('../biz/common/pages/change_identity/change_identity_page'),
+);
+
+/** A new identity-choice page (idle), as "/changeIdentity" and `gotoChangeIdentity` build it. */
 export function newChangeIdentityPage(): PageWidget {
-  return new PendingPage('changeIdentityPage', '/changeIdentity');
+  changeIdentityModule.preload();
+  let made: PageWidget | null = null;
+  return new DeferredPage('changeIdentityPage', '/changeIdentity', changeIdentityModule, (m) => {
+    made ??= new m.QNBChangeIdentityPage();
+    return made;
+  });
 }
 
 const optionalDraft = (pageName: string, routeName: string) => pending(pageName, routeName);
@@ -183,7 +195,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/discoverPage', pending('discoverPage', '/discoverPage')],
     ...developerRoutes(),
     ['/welcome', welcome],
-    ['/userSatatusCheck', pending('userStatusCheck', '/userSatatusCheck')],
+    [
+      '/userSatatusCheck',
+      lazyShared(
+        'userStatusCheck',
+        () => import('../biz/common/pages/user_status_check/user_status_check_widget'),
+        (m) => new m.UserStatusCheckWidget(),
+      ),
+    ],
     ['/resetPassword', pending('resetPasswordPage', '/resetPassword')],
     ['/changeIdentity', fresh(newChangeIdentityPage)],
     ['C/basicProfileFirst', pending('cBasicProfileFirst', 'C/basicProfileFirst')],
@@ -277,12 +296,19 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
     ['/webPage', fresh((context) => webPageFor(webPageAddress(argumentsOf(context))))],
     ['/chatSearchPage', pending('chatSearchPage', '/chatSearchPage', typedArgument)],
-    ['/imageView', pending('imageViewPage', '/imageView')],
-    ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer')],
-    ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage')],
-    ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage')],
+    ['/imageView', pending('imageViewPage', '/imageView', imageViewArguments)],
+    ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer', videoPlayerArguments)],
+    ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
+    ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments)],
     ['/recentVisitorPage', pending('recentVisitorPage', '/recentVisitorPage')],
-    ['/acceptPrivacyPage', pending('acceptPrivacyPage', '/acceptPrivacyPage')],
+    [
+      '/acceptPrivacyPage',
+      lazyShared(
+        'acceptPrivacyPage',
+        () => import('../biz/common/pages/privacy_accept/privacy_accept_page'),
+        (m) => new m.PrivacyAcceptPage(),
+      ),
+    ],
   ];
   return new Map(entries);
 }

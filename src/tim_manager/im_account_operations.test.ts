@@ -57,4 +57,17 @@ describe('IMAccountOperations', () => {
     });
     expect(await IMAccountOperations.login('u', 's')).toEqual({ code: 0, desc: '' });
   });
+
+  it('a logout with nobody logged in answers success; other failures stay failures', async () => {
+    const sdk = {
+      login: vi.fn(),
+      logout: vi
+        .fn()
+        .mockResolvedValueOnce({ code: 7003, desc: 'not logged in' })
+        .mockResolvedValueOnce({ code: 6000, desc: 'timeout' }),
+    };
+    IMAccountOperations.bindSdk(sdk);
+    expect(await IMAccountOperations.logout()).toEqual({ code: 0, desc: '' });
+    expect(await IMAccountOperations.logout()).toEqual({ code: 6000, desc: 'timeout' });
+  });
 });

@@ -1,4 +1,4 @@
-import { imSdk } from '../platform/im/im_sdk';
+import { ImCode, imSdk } from '../platform/im/im_sdk';
 
 /** The answer of an IM account call: `code` 0 is success. */
 export interface ImCallbackResult {
@@ -57,9 +57,12 @@ export const IMAccountOperations = {
   logout(): Promise<ImCallbackResult> {
     if (runningLogout) return runningLogout;
     const im = requireSdk();
-    const call = settle(() => im.logout()).finally(() => {
-      runningLogout = null;
-    });
+    // Nobody logged in is already the state a logout asks for.
+    const call = settle(() => im.logout())
+      .then((r) => (r.code === ImCode.notLoggedIn ? { code: 0, desc: '' } : r))
+      .finally(() => {
+        runningLogout = null;
+      });
     runningLogout = call;
     return call;
   },
