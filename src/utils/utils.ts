@@ -38,7 +38,7 @@ export function vitaeIconName(fileName: string | null | undefined): string {
   const name = (fileName ?? '').toLowerCase();
   if (name.endsWith('pdf')) return 'images/icon_pdf.png';
   if (name.endsWith('doc') || name.endsWith('docx')) return 'images/icon_docx.png';
-  if (name.endsWith('png') || name.endsWith('jpg') || name.endsWith('jpeg')) return 'images/icon_jpg.png';
+  if (name.endsWith('png') || name.endsWith('jpg')) return 'images/icon_jpg.png';
   return 'images/icon_unkownfile.png';
 }
 
