@@ -19,6 +19,8 @@ import {
 import { fail, ok } from './envelope';
 import { type Fault, FaultRegistry, type FaultRule } from './faults';
 import { RequestLog } from './request_log';
+import { redactSecrets } from './secret_fields';
+import { isSignInPath, sessionAccount } from '../routes/accounts';
 
 export interface MockServerOptions {
   port?: number;
@@ -31,6 +33,8 @@ export interface MockServerOptions {
   routes?: MockRouteModule[];
   /** Quiet unless asked: tests start many servers. */
   log?: boolean;
+  /** Tokens accepted besides the ones this server signs (the unit tests' fixed fake session). */
+  trustedTokens?: readonly string[];
 }
 
 export interface RunningMockServer {
@@ -161,7 +165,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     const contentType = c.req.header('content-type') ?? '';
     const body = contentType.startsWith('multipart/')
       ? `[multipart ${contentType}]`
-      : await c.req.raw.clone().text();
+      : redactSecrets(path, await c.req.raw.clone().text());
     requests.add({
       method: c.req.method,
       path,
@@ -176,6 +180,17 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       if (res) return res;
     }
     return next();
+  });
+
+  // A token that this server did not sign, or signed before the account's password changed,
+  // is refused on every route that reads the session; the sign-in routes take it as absent.
+  const trusted = new Set(options.trustedTokens ?? []);
+  app.use('*', async (c, next) => {
+    const path = c.req.path;
+    const token = c.req.header('authorization') ?? '';
+    if (!isApiPath(path) || token === '' || trusted.has(token) || isSignInPath(path)) return next();
+    if (sessionAccount(c, store)) return next();
+    return jsonReply(c, fail(401, 'token expired, please login again'));
   });
 
   for (const register of options.routes ?? (await loadRouteModules())) register(app, ctx);
