@@ -5,7 +5,12 @@ const SECRET_KEYS = new Set(['password', 'password2', 'code', 'loginPassword']);
 
 /** A sign-in request's JSON body with its password and code values masked, for the request log; other text as it came. */
 export function redactSecrets(path: string, body: string): string {
-  if (!path.startsWith('/v1/common/account/') || body === '' || !/"(password2?|code|loginPassword)"/.test(body)) return body;
+  if (
+    !path.startsWith('/v1/common/account/') ||
+    body === '' ||
+    !/"(password2?|code|loginPassword)"/.test(body)
+  )
+    return body;
   try {
     const value = decodeJson(body);
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return body;

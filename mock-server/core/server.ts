@@ -7,6 +7,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { WebSocketServer } from 'ws';
+import { isSignInPath, sessionAccount } from '../routes/accounts';
 import {
   jsonReply,
   type MockContext,
@@ -20,7 +21,6 @@ import { fail, ok } from './envelope';
 import { type Fault, FaultRegistry, type FaultRule } from './faults';
 import { RequestLog } from './request_log';
 import { redactSecrets } from './secret_fields';
-import { isSignInPath, sessionAccount } from '../routes/accounts';
 
 export interface MockServerOptions {
   port?: number;
@@ -183,15 +183,19 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   });
 
   // A token that this server did not sign, or signed before the account's password changed,
-  // is refused on every route that reads the session; the sign-in routes take it as absent.
+  // is refused on every route that reads the session; the sign-in routes take it as absent,
+  // and the request-layer diagnostics ("/v1/common/__…") echo whatever arrived.
+  // Servers built on hand-picked test routes have no accounts to check against.
   const trusted = new Set(options.trustedTokens ?? []);
-  app.use('*', async (c, next) => {
-    const path = c.req.path;
-    const token = c.req.header('authorization') ?? '';
-    if (!isApiPath(path) || token === '' || trusted.has(token) || isSignInPath(path)) return next();
-    if (sessionAccount(c, store)) return next();
-    return jsonReply(c, fail(401, 'token expired, please login again'));
-  });
+  if (!options.routes)
+    app.use('*', async (c, next) => {
+      const path = c.req.path;
+      const token = c.req.header('authorization') ?? '';
+      if (!isApiPath(path) || token === '' || trusted.has(token) || isSignInPath(path)) return next();
+      if (path.startsWith('/v1/common/__')) return next();
+      if (sessionAccount(c, store)) return next();
+      return jsonReply(c, fail(401, 'token expired, please login again'));
+    });
 
   for (const register of options.routes ?? (await loadRouteModules())) register(app, ctx);
 

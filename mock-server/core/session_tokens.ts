@@ -36,7 +36,10 @@ export function readSessionToken(token: string): TokenClaims | null {
   const given = Buffer.from(m[2]!);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
   try {
-    const claims = JSON.parse(Buffer.from(m[1]!, 'base64url').toString('utf8')) as { a?: unknown; v?: unknown };
+    const claims = JSON.parse(Buffer.from(m[1]!, 'base64url').toString('utf8')) as {
+      a?: unknown;
+      v?: unknown;
+    };
     if (typeof claims.a !== 'string' || typeof claims.v !== 'number') return null;
     return { accountId: claims.a, version: claims.v };
   } catch {

@@ -53,7 +53,11 @@ describe('registration, login and reset', () => {
   });
 
   it('checks codes per device', async () => {
-    await call('POST', '/v1/common/account/login/code', { alias: seeker.email, aliasType: '2', userDevice: '2' });
+    await call('POST', '/v1/common/account/login/code', {
+      alias: seeker.email,
+      aliasType: '2',
+      userDevice: '2',
+    });
     const other = await call(
       'POST',
       '/v1/common/account/login/verify',
@@ -61,20 +65,30 @@ describe('registration, login and reset', () => {
       { 'x-device-id': 'dev-2' },
     );
     expect(other.code).not.toBe(0);
-    const mine = await call('POST', '/v1/common/account/login/verify', { code: DEMO_CODE_DEFAULT, aliasType: '2' });
+    const mine = await call('POST', '/v1/common/account/login/verify', {
+      code: DEMO_CODE_DEFAULT,
+      aliasType: '2',
+    });
     expect(mine.code).toBe(0);
   });
 
   it('refuses a register code for a known account and a login code for an unknown one', async () => {
-    expect((await call('POST', '/v1/common/account/register/code', { aliasType: '2', email: seeker.email })).code).toBe(
-      10002,
-    );
-    expect((await call('POST', '/v1/common/account/login/code', { alias: 'x@y.z', aliasType: '2' })).code).toBe(10003);
+    expect(
+      (await call('POST', '/v1/common/account/register/code', { aliasType: '2', email: seeker.email })).code,
+    ).toBe(10002);
+    expect(
+      (await call('POST', '/v1/common/account/login/code', { alias: 'x@y.z', aliasType: '2' })).code,
+    ).toBe(10003);
   });
 
   it('logs in with the password, resets it and refuses the old password and the old token', async () => {
     const login = (password: string) =>
-      call('POST', '/v1/common/account/login', { password, userDevice: '2', aliasType: '2', email: seeker.email });
+      call('POST', '/v1/common/account/login', {
+        password,
+        userDevice: '2',
+        aliasType: '2',
+        email: seeker.email,
+      });
     const first = await login(DEMO_PASSWORD);
     expect(first.code).toBe(0);
     const oldToken = String(first.data);
@@ -101,7 +115,11 @@ describe('registration, login and reset', () => {
   });
 
   it('keeps passwords and codes out of the request log', async () => {
-    await call('POST', '/v1/common/account/login', { password: DEMO_PASSWORD, aliasType: '2', email: seeker.email });
+    await call('POST', '/v1/common/account/login', {
+      password: DEMO_PASSWORD,
+      aliasType: '2',
+      email: seeker.email,
+    });
     await call('POST', '/v1/common/account/login/verify', { code: '4321', aliasType: '2' });
     const bodies = server.requests.find('/v1/common/account/*').map((r) => r.body);
     expect(bodies.join('\n')).not.toMatch(new RegExp(`${DEMO_PASSWORD}|4321`));
@@ -120,7 +138,10 @@ describe('session tokens on other routes', () => {
   });
 
   it('serves a demo account’s token and leaves the sign-in routes open to a stale one', async () => {
-    expect((await call('GET', EMPLOYER_CONF_PATH, undefined, { authorization: server.demoToken('employer') })).code).toBe(0);
+    expect(
+      (await call('GET', EMPLOYER_CONF_PATH, undefined, { authorization: server.demoToken('employer') }))
+        .code,
+    ).toBe(0);
     const probe = await call('GET', '/v1/common/account/touch?alias=a@b.c&aliasType=2', undefined, {
       authorization: 'stale',
     });

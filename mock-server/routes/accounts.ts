@@ -64,7 +64,10 @@ function demoCode(): string {
   return process.env.MOCK_DEMO_CODE || DEMO_CODE_DEFAULT;
 }
 
-function newAccount(db: AccountDb, fields: Omit<MockAccount, 'id' | 'tokenVersion' | 'imUserId'>): MockAccount {
+function newAccount(
+  db: AccountDb,
+  fields: Omit<MockAccount, 'id' | 'tokenVersion' | 'imUserId'>,
+): MockAccount {
   const id = String(db.nextId);
   db.nextId += 1n;
   const account: MockAccount = { ...fields, id, tokenVersion: 1, imUserId: `${id}:1` };
@@ -142,7 +145,10 @@ const MESSAGES = {
   codeNotSent: { en: 'Please request a verification code first', zh: '请先获取验证码' },
   codeWrong: { en: 'Incorrect verification code', zh: '验证码错误' },
   badPassword: { en: 'Incorrect account or password', zh: '账号或密码错误' },
-  noPassword: { en: 'This account has no password, please log in with a code', zh: '该账号未设置密码，请使用验证码登录' },
+  noPassword: {
+    en: 'This account has no password, please log in with a code',
+    zh: '该账号未设置密码，请使用验证码登录',
+  },
   passwordRule: { en: 'Password must be 8-20 characters', zh: '密码长度需为8-20位' },
   mismatch: { en: 'The two passwords do not match', zh: '两次输入的密码不一致' },
 } as const;
@@ -205,7 +211,12 @@ export default ((app, ctx: MockContext) => {
   app.post(ACCOUNT_PATHS.forgetPassword, sendCode('reset'));
 
   /** The pending code of this device for the purpose, used up when it matches. */
-  const takeCode = (c: Context, purpose: string, aliasType: string, code: string): PendingCode | 'none' | 'wrong' => {
+  const takeCode = (
+    c: Context,
+    purpose: string,
+    aliasType: string,
+    code: string,
+  ): PendingCode | 'none' | 'wrong' => {
     const key = codeKey(c, purpose, aliasType);
     const pending = codes(ctx.store).get(key);
     if (!pending) return 'none';
