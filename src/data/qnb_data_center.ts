@@ -286,7 +286,14 @@ export class QNBDataCenter extends ChangeNotifier {
       if (!(await prefs.setString(K.phone, next.phoneNum))) return rollBack();
       if (!(await prefs.setString(K.phoneAreaCode, next.phoneAreaCode))) return rollBack();
       if (!(await prefs.setString(K.phoneAreaId, next.phoneAreaId))) return rollBack();
-      lastLogin = new LoginInfoModel('', '', next.phoneNum, next.phoneAreaCode, next.phoneAreaId, LoginWaysType.phoneNum);
+      lastLogin = new LoginInfoModel(
+        '',
+        '',
+        next.phoneNum,
+        next.phoneAreaCode,
+        next.phoneAreaId,
+        LoginWaysType.phoneNum,
+      );
     }
     if (filled(next.wallet)) {
       if (!(await prefs.setString(K.walletAddress, next.wallet))) return rollBack();

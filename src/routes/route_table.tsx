@@ -145,11 +145,15 @@ export function organizationPageAddress(args: OrganizationPageArgs): string {
   }
 }
 
-const welcome = pending('welcomePage', '/welcome');
+const welcome = lazyShared(
+  'welcomePage',
+  () => import('../biz/login/pages/welcome_page'),
+  (m) => new m.QNBWelcomePage(),
+);
 
 /** The shared welcome page, which `gotoLogin` shows too. */
 export function welcomePage(): PageWidget {
-  return welcome.build({} as BuildContext);
+  return welcome.build({ route: { settings: { name: '/welcome' } } } as BuildContext);
 }
 
 /** A new identity-choice page, as "/changeIdentity" and `gotoChangeIdentity` build it. */
@@ -184,7 +188,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ...developerRoutes(),
     ['/welcome', welcome],
     ['/userSatatusCheck', pending('userStatusCheck', '/userSatatusCheck')],
-    ['/resetPassword', pending('resetPasswordPage', '/resetPassword')],
+    [
+      '/resetPassword',
+      lazyShared(
+        'resetPasswordPage',
+        () => import('../biz/login/pages/reset_password_page'),
+        (m) => new m.QNBResetPasswordPage(),
+      ),
+    ],
     ['/changeIdentity', fresh(newChangeIdentityPage)],
     ['C/basicProfileFirst', pending('cBasicProfileFirst', 'C/basicProfileFirst')],
     ['C/basicProfileSecond', optionalDraft('cBasicProfileSecond', 'C/basicProfileSecond')],
@@ -248,7 +259,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ],
     ['/setting', pending('settings', '/setting')],
     ['/notificationSetting', pending('notificationSetting', '/notificationSetting')],
-    ['/enterPhoneNum', pending('enterPhoneNumPage', '/enterPhoneNum')],
+    [
+      '/enterPhoneNum',
+      lazyShared(
+        'enterPhoneNumPage',
+        () => import('../biz/login/pages/enter_phone_num_page'),
+        (m) => new m.EnterPhoneNumPage(),
+      ),
+    ],
     [
       '/pingPage',
       lazyShared(

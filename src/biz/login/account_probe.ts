@@ -1,8 +1,8 @@
-import { AccountPhoneAreaEntity } from '../common/models/account_phone_area_entity';
-import { Utils } from '../../utils/utils';
 import type { NavigatorTarget } from '../../platform/ui/navigator';
-import { errorText, getEnvelope, LoginPaths } from './login_remote';
+import { Utils } from '../../utils/utils';
+import { AccountPhoneAreaEntity } from '../common/models/account_phone_area_entity';
 import { pushEnterPassword, pushVerifyCode } from './login_navigation';
+import { errorText, getEnvelope, LoginPaths } from './login_remote';
 import { EmailAccountStatus, EnterPasswordType, statusFromProbe, VerifyCodeType } from './login_types';
 
 /** Probe results that lead somewhere; the failures stay on the page (their toast is shown). */

@@ -1,7 +1,7 @@
 import { API } from '../../consts/api';
+import { type ReplyEnvelope, readReplyEnvelope } from '../../data/request/envelope';
 import type { GlobalRemote } from '../../data/request/global_remote';
 import { QNBRequestManager } from '../../data/request/qnb_request_manager';
-import { readReplyEnvelope, type ReplyEnvelope } from '../../data/request/envelope';
 
 /** The request layer's client of the sign-in pages. */
 function remote(): GlobalRemote {
