@@ -17,13 +17,14 @@ export const pxToVwOptions = {
   exclude: [/node_modules/],
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   css: {
     postcss: { plugins: [pxToViewport(pxToVwOptions)] },
     modules: { localsConvention: 'camelCaseOnly' },
   },
-  build: { target: 'es2022', sourcemap: true },
+  // Shipped bundles carry no source maps; the developer build keeps them for debugging on devices.
+  build: { target: 'es2022', sourcemap: mode === 'devbuild' },
   server: {
     host: '127.0.0.1',
     port: 5173,
@@ -38,4 +39,4 @@ export default defineConfig({
       : undefined,
   },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

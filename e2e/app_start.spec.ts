@@ -1,29 +1,52 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { seedStoredSession } from './session_seed';
 
-test('the app starts on the splash page at 375 × 812', async ({ page }) => {
+/**
+ * Keeps the splash on screen: with consent stored, start-up waits for the tab configuration,
+ * which this holds back until the returned function is called.
+ */
+async function holdSplash(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await seedStoredSession(page, { consent: true });
+  await page.route('**/v1/common/dict/conf/formatted', async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
+const spinner = (page: Page) => page.getByTestId('splash-page').getByRole('progressbar');
+
+test('the app starts on the splash page at 375 × 812: a spinner alone', async ({ page }) => {
+  const release = await holdSplash(page);
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
-  await expect(page.getByText('Quenby')).toBeVisible();
+  await expect(spinner(page)).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/splash.png' });
+  release();
 });
 
 test('design pixels are shipped as vw and scale with the screen, hairlines stay px', async ({ page }) => {
+  const release = await holdSplash(page);
   await page.goto('/');
+  await expect(spinner(page)).toBeVisible();
   const css = await page.evaluate(() =>
     [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText)).join('\n'),
   );
-  expect(css).toMatch(/width: 25\.6vw/); // 96 design px
+  expect(css).toMatch(/width: 10\.6667vw/); // 40 design px
   expect(css).toMatch(/border-top: 1px solid/);
-  expect(css).not.toMatch(/width: 96px/);
+  expect(css).not.toMatch(/width: 40px/);
 
-  const logoWidth = () =>
-    page.evaluate(() => document.querySelector('[aria-hidden="true"]')!.getBoundingClientRect().width);
-  expect(await logoWidth()).toBeCloseTo(96, 0);
+  // The layout width: the turning ring's bounding box is wider than the ring.
+  const width = () => spinner(page).evaluate((el) => (el as HTMLElement).offsetWidth);
+  expect(await width()).toBeCloseTo(40, 0);
   await page.setViewportSize({ width: 750, height: 1624 });
-  expect(await logoWidth()).toBeCloseTo(192, 0);
+  expect(await width()).toBeCloseTo(80, 0);
+  release();
 });
 
 test.describe('on a wide desktop window', () => {
@@ -35,6 +58,7 @@ test.describe('on a wide desktop window', () => {
   });
 
   test('the app is centred at phone width', async ({ page }) => {
+    const release = await holdSplash(page);
     await page.goto('/');
     const frame = page.locator('iframe[title="Quenby"]');
     await expect(frame).toBeVisible();
@@ -42,20 +66,22 @@ test.describe('on a wide desktop window', () => {
     expect(box.width).toBe(375);
     expect(Math.round(box.x + box.width / 2)).toBe(640);
     const app = page.frameLocator('iframe[title="Quenby"]');
-    await expect(app.getByTestId('splash-page')).toBeVisible();
-    const logo = await app.locator('[aria-hidden="true"]').boundingBox();
-    expect(logo?.width).toBeCloseTo(96, 0);
+    const appSpinner = app.getByTestId('splash-page').getByRole('progressbar');
+    await expect(appSpinner).toBeVisible();
+    expect(await appSpinner.evaluate((el) => (el as HTMLElement).offsetWidth)).toBeCloseTo(40, 0);
     await page.screenshot({ path: 'e2e/screenshots/desktop_frame.png' });
+    release();
   });
 });
 
 test.describe('start-up', () => {
   /** API requests the page itself sends (the mock server is shared by parallel tests). */
-  function apiRequests(page: import('@playwright/test').Page) {
-    const seen: { path: string; headers: Record<string, string> }[] = [];
+  function apiRequests(page: Page) {
+    const seen: { path: string; headers: Record<string, string>; body: string }[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (/^\/v\d+\//.test(url.pathname)) seen.push({ path: url.pathname, headers: r.headers() });
+      if (/^\/v\d+\//.test(url.pathname))
+        seen.push({ path: url.pathname, headers: r.headers(), body: r.postData() ?? '' });
     });
     return seen;
   }
@@ -65,8 +91,7 @@ test.describe('start-up', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/');
-    await expect(page.locator('[data-startup="ready"]')).toBeVisible();
-    await expect(page.getByTestId('navigator')).toBeVisible();
+    await expect(page.getByTestId('privacy-accept-page')).toBeVisible();
     await page.waitForTimeout(300);
     expect(seen.map((r) => r.path)).toEqual([]);
     expect(errors).toEqual([]);
@@ -76,11 +101,9 @@ test.describe('start-up', () => {
     page,
   }) => {
     const seen = apiRequests(page);
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.qnb_app_has_accept_privacy', 'true');
-    });
+    await seedStoredSession(page, { consent: true });
     await page.goto('/');
-    await expect(page.locator('[data-startup="ready"]')).toBeVisible();
+    await expect(page.locator('[data-route="/welcome"], [data-testid="welcome-page"]').last()).toBeVisible();
     await expect
       .poll(() => seen.map((r) => r.path))
       .toEqual(expect.arrayContaining(['/v1/common/upgrade', '/v1/common/dict/conf/formatted']));
@@ -89,6 +112,32 @@ test.describe('start-up', () => {
     expect(upgrade?.headers['x-device-id']).toBeTruthy();
     // Nobody is signed in: the upgrade check sends an empty token.
     expect(upgrade?.headers.authorization ?? '').toBe('');
+    // "startApp" is logged once, after the request layer exists.
+    const startApp = () =>
+      seen.filter((r) => r.path === '/v1/common/action/log' && r.body.includes('"url":"startApp"'));
+    await expect.poll(() => startApp().length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(startApp()).toHaveLength(1);
     await page.screenshot({ path: 'e2e/screenshots/startup_with_consent.png' });
+  });
+
+  test('a session database that cannot open: the splash shows the error, and the retry starts up', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const original = indexedDB.open.bind(indexedDB);
+      let failures = 1;
+      indexedDB.open = ((name: string, version?: number) => {
+        if (name === 'qnb_data.db' && failures-- > 0) throw new DOMException('blocked', 'UnknownError');
+        return original(name, version);
+      }) as typeof indexedDB.open;
+    });
+    await page.goto('/');
+    const splash = page.getByTestId('splash-page');
+    await expect(splash).toHaveAttribute('data-startup', 'failed');
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/splash_failed.png' });
+    await splash.getByRole('button').click();
+    await expect(page.getByTestId('privacy-accept-page')).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { SHIPPED_PORT } from '../playwright.config';
+import { expectAccessible } from './a11y';
 
 const SHIPPED = `http://127.0.0.1:${SHIPPED_PORT}`;
 
@@ -20,8 +21,10 @@ test.describe('developer configuration page', () => {
     await expect(page.getByTestId('auth-value')).toHaveText('未登录');
     await expect(page.getByTestId('frame-rate')).toBeVisible();
     await page.waitForTimeout(1200); // the frame-rate overlay shows its first figure
+    await expectAccessible(page);
     await page.screenshot({ path: 'e2e/screenshots/dev_config_page.png' });
     await page.getByRole('button', { name: '测试 ping' }).scrollIntoViewIfNeeded();
+    await expectAccessible(page);
     await page.screenshot({ path: 'e2e/screenshots/dev_config_page_entries.png' });
 
     // A second shortcut over the open page does not stack another one.
@@ -34,6 +37,7 @@ test.describe('developer configuration page', () => {
     await page.getByRole('button', { name: '用测试环境' }).click();
     const dialog = page.getByTestId('cupertino-alert');
     await expect(dialog.getByText('确认使用test环境哈？app闪退之后重新登录即可使用。')).toBeVisible();
+    await expectAccessible(page);
     await page.screenshot({ path: 'e2e/screenshots/dev_config_switch_dialog.png' });
     await dialog.getByRole('button', { name: '确定' }).click();
 
@@ -65,6 +69,7 @@ test.describe('developer configuration page', () => {
     const publicSite = items.nth(0);
     await expect(publicSite.getByTestId('ping-latest')).toContainText('received:0', { timeout: 20_000 });
     await expect(publicSite.getByTestId('ping-times')).toHaveText('pingTimes:10');
+    await expectAccessible(page);
     await page.screenshot({ path: 'e2e/screenshots/ping_page.png' });
   });
 
@@ -80,6 +85,7 @@ test.describe('developer configuration page', () => {
     await expect(page.getByLabel('picker 4')).toBeVisible();
     await expect(page.locator('[data-route-name="/testPicker"]')).toHaveAttribute('data-route-phase', 'idle');
     await page.waitForTimeout(400); // the entrance slide ends after the phase turns idle
+    await expectAccessible(page);
     await page.screenshot({ path: 'e2e/screenshots/dev_test_picker.png' });
   });
 });
@@ -140,6 +146,19 @@ test.describe('shipped build', () => {
         shipped.some((b) => b.includes(text)),
         text,
       ).toBe(false);
+  });
+
+  test('carries no source maps, while the developer build does', async ({ request, baseURL }) => {
+    const entry = async (origin: string) => {
+      const html = await (await request.get(`${origin}/`)).text();
+      return html.match(/<script[^>]+src="([^"]+\.js)"/)![1]!;
+    };
+    const shippedEntry = await entry(SHIPPED);
+    expect(await (await request.get(`${SHIPPED}${shippedEntry}`)).text()).not.toContain('sourceMappingURL');
+    const map = await request.get(`${SHIPPED}${shippedEntry}.map`);
+    expect(map.ok() && (await map.text()).includes('"mappings"')).toBe(false);
+    const devEntry = await entry(baseURL!);
+    expect(await (await request.get(`${baseURL}${devEntry}`)).text()).toContain('sourceMappingURL');
   });
 
   test('ignores the shortcut and the harness address', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 
 async function open(page: Page, target: string, how: 'Push by name' | 'navigateTo') {
   await page.getByLabel('Route name or link').fill(target);
@@ -16,6 +17,7 @@ test('a route name opens its page and the back button returns', async ({ page })
   await open(page, '/setting', 'Push by name');
   const pending = topPage(page).getByTestId('pending-page');
   await expect(pending).toHaveAttribute('data-route', '/setting');
+  await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/navigation_named_page.png' });
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('nav-harness')).toBeVisible();
@@ -28,6 +30,7 @@ test('a client link opens the position page with its typed argument', async ({ p
   await expect(pending).toHaveAttribute('data-route', '/C/positionDetail');
   await expect(pending.getByTestId('pending-page-arguments')).toContainText('"positionId": "7"');
   await expect(page.getByTestId('navigation-log')).toContainText('didPush:/->/C/positionDetail');
+  await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/navigation_client_link.png' });
 });
 
@@ -37,6 +40,7 @@ test('an unknown name shows the 404 dialog, which its button closes', async ({ p
   await expect(alert).toBeVisible();
   await expect(alert).toContainText('404');
   await expect(alert).toContainText('页面走丢了！');
+  await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/navigation_404.png' });
   await alert.getByRole('button', { name: '确定' }).click();
   await expect(alert).toBeHidden();
@@ -63,11 +67,13 @@ test('a marketplace address opens the in-app web page, another site goes to the 
   expect(url.pathname).toBe('/help');
   expect(url.searchParams.get('topic')).toBe('cv');
   expect(url.searchParams.get('platform')).toBe('2');
+  await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/navigation_web_page.png' });
 });
 
 test('a tab name through navigateTo returns to the root gate instead of a 404', async ({ page }) => {
   await open(page, '/homepage', 'navigateTo');
-  await expect(topPage(page).getByTestId('pending-page')).toHaveAttribute('data-route', '/userSatatusCheck');
+  // The gate shows the root page on its home tab (nobody is signed in, so it checks nothing).
+  await expect(topPage(page).getByTestId('root-page')).toHaveAttribute('data-tab', 'home');
   await expect(page.getByTestId('cupertino-alert')).toHaveCount(0);
 });

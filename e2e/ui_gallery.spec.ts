@@ -1,7 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { mouseDrag, touchDrag } from './ui_gallery_helpers';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/ui_${name}.png` });
+/** Each state the flow shows is checked for accessibility, then saved. */
+async function shot(page: Page, name: string) {
+  await expectAccessible(page);
+  await page.screenshot({ path: `e2e/screenshots/ui_${name}.png` });
+}
 const result = (page: Page) => page.getByTestId('last-result');
 const topPage = (page: Page) => page.locator('[data-route-phase="idle"]:not([inert])');
 
@@ -195,7 +200,8 @@ test.describe('overlays', () => {
     await page.getByRole('button', { name: 'Loading overlay' }).click();
     await expect(page.getByTestId('loading-status')).toHaveText('Downloading');
     await expect(page.getByTestId('loading-progress')).toHaveText(/^(25|50|75)%$/);
-    await shot(page, 'loading_overlay');
+    // Transient state: saved without the accessibility pass, which would outlast it.
+    await page.screenshot({ path: 'e2e/screenshots/ui_loading_overlay.png' });
     await expect(page.getByTestId('loading-error')).toHaveText('Checksum mismatch');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 3000 });
 

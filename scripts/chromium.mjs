@@ -37,6 +37,31 @@ export function ensureChromium() {
   process.exit(2);
 }
 
+function hasCjkFont() {
+  if (spawnSync('sh', ['-c', 'dpkg -s fonts-noto-cjk >/dev/null 2>&1']).status === 0) return true;
+  const r = spawnSync('sh', ['-c', 'fc-list :lang=zh family 2>/dev/null'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim() !== '';
+}
+
+/** Screenshots show Chinese text only with a CJK font: installs Debian's fonts-noto-cjk when missing (root with apt). */
+export function ensureCjkFonts() {
+  if (hasCjkFont()) return true;
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
+  if (!isRoot || !hasApt) {
+    console.warn('No CJK font found: Chinese text in screenshots shows as boxes (install fonts-noto-cjk).');
+    return false;
+  }
+  console.log('CJK font not found: installing Debian fonts-noto-cjk with apt-get …');
+  const r = spawnSync(
+    'sh',
+    ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk'],
+    { stdio: 'inherit' },
+  );
+  return r.status === 0 && hasCjkFont();
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(ensureChromium());
+  ensureCjkFonts();
 }

@@ -9,7 +9,8 @@ const mock = spawn(
     stdio: 'inherit',
   },
 );
-const vite = spawn('npx', ['vite', '--port', '4173'], {
+const port = process.env.PORT ?? '4173';
+const vite = spawn('npx', ['vite', '--port', port, '--strictPort'], {
   stdio: 'inherit',
   env: { ...process.env, MOCK_API_ORIGIN: `http://127.0.0.1:${apiPort}` },
 });

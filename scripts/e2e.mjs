@@ -1,10 +1,11 @@
 // Browser tests: Playwright driving the system Chromium against both builds on the mock server.
 import { existsSync } from 'node:fs';
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium, ensureCjkFonts } from './chromium.mjs';
 import { run } from './run.mjs';
 
 const args = process.argv.slice(2);
 const chromium = ensureChromium();
+ensureCjkFonts();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 if (!args.includes('--no-build') && (!existsSync('dist/index.html') || !existsSync('dist-dev/index.html'))) {

@@ -2,6 +2,7 @@
 // Typecheck, lint and the builds count as one check each; Vitest and Playwright count their tests.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
+import { ensureNginx } from './nginx.mjs';
 import { run } from './run.mjs';
 
 let passed = 0;
@@ -54,6 +55,7 @@ async function tests(name, cmd, args, resultFile, count, opts) {
 
 await check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 await check('lint', 'npx', ['biome', 'check', '.']);
+ensureNginx();
 await tests(
   'unit and component tests',
   'npx',

@@ -5,6 +5,7 @@ import { bootstrapApp } from './app/app_bootstrap';
 import { DesktopFrame, shouldUseDesktopFrame } from './app/desktop_frame';
 import { MyAppView } from './app/my_app';
 import { loadDevEntry } from './develop_config/dev_entries';
+import { prepareStartupTexts } from './l10n/startup_texts';
 
 const el = document.getElementById('root');
 if (!el) throw new Error('missing #root');
@@ -14,6 +15,6 @@ if (shouldUseDesktopFrame()) {
   root.render(<DesktopFrame src={location.href} />);
 } else {
   bootstrapApp();
-  const DevEntry = await loadDevEntry(location.search);
+  const [DevEntry] = await Promise.all([loadDevEntry(location.search), prepareStartupTexts()]);
   root.render(<StrictMode>{DevEntry ? <DevEntry /> : <MyAppView />}</StrictMode>);
 }

@@ -2,7 +2,19 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { loadChineseTexts } from './l10n/app_localizations';
+import { installNetworkGuard, takeBlockedRequests } from './test_network_guard';
+
+installNetworkGuard();
+// Tests read Chinese texts synchronously, as the app does once start-up has fetched them.
+await loadChineseTexts();
 
 afterEach(() => {
   cleanup();
+  const outside = takeBlockedRequests();
+  if (outside.length > 0) {
+    throw new Error(
+      `the test tried to reach hosts outside this machine: ${[...new Set(outside)].join(', ')}`,
+    );
+  }
 });

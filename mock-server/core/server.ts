@@ -7,6 +7,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { WebSocketServer } from 'ws';
+import { demoAccounts } from '../chat/chat_service';
 import { isSignInPath, sessionAccount } from '../routes/accounts';
 import {
   jsonReply,
@@ -185,6 +186,8 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   // A token that this server did not sign, or signed before the account's password changed,
   // is refused on every route that reads the session; the sign-in routes take it as absent,
   // and the request-layer diagnostics ("/v1/common/__…") echo whatever arrived.
+  // The chat service's documented fixed demo tokens stay valid for its own tests and tools.
+  const isChatDemoToken = (token: string) => demoAccounts().some((a) => a.token === token);
   // Servers built on hand-picked test routes have no accounts to check against.
   const trusted = new Set(options.trustedTokens ?? []);
   if (!options.routes)
@@ -193,7 +196,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       const token = c.req.header('authorization') ?? '';
       if (!isApiPath(path) || token === '' || trusted.has(token) || isSignInPath(path)) return next();
       if (path.startsWith('/v1/common/__')) return next();
-      if (sessionAccount(c, store)) return next();
+      if (sessionAccount(c, store) || isChatDemoToken(token)) return next();
       return jsonReply(c, fail(401, 'token expired, please login again'));
     });
 

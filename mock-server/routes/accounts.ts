@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { setTokenResolver } from '../chat/chat_caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { issueSessionToken, readSessionToken } from '../core/session_tokens';
 import { imUserSigFor } from './im';
@@ -10,10 +11,29 @@ import { imUserSigFor } from './im';
  */
 export const DEMO_CODE_DEFAULT = '1234';
 export const DEMO_PASSWORD = 'Quenby2024';
+/** The first two are the chat service's demo accounts (same ids), so their conversations show. */
 export const DEMO_ACCOUNTS = {
-  jobSeeker: { email: 'seeker@demo.quenby.app', phone: '81234567', areaId: '65', name: 'Mei Lin Tan' },
-  employer: { email: 'employer@demo.quenby.app', phone: '91234567', areaId: '65', name: 'Daniel Koh' },
-  codeOnly: { email: 'code@demo.quenby.app', phone: '87654321', areaId: '65', name: 'Arjun Rao' },
+  jobSeeker: {
+    id: '60001',
+    email: 'seeker@demo.quenby.app',
+    phone: '81234567',
+    areaId: '65',
+    name: 'Arjun Mehta',
+  },
+  employer: {
+    id: '5001',
+    email: 'employer@demo.quenby.app',
+    phone: '91234567',
+    areaId: '65',
+    name: 'Mei Tan',
+  },
+  codeOnly: {
+    id: '60003',
+    email: 'code@demo.quenby.app',
+    phone: '87654321',
+    areaId: '65',
+    name: 'Priya Nair',
+  },
 } as const;
 
 export const ACCOUNT_PATHS = {
@@ -80,13 +100,17 @@ export function accountDb(store: Map<string, unknown>): AccountDb {
   if (db) return db;
   db = { byId: new Map(), nextId: FIRST_ID };
   for (const [key, demo] of Object.entries(DEMO_ACCOUNTS)) {
-    newAccount(db, {
-      email: demo.email,
-      phone: demo.phone,
-      areaId: demo.areaId,
-      realName: demo.name,
-      password: key === 'codeOnly' ? null : DEMO_PASSWORD,
-    });
+    newAccount(
+      db,
+      {
+        email: demo.email,
+        phone: demo.phone,
+        areaId: demo.areaId,
+        realName: demo.name,
+        password: key === 'codeOnly' ? null : DEMO_PASSWORD,
+      },
+      demo.id,
+    );
   }
   store.set(DB_KEY, db);
   return db;
@@ -113,7 +137,10 @@ function findAccount(db: AccountDb, aliasType: string, alias: string, areaId: st
 
 /** The account a request's session token names; null without a valid, current token. */
 export function sessionAccount(c: Context, store: Map<string, unknown>): MockAccount | null {
-  const token = c.req.header('authorization') ?? '';
+  return accountOfToken(c.req.header('authorization') ?? '', store);
+}
+
+export function accountOfToken(token: string, store: Map<string, unknown>): MockAccount | null {
   const claims = readSessionToken(token);
   if (!claims) return null;
   const account = accountDb(store).byId.get(claims.accountId);
@@ -170,6 +197,10 @@ function text(v: unknown): string {
 }
 
 export default ((app, ctx: MockContext) => {
+  setTokenResolver((token) => {
+    const account = accountOfToken(token, ctx.store);
+    return account ? { accountId: account.id } : null;
+  });
   const fail = (c: Context, key: keyof typeof MESSAGES, code = 10001) =>
     ctx.json(c, ctx.fail(code, MESSAGES[key][lang(c)]));
   const device = (c: Context) => c.req.header('x-device-id') ?? '';

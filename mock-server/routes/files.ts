@@ -20,7 +20,10 @@ import { FIXTURES_DIR, type MockContext, type MockEnv, type MockRouteModule } fr
  * download keeps its URL across attempts): `ignoreRange`, `cutAfter` (bytes of body, then the
  * connection is closed), `stallAfter` (bytes of body, then nothing until the client gives up),
  * `noLength` (streamed whole with no Content-Length, as a server that does not know the size;
- * Range is then ignored), `noEtag`.
+ * Range is then ignored), `noEtag`, `weakEtag` (a weak ETag in place of the strong one),
+ * `lastModified` (a Last-Modified date that changes with the file's revision, and a Date),
+ * `ignoreIfRange` (a lying server: answers the range whatever If-Range says), `holdEnd` (the
+ * whole body in chunks, its length told by Content-Range only, and the closing chunk never sent), `emptyStatus` (that status with no body).
  */
 
 export const UPLOAD_LIMIT = 20 * 1024 * 1024;
@@ -35,6 +38,16 @@ export interface FileBehaviour {
   stallAfter?: number;
   noLength?: boolean;
   noEtag?: boolean;
+  weakEtag?: boolean;
+  lastModified?: boolean;
+  ignoreIfRange?: boolean;
+  holdEnd?: boolean;
+  emptyStatus?: number;
+}
+
+/** The Last-Modified date of a revision of a generated file: a minute apart, long before now. */
+export function lastModifiedOf(revision: number): string {
+  return new Date(Date.UTC(2026, 0, 5, 8, 0, 0) + revision * 60_000).toUTCString();
 }
 
 export interface FileRule extends FileBehaviour {
@@ -156,6 +169,12 @@ function queryBehaviour(c: Context): FileBehaviour {
   if (flag('ignoreRange')) b.ignoreRange = true;
   if (flag('noLength')) b.noLength = true;
   if (flag('noEtag')) b.noEtag = true;
+  if (flag('weakEtag')) b.weakEtag = true;
+  if (flag('lastModified')) b.lastModified = true;
+  if (flag('ignoreIfRange')) b.ignoreIfRange = true;
+  if (flag('holdEnd')) b.holdEnd = true;
+  const empty = count('emptyStatus');
+  if (empty !== undefined) b.emptyStatus = empty;
   const cut = count('cutAfter');
   if (cut !== undefined) b.cutAfter = cut;
   const stall = count('stallAfter');
@@ -165,6 +184,10 @@ function queryBehaviour(c: Context): FileBehaviour {
 
 function safeName(name: string): boolean {
   return /^[\w.() -]+$/.test(name) && !/^\.+$/.test(name);
+}
+
+function revisionOf(store: Store, path: string): number {
+  return (store.get(REVISIONS) as Map<string, number> | undefined)?.get(path) ?? 0;
 }
 
 /** The bytes at a file path, or null when there is no such file. */
@@ -179,8 +202,7 @@ function fileAt(store: Store, path: string): Uint8Array | null {
   }
   if (kind === 'gen' && segments.length >= 3 && /^\d+$/.test(segments[1]!)) {
     if (Number(segments[1]) > MAX_GENERATED) return null;
-    const revision = (store.get(REVISIONS) as Map<string, number> | undefined)?.get(path) ?? 0;
-    return generatedFileBytes(path, revision);
+    return generatedFileBytes(path, revisionOf(store, path));
   }
   if (kind === 'uploads' && segments.length === 3 && /^\d+$/.test(segments[1]!)) {
     const upload = (store.get(UPLOADS) as Map<number, StoredUpload> | undefined)?.get(Number(segments[1]));
@@ -257,18 +279,25 @@ function serveFile(c: Context<MockEnv>, ctx: MockContext, next: Next): Response 
   // Other route modules may serve files of their own under the same prefix.
   if (!bytes) return next();
   const b = { ...queryBehaviour(c), ...takeRule(ctx.store, path) };
-  const etag = b.noEtag ? null : strongEtag(bytes);
+  if (b.emptyStatus !== undefined) return c.body(null, b.emptyStatus as 204);
+  const etag = b.noEtag ? null : b.weakEtag ? `W/${strongEtag(bytes)}` : strongEtag(bytes);
   const headers: Record<string, string> = {
     'content-type': contentType(path),
     'accept-ranges': 'bytes',
     'cache-control': 'no-store',
   };
   if (etag) headers.etag = etag;
+  const modified = b.lastModified ? lastModifiedOf(revisionOf(ctx.store, path)) : null;
+  if (modified) {
+    headers['last-modified'] = modified;
+    headers.date = new Date().toUTCString();
+  }
 
   let range = b.ignoreRange || b.noLength ? null : parseRange(c.req.header('range'), bytes.length);
   // A validator that no longer matches means the client's partial copy is stale: send it all.
-  const ifRange = c.req.header('if-range');
-  if (range && ifRange !== undefined && (etag === null || ifRange.trim() !== etag)) range = null;
+  const ifRange = c.req.header('if-range')?.trim();
+  const validators = [etag?.startsWith('"') ? etag : null, modified].filter((v) => v !== null);
+  if (range && ifRange !== undefined && !b.ignoreIfRange && !validators.includes(ifRange)) range = null;
 
   if (range === 'unsatisfiable') {
     return c.body(null, 416, { ...headers, 'content-range': `bytes */${bytes.length}` });
@@ -288,6 +317,11 @@ function serveFile(c: Context<MockEnv>, ctx: MockContext, next: Next): Response 
   }
   if (b.stallAfter !== undefined && b.stallAfter < body.length) {
     return sendPartially(c, status, headers, body, b.stallAfter, 'stall');
+  }
+  if (b.holdEnd) {
+    // Chunked, so that the stream's end is a message of its own that never comes.
+    const { 'content-length': _length, ...held } = headers;
+    return sendPartially(c, status, { ...held, 'transfer-encoding': 'chunked' }, body, body.length, 'stall');
   }
   if (b.noLength) {
     const chunkSize = 16 * 1024;

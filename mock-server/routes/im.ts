@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
+import { type ChatEvent, type ChatService, chatService, onChatService } from '../chat/chat_service';
 import type { MockRouteModule } from '../core/context';
 
 /**
@@ -11,8 +12,11 @@ import type { MockRouteModule } from '../core/context';
  * yet expired. Signatures are never logged.
  *
  * Frames are JSON texts. Requests {id, op, ...}: "login" {sdkAppID, userID, userSig},
- * "logout", "ping". Replies {id, code, desc, data?}. Events {event}: "kickedOffline" (the
- * same user logged in on another connection), "userSigExpired".
+ * "logout", "ping", and once logged in the chat operations of `chatOp` below. Replies
+ * {id, code, desc, data?}. Events {event, data?}: "kickedOffline" (the same user logged in
+ * on another connection), "userSigExpired", and the chat service's "newMessage",
+ * "conversationNew", "conversationChanged" and "totalUnreadChanged", sent to every
+ * connection of the user concerned.
  */
 
 export const IM_CODES = {
@@ -62,7 +66,7 @@ export function checkImUserSig(
   return { ok: true, expiresAtMs: expiry * 1000 };
 }
 
-const USER_ID = /^[\w@.-]{1,64}$/;
+const USER_ID = /^[\w@.:-]{1,64}$/;
 
 interface Session {
   userID: string | null;
@@ -73,8 +77,85 @@ function send(ws: WebSocket, frame: unknown): void {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
 }
 
-export default ((_app, ctx) => {
+type Req = { [k: string]: unknown };
+type Reply = (code: number, desc: string, data?: unknown) => void;
+
+const count = (v: unknown, max: number, fallback: number) =>
+  typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? Math.min(v, max) : fallback;
+
+/** The chat operations of a logged-in connection; false when `op` is not one of them. */
+function chatOp(service: ChatService, user: string, req: Req, reply: Reply): boolean {
+  const answer = (r: { code: number; desc?: string; data?: unknown }) =>
+    reply(r.code, r.code === 0 ? 'success' : (r.desc ?? ''), r.code === 0 ? r.data : undefined);
+  const conversationID = typeof req.conversationID === 'string' ? req.conversationID : '';
+  switch (req.op) {
+    case 'getConversationList': {
+      const nextSeq = typeof req.nextSeq === 'string' ? req.nextSeq : '0';
+      reply(0, 'success', service.conversationPage(user, nextSeq, count(req.count, 1000, 100)));
+      return true;
+    }
+    case 'getConversation': {
+      const conv = service.conversation(user, conversationID);
+      if (conv) reply(0, 'success', conv);
+      else reply(IM_CODES.invalidParams, 'invalid conversationID');
+      return true;
+    }
+    case 'getTotalUnreadMessageCount':
+      reply(0, 'success', service.totalUnread(user));
+      return true;
+    case 'deleteConversation':
+      answer(service.deleteConversation(user, conversationID));
+      return true;
+    case 'markConversationRead':
+      answer(service.markRead(user, conversationID));
+      return true;
+    case 'getHistoryMessageList':
+      answer(
+        service.history(user, conversationID, {
+          count: count(req.count, 100, 20),
+          lastMsgID: typeof req.lastMsgID === 'string' ? req.lastMsgID : null,
+          customOnly: req.customOnly === true,
+        }),
+      );
+      return true;
+    case 'sendMessage': {
+      const m = (req.message ?? {}) as Req;
+      // `serverWritten` in a client frame is ignored: only the marketplace's routes set it.
+      answer(
+        service.send(user, {
+          conversationID,
+          clientMsgID: req.clientMsgID,
+          elemType: m.elemType,
+          textElem: m.textElem,
+          customElem: m.customElem,
+          imageElem: m.imageElem,
+          fileElem: m.fileElem,
+          offlinePushInfo: req.offlinePushInfo,
+        }),
+      );
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
+export default ((app, ctx) => {
   const sessions = new Map<WebSocket, Session>();
+  const deliver = (userID: string, event: ChatEvent) => {
+    for (const [ws, s] of sessions) if (s.userID === userID) send(ws, event);
+  };
+  onChatService(ctx.store, (service) => {
+    service.deliver = deliver;
+  });
+  if (ctx.testControl) {
+    // Tests cut every chat connection (as a network loss would) and read the offline pushes.
+    app.post('/__mock/im/drop', (c) => {
+      for (const ws of sessions.keys()) ws.terminate();
+      return c.json({ ok: true });
+    });
+    app.get('/__mock/im/pushes', (c) => c.json(chatService(ctx.store).pushes));
+  }
 
   const endSession = (s: Session) => {
     if (s.expiryTimer) clearTimeout(s.expiryTimer);
@@ -150,7 +231,13 @@ export default ((_app, ctx) => {
           reply(IM_CODES.ok, 'success');
           return;
         default:
-          reply(IM_CODES.invalidParams, `unknown op ${String(req.op)}`);
+          if (!session.userID) {
+            reply(IM_CODES.notLoggedIn, 'not logged in');
+            return;
+          }
+          if (!chatOp(chatService(ctx.store), session.userID, req, reply)) {
+            reply(IM_CODES.invalidParams, `unknown op ${String(req.op)}`);
+          }
       }
     });
   });

@@ -1,5 +1,7 @@
 import { rootTabSwitcher } from '../biz/common/pages/root/root_tab_switcher';
 import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
+import { bindSessionSignedOut } from '../data/session_deps';
+import { isNativePlatform } from '../platform/platform_id';
 import { bindRootPage, bindRootTabs } from '../routes/route_bindings';
 import { gotoLogin } from '../routes/route_navigation';
 import { installNavigationLog } from '../utils/navigation_log_observer';
@@ -16,8 +18,11 @@ let booted = false;
 export function bootstrapApp(): void {
   if (booted) return;
   booted = true;
+  // The device plugins load only in the native shell; the browser has nothing to set.
+  if (isNativePlatform()) void import('../platform/device/device_setup').then((m) => m.setUpDevice());
   const dataCenter = () => QNBDataCenter.getInstance();
   wireApp({ gotoLogin });
+  bindSessionSignedOut(gotoLogin);
   installNavigationLog();
   SDKInitializer.setServicesFactory(appStartupServices);
   bindRootPage(MyApp);

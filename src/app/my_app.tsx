@@ -4,7 +4,7 @@ import {
   pushLifecycleHandler,
   startAppLifecycleReporting,
 } from '../biz/common/pages/root/app_lifecycle_reporting';
-import { SplashPage, StartupSplashPage } from '../biz/common/pages/splash/splash_page';
+import { SplashPage } from '../biz/common/pages/splash/splash_page';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { ProcessExitGate } from '../platform/device/process_exit_view';
 import { offlinePush } from '../platform/push/offline_push';
@@ -26,7 +26,7 @@ class MyAppWidget extends BaseStatefulWidget {
 
   /** As a pushed page the root shows its home; the app itself mounts `MyAppView`. */
   render() {
-    return <SplashPage />;
+    return new SplashPage().render();
   }
 }
 
@@ -39,7 +39,10 @@ export function bindUnreadTotal(fn: () => number | Promise<number>): void {
   unreadTotal = fn;
 }
 
-const homeRoute = () => new PageRoute({ settings: { name: '/' }, builder: () => <StartupSplashPage /> });
+const homeRoute = () => {
+  const splash = new SplashPage();
+  return new PageRoute({ settings: { name: '/' }, builder: () => splash.render() });
+};
 
 /**
  * The app's root view: provided objects, the catalogue of the device's language, the single

@@ -73,15 +73,45 @@ describe('first phase', () => {
     expect(shipped.services.readConfigFromPreferences).toHaveBeenCalledWith(false);
   });
 
-  it('a failing session store ends the phase at the caller, and the phase is not retried', async () => {
+  it('a failing session store reaches every caller of that run; the next call runs the phase again', async () => {
+    let attempts = 0;
     const { services, calls } = fakeServices({
-      sessionStore: { init: () => Promise.reject(new Error('db closed')) },
+      sessionStore: {
+        init: vi.fn(async () => {
+          attempts++;
+          if (attempts === 1) throw new Error('db closed');
+          calls.push('sessionStore');
+        }),
+      },
     });
     const init = new SDKInitializer(services);
-    await expect(init.initSDKsBeforeUserAcceptPrivacyIfNeeded()).rejects.toThrow('db closed');
+    const first = init.initSDKsBeforeUserAcceptPrivacyIfNeeded();
+    const second = init.initSDKsBeforeUserAcceptPrivacyIfNeeded();
+    await expect(first).rejects.toThrow('db closed');
+    // A second caller is never told "done" while the store is closed.
+    await expect(second).rejects.toThrow('db closed');
+    expect(init.beforePrivacyStarted).toBe(false);
     await init.initSDKsBeforeUserAcceptPrivacyIfNeeded();
-    expect(calls).toEqual(['wechat', 'readConfig']);
+    await init.initSDKsBeforeUserAcceptPrivacyIfNeeded();
+    expect(calls).toEqual(['wechat', 'readConfig', 'wechat', 'readConfig', 'sessionStore']);
     expect(init.beforePrivacyStarted).toBe(true);
+  });
+
+  it('a caller arriving while the phase runs waits for it to finish', async () => {
+    let open!: () => void;
+    const { services } = fakeServices({
+      sessionStore: { init: () => new Promise<void>((r) => (open = r)) },
+    });
+    const init = new SDKInitializer(services);
+    void init.initSDKsBeforeUserAcceptPrivacyIfNeeded();
+    let secondDone = false;
+    const second = init.initSDKsBeforeUserAcceptPrivacyIfNeeded().then(() => (secondDone = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(secondDone).toBe(false);
+    open();
+    await second;
+    expect(secondDone).toBe(true);
   });
 
   it('a failing WeChat registration does not stop start-up', async () => {

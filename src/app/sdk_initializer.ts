@@ -5,7 +5,9 @@ const TAG = 'sdk_initializer:';
 
 /**
  * Starts the outside services in two phases around the user's privacy consent. Each phase
- * runs at most once per process, whoever calls it; a second caller returns at once.
+ * runs at most once per process, whoever calls it. A caller that arrives while a phase runs
+ * waits for that same run and shares its outcome, so nobody is told "done" while the session
+ * store is still closed. A phase that failed counts as not done: the next call runs it again.
  */
 export class SDKInitializer {
   private static single: SDKInitializer | null = null;
@@ -13,6 +15,8 @@ export class SDKInitializer {
 
   beforePrivacyStarted = false;
   afterPrivacyStarted = false;
+  private beforeRun: Promise<void> | null = null;
+  private afterRun: Promise<void> | null = null;
 
   constructor(private readonly services: StartupServices) {}
 
@@ -29,9 +33,19 @@ export class SDKInitializer {
     return SDKInitializer.single;
   }
 
-  async initSDKsBeforeUserAcceptPrivacyIfNeeded(): Promise<void> {
-    if (this.beforePrivacyStarted) return;
+  initSDKsBeforeUserAcceptPrivacyIfNeeded(): Promise<void> {
+    if (this.beforeRun) return this.beforeRun;
     this.beforePrivacyStarted = true;
+    const run = this.runBeforePrivacy().catch((e: unknown) => {
+      this.beforePrivacyStarted = false;
+      this.beforeRun = null;
+      throw e;
+    });
+    this.beforeRun = run;
+    return run;
+  }
+
+  private async runBeforePrivacy(): Promise<void> {
     const s = this.services;
     const developer = s.isDeveloperBuild();
 
@@ -51,9 +65,19 @@ export class SDKInitializer {
     }
   }
 
-  async initSDKsAfterUserAcceptPrivacyIfNeeded(): Promise<void> {
-    if (this.afterPrivacyStarted) return;
+  initSDKsAfterUserAcceptPrivacyIfNeeded(): Promise<void> {
+    if (this.afterRun) return this.afterRun;
     this.afterPrivacyStarted = true;
+    const run = this.runAfterPrivacy().catch((e: unknown) => {
+      this.afterPrivacyStarted = false;
+      this.afterRun = null;
+      throw e;
+    });
+    this.afterRun = run;
+    return run;
+  }
+
+  private async runAfterPrivacy(): Promise<void> {
     const s = this.services;
 
     await this._initSentry();

@@ -29,6 +29,13 @@ function loopbackTwin(origin: string): string {
   return url.origin;
 }
 
+/** Plain http for the web host only when the app itself is served over http from this machine (the local mock). */
+function defaultWebScheme(origin: string): string {
+  const url = new URL(origin);
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  return url.protocol === 'http:' && loopback ? 'http' : 'https';
+}
+
 export interface AppSettings {
   enableShakeToConfigApp: boolean;
   isGlobalPackage: boolean;
@@ -68,7 +75,7 @@ export function readSettings(env: Env): AppSettings {
     apiHostOnline: apiOnline,
     apiHostOnlineGlobal: text(env, 'VITE_API_HOST_ONLINE_GLOBAL', apiOnline),
     apiIpOnline: text(env, 'VITE_API_IP_ONLINE', loopbackTwin(apiOnline)),
-    webScheme: text(env, 'VITE_WEB_SCHEME', 'https'),
+    webScheme: text(env, 'VITE_WEB_SCHEME', defaultWebScheme(origin)),
     webHostTest: text(env, 'VITE_WEB_HOST_TEST', host),
     webHostPre: text(env, 'VITE_WEB_HOST_PRE', host),
     webHostOnline: text(env, 'VITE_WEB_HOST_ONLINE', host),

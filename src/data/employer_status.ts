@@ -1,17 +1,12 @@
 import { BussAccountConfV2Entity } from '../biz/common/models/buss_account_conf_v2_entity';
 import { API } from '../consts/api';
 import { ValueNotifier } from '../platform/ui/change_notifier';
+import { EmployerState } from './employer_status_state';
+import { employerStateOf } from './onboarding_marker';
 import { successData } from './request/envelope';
 import { QNBRequestManager } from './request/qnb_request_manager';
 
-/** The employer's onboarding step; callers compare by order. */
-export enum EmployerState {
-  hasNoRecruitTypeAndProfile = 0,
-  hasNoRecruitTypeButHasProfile = 1,
-  hasRecruitTypeButNoProfile = 2,
-  neverPostJob = 3,
-  hasPostJob = 4,
-}
+export { EmployerState };
 
 /** The employer's onboarding state as the server last reported it. */
 export class EmployerStatus {
@@ -32,19 +27,9 @@ export class EmployerStatus {
     return BussAccountConfV2Entity.fromJson(json as Record<string, unknown>);
   }
 
+  /** The marker read with the gate's own parser and step table. */
   parseState(entity: { profile?: string | null; skip?: string | null }): EmployerState {
-    switch (entity.skip) {
-      case 'x_name=b.recruitType':
-        return entity.profile === '1'
-          ? EmployerState.hasNoRecruitTypeButHasProfile
-          : EmployerState.hasNoRecruitTypeAndProfile;
-      case 'x_name=b.profile':
-        return EmployerState.hasRecruitTypeButNoProfile;
-      case 'x_name=b.newHome':
-        return EmployerState.neverPostJob;
-      default:
-        return EmployerState.hasPostJob;
-    }
+    return employerStateOf(entity);
   }
 
   /** Asks the server, publishes the state and returns it; on failure the published state stays. */

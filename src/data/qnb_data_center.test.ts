@@ -393,22 +393,26 @@ describe('IM re-login', () => {
   it.each([
     ['the IM sign-out', 'logout', 'kContent_logoutIMFail'],
     ['the IM login', 'login', 'kContent_IMLoginFail kicked'],
-  ] as const)('signs out of the app 2 seconds after %s fails', async (_label, failing, message) => {
-    const h = await signedIn();
-    // The database's own scheduling keeps running on real time.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    h.im[failing].mockResolvedValueOnce({ code: 70001, desc: 'kicked' });
-    await h.store.reloginIMIfNeeded('im_new', 'sig-new');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(h.toast).toHaveBeenCalledWith(message);
-    expect(h.store.isReloginIM).toBe(false);
+  ] as const)(
+    'signs out of the app 2 seconds after %s fails, then shows the sign-in page',
+    async (_label, failing, message) => {
+      const h = await signedIn();
+      // The database's own scheduling keeps running on real time.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      h.im[failing].mockResolvedValueOnce({ code: 70001, desc: 'kicked' });
+      await h.store.reloginIMIfNeeded('im_new', 'sig-new');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.toast).toHaveBeenCalledWith(message);
+      expect(h.store.isReloginIM).toBe(false);
 
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(h.store.isCurrentUserLogin()).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    vi.useRealTimers();
-    await vi.waitFor(() => expect(h.store.isCurrentUserLogin()).toBe(false));
-  });
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(h.store.isCurrentUserLogin()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(h.store.isCurrentUserLogin()).toBe(false));
+      await vi.waitFor(() => expect(h.deps.signedOut).toHaveBeenCalledTimes(1));
+    },
+  );
 
   it('tells the user when the new pair cannot be stored', async () => {
     const h = await signedIn();

@@ -82,6 +82,7 @@ export function makeHarness(overrides: Partial<SessionDeps> = {}): Harness {
     toast,
     text: (key) => key,
     setTimeout: (fn, ms) => setTimeout(fn, ms),
+    signedOut: vi.fn(),
     ...overrides,
   };
   return {

@@ -432,9 +432,14 @@ export class QNBDataCenter extends ChangeNotifier {
     }
   }
 
+  /** Ends the session after a failed relogin; no signed-in page may stay on screen without it. */
   private scheduleSignOut(): void {
     this.deps.setTimeout(() => {
-      void this.logoutAction();
+      void this.logoutAction()
+        .catch((e: unknown) =>
+          console.debug('dataCenter - sign-out failed', e instanceof Error ? e.name : ''),
+        )
+        .finally(() => this.deps.signedOut());
     }, RELOGIN_SIGN_OUT_DELAY_MS);
   }
 
@@ -479,7 +484,8 @@ export class QNBDataCenter extends ChangeNotifier {
 
   async userAcceptPrivacyAlert(): Promise<void> {
     this.hasAcceptPrivacy = true;
-    void this.prefs.setBool(K.hasAcceptPrivacy, true);
+    // Awaited: the welcome page opens only once a restart would skip the consent page.
+    await this.prefs.setBool(K.hasAcceptPrivacy, true);
   }
 
   // ---- small preferences ----

@@ -34,6 +34,15 @@ export interface SessionDeps {
   toast(message: string): void;
   text(key: SessionTextKey): string;
   setTimeout(fn: () => void, ms: number): unknown;
+  /** The session ended on its own (a failed IM relogin): the app shows the sign-in page. */
+  signedOut(): void;
+}
+
+let onSignedOut: () => void = () => {};
+
+/** Where the app goes when the session ends without a page asking for it (bound to the sign-in page). */
+export function bindSessionSignedOut(fn: (() => void) | null): void {
+  onSignedOut = fn ?? (() => {});
 }
 
 /** Catalogue texts need the navigator; before it exists the message key stands in. */
@@ -55,5 +64,6 @@ export function defaultSessionDeps(): SessionDeps {
     toast: (message) => toastAction(message),
     text: catalogueText,
     setTimeout: (fn, ms) => setTimeout(fn, ms),
+    signedOut: () => onSignedOut(),
   };
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { addClientParams, addClientParamsToText, buildCookieMap, isMarketplaceWebUrl } from './web_cookies';
+import {
+  addClientParams,
+  addClientParamsToText,
+  buildCookieMap,
+  isMarketplaceWebUrl,
+  ownWebScheme,
+} from './web_cookies';
 
 const HOST = 'm.market.example';
 const params = buildCookieMap({
@@ -28,7 +34,7 @@ describe('buildCookieMap', () => {
 describe('isMarketplaceWebUrl', () => {
   it.each([
     [`https://${HOST}/job/1`, true],
-    [`http://${HOST}/job/1`, true],
+    [`http://${HOST}/job/1`, false],
     [`https://${HOST.toUpperCase()}/`, true],
     [`https://${HOST}.evil.example/`, false],
     [`https://evil.example/?${HOST}`, false],
@@ -40,8 +46,26 @@ describe('isMarketplaceWebUrl', () => {
     expect(isMarketplaceWebUrl(address, HOST)).toBe(expected);
   });
 
+  it('accepts plain http only where the web host is configured with it', () => {
+    expect(isMarketplaceWebUrl(`http://${HOST}/job/1`, HOST, 'http')).toBe(true);
+    expect(isMarketplaceWebUrl(`https://${HOST}/job/1`, HOST, 'http')).toBe(false);
+  });
+
   it('accepts nothing while the web host is unknown', () => {
     expect(isMarketplaceWebUrl(`https://${HOST}/`, '')).toBe(false);
+  });
+});
+
+describe('ownWebScheme', () => {
+  it.each([
+    ['https configured', HOST, 'https', false, 'https'],
+    ['http in a shipped build for a remote host', HOST, 'http', false, 'https'],
+    ['http in a developer build', HOST, 'http', true, 'http'],
+    ['http for the local mock', '127.0.0.1:4173', 'http', false, 'http'],
+    ['http for the local mock by name', 'localhost:4173', ' HTTP ', false, 'http'],
+    ['an unknown scheme', HOST, 'ftp', true, 'https'],
+  ])('%s → %s', (_case, host, configured, developer, expected) => {
+    expect(ownWebScheme(host, configured, developer)).toBe(expected);
   });
 });
 

@@ -26,18 +26,40 @@ export function buildCookieMap(values: CookieValues): CookieMap {
   };
 }
 
+function isLoopbackHost(host: string): boolean {
+  const name = host.replace(/:\d+$/, '').toLowerCase();
+  return name === '127.0.0.1' || name === 'localhost' || name === '[::1]';
+}
+
 /**
- * Whether an address belongs to the marketplace's own web host: the only pages that may see
- * the account, the device id or the session token.
+ * The scheme under which the web host is the marketplace's own: the configured one, where
+ * plain http counts only in developer builds and for the local mock; otherwise https.
  */
-export function isMarketplaceWebUrl(address: string | URL, webHost: string = AppConf.cookieDomain): boolean {
+export function ownWebScheme(
+  webHost: string = AppConf.cookieDomain,
+  configured: string = AppConf.cookieScheme,
+  developerBuild: boolean = AppConf.enableShakeToConfigApp,
+): 'https' | 'http' {
+  const scheme = configured.trim().toLowerCase();
+  return scheme === 'http' && (developerBuild || isLoopbackHost(webHost)) ? 'http' : 'https';
+}
+
+/**
+ * Whether an address belongs to the marketplace's own web host under its own scheme: the only
+ * pages that may see the account, the device id or the session token.
+ */
+export function isMarketplaceWebUrl(
+  address: string | URL,
+  webHost: string = AppConf.cookieDomain,
+  scheme: string = ownWebScheme(webHost),
+): boolean {
   let url: URL;
   try {
     url = typeof address === 'string' ? new URL(address) : address;
   } catch {
     return false;
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  if (url.protocol !== `${scheme}:`) return false;
   const host = webHost.trim().toLowerCase();
   return host !== '' && url.host.toLowerCase() === host;
 }

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AppConf } from '../app/app_conf';
 import { NavigationService } from '../app/navigation_service';
+import { PositionDetail } from '../biz/common/models/position_detail';
 import PingPage from '../biz/common/pages/ping_page/ping_page';
+import { SharePageView } from '../biz/common/pages/share_page/share_page';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { ProcessExitGate } from '../platform/device/process_exit_view';
@@ -40,6 +42,12 @@ function harnessRoute(settings: RouteSettings): PageRoute {
         return <TestWebConfigPage />;
       case '/pingPage':
         return <PingPage />;
+      case '/share':
+        return (
+          <SharePageView
+            position={settings.arguments instanceof PositionDetail ? settings.arguments : null}
+          />
+        );
       default:
         return <OpenedRoutePage settings={settings} />;
     }

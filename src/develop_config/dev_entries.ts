@@ -10,6 +10,8 @@ export async function loadDevEntry(search: string): Promise<ComponentType | null
   const params = new URLSearchParams(search);
   if (params.has('ui-gallery')) return (await import('../platform/ui/gallery/ui_gallery_page')).default;
   if (params.has('nav-harness')) return (await import('../routes/nav_harness_page')).default;
+  if (params.has('cards-gallery'))
+    return (await import('../biz/common/widgets/gallery/cards_gallery_page')).default;
   if (params.has('dev-config-harness')) return (await import('./dev_config_harness')).default;
   return null;
 }

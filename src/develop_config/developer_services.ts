@@ -34,7 +34,11 @@ const missing = (what: string) => new Error(`${what} is not available in this bu
 
 const fallback: DeveloperServices = {
   jumpToIMChatDetailPage: () => Promise.reject(missing('chat')),
-  startShare: async () => ({ code: -1, message: missing('share').message }),
+  async startShare(info) {
+    const { ShareUtils } = await import('../utils/share_utils');
+    const result = await new ShareUtils().startShare(info);
+    return { code: result.code, message: result.message };
+  },
   buildWebPage: () => null,
   async setPreferredRefreshRate(which) {
     // Web views follow the display's own rate; there is no mode to prefer.

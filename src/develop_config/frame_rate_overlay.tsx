@@ -28,7 +28,7 @@ export function FrameRateOverlay() {
         bottom: 8,
         padding: '2px 6px',
         borderRadius: 4,
-        background: 'rgba(0, 0, 0, 0.6)',
+        background: 'rgba(0, 0, 0, 0.85)',
         color: '#7CFC00',
         font: '12px/16px monospace',
         pointerEvents: 'none',

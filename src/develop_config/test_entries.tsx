@@ -5,6 +5,7 @@ import { openNamed } from './dev_navigation';
 import { developerSamples } from './developer_samples';
 import type { DeveloperServices } from './developer_services';
 import { GLOBAL_CONFIG_ROUTE } from './global_config_route';
+import { shareTestPosition } from './share_test_position';
 import {
   type CommonSearchPageTypeName,
   type CompanySearchArgs,
@@ -206,4 +207,5 @@ export const testEntries: readonly TestEntry[] = [
     },
   },
   navEntry('测试最新访客', (nav) => openNamed(nav, '/recentVisitorPage')),
+  navEntry('测试分享页', (nav) => openNamed(nav, '/share', shareTestPosition())),
 ];

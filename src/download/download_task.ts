@@ -7,7 +7,10 @@ export interface DownloadTaskMap {
   filePath: string | null;
   fileName: string | null;
   status: number;
-  /** Strong validator of the bytes on disk, sent as If-Range when resuming. */
+  /**
+   * Strong validator of the bytes on disk, sent as If-Range when resuming: a strong ETag or,
+   * from servers without one, a Last-Modified date. The key keeps its stored name.
+   */
   etag: string | null;
 }
 

@@ -5,7 +5,7 @@ import { startTestMockServer, type TestMockServer } from '../../mock-server/test
 import { DownloadStatus } from './download_status';
 import { DownloadTask } from './download_task';
 import type { FileDownload } from './file_download';
-import { DownloadWriteError } from './ranged_download_work';
+import { DownloadReplyError, DownloadWriteError } from './ranged_download_work';
 import { fileOf, nextEvent, seeded, sha256, TestDevice } from './testing';
 
 let server: TestMockServer;
@@ -221,7 +221,7 @@ describe('resuming', () => {
     expect(await sha256(bytes)).toBe(await sha256(generatedFileBytes(path, revision)));
   });
 
-  it('starts again from zero on 416 when the file on disk cannot be trusted', async () => {
+  it('starts again from zero when the file on disk has no validator to resume under', async () => {
     const device = new TestDevice();
     const download = device.restart();
     const path = '/mock-files/gen/30000/toolong.pdf';
@@ -233,9 +233,9 @@ describe('resuming', () => {
     await download.data.files.appendBytes(ref, new Uint8Array(40000));
 
     await download.start(url(path));
-    const [, refused, again] = requestsOf(path);
-    expect(refused?.headers.range).toBe('bytes=50000-');
+    const [, again] = requestsOf(path);
     expect(again?.headers.range).toBe('bytes=0-');
+    expect(again?.headers['if-range']).toBeUndefined();
     const task = (await download.getTask(url(path)))!;
     expect(task.status).toBe(DownloadStatus.completed);
     expect(await sha256(await fileOf(download, task))).toBe(await sha256(generatedFileBytes(path)));
@@ -348,5 +348,82 @@ describe('local names', () => {
     expect(task.status).toBe(DownloadStatus.completed);
     expect(task.fileName).toBe('_.._.profile');
     expect(task.filePath).toBe(`${await download.data.folderPath()}/_.._.profile`);
+  });
+});
+
+describe('resuming under the validator the first reply gave', () => {
+  // Query options stay on the URL (the task's identity); the first request stalls to be paused.
+  it.each([
+    ['a strong ETag, file unchanged', '', false, 'resume'],
+    ['a strong ETag, file replaced, lying server', 'ignoreIfRange=1', true, 'restart'],
+    ['a weak ETag only', 'weakEtag=1', false, 'fresh'],
+    ['Last-Modified only, file unchanged', 'noEtag=1&lastModified=1', false, 'resume'],
+    ['Last-Modified only, file replaced', 'noEtag=1&lastModified=1', true, 'whole'],
+    [
+      'Last-Modified only, file replaced, lying server',
+      'noEtag=1&lastModified=1&ignoreIfRange=1',
+      true,
+      'restart',
+    ],
+    ['no validator, file replaced', 'noEtag=1', true, 'fresh'],
+  ])('%s', async (_name, query, replaced, expected) => {
+    const download = new TestDevice().restart();
+    const path = '/mock-files/gen/60000/validated.pdf';
+    const address = `${url(path)}${query ? `?${query}` : ''}`;
+    scriptFileRoute(server.store, { path, stallAfter: 20000, times: 1 });
+    const reached = nextEvent(download, address, (t) => t.receivedBytes >= 20000);
+    const run = download.start(address);
+    await reached;
+    await download.pause(address);
+    await run;
+    const revision = replaced ? bumpFileRevision(server.store, path) : 0;
+
+    await download.start(address);
+    const asked = requestsOf(path)
+      .slice(1)
+      .map((r) => [r.headers.range, r.headers['if-range'] === undefined ? 'none' : 'if-range']);
+    const shapes: Record<string, string[][]> = {
+      resume: [['bytes=20000-', 'if-range']],
+      whole: [['bytes=20000-', 'if-range']],
+      restart: [
+        ['bytes=20000-', 'if-range'],
+        ['bytes=0-', 'none'],
+      ],
+      fresh: [['bytes=0-', 'none']],
+    };
+    expect(asked).toEqual(shapes[expected]);
+    const task = (await download.getTask(address))!;
+    expect(task.status).toBe(DownloadStatus.completed);
+    // Never a splice: exactly the bytes the server now serves.
+    expect(await sha256(await fileOf(download, task))).toBe(await sha256(generatedFileBytes(path, revision)));
+  });
+});
+
+describe('replies that settle a transfer', () => {
+  it('settles a pause that lands after the last block, before the end of the stream', async () => {
+    const download = new TestDevice().restart();
+    const path = '/mock-files/gen/30000/held.pdf';
+    const address = `${url(path)}?holdEnd=1`;
+    // The server sends every byte and keeps the stream open: the pause comes from the last write.
+    const stop = download.listen(address, (t) => {
+      if (t.receivedBytes === 30000) void download.pause(address);
+    });
+    await download.start(address);
+    stop();
+    const task = (await download.getTask(address))!;
+    expect(task.status).toBe(DownloadStatus.completed);
+    expect(await sha256(await fileOf(download, task))).toBe(await sha256(generatedFileBytes(path)));
+    // The address is free again: a deletion and a new start both settle.
+    await download.delete(address);
+    expect(await download.getTask(address)).toBeNull();
+  });
+
+  it('ends a 204 reply in error, never completed', async () => {
+    const download = new TestDevice().restart();
+    const address = `${url('/mock-files/gen/100/nothing.pdf')}?emptyStatus=204`;
+    await download.start(address);
+    const task = (await download.getTask(address))!;
+    expect(task.status).toBe(DownloadStatus.error);
+    expect(task.error).toBeInstanceOf(DownloadReplyError);
   });
 });

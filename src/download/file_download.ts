@@ -169,8 +169,8 @@ export class FileDownload {
       ref,
       {
         onProgress: (received, total) => this._onTaskProgressChanged(task, received, total),
-        onValidator: (etag) => {
-          task.etag = etag;
+        onValidator: (validator) => {
+          task.etag = validator;
         },
         onComplete: () => {
           task.progress = 100;
@@ -180,7 +180,7 @@ export class FileDownload {
         onError: (e) => this.settle(url, task, DownloadStatus.error, e),
         onPause: () => this.settle(url, task, DownloadStatus.paused),
       },
-      { files: this.data.files, etag: offset > 0 ? task.etag : null, download: this.download },
+      { files: this.data.files, validator: offset > 0 ? task.etag : null, download: this.download },
     );
     this.running.set(url, work);
     task.receivedBytes = offset;

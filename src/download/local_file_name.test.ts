@@ -24,11 +24,32 @@ describe('local file names', () => {
     expect(isSafeSegment(local)).toBe(true);
   });
 
-  it('bounds a long name and keeps its ending and whole characters', () => {
-    const name = sanitizeFileName(`${'😀'.repeat(200)}.pdf`);
-    expect(name.length).toBeLessThanOrEqual(160);
-    expect(name.endsWith('😀.pdf')).toBe(true);
-    expect(isSafeSegment(uniqueFileName(name, [name]))).toBe(true);
+  const bytes = (s: string) => new TextEncoder().encode(s).length;
+
+  it.each([
+    ['four-byte characters', `${'😀'.repeat(200)}.pdf`, '😀.pdf'],
+    ['three-byte characters', `${'简历'.repeat(100)}.docx`, '.docx'],
+    ['ASCII', `${'a'.repeat(300)}.pdf`, 'a.pdf'],
+    ['no ending', '履'.repeat(120), '履'],
+  ])('bounds a long name of %s to 255 UTF-8 bytes, ending and whole characters kept', (_n, raw, end) => {
+    const name = sanitizeFileName(raw);
+    expect(bytes(name)).toBeLessThanOrEqual(255);
+    expect(bytes(name)).toBeGreaterThan(250);
+    expect(name.endsWith(end)).toBe(true);
+    expect(name).toBe(name.normalize('NFC'));
+    expect(name.includes('\uFFFD')).toBe(false);
+    const numbered = uniqueFileName(name, [name]);
+    expect(bytes(numbered)).toBeLessThanOrEqual(255);
+    expect(numbered.endsWith(`(1)${raw.includes('.') ? raw.slice(raw.lastIndexOf('.')) : ''}`)).toBe(true);
+    expect(isSafeSegment(numbered)).toBe(true);
+  });
+
+  it.each([
+    ['cv\u202Efdp.exe', 'cvfdp.exe'],
+    ['\u2066report\u2069.pdf', 'report.pdf'],
+    ['a\u202Ab\u202Bc\u202Cd\u202De\u2067f\u2068.doc', 'abcdef.doc'],
+  ])('drops bidirectional controls from %j', (raw, name) => {
+    expect(sanitizeFileName(raw)).toBe(name);
   });
 
   it.each([

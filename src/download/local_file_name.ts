@@ -1,10 +1,12 @@
-import { sanitizeFileName as safeSegment } from '../platform/files/file_names';
+import {
+  cutToBytes,
+  MAX_NAME_BYTES,
+  sanitizeFileName as safeSegment,
+  utf8Length,
+} from '../platform/files/file_names';
 
 /** Name used when nothing usable is left of a URL's last segment. */
 export const FALLBACK_FILE_NAME = 'download';
-/** Below the platform's segment limit, leaving room for a "(n)" counter. */
-const MAX_NAME_LENGTH = 160;
-const MAX_ENDING_LENGTH = 16;
 
 /**
  * A file name that stays inside its folder: one safe segment (no separators, control or
@@ -12,23 +14,10 @@ const MAX_ENDING_LENGTH = 16;
  * (hidden files) or trailing dots and spaces (dropped by some file systems).
  */
 export function sanitizeFileName(raw: string): string {
-  const name = safeSegment(bounded(raw.normalize('NFC').trim()))
+  const name = safeSegment(raw.normalize('NFC').trim())
     .replace(/^\.+/, '')
     .replace(/[. ]+$/, '');
   return name === '' || /^_+$/.test(name) ? FALLBACK_FILE_NAME : name;
-}
-
-/** At most `MAX_NAME_LENGTH` UTF-16 units, ending kept, never cutting a surrogate pair. */
-function bounded(name: string): string {
-  if (name.length <= MAX_NAME_LENGTH) return name;
-  const { stem, ending } = splitEnding(name);
-  const keep = ending.length <= MAX_ENDING_LENGTH ? ending : '';
-  let out = '';
-  for (const ch of stem) {
-    if (out.length + ch.length > MAX_NAME_LENGTH - keep.length) break;
-    out += ch;
-  }
-  return out + keep;
 }
 
 /** The local name for a download URL: its last path segment, decoded, without query or fragment. */
@@ -55,10 +44,14 @@ export function splitEnding(name: string): { stem: string; ending: string } {
   return { stem: name.slice(0, dot), ending: name.slice(dot) };
 }
 
-/** "cv.pdf" → "cv(2).pdf": the counter goes before the ending so the type still shows. */
+/**
+ * "cv.pdf" → "cv(2).pdf": the counter goes before the ending so the type still shows; a long
+ * name gives up characters of its stem so that the whole stays within the byte limit.
+ */
 export function numberedName(name: string, n: number): string {
   const { stem, ending } = splitEnding(name);
-  return `${stem}(${n})${ending}`;
+  const counter = `(${n})`;
+  return `${cutToBytes(stem, MAX_NAME_BYTES - counter.length - utf8Length(ending))}${counter}${ending}`;
 }
 
 /**

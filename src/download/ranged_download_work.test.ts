@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { HttpStatusError } from '../platform/http/http_errors';
-import type { RangedDownloadInfo, RangedDownloadOptions } from '../platform/http/ranged_download';
+import {
+  type RangedDownloadInfo,
+  type RangedDownloadOptions,
+  rangedDownload,
+} from '../platform/http/ranged_download';
 import { DownloadStatus } from './download_status';
 import { DownloadIncompleteError, DownloadRangeError, type RangedDownloader } from './ranged_download_work';
 import { fileOf, TestDevice } from './testing';
@@ -53,13 +57,49 @@ async function pausedWith(device: TestDevice, onDisk: number, etag: string | nul
 }
 
 describe('ranged transfer', () => {
+  it.each([
+    ['the whole file is in', 1000, DownloadStatus.completed],
+    ['bytes are still missing', 600, DownloadStatus.paused],
+  ])('settles a pause while the end of the stream is awaited: %s', async (_name, sent, status) => {
+    // A body stream that never ends and does not heed the request's abort.
+    const fetchImpl = async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start: (c) => c.enqueue(new Uint8Array(sent)),
+        }),
+        { status: 206, headers: { 'content-range': 'bytes 0-999/1000', etag: '"e1"' } },
+      );
+    const download: RangedDownloader = (opts) => rangedDownload({ ...opts, fetchImpl });
+    const fd = new TestDevice().restart({ download });
+    fd.listen(URL_, (t) => {
+      if (t.receivedBytes === sent) void fd.pause(URL_);
+    });
+    await fd.start(URL_);
+    const task = (await fd.getTask(URL_))!;
+    expect(task.status).toBe(status);
+    expect((await fileOf(fd, task)).length).toBe(sent);
+  });
+
+  it.each([
+    ['an empty file refused as "bytes */0"', 'bytes */0', DownloadStatus.completed],
+    ['a refusal of another length', 'bytes */10', DownloadStatus.error],
+  ])('answers a 416 to the first request: %s', async (_name, range, status) => {
+    const refusal = new HttpStatusError({ method: 'GET', url: URL_ }, 416, null, { 'content-range': range });
+    const { download } = scripted([{ status: 416, error: refusal }]);
+    const fd = new TestDevice().restart({ download });
+    await fd.start(URL_);
+    const task = (await fd.getTask(URL_))!;
+    expect(task.status).toBe(status);
+    if (status === DownloadStatus.completed) expect((await fileOf(fd, task)).length).toBe(0);
+  });
+
   it('counts progress over the whole file when resuming (1,000 on disk, 500 to come)', async () => {
     const device = new TestDevice();
-    await pausedWith(device, 1000, null);
+    await pausedWith(device, 1000, '"v1"');
     const { download, requests } = scripted([
       {
         status: 206,
-        headers: { 'content-length': '500', 'content-range': 'bytes 1000-1499/1500' },
+        headers: { 'content-length': '500', 'content-range': 'bytes 1000-1499/1500', etag: '"v1"' },
         blocks: [250, 250],
       },
     ]);

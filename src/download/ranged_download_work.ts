@@ -20,8 +20,11 @@ export interface WorkCallbacks {
   onError(error: unknown): void;
   onComplete(): void;
   onPause(): void;
-  /** The strong validator of the bytes now being written (null when the server gives none). */
-  onValidator(etag: string | null): void;
+  /**
+   * The strong validator of the bytes now being written, as If-Range takes it: a strong ETag
+   * or an HTTP date; null when the server gives neither.
+   */
+  onValidator(validator: string | null): void;
 }
 
 /** The body ended before the length the server announced. */
@@ -50,6 +53,14 @@ export class DownloadRangeError extends Error {
   override readonly name = 'DownloadRangeError';
 }
 
+/** A success status that carries no file (204, 205…): nothing to write, and nothing completed. */
+export class DownloadReplyError extends Error {
+  override readonly name = 'DownloadReplyError';
+  constructor(readonly status: number) {
+    super(`download answered ${status} without the file`);
+  }
+}
+
 const PAUSE = Object.freeze({ reason: 'download paused' });
 const FAILED = Object.freeze({ reason: 'download failed' });
 
@@ -57,13 +68,15 @@ interface Plan {
   /** Bytes of the file that stay before the body is appended. */
   keep: number;
   total: number;
-  etag: string | null;
+  validator: string | null;
 }
 
 /**
- * Appends the bytes from `startOffset` on to the file, asking with "range". A reply that
- * does not continue exactly at the offset (200 with the whole body, 206 elsewhere, another
- * ETag, 416) starts the file again from zero, so a resumed file is never a splice of two.
+ * Appends the bytes from `startOffset` on to the file, asking with "range" and "if-range".
+ * Bytes on disk are continued only under the strong validator they were written with; a
+ * reply that does not continue exactly at the offset under that validator (200 with the
+ * whole body, 206 elsewhere or of another file, 416) starts the file again from zero, so a
+ * resumed file is never a splice of two.
  */
 export class RangedDownloadWork implements IWork {
   private readonly controller = new AbortController();
@@ -74,7 +87,7 @@ export class RangedDownloadWork implements IWork {
     readonly startOffset: number,
     readonly file: AppFileRef,
     private readonly callbacks: WorkCallbacks,
-    private readonly deps: { files: AppFiles; etag: string | null; download?: RangedDownloader },
+    private readonly deps: { files: AppFiles; validator: string | null; download?: RangedDownloader },
   ) {}
 
   /** False once the transfer was paused, failed or ended. */
@@ -111,39 +124,42 @@ export class RangedDownloadWork implements IWork {
   }
 
   private async run(): Promise<void> {
-    let offset = this.startOffset;
-    let etag = this.deps.etag;
+    let validator = this.deps.validator;
+    // Bytes kept under no validator cannot be told from another file's: start over.
+    let offset = validator === null ? 0 : this.startOffset;
     for (let attempt = 0; attempt < 2; attempt++) {
-      const outcome = await this.attempt(offset, etag);
+      const outcome = await this.attempt(offset, validator);
       if (outcome === 'ended') return;
       offset = 0;
-      etag = null;
+      validator = null;
     }
     throw new DownloadRangeError(`the server did not honour the range of ${this.url}`);
   }
 
   /** One request from `offset`; 'restart' when its reply cannot continue the file on disk. */
-  private async attempt(offset: number, etag: string | null): Promise<'ended' | 'restart'> {
+  private async attempt(offset: number, validator: string | null): Promise<'ended' | 'restart'> {
     if (this.paused) throw PAUSE;
     const { files } = this.deps;
     const signal = this.controller.signal;
-    const guarded = offset > 0 && etag !== null;
+    const guarded = offset > 0 && validator !== null;
     let plan: Plan | null = null;
     let received = 0;
+    // A pause that lands after the last block but before the end of the stream finds the file whole.
+    const whole = () => plan !== null && plan.total >= 0 && received === plan.total;
     try {
       await (this.deps.download ?? rangedDownload)({
         url: this.url,
         start: offset,
-        headers: guarded ? { 'if-range': etag! } : {},
+        headers: guarded ? { 'if-range': validator! } : {},
         signal,
         connectTimeoutMs: DOWNLOAD_CONNECT_TIMEOUT_MS,
         receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
         onResponse: async (info) => {
-          plan = planReply(info, offset, etag);
+          plan = planReply(info, offset, guarded ? validator : null);
           if (!plan) throw RESTART;
           if (plan.keep === 0) await write(() => files.writeBytes(this.file, new Uint8Array(0)));
           received = plan.keep;
-          this.callbacks.onValidator(plan.etag);
+          this.callbacks.onValidator(plan.validator);
         },
         onChunk: async (block) => {
           if (signal.aborted) throw signal.reason;
@@ -155,20 +171,29 @@ export class RangedDownloadWork implements IWork {
     } catch (e) {
       if (e === RESTART) return 'restart';
       if (this.paused) {
+        if (whole()) return this.complete();
         console.debug(`FileDownload: canceled ${this.url}`);
         throw PAUSE;
       }
-      if (statusOf(e) !== 416 || offset === 0) throw e;
-      // Past the end. With a matching validator the file on disk is already whole.
-      if (guarded && completeLength(e) === offset) {
-        this.finish(() => this.callbacks.onComplete());
-        return 'ended';
+      if (statusOf(e) !== 416) throw e;
+      if (offset === 0) {
+        // "bytes */0": the file is empty, which some servers tell by refusing any range.
+        if (completeLength(e) !== 0) throw e;
+        await write(() => files.writeBytes(this.file, new Uint8Array(0)));
+        this.callbacks.onValidator(null);
+        return this.complete();
       }
+      // Past the end. With a matching validator the file on disk is already whole.
+      if (guarded && completeLength(e) === offset) return this.complete();
       return 'restart';
     }
-    if (this.paused) throw PAUSE;
+    if (this.paused && !whole()) throw PAUSE;
     const total = (plan as Plan | null)?.total ?? -1;
     if (total >= 0 && received !== total) throw new DownloadIncompleteError(received, total);
+    return this.complete();
+  }
+
+  private complete(): 'ended' {
     this.finish(() => this.callbacks.onComplete());
     return 'ended';
   }
@@ -184,20 +209,51 @@ async function write(step: () => Promise<void>): Promise<void> {
   }
 }
 
-/** How to write a reply to a request from `offset`; null when it cannot continue the file. */
-function planReply(reply: RangedDownloadInfo, offset: number, etag: string | null): Plan | null {
-  const replyEtag = strongEtag(reply.headers.etag);
+/**
+ * How to write a reply to a request from `offset` (sent under `validator` when it is not
+ * null); null when it cannot continue the file.
+ */
+function planReply(reply: RangedDownloadInfo, offset: number, validator: string | null): Plan | null {
   const length = bodyLength(reply);
   if (reply.status === 206) {
     const range = parseContentRange(reply.headers['content-range']);
     if (!range || range.start !== offset) return null;
-    // The same URL now serves other bytes: what is on disk belongs to an older file.
-    if (offset > 0 && etag !== null && replyEtag !== null && replyEtag !== etag) return null;
+    // A continuation must come from the very file on disk: the same strong validator.
+    if (offset > 0 && (validator === null || !sameValidator(reply, validator))) return null;
     const total = range.total ?? (length >= 0 ? offset + length : -1);
-    return { keep: offset, total, etag: replyEtag ?? etag };
+    return { keep: offset, total, validator: offset > 0 ? validator : strongValidator(reply) };
   }
-  // Any other success carries the whole file from its first byte.
-  return { keep: 0, total: length, etag: replyEtag };
+  if (reply.status !== 200) throw new DownloadReplyError(reply.status);
+  return { keep: 0, total: length, validator: strongValidator(reply) };
+}
+
+/**
+ * The reply's strong validator in the form If-Range takes: a strong ETag, else its
+ * Last-Modified date when that is at least a second older than the reply's Date (a file
+ * changed within the second of its date could change again unseen).
+ */
+export function strongValidator(reply: RangedDownloadInfo): string | null {
+  const etag = strongEtag(reply.headers.etag);
+  if (etag !== null) return etag;
+  const modified = reply.headers['last-modified']?.trim();
+  const modifiedAt = httpDate(modified);
+  const servedAt = httpDate(reply.headers.date);
+  if (modifiedAt === null || servedAt === null || servedAt - modifiedAt < 1000) return null;
+  return modified!;
+}
+
+function sameValidator(reply: RangedDownloadInfo, validator: string): boolean {
+  if (validator.startsWith('"')) return strongEtag(reply.headers.etag) === validator;
+  const sent = httpDate(validator);
+  return sent !== null && httpDate(reply.headers['last-modified']) === sent;
+}
+
+/** Milliseconds of an HTTP date ("Sun, 06 Nov 1994 08:49:37 GMT"); null for anything else. */
+function httpDate(value: string | undefined): number | null {
+  if (!value || !/^[A-Za-z]{3}, \d{2} [A-Za-z]{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/.test(value.trim()))
+    return null;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
 }
 
 function parseContentRange(value: string | undefined): { start: number; total: number | null } | null {

@@ -1,5 +1,4 @@
 import { type Messages, messagesEn } from './messages_en';
-import { messagesZh } from './messages_zh';
 import {
   promptsAr,
   promptsDe,
@@ -33,9 +32,45 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 }
 
+type ChineseTable = typeof import('./messages_zh')['messagesZh'];
+
+/**
+ * The Chinese texts come with their own chunk: English is every other language's fallback and
+ * always loaded, Chinese only when the device (or a later language change) asks for it.
+ */
+let chineseTable: ChineseTable | null = null;
+let chineseLoad: Promise<void> | null = null;
+const chineseListeners = new Set<() => void>();
+
+export function chineseTextsReady(): boolean {
+  return chineseTable !== null;
+}
+
+/** Fetches the Chinese texts once; a failed fetch may be tried again. */
+export function loadChineseTexts(): Promise<void> {
+  chineseLoad ??= import('./messages_zh').then(
+    (m) => {
+      chineseTable = m.messagesZh;
+      for (const l of [...chineseListeners]) l();
+    },
+    (e: unknown) => {
+      chineseLoad = null;
+      throw e;
+    },
+  );
+  return chineseLoad;
+}
+
+/** Calls `listener` once the Chinese texts have arrived; returns its removal. */
+export function onChineseTextsLoaded(listener: () => void): () => void {
+  chineseListeners.add(listener);
+  return () => chineseListeners.delete(listener);
+}
+
+/** Chinese once its texts are loaded; the English texts until then. */
 export class AppLocalizationsZh extends AppLocalizations {
   constructor() {
-    super(messagesZh);
+    super(chineseTable ?? messagesEn);
   }
 }
 
@@ -97,7 +132,6 @@ type ArityMismatches<T extends Messages> = {
       : K
     : never;
 }[keyof Messages];
-const zhArityMatches: [ArityMismatches<typeof messagesZh>] extends [never]
-  ? true
-  : ArityMismatches<typeof messagesZh> = true;
+const zhArityMatches: [ArityMismatches<ChineseTable>] extends [never] ? true : ArityMismatches<ChineseTable> =
+  true;
 void zhArityMatches;

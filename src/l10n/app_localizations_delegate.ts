@@ -10,6 +10,8 @@ import {
   AppLocalizationsPt,
   AppLocalizationsRu,
   AppLocalizationsZh,
+  chineseTextsReady,
+  loadChineseTexts,
 } from './app_localizations';
 import { Locale } from './locale';
 
@@ -72,8 +74,11 @@ export class AppLocalizationsDelegate {
     return (catalogueLanguageCodes as readonly string[]).includes(locale.languageCode);
   }
 
-  /** Settled at once, so the first frame in a new language already has its texts. */
+  /** Settled at once (after the Chinese texts arrive, for Chinese), so the first frame in a new language has its texts. */
   load(locale: Locale): Promise<AppLocalizations> {
+    if (locale.languageCode === 'zh' && !chineseTextsReady()) {
+      return loadChineseTexts().then(() => lookupAppLocalizations(locale));
+    }
     try {
       return Promise.resolve(lookupAppLocalizations(locale));
     } catch (e) {

@@ -1,6 +1,20 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { MultiLanguageService } from '../utils/multi_language_service';
-import type { AppLocalizations } from './app_localizations';
+import {
+  type AppLocalizations,
+  chineseTextsReady,
+  loadChineseTexts,
+  onChineseTextsLoaded,
+} from './app_localizations';
 import { appSupportedLocales, lookupAppLocalizations } from './app_localizations_delegate';
 import { Locale, parseLocaleTags } from './locale';
 import { useDeviceLocales } from './use_device_locales';
@@ -36,8 +50,19 @@ export function AppLocalizationsScope({
     [tagsKey],
   );
   const languageCode = locale.languageCode;
+  const chineseReady = useSyncExternalStore(onChineseTextsLoaded, chineseTextsReady, chineseTextsReady);
   // Only the language picks the catalogue: a new region keeps the same one.
-  const localizations = useMemo(() => lookupAppLocalizations(new Locale(languageCode)), [languageCode]);
+  // A new catalogue once the Chinese texts arrive after a change to Chinese.
+  const catalogueKey = `${languageCode}:${chineseReady}`;
+  const localizations = useMemo(
+    () => lookupAppLocalizations(new Locale(catalogueKey.split(':')[0] ?? 'en')),
+    [catalogueKey],
+  );
+  useEffect(() => {
+    if (languageCode === 'zh' && !chineseReady) {
+      loadChineseTexts().catch(() => console.warn('l10n | the Chinese texts failed to load'));
+    }
+  }, [languageCode, chineseReady]);
 
   const latest = useRef(localizations);
   latest.current = localizations;

@@ -119,6 +119,11 @@ describe('opening the target of a link', () => {
     expect((args as OrganizationPageArgs).toJson()).toEqual({ organizationId: 'c-88', fromParam: null });
   });
 
+  it('keeps a 20-digit position id exact', () => {
+    links.send(position('type=0&positionId=98765432109876543210'));
+    expect(positionArgs()?.positionId).toBe('98765432109876543210');
+  });
+
   it('opens the employer member page with the id as text and no origin', () => {
     links.send('client://tarnwick/x?type=2&employerId=5');
     const [name, args] = navigated[0]!;
@@ -144,6 +149,8 @@ describe('unreadable links', () => {
   it.each([
     ['a type without a value', position('type&positionId=1')],
     ['a position id that is no integer', position('type=0&positionId=12abc')],
+    ['a position id of 21 digits', position(`type=0&positionId=${'9'.repeat(21)}`)],
+    ['an employer id of 40 digits', `client://tarnwick/x?type=2&employerId=${'1'.repeat(40)}`],
     ['a text that is no link', 'not a link'],
   ])('end as an error text for %s, opening nothing', (_name, text) => {
     links.send(text);
@@ -223,6 +230,7 @@ describe('wake-ups from marketplace pages', () => {
     ['0', []],
     ['', []],
     ['yes', []],
+    ['1'.repeat(21), []],
   ])('qnb_web=%j posts %j', (value, actions) => {
     links.send(`https://www.tarnwick.example/job?qnb_web=${value}`);
     expect(logged).toEqual(actions);

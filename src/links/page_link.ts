@@ -54,11 +54,11 @@ function firstValue(uri: URL, key: string): string | undefined {
   return uri.searchParams.get(key) ?? undefined;
 }
 
-/** A decimal integer, exact however long; a present value that is not one is a format error. */
+/** A decimal integer of at most 20 digits, like the ids of client links; a present value that is not one is a format error. */
 function integerKey(uri: URL, key: string): bigint {
   const value = firstValue(uri, key);
   if (value === undefined) return -1n;
-  if (!/^[+-]?\d+$/.test(value)) throw new LinkFormatError(`${key} is not an integer: ${value}`);
+  if (!/^[+-]?\d{1,20}$/.test(value)) throw new LinkFormatError(`${key} is not an integer: ${value}`);
   return BigInt(value);
 }
 
@@ -193,7 +193,7 @@ export class PageLink {
   logWakeUpFromWebIfNeeded(uri: URL | null): void {
     try {
       const value = uri?.searchParams.get('qnb_web');
-      if (!value || !/^[+-]?\d+$/.test(value) || BigInt(value) <= 0n) return;
+      if (!value || !/^[+-]?\d{1,20}$/.test(value) || BigInt(value) <= 0n) return;
       this.deps.logToServer({}, 'linkWakeUp');
     } catch {
       // A wake-up that cannot be logged changes nothing.

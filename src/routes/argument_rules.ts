@@ -82,3 +82,30 @@ export function nonEmptyText(v: unknown): boolean {
 export function isDecimalId(text: string): boolean {
   return /^\d{1,20}$/.test(text);
 }
+
+function optionalText(v: unknown): boolean {
+  return v === undefined || v === null || typeof v === 'string';
+}
+
+/** The image viewer's map: a non-empty list of image addresses and an optional start index within it. */
+export const imageViewArguments: ArgumentRule = (args) => {
+  if (!isPlainMap(args)) return false;
+  const { sources, index } = args;
+  if (!Array.isArray(sources) || sources.length === 0 || !sources.every(nonEmptyText)) return false;
+  return (
+    index === undefined ||
+    index === null ||
+    (Number.isSafeInteger(index) && (index as number) >= 0 && (index as number) < sources.length)
+  );
+};
+
+/** The video player's map: the video's address and an optional title. */
+export const videoPlayerArguments: ArgumentRule = (args) =>
+  isPlainMap(args) && nonEmptyText(args.networkUrl) && optionalText(args.title);
+
+/** A conversation's map: the peer's `userId` or the `groupId` (texts), at least one of them given. */
+export const conversationArguments: ArgumentRule = (args) =>
+  isPlainMap(args) &&
+  optionalText(args.userId) &&
+  optionalText(args.groupId) &&
+  (nonEmptyText(args.userId) || nonEmptyText(args.groupId));

@@ -32,7 +32,7 @@ describe('lazily loaded route entries', () => {
     const entry = lazyShared('x', load, (m) => new Shown(m.text));
     entry.preload?.();
     const page = entry.build(context);
-    render(<>{page.render()}</>);
+    render(page.render());
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     await act(async () => pending.resolve({ text: 'page body' }));
@@ -42,10 +42,10 @@ describe('lazily loaded route entries', () => {
   it('share one page object once loaded, and draw it at once on the next push', async () => {
     const make = vi.fn((m: { text: string }) => new Shown(m.text));
     const entry = lazyShared('x', async () => ({ text: 'shared' }), make);
-    const first = render(<>{entry.build(context).render()}</>);
+    const first = render(entry.build(context).render());
     await screen.findByText('shared');
     first.unmount();
-    render(<>{entry.build(context).render()}</>);
+    render(entry.build(context).render());
     expect(screen.getByText('shared')).toBeInTheDocument();
     expect(make).toHaveBeenCalledTimes(1);
   });
@@ -55,9 +55,9 @@ describe('lazily loaded route entries', () => {
       (m: { text: string }, c: BuildContext) => new Shown(`${m.text} ${c.route?.settings.name}`),
     );
     const entry = lazyFresh('x', async () => ({ text: 'fresh' }), make);
-    render(<>{entry.build(context).render()}</>);
+    render(entry.build(context).render());
     await screen.findByText('fresh /x');
-    render(<>{entry.build(context).render()}</>);
+    render(entry.build(context).render());
     expect(make).toHaveBeenCalledTimes(2);
   });
 
@@ -68,7 +68,7 @@ describe('lazily loaded route entries', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValueOnce({ text: 'after retry' });
     const entry = lazyShared('x', load, (m) => new Shown(m.text));
-    render(<>{entry.build(context).render()}</>);
+    render(entry.build(context).render());
     const retry = await screen.findByRole('button');
     fireEvent.click(retry);
     expect(await screen.findByText('after retry')).toBeInTheDocument();

@@ -10,6 +10,13 @@ import styles from './pending_page.module.css';
  * a failed fetch (offline, a deploy that removed the chunk) is forgotten so a retry fetches
  * again.
  */
+const inFlight = new Set<Promise<unknown>>();
+
+/** Resolves once every page module asked for so far has arrived or failed (tests wait on it). */
+export async function settlePageModules(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
+
 export class PageModule<M> {
   private promise: Promise<M> | null = null;
   private module: M | null = null;
@@ -22,7 +29,8 @@ export class PageModule<M> {
   }
 
   load(): Promise<M> {
-    this.promise ??= this.importer().then(
+    if (this.promise) return this.promise;
+    this.promise = this.importer().then(
       (m) => {
         this.module = m;
         return m;
@@ -32,7 +40,13 @@ export class PageModule<M> {
         throw error;
       },
     );
-    return this.promise;
+    const tracked = this.promise;
+    inFlight.add(tracked);
+    tracked.then(
+      () => inFlight.delete(tracked),
+      () => inFlight.delete(tracked),
+    );
+    return tracked;
   }
 
   /** Starts the fetch without waiting for it (a push that is about to show the page). */

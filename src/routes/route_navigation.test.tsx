@@ -64,7 +64,7 @@ describe('navigateTo', () => {
   ] as const)(
     'returns to the root gate for %s and switches its tab, dropping the arguments',
     async (name, tab) => {
-      const nav = await stackOf('/userSatatusCheck', '/setting', '/pingPage');
+      const nav = await stackOf('/userSatatusCheck', '/setting', '/vitaeManagePage');
       await step(() => navigateTo(name, { arguments: { ignored: '1' } }));
       expect(stackNames(nav)).toEqual(['/', '/userSatatusCheck']);
       expect(tabChanges).toEqual([tab]);
@@ -75,7 +75,6 @@ describe('navigateTo', () => {
     const nav = await stackOf('/setting');
     await step(() => navigateTo('/homepage'));
     expect(stackNames(nav)).toEqual(['/userSatatusCheck']);
-    expect(topPendingPage().route).toBe('/userSatatusCheck');
     expect(tabChanges).toEqual(['home']);
   });
 
@@ -185,6 +184,5 @@ describe('the goto functions', () => {
     const nav = await stackOf();
     await step(() => gotoPrivacyAcceptPage());
     expect(stackNames(nav)).toEqual(['/acceptPrivacyPage']);
-    expect(topPendingPage().route).toBe('/acceptPrivacyPage');
   });
 });

@@ -1,5 +1,6 @@
 import { AppConf } from '../app/app_conf';
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
+import { PositionDetail } from '../biz/common/models/position_detail';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
 import { encodePathSegment } from '../consts/path_segment';
@@ -9,12 +10,15 @@ import type { BuildContext } from '../platform/ui/navigator';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import {
   type ArgumentRule,
+  conversationArguments,
+  imageViewArguments,
   instanceOf,
   isPlainMap,
   mapWithFields,
   nonEmptyText,
   typedArgument,
   typedArgumentWithCallback,
+  videoPlayerArguments,
 } from './argument_rules';
 import { type DeferredMaker, DeferredPage, PageModule } from './deferred_page';
 import { LazyPage } from './lazy_page';
@@ -156,9 +160,18 @@ export function welcomePage(): PageWidget {
   return welcome.build({ route: { settings: { name: '/welcome' } } } as BuildContext);
 }
 
-/** A new identity-choice page, as "/changeIdentity" and `gotoChangeIdentity` build it. */
+const changeIdentityModule = new PageModule(
+  () => import('../biz/common/pages/change_identity/change_identity_page'),
+);
+
+/** A new identity-choice page (idle), as "/changeIdentity" and `gotoChangeIdentity` build it. */
 export function newChangeIdentityPage(): PageWidget {
-  return new PendingPage('changeIdentityPage', '/changeIdentity');
+  changeIdentityModule.preload();
+  let made: PageWidget | null = null;
+  return new DeferredPage('changeIdentityPage', '/changeIdentity', changeIdentityModule, (m) => {
+    made ??= new m.QNBChangeIdentityPage();
+    return made;
+  });
 }
 
 const optionalDraft = (pageName: string, routeName: string) => pending(pageName, routeName);
@@ -187,7 +200,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/discoverPage', pending('discoverPage', '/discoverPage')],
     ...developerRoutes(),
     ['/welcome', welcome],
-    ['/userSatatusCheck', pending('userStatusCheck', '/userSatatusCheck')],
+    [
+      '/userSatatusCheck',
+      lazyShared(
+        'userStatusCheck',
+        () => import('../biz/common/pages/user_status_check/user_status_check_widget'),
+        (m) => new m.UserStatusCheckWidget(),
+      ),
+    ],
     [
       '/resetPassword',
       lazyShared(
@@ -295,12 +315,28 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
     ['/webPage', fresh((context) => webPageFor(webPageAddress(argumentsOf(context))))],
     ['/chatSearchPage', pending('chatSearchPage', '/chatSearchPage', typedArgument)],
-    ['/imageView', pending('imageViewPage', '/imageView')],
-    ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer')],
-    ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage')],
-    ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage')],
+    ['/imageView', pending('imageViewPage', '/imageView', imageViewArguments)],
+    ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer', videoPlayerArguments)],
+    ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
+    ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments)],
     ['/recentVisitorPage', pending('recentVisitorPage', '/recentVisitorPage')],
-    ['/acceptPrivacyPage', pending('acceptPrivacyPage', '/acceptPrivacyPage')],
+    [
+      '/acceptPrivacyPage',
+      lazyShared(
+        'acceptPrivacyPage',
+        () => import('../biz/common/pages/privacy_accept/privacy_accept_page'),
+        (m) => new m.PrivacyAcceptPage(),
+      ),
+    ],
+    [
+      '/share',
+      lazyFresh(
+        'sharePage',
+        () => import('../biz/common/pages/share_page/share_page_widget'),
+        (m, context) => new m.SharePage(argumentsOf(context) as PositionDetail),
+        instanceOf(PositionDetail),
+      ),
+    ],
   ];
   return new Map(entries);
 }

@@ -76,6 +76,7 @@ const table: [string, string][] = [
   ['/sendPositionPage', 'chatSendPositionListPage'],
   ['/recentVisitorPage', 'recentVisitorPage'],
   ['/acceptPrivacyPage', 'acceptPrivacyPage'],
+  ['/share', 'sharePage'],
 ];
 
 /** A context whose route carries the given arguments, for calling builders directly. */
@@ -96,7 +97,7 @@ afterEach(() => {
 });
 
 describe('the route table', () => {
-  it('holds the 54 routes of a developer build in order, each with its page name', () => {
+  it('holds the 55 routes of a developer build in order, each with its page name', () => {
     vi.stubEnv('VITE_ENABLE_SHAKE_TO_CONFIG_APP', 'true');
     configureApp({ developer: true });
     resetRoutesForTests();
@@ -110,7 +111,7 @@ describe('the route table', () => {
   });
 
   it('leaves the developer page out of a shipped build', () => {
-    expect(_routes().size).toBe(53);
+    expect(_routes().size).toBe(54);
     expect(_routes().has('/testH5configPage')).toBe(false);
   });
 
@@ -157,6 +158,13 @@ describe('onGenerateRoute', () => {
     ['client://tarnwick/setting?from=menu', undefined, '/setting'],
     ['/commonSearchPage', { type: 'city', title: 'T', callback: () => {} }, '/commonSearchPage'],
     ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
+    ['/imageView', { sources: ['https://img.test/a.png', 'https://img.test/b.png'], index: 1 }, '/imageView'],
+    ['/imageView', { sources: ['https://img.test/a.png'] }, '/imageView'],
+    ['/videoPlayer', { networkUrl: 'https://cdn.test/v.mp4', title: 'Tour' }, '/videoPlayer'],
+    ['client://tarnwick/videoPlayer?networkUrl=https%3A%2F%2Fcdn.test%2Fv.mp4', undefined, '/videoPlayer'],
+    ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
+    ['client://tarnwick/chatFileListPage?groupId=g1', undefined, '/chatFileListPage'],
+    ['/sendPositionPage', { userId: 'u1', groupId: '' }, '/sendPositionPage'],
   ])('opens %s as a page', async (name, args, route) => {
     const nav = mountAppNavigator();
     await step(() => nav.pushNamed(name, { arguments: args }));
@@ -210,6 +218,23 @@ describe('onGenerateRoute', () => {
       undefined,
     ],
     ['a web page for a script address', '/webPage', { url: 'javascript:alert(1)' }],
+    [
+      'the image viewer by link (sources is a text)',
+      'client://tarnwick/imageView?sources=a&index=0',
+      undefined,
+    ],
+    ['the image viewer without images', '/imageView', { sources: [] }],
+    ['the image viewer with an index past the list', '/imageView', { sources: ['a'], index: 3 }],
+    ['the video player without an address', '/videoPlayer', { title: 'x' }],
+    ['the video player by link without an address', 'client://tarnwick/videoPlayer?title=x', undefined],
+    ['the file list without a conversation', '/chatFileListPage', {}],
+    ['the file list by link without a conversation', 'client://tarnwick/chatFileListPage', undefined],
+    ['the file list with a numeric user id', '/chatFileListPage', { userId: 5 }],
+    [
+      'the position sender by link without a conversation',
+      'client://tarnwick/sendPositionPage?x=1',
+      undefined,
+    ],
   ])('shows the "404" dialog for %s, and its button closes it', async (_case, name, args) => {
     const nav = mountAppNavigator();
     await step(() => nav.pushNamed(name, { arguments: args }));

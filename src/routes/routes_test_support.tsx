@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { AppConf } from '../app/app_conf';
 import { NavigationService } from '../app/navigation_service';
 import { settings as buildSettings } from '../app/settings';
+import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { Navigator, type NavigatorState } from '../platform/ui/navigator';
+import { settlePageModules } from './deferred_page';
 import { onGenerateRoute, onUnknownRoute } from './routes';
 
 export const webHost = 'web.tarnwick.test';
@@ -24,14 +26,16 @@ export function configureApp(options: { developer?: boolean } = {}): void {
 /** The app's navigator with the route table, on the global key, without animations. */
 export function mountAppNavigator(): NavigatorState {
   render(
-    <Navigator
-      navigatorKey={NavigationService.navigatorKey}
-      home={<div data-testid="home">home</div>}
-      onGenerateRoute={onGenerateRoute}
-      onUnknownRoute={onUnknownRoute}
-      animate={false}
-      handleSystemBack={false}
-    />,
+    <AppLocalizationsScope deviceLocales={['en']}>
+      <Navigator
+        navigatorKey={NavigationService.navigatorKey}
+        home={<div data-testid="home">home</div>}
+        onGenerateRoute={onGenerateRoute}
+        onUnknownRoute={onUnknownRoute}
+        animate={false}
+        handleSystemBack={false}
+      />
+    </AppLocalizationsScope>,
   );
   return NavigationService.navigatorKey.currentState!;
 }
@@ -41,6 +45,8 @@ export async function step(run: () => unknown): Promise<void> {
   await act(async () => {
     run();
   });
+  // Pages load with their routes: wait for their code however slow the machine is.
+  await act(() => settlePageModules());
 }
 
 export function stackNames(nav: NavigatorState): (string | null)[] {

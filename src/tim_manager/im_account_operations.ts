@@ -1,4 +1,4 @@
-import { imSdk } from '../platform/im/im_sdk';
+import { ImCode, imSdk } from '../platform/im/im_sdk';
 
 /** The answer of an IM account call: `code` 0 is success. */
 export interface ImCallbackResult {
@@ -10,33 +10,106 @@ export interface ImCallbackResult {
 export interface ImAccountSdk {
   login(userID: string, userSig: string): Promise<ImCallbackResult>;
   logout(): Promise<ImCallbackResult>;
+  /** 1 when logged in; without it the SDK counts as logged out before a login and logged in before a logout. */
+  getLoginStatus?(): Promise<number>;
+  getLoginUser?(): Promise<string | null>;
 }
 
-/** Code given when the SDK call itself throws instead of answering. */
+/** What a login and a logout set going besides the SDK call. */
+export interface ImSessionHooks {
+  uploadToken(): Promise<unknown>;
+  markLogout(): void;
+  resetConversations(): Promise<unknown>;
+}
+
+/** Code given when the SDK's login throws instead of answering. */
 export const imCallFailedCode = -1;
+/** Code given when the SDK's logout throws instead of answering. */
+export const imLogoutFailedCode = 500;
 
 let sdk: ImAccountSdk | null = imSdk;
+let hooks: ImSessionHooks | null = null;
+/** The app's own: the push channel and the conversation store, loaded with the chat layer. */
+const defaultHooks: (() => ImSessionHooks) | null = () => ({
+  uploadToken: async () => (await import('./channel_push')).ChannelPush.instance.uploadToken(),
+  markLogout: () => {
+    void import('./channel_push').then((m) => m.ChannelPush.instance.markLogout());
+  },
+  resetConversations: async () =>
+    (await import('./conversations_manager')).ConversationsManager.instance.onLogout(),
+});
 let runningLogin: Promise<ImCallbackResult> | null = null;
 let runningLogout: Promise<ImCallbackResult> | null = null;
 
-async function settle(call: () => Promise<ImCallbackResult>): Promise<ImCallbackResult> {
-  try {
-    return await call();
-  } catch (e) {
-    // The SDK's own error text may quote the request; keep only its message.
-    return { code: imCallFailedCode, desc: e instanceof Error ? e.message : 'IM call failed' };
-  }
-}
+const errorText = (e: unknown, fallback: string) => (e instanceof Error ? e.message : fallback);
 
 function requireSdk(): ImAccountSdk {
   if (!sdk) throw new Error('IM SDK is not bound');
   return sdk;
 }
 
+function sessionHooks(): ImSessionHooks | null {
+  hooks ??= defaultHooks?.() ?? null;
+  return hooks;
+}
+
+async function loggedInAs(im: ImAccountSdk, userID: string | null): Promise<boolean> {
+  if (!im.getLoginStatus) return false;
+  try {
+    if ((await im.getLoginStatus()) !== 1) return false;
+    return userID === null || !im.getLoginUser || (await im.getLoginUser()) === userID;
+  } catch {
+    return false;
+  }
+}
+
+async function loginInternal(im: ImAccountSdk, userID: string, userSig: string): Promise<ImCallbackResult> {
+  if (await loggedInAs(im, userID)) {
+    void sessionHooks()
+      ?.uploadToken()
+      .catch(() => {});
+    return { code: 0, desc: 'success' };
+  }
+  let result: ImCallbackResult;
+  try {
+    result = await im.login(userID, userSig);
+  } catch (e) {
+    // The SDK's own error text may quote the request; keep only its message.
+    return { code: imCallFailedCode, desc: errorText(e, 'IM call failed') };
+  }
+  // The push token is registered only for a session that exists.
+  if (result.code === 0)
+    void sessionHooks()
+      ?.uploadToken()
+      .catch(() => {});
+  return result;
+}
+
+async function logoutInternal(im: ImAccountSdk): Promise<ImCallbackResult> {
+  const h = sessionHooks();
+  const wasLoggedIn = im.getLoginStatus ? await loggedInAs(im, null) : true;
+  let result: ImCallbackResult;
+  if (!wasLoggedIn) {
+    result = { code: 0, desc: 'previously not login success' };
+  } else {
+    try {
+      result = await im.logout();
+    } catch (e) {
+      result = { code: imLogoutFailedCode, desc: errorText(e, 'IM logout failed') };
+    }
+  }
+  // Whatever the service answered, this device stops receiving the user's pushes and
+  // forgets the user's conversations.
+  h?.markLogout();
+  await h?.resetConversations().catch(() => {});
+  return result;
+}
+
 /**
  * IM sign-in and sign-out, one of each at a time: a call made while the same operation runs
- * gets that operation's answer instead of starting another. The signature is passed through
- * and never logged.
+ * gets that operation's answer instead of starting another. The login answers the SDK's own
+ * result and registers the push token only when it succeeded. The signature is passed
+ * through and never logged.
  */
 export const IMAccountOperations = {
   /** Another SDK in place of the platform's (tests); null leaves none bound. */
@@ -44,10 +117,15 @@ export const IMAccountOperations = {
     sdk = impl;
   },
 
-  login(userID: string, userSig: string): Promise<ImCallbackResult> {
+  /** The push and conversation hooks; null falls back to the app's own. */
+  bindHooks(impl: ImSessionHooks | null): void {
+    hooks = impl;
+  },
+
+  login(userID?: string | null, userSig?: string | null): Promise<ImCallbackResult> {
     if (runningLogin) return runningLogin;
     const im = requireSdk();
-    const call = settle(() => im.login(userID, userSig)).finally(() => {
+    const call = loginInternal(im, userID ?? '', userSig ?? '').finally(() => {
       runningLogin = null;
     });
     runningLogin = call;
@@ -57,7 +135,7 @@ export const IMAccountOperations = {
   logout(): Promise<ImCallbackResult> {
     if (runningLogout) return runningLogout;
     const im = requireSdk();
-    const call = settle(() => im.logout()).finally(() => {
+    const call = logoutInternal(im).finally(() => {
       runningLogout = null;
     });
     runningLogout = call;

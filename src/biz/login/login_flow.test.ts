@@ -83,8 +83,16 @@ describe('account probe → next page', () => {
   });
 
   it.each([
-    ['a server refusal', { kind: 'code', code: 500, message: 'probe down' } as const, EmailAccountStatus.getFail],
-    ['an unknown answer', { kind: 'status', status: 200, body: { code: 0, data: 3 } } as const, EmailAccountStatus.unknown],
+    [
+      'a server refusal',
+      { kind: 'code', code: 500, message: 'probe down' } as const,
+      EmailAccountStatus.getFail,
+    ],
+    [
+      'an unknown answer',
+      { kind: 'status', status: 200, body: { code: 0, data: 3 } } as const,
+      EmailAccountStatus.unknown,
+    ],
   ])('stays on the page after %s', async (_label, fault, status) => {
     const toast = vi.spyOn(Utils, 'toastAction').mockImplementation(() => {});
     server.fault('/v1/common/account/touch', fault as never, { times: 1 });
@@ -100,7 +108,11 @@ describe('account probe → next page', () => {
 
   it('answers an empty area list when the server refuses it, and asks again next time', async () => {
     vi.spyOn(Utils, 'toastAction').mockImplementation(() => {});
-    server.fault('/v1/common/account/phone/area', { kind: 'code', code: 500, message: 'no areas' }, { times: 1 });
+    server.fault(
+      '/v1/common/account/phone/area',
+      { kind: 'code', code: 500, message: 'no areas' },
+      { times: 1 },
+    );
     const c = new EnterPhoneNumController();
     expect(await c.getPhoneAreaData()).toEqual([]);
     expect(await c.getPhoneAreaData()).toHaveLength(5);
@@ -110,8 +122,16 @@ describe('account probe → next page', () => {
 describe('code page', () => {
   it.each([
     [VerifyCodeType.emailRegister, '/v1/common/account/register/code', { aliasType: '2', email: 'x@y.z' }],
-    [VerifyCodeType.emailLogin, '/v1/common/account/login/code', { alias: 'x@y.z', aliasType: '2', userDevice: '2' }],
-    [VerifyCodeType.phoneNumRegister, '/v1/common/account/register/code', { aliasType: '1', email: '800', phoneCode: '65' }],
+    [
+      VerifyCodeType.emailLogin,
+      '/v1/common/account/login/code',
+      { alias: 'x@y.z', aliasType: '2', userDevice: '2' },
+    ],
+    [
+      VerifyCodeType.phoneNumRegister,
+      '/v1/common/account/register/code',
+      { aliasType: '1', email: '800', phoneCode: '65' },
+    ],
     [
       VerifyCodeType.phoneNumLogin,
       '/v1/common/account/login/code',
@@ -157,7 +177,11 @@ describe('code page', () => {
     expect(deps.saveToken).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/^qnb\./), args);
     expect(deps.reportRegister).toHaveBeenCalledOnce();
     expect(deps.gotoChangeIdentity).toHaveBeenCalledOnce();
-    expect(lastBody('/v1/common/account/register/verify')).toEqual({ code: '***', aliasType: '2', userDevice: '2' });
+    expect(lastBody('/v1/common/account/register/verify')).toEqual({
+      code: '***',
+      aliasType: '2',
+      userDevice: '2',
+    });
   });
 
   it('verifies once while a check runs and does not report a sign-in as a registration', async () => {
@@ -211,11 +235,20 @@ describe('password login', () => {
 
   it('puts a phone number under email with the area id', async () => {
     const deps = fakeDeps();
-    const phone = { type: EnterPasswordType.phoneNum, phoneNum: seeker.phone, phoneAreaCode: '+65', phoneAreaId: '65' };
+    const phone = {
+      type: EnterPasswordType.phoneNum,
+      phoneNum: seeker.phone,
+      phoneAreaCode: '+65',
+      phoneAreaId: '65',
+    };
     const m = new EnterPasswordModel(phone, deps);
     expect(m.showUpText).toBe(`+65 ${seeker.phone}`);
     await m.login(DEMO_PASSWORD);
-    expect(lastBody('/v1/common/account/login')).toMatchObject({ aliasType: '1', email: seeker.phone, phoneCode: '65' });
+    expect(lastBody('/v1/common/account/login')).toMatchObject({
+      aliasType: '1',
+      email: seeker.phone,
+      phoneCode: '65',
+    });
     expect(deps.gotoChangeIdentity).toHaveBeenCalledOnce();
   });
 
@@ -277,7 +310,10 @@ describe('password reset', () => {
     m.close();
 
     const login = fakeDeps();
-    await new EnterPasswordModel({ type: EnterPasswordType.email, userInputEmail: seeker.email }, login).login('BrandNew123');
+    await new EnterPasswordModel(
+      { type: EnterPasswordType.email, userInputEmail: seeker.email },
+      login,
+    ).login('BrandNew123');
     expect(login.gotoChangeIdentity).toHaveBeenCalledOnce();
   });
 
@@ -302,7 +338,10 @@ describe('password reset', () => {
   });
 
   it.each([
-    [new LoginInfoModel('', '', '800', '+65', '65', LoginWaysType.phoneNum), { email: '800', phoneCode: '65', aliasType: '1' }],
+    [
+      new LoginInfoModel('', '', '800', '+65', '65', LoginWaysType.phoneNum),
+      { email: '800', phoneCode: '65', aliasType: '1' },
+    ],
     [info, { email: seeker.email, aliasType: '2' }],
     [new LoginInfoModel('', '0xabc', '', '', '', LoginWaysType.wallet), {}],
   ])('builds the send body of %s', (record, body) => {
@@ -313,7 +352,11 @@ describe('password reset', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const deps = fakeDeps();
     const m = new ResetPasswordModel(info, deps);
-    server.fault('/v1/common/account/forget/password', { kind: 'code', code: 429, message: 'too often' }, { times: 1 });
+    server.fault(
+      '/v1/common/account/forget/password',
+      { kind: 'code', code: 429, message: 'too often' },
+      { times: 1 },
+    );
     await m.send();
     expect(deps.toast).toHaveBeenLastCalledWith('too often');
     expect(m.canSend).toBe(true);

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestMockServer, type TestMockServer } from '../../../mock-server/testing';
 import { AppConf } from '../../app/app_conf';
@@ -321,5 +323,71 @@ describe('developer proxy', () => {
     pointAtTestServers(base.origin, backup.origin, { developer: true });
     QNBRequestManager.getInstance().init();
     expect(GlobalRemote._instance.proxyRule).toBe('PROXY 192.168.1.5:8888');
+  });
+});
+
+describe('replies after a redirect', () => {
+  type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+  const servers: Server[] = [];
+  const listen = async (handler: Handler): Promise<string> => {
+    const server = createServer(handler);
+    servers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  };
+  const json = (res: ServerResponse, status: number, body: unknown) => {
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+  let api: string;
+  let foreign: string;
+  const foreignHits: string[] = [];
+
+  beforeAll(async () => {
+    foreign = await listen((req, res) => {
+      foreignHits.push(req.url ?? '');
+      if (req.url === '/expired') return json(res, 401, { code: 401, message: 'foreign says expired' });
+      if (req.url === '/upgrade') return json(res, 200, { code: 401, message: 'foreign says expired' });
+      json(res, 200, { code: 0, data: { from: 'foreign' } });
+    });
+    api = await listen((req, res) => {
+      if (req.url === '/v1/landing') return json(res, 200, { code: 0, data: { from: 'api' } });
+      const target = req.url === '/v1/moved' ? `${api}/v1/landing` : `${foreign}${req.url?.slice(3)}`;
+      res.writeHead(302, { location: target });
+      res.end();
+    });
+  });
+  afterAll(() => Promise.all(servers.map((s) => new Promise((r) => s.close(r)))));
+  beforeEach(() => {
+    foreignHits.length = 0;
+    QNBRequestManager.resetForTests();
+    pointAtTestServers(api, api);
+    QNBRequestManager.bindEnvironment(env);
+    QNBRequestManager.getInstance().init();
+  });
+
+  it('follows a redirect within the API origin', async () => {
+    const res = await remote().get('/v1/moved');
+    expect(res.data).toEqual({ code: 0, data: { from: 'api' } });
+  });
+
+  it.each([
+    ['a 401 status', '/v1/expired'],
+    ['a 401 body code', '/v1/upgrade'],
+    ['an ordinary reply', '/v1/data'],
+  ])('refuses %s from another origin: a failure, no sign-out, no retry', async (_case, path) => {
+    const failure = await remote()
+      .get(path)
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
+    expect(failure).toBeInstanceOf(RequestException);
+    expect((failure as RequestException).message).toBe('Request failed');
+    expect(foreignHits).toEqual([path.slice(3)]);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(env.logout).not.toHaveBeenCalled();
+    expect(env.showToast).not.toHaveBeenCalled();
+    expect(env.gotoLogin).not.toHaveBeenCalled();
   });
 });

@@ -60,6 +60,17 @@ function originOf(url: string): string | null {
   }
 }
 
+/**
+ * A reply that came from another origin than the API's after a redirect. It is refused: its
+ * status and body say nothing about the user's session, upgrades or cacheable data.
+ */
+export class ForeignReplyError extends Error {
+  constructor(readonly finalUrl: string) {
+    super(`reply from another origin refused: ${originOf(finalUrl) ?? 'unknown'}`);
+    this.name = 'ForeignReplyError';
+  }
+}
+
 /** Failures where the server did not answer: the only ones worth another attempt. */
 function isRetryable(e: unknown): boolean {
   if (e instanceof HttpStatusError) return e.status === 502 || e.status === 503 || e.status === 504;
@@ -282,12 +293,23 @@ export class GlobalRemote {
         signal: options.signal,
         onSendProgress: options.onSendProgress,
       });
+      if (ownOrigin && !this.answeredByOwnOrigin(response.finalUrl)) {
+        throw new ForeignReplyError(response.finalUrl ?? '');
+      }
       if (ownOrigin) this.onResponse(response, sentToken);
       return response;
     } catch (e) {
-      if (ownOrigin && e instanceof HttpStatusError) this.onFailure(e, sentToken);
+      if (ownOrigin && e instanceof HttpStatusError) {
+        if (!this.answeredByOwnOrigin(e.finalUrl)) throw new ForeignReplyError(e.finalUrl ?? '');
+        this.onFailure(e, sentToken);
+      }
       throw e;
     }
+  }
+
+  /** Whether the address that finally answered (when the transport tells it) is one of the API's. */
+  private answeredByOwnOrigin(finalUrl: string | null | undefined): boolean {
+    return finalUrl === null || finalUrl === undefined || finalUrl === '' || this.isOwnOrigin(finalUrl);
   }
 
   /** Request handler: language, app information and, on the API's own origins, the session token. */

@@ -1,7 +1,7 @@
 import { AppConf } from '../../app/app_conf';
 import type { HttpError, HttpInterceptor, HttpRequest, HttpResponse } from '../../platform/http/http_client';
 import { encodeJson } from '../../platform/json/json_codec';
-import { redactHeaders, redactUrl, redactValue, scrubSecrets } from './log_redaction';
+import { cutBody, redactHeaders, redactUrl, redactValue, scrubSecrets } from './log_redaction';
 
 const tag = 'global_remote |';
 
@@ -11,6 +11,11 @@ function text(value: unknown): string {
   } catch {
     return String(value);
   }
+}
+
+/** A redacted body as printed: a text body as it reads, anything else as JSON; at most 4,000 characters. */
+function bodyText(value: unknown): string {
+  return cutBody(typeof value === 'string' ? value : text(value));
 }
 
 function address(req: { url: string; params?: Readonly<Record<string, unknown>> | undefined }): string {
@@ -33,19 +38,23 @@ export function createLoggingInterceptor(
     onRequest(req: HttpRequest) {
       if (!AppConf.enableShakeToConfigApp) return;
       const body =
-        req.data === undefined || req.data === null ? '' : ` body=${text(redactValue(req.data, 'request'))}`;
+        req.data === undefined || req.data === null
+          ? ''
+          : ` body=${bodyText(redactValue(req.data, 'request'))}`;
       print(`${tag} --> ${req.method} ${address(req)} headers=${text(redactHeaders(req.headers))}${body}`);
     },
     onResponse(res: HttpResponse) {
       if (!AppConf.enableShakeToConfigApp) return;
       print(
-        `${tag} <-- ${res.status} ${res.request.method} ${address(res.request)} body=${text(redactValue(res.data, 'response'))}`,
+        `${tag} <-- ${res.status} ${res.request.method} ${address(res.request)} body=${bodyText(redactValue(res.data, 'response'))}`,
       );
     },
     onError(error: HttpError) {
       if (!AppConf.enableShakeToConfigApp) return;
       const body =
-        'body' in error ? ` body=${text(redactValue((error as { body: unknown }).body, 'response'))}` : '';
+        'body' in error
+          ? ` body=${bodyText(redactValue((error as { body: unknown }).body, 'response'))}`
+          : '';
       print(`${tag} <!! ${error.kind} ${error.message}${body}`);
     },
   };

@@ -47,13 +47,44 @@ export function redactValue(value: unknown, where: 'request' | 'response', depth
   if (typeof value === 'string' && looksLikeJson(value)) {
     // JSON carried as text (a text body, or JSON inside a field) is redacted as JSON.
     try {
-      return redactValue(JSON.parse(value), where, depth + 1);
+      // A whole body of JSON text keeps its top level (the reply's result code stays readable).
+      return redactValue(JSON.parse(value), where, depth === 0 ? 0 : depth + 1);
     } catch {
       return `[text, ${value.length} chars]`;
     }
   }
   if (typeof value === 'string' && depth === 0 && where === 'request') return `[text, ${value.length} chars]`;
+  if (typeof value === 'string' && depth === 0) return redactText(value, where);
   return value;
+}
+
+/** A JWT, a bearer credential, or a long run of hex or base64: shaped like a token or a signature. */
+const tokenLikePattern =
+  /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*|\b(?:Bearer|Basic)\s+[\w.~+/=-]+|(?<![\w+/-])(?:[0-9a-f]{32,}|[\w+/-]{40,}={0,2})(?![\w+/=-])/gi;
+
+/** `key=value`, `key: value` and `"key": "value"` pairs in free text (forms, HTML, plain replies). */
+const pairPattern = /(["']?)([A-Za-z_][\w.-]*)\1(\s*[:=]\s*)(["']?)([^"'&\s,;<>}]*)\4/g;
+
+/**
+ * A body that is not JSON (a form, an HTML error page, plain text): values under secret keys
+ * and anything shaped like a token or a signature are replaced; the rest stays readable.
+ */
+export function redactText(text: string, where: 'request' | 'response'): string {
+  const paired = text.replace(
+    pairPattern,
+    (whole, q: string, key: string, sep: string, vq: string, v: string) =>
+      v !== '' && isSecretKey(key, where, 1) ? `${q}${key}${q}${sep}${vq}${redactedText}${vq}` : whole,
+  );
+  return paired.replace(tokenLikePattern, redactedText);
+}
+
+/** Bodies in the log stop here, so one large reply cannot flood the debug output. */
+export const maxLoggedBodyChars = 4000;
+
+export function cutBody(text: string): string {
+  return text.length <= maxLoggedBodyChars
+    ? text
+    : `${text.slice(0, maxLoggedBodyChars)}… [${text.length - maxLoggedBodyChars} more chars]`;
 }
 
 export function redactHeaders(headers: Record<string, string>): Record<string, string> {

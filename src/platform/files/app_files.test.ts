@@ -33,7 +33,7 @@ describe('file names', () => {
 
   it('shortens a long name and keeps its extension', () => {
     const s = sanitizeFileName(`${'n'.repeat(400)}.pdf`);
-    expect(s.length).toBeLessThanOrEqual(180);
+    expect(new TextEncoder().encode(s).length).toBeLessThanOrEqual(255);
     expect(s.endsWith('.pdf')).toBe(true);
   });
 });

@@ -1,10 +1,4 @@
-import axios, {
-  type AxiosAdapter,
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
 import { decodeJson, encodeJson } from '../json/json_codec';
 import { getHeader, type HttpHeaders, hasHeader } from './headers';
 import {
@@ -90,6 +84,8 @@ export interface HttpResponse<T = unknown> {
   headers: Readonly<Record<string, string>>;
   data: T;
   request: HttpRequest;
+  /** The address that finally answered, after redirects; null when the transport does not tell. */
+  finalUrl?: string | null;
 }
 
 /**
@@ -158,6 +154,20 @@ function toBytes(raw: unknown): Uint8Array {
   return new TextEncoder().encode(bodyText(raw));
 }
 
+/**
+ * The address that answered after any redirects: the browser's XHR says it as `responseURL`,
+ * Node's redirect follower as `responseUrl` on the last reply.
+ */
+function finalUrlOf(res: AxiosResponse): string | null {
+  const request = res.request as
+    | { responseURL?: unknown; res?: { responseUrl?: unknown }; responseUrl?: unknown }
+    | undefined;
+  for (const candidate of [request?.responseURL, request?.res?.responseUrl, request?.responseUrl]) {
+    if (typeof candidate === 'string' && candidate !== '') return candidate;
+  }
+  return null;
+}
+
 /** The decoded body: JSON when the reply says it is JSON (or says nothing and parses), else text. */
 function decodeBody(
   text: string,
@@ -173,13 +183,28 @@ function decodeBody(
   }
 }
 
+type AxiosModule = typeof import('axios');
+let axiosModule: Promise<AxiosModule> | null = null;
+
+/** The transport library arrives with the first request, not with the first page. */
+function loadAxios(): Promise<AxiosModule> {
+  axiosModule ??= import('axios').catch((e: unknown) => {
+    axiosModule = null;
+    throw e;
+  });
+  return axiosModule;
+}
+
+function axiosErrorCode(e: unknown): string | null {
+  const err = e as { isAxiosError?: unknown; code?: unknown } | null;
+  return err?.isAxiosError === true && typeof err.code === 'string' ? err.code : null;
+}
+
 export class HttpClient {
   private readonly interceptorList: HttpInterceptor[] = [];
-  private readonly axios: AxiosInstance;
+  private axios: AxiosInstance | null = null;
 
-  constructor(readonly options: Readonly<HttpClientOptions> = {}) {
-    this.axios = axios.create();
-  }
+  constructor(readonly options: Readonly<HttpClientOptions> = {}) {}
 
   get interceptors(): readonly HttpInterceptor[] {
     return this.interceptorList;
@@ -262,8 +287,20 @@ export class HttpClient {
     return response as HttpResponse<T>;
   }
 
+  private async instance(info: HttpErrorRequest): Promise<AxiosInstance> {
+    if (this.axios) return this.axios;
+    try {
+      this.axios = (await loadAxios()).default.create();
+    } catch (e) {
+      throw new HttpConnectionError(info, 'ERR_TRANSPORT_UNAVAILABLE', e);
+    }
+    return this.axios;
+  }
+
   private async send(req: HttpRequest): Promise<HttpResponse> {
     const info = describe(req, this.options.baseUrl);
+    if (req.signal?.aborted) throw new HttpCancelError(info, req.signal.reason);
+    const transport = await this.instance(info);
     if (req.signal?.aborted) throw new HttpCancelError(info, req.signal.reason);
 
     const controller = new AbortController();
@@ -284,7 +321,7 @@ export class HttpClient {
     const hasBody = body !== undefined && body !== null;
 
     try {
-      const res = await this.axios.request({
+      const res = await transport.request({
         baseURL: this.options.baseUrl,
         url: req.url,
         method: req.method,
@@ -321,7 +358,7 @@ export class HttpClient {
       if (e instanceof HttpError) throw e;
       if (timedOut) throw timedOut;
       if (req.signal?.aborted) throw new HttpCancelError(info, req.signal.reason);
-      const code = e instanceof AxiosError ? (e.code ?? null) : null;
+      const code = axiosErrorCode(e);
       throw new HttpConnectionError(info, code, e);
     } finally {
       req.signal?.removeEventListener('abort', onCallerAbort);
@@ -348,8 +385,9 @@ export class HttpClient {
         }
       }
     }
-    if (!ok) throw new HttpStatusError(info, res.status, data, headers);
-    return { status: res.status, headers, data, request: req };
+    const finalUrl = finalUrlOf(res);
+    if (!ok) throw new HttpStatusError(info, res.status, data, headers, finalUrl);
+    return { status: res.status, headers, data, request: req, finalUrl };
   }
 }
 

@@ -69,6 +69,8 @@ export class HttpStatusError extends HttpError {
     readonly status: number,
     readonly body: unknown,
     readonly headers: Readonly<Record<string, string>>,
+    /** The address that finally answered, after redirects; null when the transport does not tell. */
+    readonly finalUrl: string | null = null,
   ) {
     super(`HTTP ${status}: ${request.method} ${request.url}`, request);
   }

@@ -96,6 +96,12 @@ export async function rangedDownload(opts: RangedDownloadOptions): Promise<Range
   };
 
   let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  // An abort must also end a read that is waiting on the body: some stream implementations
+  // (Node's fetch among them) leave a pending read hanging after the request is aborted.
+  const cancelRead = () => {
+    reader?.cancel(controller.signal.reason).catch(() => {});
+  };
+  controller.signal.addEventListener('abort', cancelRead, { once: true });
   try {
     const res = await fetchImpl(opts.url, {
       method: 'GET',
@@ -125,8 +131,11 @@ export async function rangedDownload(opts: RangedDownloadOptions): Promise<Range
     if (onResponse) await callback(() => onResponse(result));
     if (res.body) {
       reader = res.body.getReader();
+      if (controller.signal.aborted) cancelRead();
       for (;;) {
         const { done, value } = await reader.read();
+        // A cancelled read ends like the stream; it is an abort all the same.
+        if (controller.signal.aborted) throw controller.signal.reason;
         if (done) break;
         clock.received();
         result.received += value.length;
@@ -142,6 +151,7 @@ export async function rangedDownload(opts: RangedDownloadOptions): Promise<Range
     throw failure(e);
   } finally {
     clock.stop();
+    controller.signal.removeEventListener('abort', cancelRead);
     opts.signal?.removeEventListener('abort', onCallerAbort);
   }
 }

@@ -1,9 +1,20 @@
 import { CallRecorder } from '../call_recorder';
+import { uuidV4 } from '../crypto/uuid';
+import type {
+  ImAdvancedMsgListener,
+  ImConversation,
+  ImConversationListener,
+  ImConversationPage,
+  ImCustomElem,
+  ImMessage,
+  ImOfflinePushInfo,
+} from './im_records';
 
 /**
- * The IM service's client, as far as start-up and sign-in need it: initialise, log in,
- * log out and the login status. It talks JSON frames to the chat service's WebSocket
- * (the mock server's "/im"). Results are {code, desc}; code 0 is success. The user
+ * The IM service's client: initialise, log in and out, the conversation list and its
+ * listeners, history, sending and read state. It talks JSON frames to the chat service's
+ * WebSocket (the mock server's "/im"). Results are {code, desc, data?}; code 0 is success.
+ * A connection lost while logged in is restored with back-off and a new login. The user
  * signature is sent to the service only and never logged or recorded.
  */
 
@@ -62,6 +73,18 @@ export interface ImSdkConfig {
   createSocket?: (url: string) => ImSocket;
   /** Longest wait for the connection and for each reply. */
   requestTimeoutMs?: number;
+  /** First wait before reconnecting after a lost connection; doubles up to `reconnectMaxMs`. */
+  reconnectBaseMs?: number;
+  reconnectMaxMs?: number;
+}
+
+export interface HistoryOptions {
+  conversationID: string;
+  count: number;
+  /** Messages older than this one; the newest when absent. */
+  lastMsgID?: string | null;
+  /** Custom messages only. */
+  customOnly?: boolean;
 }
 
 export interface ImSdk {
@@ -72,6 +95,9 @@ export interface ImSdk {
   getLoginStatus(): Promise<ImLoginStatus>;
   getLoginUser(): Promise<string | null>;
 }
+
+/** Codes for which a send is tried again with the same client message id. */
+const RETRIED_SEND_CODES: ReadonlySet<number> = new Set([ImCode.network, ImCode.timeout]);
 
 const OPEN = 1;
 const LANGUAGES: readonly ImLanguage[] = ['zh-Hans', 'ja', 'en'];
@@ -103,6 +129,16 @@ const ok = <T>(data?: T): ImResult<T> =>
 export class WebSocketImSdk implements ImSdk {
   readonly recorder = new CallRecorder();
   private config: Required<Omit<ImSdkConfig, 'url'>> & { url: string | null };
+  /** Kept in memory for logins after a lost connection; never recorded. */
+  private credentials: { userID: string; userSig: string } | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectAttempt = 0;
+  private readonly conversationListeners = new Set<ImConversationListener>();
+  private readonly msgListeners = new Set<ImAdvancedMsgListener>();
+  /** Messages already handed to the message listeners, so that none is shown twice. */
+  private readonly seenMsgIds = new Set<string>();
+  /** Client ids of this client's own sends: their echo is the send's answer, not a new message. */
+  private readonly ownClientMsgIds = new Set<string>();
   private init: ImInitOptions | null = null;
   private socket: ImSocket | null = null;
   private status: ImLoginStatus = ImLoginStatus.loggedOut;
@@ -116,6 +152,8 @@ export class WebSocketImSdk implements ImSdk {
       url: config.url ?? null,
       createSocket: config.createSocket ?? ((url) => new WebSocket(url) as unknown as ImSocket),
       requestTimeoutMs: config.requestTimeoutMs ?? 10_000,
+      reconnectBaseMs: config.reconnectBaseMs ?? 1000,
+      reconnectMaxMs: config.reconnectMaxMs ?? 30_000,
     };
   }
 
@@ -124,6 +162,8 @@ export class WebSocketImSdk implements ImSdk {
       url: config.url ?? this.config.url,
       createSocket: config.createSocket ?? this.config.createSocket,
       requestTimeoutMs: config.requestTimeoutMs ?? this.config.requestTimeoutMs,
+      reconnectBaseMs: config.reconnectBaseMs ?? this.config.reconnectBaseMs,
+      reconnectMaxMs: config.reconnectMaxMs ?? this.config.reconnectMaxMs,
     };
   }
 
@@ -185,16 +225,22 @@ export class WebSocketImSdk implements ImSdk {
     }
     this.status = ImLoginStatus.loggedIn;
     this.user = userID;
+    this.credentials = { userID, userSig };
+    this.reconnectAttempt = 0;
     return ok();
   }
 
   async logout(): Promise<ImResult> {
     this.recorder.record('logout');
     if (this.status !== ImLoginStatus.loggedIn) return { code: ImCode.notLoggedIn, desc: 'not logged in' };
+    this.stopReconnecting();
+    this.credentials = null;
     const reply: ImResult = this.socket?.readyState === OPEN ? await this.request({ op: 'logout' }) : ok();
     // Whatever the service says, this client is logged out and lets the connection go.
     this.status = ImLoginStatus.loggedOut;
     this.user = null;
+    this.seenMsgIds.clear();
+    this.ownClientMsgIds.clear();
     this.dropSocket();
     return reply.code === ImCode.notLoggedIn ? ok() : reply;
   }
@@ -247,10 +293,72 @@ export class WebSocketImSdk implements ImSdk {
     this.socket = null;
     this.failPending('the connection to the IM service was lost');
     if (this.status === ImLoginStatus.loggedIn) {
-      this.status = ImLoginStatus.loggedOut;
-      this.user = null;
+      // Still logged in as far as the app is concerned: calls fail until the connection is back.
       this.listener().onConnectFailed?.(ImCode.network, 'the connection to the IM service was lost');
+      this.scheduleReconnect();
     }
+  }
+
+  private scheduleReconnect(): void {
+    if (this.reconnectTimer || !this.credentials) return;
+    const wait = Math.min(
+      this.config.reconnectMaxMs,
+      this.config.reconnectBaseMs * 2 ** this.reconnectAttempt,
+    );
+    this.reconnectAttempt += 1;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      void this.reconnect();
+    }, wait);
+  }
+
+  private stopReconnecting(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.reconnectAttempt = 0;
+  }
+
+  private async reconnect(): Promise<void> {
+    const creds = this.credentials;
+    const init = this.init;
+    if (!creds || !init || this.status !== ImLoginStatus.loggedIn) return;
+    const connected = await this.connect();
+    if (this.credentials !== creds) return;
+    if (connected.code !== 0) {
+      this.scheduleReconnect();
+      return;
+    }
+    const reply = await this.request({
+      op: 'login',
+      sdkAppID: init.sdkAppID,
+      userID: creds.userID,
+      userSig: creds.userSig,
+    });
+    if (this.credentials !== creds) return;
+    if (reply.code === ImCode.userSigExpired || reply.code === ImCode.userSigRejected) {
+      this.endSession();
+      this.listener().onUserSigExpired?.();
+      return;
+    }
+    if (reply.code !== 0) {
+      this.dropSocket();
+      this.scheduleReconnect();
+      return;
+    }
+    this.reconnectAttempt = 0;
+    // Whatever changed while away reaches the listeners as changed conversations.
+    const page = await this.getConversationList('0', 100);
+    if (page.code === 0 && page.data && page.data.conversationList.length > 0) {
+      for (const l of this.conversationListeners) l.onConversationChanged?.(page.data.conversationList);
+    }
+  }
+
+  private endSession(): void {
+    this.stopReconnecting();
+    this.credentials = null;
+    this.status = ImLoginStatus.loggedOut;
+    this.user = null;
+    this.dropSocket();
   }
 
   private onFrame(data: unknown): void {
@@ -261,7 +369,7 @@ export class WebSocketImSdk implements ImSdk {
       return;
     }
     if (frame.event) {
-      this.onEvent(frame.event);
+      this.onEvent(frame.event, frame.data);
       return;
     }
     if (typeof frame.id !== 'number') return;
@@ -272,13 +380,163 @@ export class WebSocketImSdk implements ImSdk {
     p.resolve(frame);
   }
 
-  private onEvent(event: string): void {
-    if (event !== 'kickedOffline' && event !== 'userSigExpired') return;
-    this.status = ImLoginStatus.loggedOut;
-    this.user = null;
-    this.dropSocket();
-    if (event === 'kickedOffline') this.listener().onKickedOffline?.();
-    else this.listener().onUserSigExpired?.();
+  private onEvent(event: string, data: unknown): void {
+    switch (event) {
+      case 'kickedOffline':
+      case 'userSigExpired':
+        this.endSession();
+        if (event === 'kickedOffline') this.listener().onKickedOffline?.();
+        else this.listener().onUserSigExpired?.();
+        return;
+      case 'newMessage': {
+        const m = data as ImMessage | null;
+        if (!m || typeof m.msgID !== 'string' || this.seenMsgIds.has(m.msgID)) return;
+        this.seenMsgIds.add(m.msgID);
+        if (typeof m.clientMsgID === 'string' && this.ownClientMsgIds.has(m.clientMsgID)) return;
+        const message = { ...m, isSelf: m.sender === this.user };
+        for (const l of this.msgListeners) l.onRecvNewMessage?.(message);
+        return;
+      }
+      case 'conversationNew':
+      case 'conversationChanged': {
+        if (!Array.isArray(data)) return;
+        const list = data as ImConversation[];
+        for (const l of this.conversationListeners) {
+          if (event === 'conversationNew') l.onNewConversation?.(list);
+          else l.onConversationChanged?.(list);
+        }
+        return;
+      }
+      case 'totalUnreadChanged':
+        if (typeof data !== 'number') return;
+        for (const l of this.conversationListeners) l.onTotalUnreadMessageCountChanged?.(data);
+        return;
+    }
+  }
+
+  // ---- conversations and messages ----
+
+  addConversationListener(listener: ImConversationListener): void {
+    this.conversationListeners.add(listener);
+  }
+
+  removeConversationListener(listener: ImConversationListener): void {
+    this.conversationListeners.delete(listener);
+  }
+
+  addAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
+    this.msgListeners.add(listener);
+  }
+
+  removeAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
+    this.msgListeners.delete(listener);
+  }
+
+  /** One page of the conversation list from `nextSeq` ("0" is the start). */
+  getConversationList(nextSeq: string, count: number): Promise<ImResult<ImConversationPage>> {
+    return this.call<ImConversationPage>({ op: 'getConversationList', nextSeq, count });
+  }
+
+  /** The conversation "c2c_<user id>" or "group_<group id>"; any valid peer gives one. */
+  getConversation(conversationID: string): Promise<ImResult<ImConversation>> {
+    return this.call<ImConversation>({ op: 'getConversation', conversationID });
+  }
+
+  getTotalUnreadMessageCount(): Promise<ImResult<number>> {
+    return this.call<number>({ op: 'getTotalUnreadMessageCount' });
+  }
+
+  deleteConversation(conversationID: string): Promise<ImResult> {
+    return this.call({ op: 'deleteConversation', conversationID });
+  }
+
+  markConversationRead(conversationID: string): Promise<ImResult> {
+    return this.call({ op: 'markConversationRead', conversationID });
+  }
+
+  /** Messages of a conversation, newest first. */
+  getHistoryMessageList(opts: HistoryOptions): Promise<ImResult<ImMessage[]>> {
+    return this.call<ImMessage[]>({
+      op: 'getHistoryMessageList',
+      conversationID: opts.conversationID,
+      count: opts.count,
+      lastMsgID: opts.lastMsgID ?? null,
+      customOnly: opts.customOnly === true,
+    });
+  }
+
+  /** A custom message ready to send, with its own client message id. */
+  createCustomMessage(elem: ImCustomElem): ImMessage {
+    return {
+      clientMsgID: uuidV4(),
+      elemType: 2,
+      customElem: { data: elem.data ?? '', desc: elem.desc ?? '', extension: elem.extension ?? '' },
+      status: 1,
+      isSelf: true,
+    };
+  }
+
+  createTextMessage(text: string): ImMessage {
+    return { clientMsgID: uuidV4(), elemType: 1, textElem: { text }, status: 1, isSelf: true };
+  }
+
+  /**
+   * Sends a created message. A lost connection or a missing reply is tried again (up to
+   * `attempts` in all) with the same client message id, which the service stores once.
+   */
+  async sendMessage(opts: {
+    message: ImMessage;
+    conversationID: string;
+    offlinePushInfo?: ImOfflinePushInfo | null;
+    attempts?: number;
+  }): Promise<ImResult<ImMessage>> {
+    const m = opts.message;
+    const clientMsgID = m.clientMsgID ?? uuidV4();
+    m.clientMsgID = clientMsgID;
+    this.ownClientMsgIds.add(clientMsgID);
+    const frame = {
+      op: 'sendMessage',
+      conversationID: opts.conversationID,
+      clientMsgID,
+      message: {
+        elemType: m.elemType,
+        textElem: m.textElem ?? undefined,
+        customElem: m.customElem ?? undefined,
+        imageElem: m.imageElem ?? undefined,
+        fileElem: m.fileElem ?? undefined,
+      },
+      offlinePushInfo: opts.offlinePushInfo ?? undefined,
+    };
+    const attempts = Math.max(1, opts.attempts ?? 3);
+    let r: ImResult<ImMessage> = { code: ImCode.network, desc: 'not sent' };
+    for (let i = 0; i < attempts; i++) {
+      if (i > 0) await this.waitForConnection();
+      r = await this.call<ImMessage>(frame);
+      if (!RETRIED_SEND_CODES.has(r.code)) break;
+    }
+    if (r.code === 0 && r.data?.msgID) {
+      // The echo of our own send is not shown again.
+      this.seenMsgIds.add(r.data.msgID);
+      return { ...r, data: { ...r.data, isSelf: true } };
+    }
+    return r;
+  }
+
+  /** Resolves once the connection is back (or after one reconnect wait when it stays away). */
+  private async waitForConnection(): Promise<void> {
+    const deadline = Date.now() + this.config.requestTimeoutMs;
+    while (
+      this.socket?.readyState !== OPEN &&
+      this.status === ImLoginStatus.loggedIn &&
+      Date.now() < deadline
+    ) {
+      await new Promise((r) => setTimeout(r, Math.min(100, this.config.reconnectBaseMs)));
+    }
+  }
+
+  private async call<T>(body: Record<string, unknown>): Promise<ImResult<T>> {
+    if (this.status !== ImLoginStatus.loggedIn) return { code: ImCode.notLoggedIn, desc: 'not logged in' };
+    return (await this.request(body)) as ImResult<T>;
   }
 
   private request(body: Record<string, unknown>): Promise<ImResult> {
@@ -295,8 +553,12 @@ export class WebSocketImSdk implements ImSdk {
       this.pending.set(id, { resolve, timer });
       socket.send(JSON.stringify({ id, ...body }));
     }).then((f) => {
-      const r: ImResult = { code: typeof f.code === 'number' ? f.code : ImCode.network, desc: f.desc ?? '' };
-      return r;
+      const r: ImResult<unknown> = {
+        code: typeof f.code === 'number' ? f.code : ImCode.network,
+        desc: f.desc ?? '',
+      };
+      if (f.data !== undefined) r.data = f.data;
+      return r as ImResult;
     });
   }
 

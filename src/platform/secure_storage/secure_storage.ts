@@ -1,10 +1,11 @@
 import { SecureStorage as CapSecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNativePlatform } from '../platform_id';
 import { type PreferencesStore, preferences } from '../preferences/preferences';
+import { sealedBrowserBackend } from './sealed_backend';
 
 /**
  * Raw text store for secrets. On a device this is the Keystore/Keychain plugin; in the
- * browser there is no secret store, so the preferences store stands in.
+ * browser the preferences store holds them sealed with a key kept in IndexedDB.
  */
 export interface SecureStorageBackend {
   get(key: string): Promise<string | null>;
@@ -49,7 +50,7 @@ export class SecureStorage {
 
   private current(): SecureStorageBackend {
     // Chosen on first use: the platform is known only once the shell has loaded.
-    this.backend ??= isNativePlatform() ? keychainBackend : preferencesSecretBackend();
+    this.backend ??= isNativePlatform() ? keychainBackend : sealedBrowserBackend();
     return this.backend;
   }
 

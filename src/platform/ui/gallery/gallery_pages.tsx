@@ -3,7 +3,8 @@ import { PageController, PageView } from '../page_view';
 import styles from './gallery.module.css';
 import { GalleryButton, GalleryScaffold, Section } from './gallery_chrome';
 
-const COLOURS = ['#ff812a', '#3b82f6', '#10b981', '#8b5cf6'];
+// Dark enough for white labels.
+const COLOURS = ['#b94a00', '#1d4ed8', '#047857', '#6d28d9'];
 
 export function GalleryPages() {
   const [controller] = useState(() => new PageController());

@@ -15,18 +15,19 @@ export function TallSheet() {
         <button
           type="button"
           className={styles.back}
-          style={{ color: 'var(--color-primary)' }}
+          style={{ color: 'var(--color-primary-text)' }}
           onClick={() => navigator.pop('confirmed')}
         >
           Yes
         </button>
       </div>
-      <div className={styles.sheetList}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard to scroll it */}
+      <section className={styles.sheetList} aria-label="Options" tabIndex={0}>
         {Array.from({ length: 30 }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: static sample rows
           <p key={i}>Option {i + 1}</p>
         ))}
-      </div>
+      </section>
     </div>
   );
 }

@@ -129,6 +129,8 @@ export function RefreshList(props: RefreshListProps) {
       <section
         ref={scrollerRef}
         className={styles.scroller}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: reachable by keyboard, so the list scrolls with the arrow keys too
+        tabIndex={0}
         aria-label={props.label}
         aria-busy={header === 'refreshing'}
       >

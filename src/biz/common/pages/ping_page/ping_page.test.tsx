@@ -88,6 +88,8 @@ describe('pingTargets', () => {
     });
     const targets = pingTargets();
     expect(targets).toHaveLength(5);
+    // Unit tests stand the public sites in with closed ports on this machine (.env.test).
+    expect(targets.slice(0, 2)).toEqual(['http://127.0.0.1:9', 'http://localhost:9']);
     expect(targets.slice(2)).toEqual([
       'https://api.example.com',
       'https://m.example.com',
@@ -110,7 +112,7 @@ describe('PingPage', () => {
     MultiLanguageService.onLanguageChanged([new Locale(lang)], [new Locale('en'), new Locale('zh')]);
     GlobalRemote._instance.baseUrl = 'https://api.example.com';
     const p = manualPinger();
-    render(<PingPage service={p.service} targets={['www.example.com', 'http://127.0.0.1:4180']} />, {
+    render(<PingPage service={p.service} targets={['ping.localhost', 'http://127.0.0.1:4180']} />, {
       wrapper: ({ children }) => (
         <Navigator animate={false} home={() => new PageRoute({ builder: () => children })} />
       ),
@@ -118,8 +120,8 @@ describe('PingPage', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByTestId('ping-remote')).toHaveTextContent('Remote: https://api.example.com');
     const items = screen.getAllByTestId('ping-item');
-    expect(items.map((i) => within(i).getByText(/^www|^127/).textContent)).toEqual([
-      'www.example.com',
+    expect(items.map((i) => within(i).getByText(/^ping\.localhost|^127/).textContent)).toEqual([
+      'ping.localhost',
       '127.0.0.1:4180',
     ]);
     expect(p.callbacks.size).toBe(2);

@@ -124,8 +124,12 @@ export function rootPageExpectIndex(): RootPageExpectIndex {
   return shared;
 }
 
-/** Called when the root page goes away: the next root page starts at the first tab. */
-export function forgetRootPageExpectIndex(): void {
+/**
+ * Called when the root page goes away: the next root page starts at the first tab. With
+ * `held`, only that instance is forgotten (a newer root page may already have its own).
+ */
+export function forgetRootPageExpectIndex(held?: RootPageExpectIndex): void {
+  if (held !== undefined && shared !== held) return;
   shared = null;
 }
 

@@ -1,0 +1,125 @@
+import type { Context } from 'hono';
+import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { imUserSigFor } from './im';
+
+/**
+ * What the user-status gate and the identity choice ask on every arrival: the basic profile,
+ * the onboarding marker with the IM pair, and the account record, per side. Each signed-in
+ * account (by its token) has its own state for the server's run: the marker of each side and
+ * whether its profile exists. Without a token the envelope code is 401.
+ *
+ * With test control, POST /__mock/account-status {token?, side: "C"|"B", skip?, profile?:
+ * "present"|"missing"} changes one account's state, or the default of every account when no
+ * token is given.
+ */
+export const ACCOUNT_STATUS_PATHS = {
+  jobSeekerProfile: '/v1/individual/profile/basic',
+  employerProfile: '/v1/organization/account/profile',
+  jobSeekerConf: '/v1/individual/account/conf/v2',
+  employerGateConf: '/v1/organization/account/conf',
+  jobSeekerInfo: '/v1/individual/account/info',
+  employerInfo: '/v1/organization/account/info',
+} as const;
+
+export type Side = 'C' | 'B';
+
+interface SideState {
+  skip: string;
+  profile: 'present' | 'missing';
+}
+
+type AccountState = Record<Side, SideState>;
+
+const STATE_PREFIX = 'accountStatus.';
+const DEFAULT_KEY = `${STATE_PREFIX}*`;
+
+function freshState(): AccountState {
+  return { C: { skip: '', profile: 'present' }, B: { skip: '', profile: 'present' } };
+}
+
+function stateOf(ctx: MockContext, token: string): AccountState {
+  const own = ctx.store.get(STATE_PREFIX + token) as AccountState | undefined;
+  if (own) return own;
+  const base = (ctx.store.get(DEFAULT_KEY) as AccountState | undefined) ?? freshState();
+  const copy: AccountState = { C: { ...base.C }, B: { ...base.B } };
+  ctx.store.set(STATE_PREFIX + token, copy);
+  return copy;
+}
+
+/** Sets one account's marker or profile for a side (all accounts without a token). */
+export function setAccountStatus(
+  store: Map<string, unknown>,
+  change: { token?: string; side: Side; skip?: string; profile?: 'present' | 'missing' },
+): void {
+  const key = change.token ? STATE_PREFIX + change.token : DEFAULT_KEY;
+  const current = (store.get(key) as AccountState | undefined) ?? freshState();
+  const side = { ...current[change.side] };
+  if (change.skip !== undefined) side.skip = change.skip;
+  if (change.profile !== undefined) side.profile = change.profile;
+  store.set(key, { ...current, [change.side]: side });
+}
+
+function languageOf(c: Context): 'zh' | 'en' {
+  return (c.req.header('accept-language') ?? '').toLowerCase().startsWith('zh') ? 'zh' : 'en';
+}
+
+/** The IM pair of a side (one IM user per side of the account), signed as the chat service checks it. */
+function imPair(side: Side): { imUserId: string; imUserSig: string } {
+  const imUserId = `${side === 'C' ? 'c' : 'b'}_60001`;
+  return { imUserId, imUserSig: imUserSigFor(imUserId) };
+}
+
+export default ((app, ctx) => {
+  const withToken = (c: Context<MockEnv>, reply: (token: string) => Response): Response => {
+    const token = c.req.header('authorization') ?? '';
+    if (token === '') return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
+    return reply(token);
+  };
+
+  const profile = (side: Side) => (c: Context<MockEnv>) =>
+    withToken(c, (token) => {
+      if (stateOf(ctx, token)[side].profile === 'missing') return ctx.json(c, ctx.ok(null));
+      const all =
+        ctx.fixture<Record<'jobSeeker' | 'employer', Record<'en' | 'zh', unknown>>>('profile_basic');
+      return ctx.json(c, ctx.ok(all[side === 'C' ? 'jobSeeker' : 'employer'][languageOf(c)]));
+    });
+
+  const conf = (side: Side) => (c: Context<MockEnv>) =>
+    withToken(c, (token) => {
+      const skip = stateOf(ctx, token)[side].skip;
+      return ctx.json(c, ctx.ok({ skip, ...imPair(side) }));
+    });
+
+  const info = (side: Side) => (c: Context<MockEnv>) =>
+    withToken(c, () => {
+      const record = ctx.fixture<{ data: Record<string, unknown> }>('account_info').data;
+      return ctx.json(c, ctx.ok({ ...record, ...imPair(side) }));
+    });
+
+  app.get(ACCOUNT_STATUS_PATHS.jobSeekerProfile, profile('C'));
+  app.get(ACCOUNT_STATUS_PATHS.employerProfile, profile('B'));
+  app.get(ACCOUNT_STATUS_PATHS.jobSeekerConf, conf('C'));
+  app.get(ACCOUNT_STATUS_PATHS.employerGateConf, conf('B'));
+  app.get(ACCOUNT_STATUS_PATHS.jobSeekerInfo, info('C'));
+  app.get(ACCOUNT_STATUS_PATHS.employerInfo, info('B'));
+
+  if (ctx.testControl) {
+    app.post('/__mock/account-status', async (c) => {
+      const body = await ctx.body<{ token?: unknown; side?: unknown; skip?: unknown; profile?: unknown }>(c);
+      if (!body || (body.side !== 'C' && body.side !== 'B'))
+        return c.json({ error: 'side must be C or B' }, 400);
+      if (body.skip !== undefined && typeof body.skip !== 'string')
+        return c.json({ error: 'skip is text' }, 400);
+      if (body.profile !== undefined && body.profile !== 'present' && body.profile !== 'missing') {
+        return c.json({ error: 'profile is present or missing' }, 400);
+      }
+      setAccountStatus(ctx.store, {
+        token: typeof body.token === 'string' && body.token !== '' ? body.token : undefined,
+        side: body.side,
+        skip: body.skip as string | undefined,
+        profile: body.profile as 'present' | 'missing' | undefined,
+      });
+      return c.json({ ok: true });
+    });
+  }
+}) satisfies MockRouteModule;

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { routeObserver } from '../../../../app/navigation_service';
+import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
+import { useListenable } from '../../../../platform/ui/change_notifier';
+import { useRouteAware } from '../../../../platform/ui/navigator';
+import styles from './qnb_root_page.module.css';
+import { type RootPageDeps, RootPageState, type RootTabKind } from './root_page_state';
+import { RootPageExpectIndexProvider } from './root_page_tab_change';
+import { ChatConversationListPage, DiscoverPage, QNBHomePage, QNBMinePage } from './root_tab_pages';
+import { TabIcon } from './tab_icons';
+import { TotalUnreadMessagesCount, unreadBadge } from './total_unread_messages_count';
+
+function TabBody({ kind, state }: { kind: RootTabKind; state: RootPageState }) {
+  switch (kind) {
+    case 'home':
+      return <QNBHomePage role={state.role} />;
+    case 'discover':
+      return <DiscoverPage />;
+    case 'chat':
+      return <ChatConversationListPage />;
+    case 'mine':
+      return <QNBMinePage role={state.role} />;
+  }
+}
+
+function useTabLabels(): Record<RootTabKind, string> {
+  const loc = useAppLocalizations();
+  return {
+    home: loc.kTitle_tabHome,
+    discover: loc.kTitle_tabDiscover,
+    chat: loc.kTitle_Chat,
+    mine: loc.kTitle_tabMine,
+  };
+}
+
+/** The chat item's icon with the unread badge over its top-right corner; each icon has its own badge. */
+function ChatItemIcon({ selected }: { selected: boolean }) {
+  return (
+    <span className={styles.iconWithBadge}>
+      <TabIcon kind="chat" selected={selected} employer={false} />
+      <span className={styles.badgeAnchor}>
+        <TotalUnreadMessagesCount builder={unreadBadge} />
+      </span>
+    </span>
+  );
+}
+
+/**
+ * The tab shell on the root route: the tab pages, moved only by code (the shown tab comes from
+ * the app-wide `RootPageExpectIndex`), and an icon-only bottom bar.
+ */
+export function QNBRootPage({ deps }: { deps?: RootPageDeps }) {
+  const [state] = useState(() => new RootPageState(deps));
+  useListenable(state.index);
+  useRouteAware(routeObserver, {
+    didPushNext: () => state.didPushNext(),
+    didPopNext: () => state.didPopNext(),
+    didPop: () => state.didPop(),
+  });
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) state.dispose();
+      });
+    };
+  }, [state]);
+  const labels = useTabLabels();
+  const tabs = state.tabs;
+  const current = state.currentIndex;
+
+  return (
+    <RootPageExpectIndexProvider value={state.index}>
+      <div className={styles.page} data-testid="root-page" data-tab={tabs[current]}>
+        <div className={styles.pages}>
+          {tabs.map((kind, i) => (
+            <div key={kind} className={styles.tabPage} hidden={i !== current} data-testid={`tab-${kind}`}>
+              <TabBody kind={kind} state={state} />
+            </div>
+          ))}
+        </div>
+        <nav className={styles.bar} aria-label="Tabs">
+          {tabs.map((kind, i) => {
+            const selected = i === current;
+            return (
+              <button
+                key={kind}
+                type="button"
+                className={styles.item}
+                aria-label={labels[kind]}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => state.onTabClick(i)}
+              >
+                {kind === 'chat' ? (
+                  // A new badge for each state, so changing tabs asks for the count again.
+                  <ChatItemIcon key={selected ? 'on' : 'off'} selected={selected} />
+                ) : (
+                  <TabIcon kind={kind} selected={selected} employer={state.isEmployer} />
+                )}
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+    </RootPageExpectIndexProvider>
+  );
+}

@@ -1,0 +1,197 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EmployerState } from '../../../../data/employer_status';
+import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
+import { type SplashDeps, SplashPageViewModel } from './splash_page_view_model';
+
+interface World {
+  consent: boolean | null;
+  token: boolean;
+  role: QNBUserRoleStatus | null;
+  employer: EmployerState | Error;
+  jobSeekerConf: unknown;
+  requestLayer: boolean;
+}
+
+let world: World;
+let calls: string[];
+let painted: (() => void)[];
+let deps: SplashDeps;
+
+function makeDeps(): SplashDeps {
+  return {
+    initializer: {
+      initSDKsBeforeUserAcceptPrivacyIfNeeded: vi.fn(async () => {
+        calls.push('before');
+      }),
+      initSDKsAfterUserAcceptPrivacyIfNeeded: vi.fn(async () => {
+        calls.push('after');
+        world.requestLayer = true;
+      }),
+    },
+    session: () => ({
+      hasAcceptPrivacy: world.consent,
+      curUserRole: world.role,
+      isCurrentUserLogin: () => world.token,
+    }),
+    employerStatus: () => ({
+      doWithStatus: async (cb) => {
+        if (world.employer instanceof Error) throw world.employer;
+        await cb(world.employer);
+      },
+    }),
+    getJson: vi.fn(async (path: string) => {
+      calls.push(`GET ${path}`);
+      if (world.jobSeekerConf instanceof Error) throw world.jobSeekerConf;
+      return world.jobSeekerConf;
+    }),
+    requestLayerReady: () => world.requestLayer,
+    routes: {
+      gotoPrivacyAcceptPage: () => calls.push('→ privacy'),
+      gotoLogin: () => calls.push('→ welcome'),
+      gotoChangeIdentity: () => calls.push('→ identity'),
+      navigateTo: (name) => calls.push(`→ ${name}`),
+    },
+    logToServer: (fields, name) => calls.push(`log ${name} ${JSON.stringify(fields)}`),
+    newPageLink: () => ({ initAppLink: async () => void calls.push('links'), dispose: () => {} }),
+    afterPaint: (fn) => painted.push(fn),
+  };
+}
+
+beforeEach(() => {
+  world = {
+    consent: true,
+    token: true,
+    role: QNBUserRoleStatus.C,
+    employer: EmployerState.hasPostJob,
+    jobSeekerConf: { code: 0, message: 'success', data: { skip: '' } },
+    requestLayer: false,
+  };
+  calls = [];
+  painted = [];
+  deps = makeDeps();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+/** Creates the splash's view model, lets the first frame paint and the start-up settle. */
+async function start(): Promise<SplashPageViewModel> {
+  const vm = new SplashPageViewModel(deps);
+  vm.onCreate();
+  expect(calls.filter((c) => c === 'before')).toEqual([]);
+  for (const fn of painted.splice(0)) fn();
+  await vi.waitFor(() =>
+    expect(calls.some((c) => c.startsWith('→')) || vm.phase.value === 'failed').toBe(true),
+  );
+  return vm;
+}
+
+const route = () => calls.filter((c) => c.startsWith('→'));
+
+describe('start-up routing by the stored session', () => {
+  it.each<[string, Partial<World>, string[]]>([
+    ['consent never stored', { consent: null }, ['→ privacy']],
+    ['consent refused before', { consent: false }, ['→ privacy']],
+    ['consent, nobody signed in', { token: false }, ['→ welcome']],
+    ['signed in without a role', { role: null }, ['→ identity']],
+    ['job seeker with onboarding finished', {}, ['→ /homepage']],
+    [
+      'job seeker with an unfinished step',
+      { jobSeekerConf: { code: 0, data: { skip: 'x_name=c.profile:x_step=1' } } },
+      ['→ identity'],
+    ],
+    ['job seeker without a marker', { jobSeekerConf: { code: 0, data: {} } }, ['→ /homepage']],
+    ['job seeker, reply code not 0', { jobSeekerConf: { code: 500, message: 'busy' } }, ['→ /homepage']],
+    ['job seeker, marker not a text', { jobSeekerConf: { code: 0, data: { skip: 3 } } }, ['→ /homepage']],
+    ['job seeker, network failure', { jobSeekerConf: new Error('offline') }, ['→ /homepage']],
+    ['job seeker, unreadable reply', { jobSeekerConf: '<html>' }, ['→ /homepage']],
+  ])('%s', async (_name, patch, expected) => {
+    Object.assign(world, patch);
+    await start();
+    expect(route()).toEqual(expected);
+  });
+
+  it.each([
+    [EmployerState.hasNoRecruitTypeAndProfile, '→ /changeIdentity'],
+    [EmployerState.hasNoRecruitTypeButHasProfile, '→ /B/recruitTypePage'],
+    [EmployerState.hasRecruitTypeButNoProfile, '→ /changeIdentity'],
+    [EmployerState.neverPostJob, '→ /homepage'],
+    [EmployerState.hasPostJob, '→ /homepage'],
+  ])('employer in state %s goes to %s', async (state, expected) => {
+    world.role = QNBUserRoleStatus.B;
+    world.employer = state;
+    await start();
+    expect(route()).toEqual([expected]);
+  });
+
+  it('an employer whose state request fails goes home, where the gate checks again', async () => {
+    world.role = QNBUserRoleStatus.B;
+    world.employer = new Error('offline');
+    await start();
+    expect(route()).toEqual(['→ /homepage']);
+  });
+});
+
+describe('start-up phases', () => {
+  it('without consent runs only the first phase; with it, the second too, before the routing', async () => {
+    world.consent = null;
+    await start();
+    expect(calls.filter((c) => !c.startsWith('log') && c !== 'links')).toEqual(['before', '→ privacy']);
+
+    calls = [];
+    world.consent = true;
+    world.token = false;
+    deps = makeDeps();
+    await start();
+    expect(calls.filter((c) => !c.startsWith('log') && c !== 'links')).toEqual([
+      'before',
+      'after',
+      '→ welcome',
+    ]);
+  });
+
+  it('starts the phases and the app links only once the splash has painted', async () => {
+    const vm = new SplashPageViewModel(deps);
+    vm.onCreate();
+    vm.onCreate();
+    expect(calls).toEqual([]);
+    expect(painted).toHaveLength(2);
+    for (const fn of painted.splice(0)) fn();
+    await vi.waitFor(() => expect(route()).toEqual(['→ /homepage']));
+    expect(calls.filter((c) => c === 'links')).toEqual(['links']);
+    expect(calls.filter((c) => c === 'before')).toEqual(['before']);
+  });
+
+  it('logs "startApp" once with no fields, as soon as the request layer exists', async () => {
+    world.requestLayer = true;
+    await start();
+    expect(calls.filter((c) => c.startsWith('log'))).toEqual(['log startApp {}']);
+    expect(calls[0]).toBe('log startApp {}');
+  });
+
+  it('on a first start the log waits for the second phase, which has made the request layer', async () => {
+    await start();
+    expect(calls.filter((c) => c.startsWith('log'))).toEqual(['log startApp {}']);
+    expect(calls.indexOf('log startApp {}')).toBeGreaterThan(calls.indexOf('after'));
+  });
+
+  it('a failing phase shows the error; the retry runs it again and routes on', async () => {
+    const before = deps.initializer.initSDKsBeforeUserAcceptPrivacyIfNeeded as ReturnType<typeof vi.fn>;
+    before.mockRejectedValueOnce(new Error('db closed'));
+    const vm = await start();
+    expect(vm.phase.value).toBe('failed');
+    expect(route()).toEqual([]);
+    vm.retry();
+    await vi.waitFor(() => expect(route()).toEqual(['→ /homepage']));
+    expect(vm.phase.value).toBe('ready');
+    expect(before).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failing second phase leaves a signed-in user on the error until the retry', async () => {
+    const after = deps.initializer.initSDKsAfterUserAcceptPrivacyIfNeeded as ReturnType<typeof vi.fn>;
+    after.mockRejectedValueOnce(new Error('no client'));
+    const vm = await start();
+    expect(vm.phase.value).toBe('failed');
+    expect(route()).toEqual([]);
+    vm.retry();
+    await vi.waitFor(() => expect(route()).toEqual(['→ /homepage']));
+  });
+});

@@ -1,0 +1,216 @@
+import { SDKInitializer } from '../../../../app/sdk_initializer';
+import { API } from '../../../../consts/api';
+import { EmployerState, EmployerStatus } from '../../../../data/employer_status';
+import { QNBDataCenter, QNBUserRoleStatus } from '../../../../data/qnb_data_center';
+import { readReplyEnvelope } from '../../../../data/request/envelope';
+import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
+import { PageLink } from '../../../../links/page_link';
+import { ValueNotifier } from '../../../../platform/ui/change_notifier';
+import {
+  gotoChangeIdentity,
+  gotoLogin,
+  gotoPrivacyAcceptPage,
+  navigateTo,
+} from '../../../../routes/route_navigation';
+import { LogManager } from '../../../../utils/log_manager';
+import { BasePageViewModel } from '../../mvvm_base/base_view_model';
+
+export type StartupPhase = 'starting' | 'ready' | 'failed';
+
+/** What the splash reads and drives; tests pass their own. */
+export interface SplashDeps {
+  initializer: Pick<
+    SDKInitializer,
+    'initSDKsBeforeUserAcceptPrivacyIfNeeded' | 'initSDKsAfterUserAcceptPrivacyIfNeeded'
+  >;
+  session(): {
+    readonly hasAcceptPrivacy: boolean | null;
+    readonly curUserRole: QNBUserRoleStatus | null;
+    isCurrentUserLogin(): boolean;
+  };
+  employerStatus(): Pick<EmployerStatus, 'doWithStatus'>;
+  /** GET through the request layer; the decoded reply body. */
+  getJson(path: string): Promise<unknown>;
+  requestLayerReady(): boolean;
+  routes: {
+    gotoPrivacyAcceptPage(): void;
+    gotoLogin(): void;
+    gotoChangeIdentity(): void;
+    navigateTo(name: string): void;
+  };
+  logToServer(fields: Record<string, unknown>, actionName: string): void;
+  newPageLink(): Pick<PageLink, 'initAppLink' | 'dispose'>;
+  /** Runs `fn` once the current frame has been painted. */
+  afterPaint(fn: () => void): void;
+}
+
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  // The frame callback runs before the paint; the task queued from it runs after.
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+export const defaultSplashDeps: SplashDeps = {
+  get initializer() {
+    return SDKInitializer.instance;
+  },
+  session: () => QNBDataCenter.getInstance(),
+  employerStatus: () => EmployerStatus.instance,
+  getJson: async (path) => (await QNBRequestManager.getInstance().remote.get(path)).data,
+  requestLayerReady: () => QNBRequestManager.getInstance().isInitialized,
+  routes: { gotoPrivacyAcceptPage, gotoLogin, gotoChangeIdentity, navigateTo: (name) => navigateTo(name) },
+  logToServer: (fields, actionName) => void LogManager.instance.logToServer(fields, actionName),
+  newPageLink: () => {
+    const link = new PageLink();
+    link.latestLink = 'Unknown';
+    return link;
+  },
+  afterPaint,
+};
+
+/** Where a signed-in employer goes, by the onboarding state the server reports. */
+export const employerStartRoute: Readonly<Record<EmployerState, string>> = {
+  [EmployerState.hasNoRecruitTypeAndProfile]: '/changeIdentity',
+  [EmployerState.hasNoRecruitTypeButHasProfile]: '/B/recruitTypePage',
+  [EmployerState.hasRecruitTypeButNoProfile]: '/changeIdentity',
+  [EmployerState.neverPostJob]: '/homepage',
+  [EmployerState.hasPostJob]: '/homepage',
+};
+
+const tag = 'splash |';
+
+/**
+ * The first page's work: app links after the first frame, the two start-up phases once the
+ * splash has painted, "startApp" to the action log, then one routing decision by the stored
+ * session. A failing phase leaves the page on an error with a retry that runs it again.
+ */
+export class SplashPageViewModel extends BasePageViewModel {
+  readonly phase = new ValueNotifier<StartupPhase>('starting');
+  readonly pageLink: Pick<PageLink, 'initAppLink' | 'dispose'>;
+  private started = false;
+  private running = false;
+  private logged = false;
+
+  constructor(private readonly deps: SplashDeps = defaultSplashDeps) {
+    super();
+    this.pageLink = deps.newPageLink();
+  }
+
+  override onCreate(): void {
+    if (this.started) return;
+    this.started = true;
+    this.deps.afterPaint(() => {
+      if (this.disposed) return;
+      this.pageLink
+        .initAppLink()
+        .catch((e: unknown) => console.debug(tag, 'app links failed', e instanceof Error ? e.message : ''));
+    });
+    this.deps.afterPaint(() => {
+      if (!this.disposed) void this.startAndRoute();
+    });
+    // Posted at once when the request layer already exists; otherwise once the phases made it.
+    if (this.deps.requestLayerReady()) this.logStartApp();
+  }
+
+  override onDispose(): void {
+    // The link listener outlives the splash page: it opens linked pages for the whole run.
+  }
+
+  /** The splash's retry after a failed start-up phase. */
+  retry(): void {
+    if (this.phase.value !== 'failed') return;
+    void this.startAndRoute();
+  }
+
+  private async startAndRoute(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    this.phase.value = 'starting';
+    try {
+      await this.whileAlive(this.initSDKs());
+    } catch (e) {
+      console.debug(tag, 'start-up failed', e instanceof Error ? e.message : String(e));
+      this.phase.value = 'failed';
+      return;
+    } finally {
+      this.running = false;
+    }
+    if (this.deps.requestLayerReady()) this.logStartApp();
+    this.phase.value = 'ready';
+    await this.jumpWithUserStatus();
+  }
+
+  private logStartApp(): void {
+    if (this.logged) return;
+    this.logged = true;
+    this.deps.logToServer({}, 'startApp');
+  }
+
+  async initSDKs(): Promise<void> {
+    await this.deps.initializer.initSDKsBeforeUserAcceptPrivacyIfNeeded();
+    if (this.deps.session().hasAcceptPrivacy === true) {
+      await this.deps.initializer.initSDKsAfterUserAcceptPrivacyIfNeeded();
+    }
+  }
+
+  async jumpWithUserStatus(): Promise<void> {
+    const session = this.deps.session();
+    const routes = this.deps.routes;
+    if (session.hasAcceptPrivacy !== true) {
+      routes.gotoPrivacyAcceptPage();
+      return;
+    }
+    if (!session.isCurrentUserLogin()) {
+      routes.gotoLogin();
+      return;
+    }
+    try {
+      await this.whileAlive(this.deps.initializer.initSDKsAfterUserAcceptPrivacyIfNeeded());
+    } catch (e) {
+      console.debug(tag, 'second phase failed', e instanceof Error ? e.message : String(e));
+      this.phase.value = 'failed';
+      return;
+    }
+    const role = session.curUserRole;
+    if (role === null) routes.gotoChangeIdentity();
+    else if (role === QNBUserRoleStatus.B) await this.jumpOnRoleEmployer();
+    else await this.jumpOnRoleJobSeeker();
+  }
+
+  async jumpOnRoleEmployer(): Promise<void> {
+    const routes = this.deps.routes;
+    try {
+      await this.deps.employerStatus().doWithStatus((state) => routes.navigateTo(employerStartRoute[state]));
+    } catch (e) {
+      // The gate on the home route checks the user again.
+      console.debug(tag, 'employer state failed', e instanceof Error ? e.message : String(e));
+      routes.navigateTo('/homepage');
+    }
+  }
+
+  async jumpOnRoleJobSeeker(): Promise<void> {
+    if (await this.checkUserProfileIsComplete()) this.deps.routes.navigateTo('/homepage');
+    else this.deps.routes.gotoChangeIdentity();
+  }
+
+  /** False only when the server names an unfinished onboarding step; every failure counts as complete. */
+  async checkUserProfileIsComplete(): Promise<boolean> {
+    try {
+      const envelope = readReplyEnvelope(await this.deps.getJson(API.C.accountConf));
+      if (envelope.code !== 0) return true;
+      const data = envelope.data;
+      const skip =
+        data !== null && typeof data === 'object' && !Array.isArray(data)
+          ? (data as Record<string, unknown>).skip
+          : undefined;
+      if (skip === undefined || skip === null) return true;
+      if (typeof skip !== 'string') return true;
+      return skip === '';
+    } catch {
+      return true;
+    }
+  }
+}

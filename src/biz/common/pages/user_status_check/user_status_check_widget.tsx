@@ -1,0 +1,35 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { routeObserver } from '../../../../app/navigation_service';
+import { useRouteAware } from '../../../../platform/ui/navigator';
+import { BaseStatefulWidget } from '../../mvvm_base/base_widget';
+import { QNBRootPage } from '../root/qnb_root_page';
+import { type GateDeps, UserStatusCheckState } from './user_status_check_state';
+
+function UserStatusCheckView({ deps }: { deps?: GateDeps }) {
+  const [state] = useState(() => new UserStatusCheckState(deps));
+  useRouteAware(routeObserver, state);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A remount of the same view (StrictMode) keeps the state.
+      queueMicrotask(() => {
+        if (!mounted.current) state.dispose();
+      });
+    };
+  }, [state]);
+  // The root page shows from the first frame; the check never holds it back.
+  return <QNBRootPage />;
+}
+
+/** "/userSatatusCheck": the signed-in user's root route, the tabs behind a re-check on every arrival. */
+export class UserStatusCheckWidget extends BaseStatefulWidget {
+  constructor(readonly deps?: GateDeps) {
+    super('userStatusCheck', '/userSatatusCheck', '用户状态检查');
+  }
+
+  render(): ReactNode {
+    return <UserStatusCheckView deps={this.deps} />;
+  }
+}

@@ -1,0 +1,97 @@
+import { NavigationService } from '../../../../app/navigation_service';
+import { AppLocalizationsScope } from '../../../../l10n/app_localizations_scope';
+import { Navigator, PageRoute } from '../../../../platform/ui/navigator';
+import { OverlayHost } from '../../../../platform/ui/overlay';
+import { onGenerateRoute, onUnknownRoute } from '../../../../routes/routes';
+import { JobSeekerHomeActivityCard } from '../../models/job_seeker_home_activity_card';
+import { UploadFileInfo } from '../../models/upload_file_info';
+import { VitaeLackingTip } from '../../models/vitae_lacking_tip';
+import { BannerCard } from '../banner/banner_card';
+import { HomePageActivityCard } from '../banner/home_page_activity_card';
+import { FileItemView } from '../content_cards/file_item_view';
+import { VitaeLackingCardView } from '../content_cards/vitae_lacking_card_view';
+import { LeidaView } from '../leida/leida_view';
+import styles from './cards_gallery.module.css';
+
+/** A banner picture drawn in place, so the gallery needs no image server. */
+function picture(text: string, from: string, to: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="230"><defs><linearGradient id="g"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="690" height="230" fill="url(#g)"/><text x="40" y="135" font-family="sans-serif" font-size="56" fill="#fff">${text}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+const cards = [
+  ['Spring hiring week', '#ff9a5a', '#f54a25', '/discoverPage'],
+  ['Remote roles 远程职位', '#4f8cff', '#2b5bd7', 'client://tarnwick/C/positionDetail?positionId=1001'],
+  ['Meet top employers', '#30b38a', '#178064', ''],
+].map(([text, from, to, url]) =>
+  JobSeekerHomeActivityCard.fromJson({ cardId: 1, image: picture(text!, from!, to!), url }),
+);
+
+const tip = VitaeLackingTip.fromJson({
+  title: 'Your CV is missing key details',
+  content: 'Employers reply 3× more often to complete CVs.',
+  desc: 'Add your work experience',
+  buttonName: 'Edit now',
+  url: '/vitaeManagePage',
+});
+
+function file(name: string, bytes: number, query: string): UploadFileInfo {
+  return UploadFileInfo.fromJson({
+    id: bytes,
+    fileName: name,
+    size: `${(bytes / 1024 / 1024).toFixed(2)}M`,
+    createTime: Date.UTC(2026, 10, 18, 9),
+    fileUrlDesc: `${location.origin}/mock-files/gen/${bytes}/${encodeURIComponent(name)}${query}`,
+  });
+}
+
+function CardsGallery() {
+  return (
+    <main className={styles.page} data-testid="cards-gallery">
+      <h1 className={styles.title}>Cards</h1>
+      <section className={styles.section} aria-label="Banner">
+        <h2 className={styles.heading}>Banner</h2>
+        <BannerCard cards={cards} />
+      </section>
+      <section className={styles.section} aria-label="Activity card">
+        <h2 className={styles.heading}>Activity card</h2>
+        <HomePageActivityCard image={cards[0]!.image} url="/setting" showClose onClose={() => {}} />
+      </section>
+      <section className={styles.section} aria-label="CV tip">
+        <h2 className={styles.heading}>CV tip</h2>
+        <VitaeLackingCardView tip={tip} onClose={() => {}} />
+      </section>
+      <section className={styles.section} aria-label="Files">
+        <h2 className={styles.heading}>Files</h2>
+        <div className={styles.files}>
+          <FileItemView fileInfo={file('Resume – Lin Mei.pdf', 3_000_000, '')} />
+          <FileItemView fileInfo={file('简历_2026.docx', 4_000_000, '?stallAfter=1500000')} />
+        </div>
+      </section>
+      <section className={styles.section} aria-label="Radar">
+        <h2 className={styles.heading}>Radar</h2>
+        <div className={styles.radar}>
+          <LeidaView />
+        </div>
+      </section>
+    </main>
+  );
+}
+
+/** The cards on the app's navigator, so that their links open real routes. */
+export default function CardsGalleryPage() {
+  return (
+    <div className={styles.root}>
+      <AppLocalizationsScope>
+        <OverlayHost>
+          <Navigator
+            navigatorKey={NavigationService.navigatorKey}
+            home={() => new PageRoute({ settings: { name: '/' }, builder: () => <CardsGallery /> })}
+            onGenerateRoute={onGenerateRoute}
+            onUnknownRoute={onUnknownRoute}
+          />
+        </OverlayHost>
+      </AppLocalizationsScope>
+    </div>
+  );
+}
