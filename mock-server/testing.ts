@@ -3,9 +3,6 @@ import { type MockServerOptions, type RunningMockServer, startMockServer } from 
 import { issueSessionToken } from './core/session_tokens';
 import { accountDb, DEMO_ACCOUNTS } from './routes/accounts';
 
-/** The fixed token of the unit tests' fake session (request_test_support), accepted by test servers. */
-export const TEST_FAKE_TOKEN = 'tok-9f8e7d6c5b4a';
-
 export interface TestMockServer extends RunningMockServer {
   /** Script a fault for the next `times` requests to `path` (all of them when absent). */
   fault(path: string, fault: Fault, opts?: { method?: string; times?: number }): void;
@@ -15,10 +12,13 @@ export interface TestMockServer extends RunningMockServer {
   reset(): void;
 }
 
-/** Start a mock server on an ephemeral loopback port for one test file. */
+/**
+ * Start a mock server on an ephemeral loopback port for one test file. Made-up tokens pass
+ * unless `acceptUnsignedTokens: false` asks for the sign-in checks of a real run.
+ */
 export async function startTestMockServer(options: MockServerOptions = {}): Promise<TestMockServer> {
   const server = await startMockServer({
-    trustedTokens: [TEST_FAKE_TOKEN],
+    acceptUnsignedTokens: true,
     ...options,
     port: 0,
     host: '127.0.0.1',

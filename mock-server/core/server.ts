@@ -34,8 +34,11 @@ export interface MockServerOptions {
   routes?: MockRouteModule[];
   /** Quiet unless asked: tests start many servers. */
   log?: boolean;
-  /** Tokens accepted besides the ones this server signs (the unit tests' fixed fake session). */
-  trustedTokens?: readonly string[];
+  /**
+   * Unit-test servers: tokens not in the signed format pass (the tests' made-up sessions); a
+   * token in that format must still verify.
+   */
+  acceptUnsignedTokens?: boolean;
 }
 
 export interface RunningMockServer {
@@ -189,12 +192,12 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   // The chat service's documented fixed demo tokens stay valid for its own tests and tools.
   const isChatDemoToken = (token: string) => demoAccounts().some((a) => a.token === token);
   // Servers built on hand-picked test routes have no accounts to check against.
-  const trusted = new Set(options.trustedTokens ?? []);
+  const unsignedPass = (token: string) => options.acceptUnsignedTokens === true && !token.startsWith('qnb.');
   if (!options.routes)
     app.use('*', async (c, next) => {
       const path = c.req.path;
       const token = c.req.header('authorization') ?? '';
-      if (!isApiPath(path) || token === '' || trusted.has(token) || isSignInPath(path)) return next();
+      if (!isApiPath(path) || token === '' || unsignedPass(token) || isSignInPath(path)) return next();
       if (path.startsWith('/v1/common/__')) return next();
       if (sessionAccount(c, store) || isChatDemoToken(token)) return next();
       return jsonReply(c, fail(401, 'token expired, please login again'));

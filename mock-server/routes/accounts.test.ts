@@ -6,7 +6,7 @@ import { EMPLOYER_CONF_PATH } from './employer';
 
 let server: TestMockServer;
 beforeAll(async () => {
-  server = await startTestMockServer();
+  server = await startTestMockServer({ acceptUnsignedTokens: false });
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());

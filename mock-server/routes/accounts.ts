@@ -2,7 +2,6 @@ import type { Context } from 'hono';
 import { setTokenResolver } from '../chat/chat_caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { issueSessionToken, readSessionToken } from '../core/session_tokens';
-import { imUserSigFor } from './im';
 
 /**
  * Accounts and sign-in: a small in-memory marketplace of accounts for the server's run. Two
@@ -62,7 +61,6 @@ export interface MockAccount {
   password: string | null;
   /** Bumped when the password changes: tokens of an older version are refused. */
   tokenVersion: number;
-  imUserId: string;
 }
 
 interface AccountDb {
@@ -86,11 +84,12 @@ function demoCode(): string {
 
 function newAccount(
   db: AccountDb,
-  fields: Omit<MockAccount, 'id' | 'tokenVersion' | 'imUserId'>,
+  fields: Omit<MockAccount, 'id' | 'tokenVersion'>,
+  fixedId?: string,
 ): MockAccount {
-  const id = String(db.nextId);
-  db.nextId += 1n;
-  const account: MockAccount = { ...fields, id, tokenVersion: 1, imUserId: `${id}:1` };
+  const id = fixedId ?? String(db.nextId);
+  if (fixedId === undefined) db.nextId += 1n;
+  const account: MockAccount = { ...fields, id, tokenVersion: 1 };
   db.byId.set(id, account);
   return account;
 }
@@ -145,23 +144,6 @@ export function accountOfToken(token: string, store: Map<string, unknown>): Mock
   if (!claims) return null;
   const account = accountDb(store).byId.get(claims.accountId);
   return account && account.tokenVersion === claims.version ? account : null;
-}
-
-/** The signed-in account as the account record of the replies (with a fresh IM signature). */
-export function accountRecord(account: MockAccount): Record<string, unknown> {
-  return {
-    id: BigInt(account.id),
-    uuid: `u-${account.id}`,
-    realName: account.realName,
-    status: 1,
-    aliases: [
-      ...(account.email ? [{ accountId: BigInt(account.id), type: 2, alias: account.email, status: 1 }] : []),
-      ...(account.phone ? [{ accountId: BigInt(account.id), type: 1, alias: account.phone, status: 1 }] : []),
-    ],
-    kinds: [],
-    imUserId: account.imUserId,
-    imUserSig: imUserSigFor(account.imUserId),
-  };
 }
 
 type Lang = 'zh' | 'en';

@@ -113,7 +113,7 @@ describe('navigateTo', () => {
     expect(stackNames(nav)).toEqual(['/welcome']);
     expect(nav.current).toBeInstanceOf(MaterialPageRoute);
     expect(nav.current?.settings.arguments).toBeUndefined();
-    expect(topPendingPage().route).toBe('/welcome');
+    expect(await screen.findByTestId('welcome-page')).toBeInTheDocument();
   });
 
   it('opens a link to a recruiter with its typed argument', async () => {

@@ -149,15 +149,24 @@ export function organizationPageAddress(args: OrganizationPageArgs): string {
   }
 }
 
-const welcome = lazyShared(
+const welcomeEntry = lazyShared(
   'welcomePage',
   () => import('../biz/login/pages/welcome_page'),
   (m) => new m.QNBWelcomePage(),
 );
+let welcomeObject: PageWidget | null = null;
+/** One welcome page object for the route and for `gotoLogin`. */
+const welcome: RouteEntry = {
+  ...welcomeEntry,
+  build: () => {
+    welcomeObject ??= welcomeEntry.build({ route: { settings: { name: '/welcome' } } } as BuildContext);
+    return welcomeObject;
+  },
+};
 
 /** The shared welcome page, which `gotoLogin` shows too. */
 export function welcomePage(): PageWidget {
-  return welcome.build({ route: { settings: { name: '/welcome' } } } as BuildContext);
+  return welcome.build({} as BuildContext);
 }
 
 const changeIdentityModule = new PageModule(
