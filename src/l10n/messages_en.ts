@@ -445,6 +445,7 @@ export const messagesEn = {
   kToast_uploadVitaeSuccess: 'Upload successful.',
   kError_enumErr: 'Non existent enum thrown',
   kError_fileUrlDescEmpty: 'fileUrlDesc is empty',
+  kContent_fileLinkRefused: 'This file link cannot be opened.',
   kError_saveTokenFail: 'Failed to save user token and model!',
   kError_unmounted: 'Not mounted!',
   kNetwork_abnormal_0: 'Network connection is unstable. Check the network status',

@@ -425,6 +425,7 @@ export const messagesZh = {
   kToast_uploadVitaeSuccess: '上传成功',
   kError_enumErr: '不存在此枚举类型',
   kError_fileUrlDescEmpty: '文件Url为空',
+  kContent_fileLinkRefused: '无法打开此文件链接。',
   kError_saveTokenFail: '保存用户信息失败',
   kError_unmounted: '刷新状态未准备就绪',
   kNetwork_abnormal_0: '网络连接不稳定，检查网络状态。',

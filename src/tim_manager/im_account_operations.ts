@@ -94,6 +94,8 @@ async function logoutInternal(im: ImAccountSdk): Promise<ImCallbackResult> {
   } else {
     try {
       result = await im.logout();
+      // Nobody logged in is already the state a logout asks for.
+      if (result.code === ImCode.notLoggedIn) result = { code: 0, desc: '' };
     } catch (e) {
       result = { code: imLogoutFailedCode, desc: errorText(e, 'IM logout failed') };
     }

@@ -100,7 +100,8 @@ describe('file hosts', () => {
   it('takes plain http from the local mock server in a shipped build', () => {
     configure({ developer: false, api: 'http://127.0.0.1:4173' });
     expect(isTrustedFileUrl('http://127.0.0.1:4173/mock-files/gen/10/cv.pdf')).toBe(true);
-    expect(isTrustedFileUrl('http://127.0.0.1:9999/mock-files/gen/10/cv.pdf')).toBe(true);
+    // Another server on the same machine is not the marketplace's.
+    expect(isTrustedFileUrl('http://127.0.0.1:9999/mock-files/gen/10/cv.pdf')).toBe(false);
     expect(isTrustedFileUrl('http://10.0.0.5/cv.pdf')).toBe(false);
   });
 });
