@@ -6,14 +6,7 @@ import { RecruitersDetailPageArgs } from './page_args';
 import { bindExternalUrlOpener, bindRootTabs, type RootTab } from './route_bindings';
 import { resetRoutesForTests } from './route_table';
 import { gotoChangeIdentity, gotoLogin, gotoPrivacyAcceptPage, navigateTo } from './routes';
-import {
-  configureApp,
-  mountAppNavigator,
-  stackNames,
-  step,
-  topPendingPage,
-  webHost,
-} from './routes_test_support';
+import { configureApp, mountAppNavigator, stackNames, step, webHost } from './routes_test_support';
 
 let tabChanges: RootTab[];
 let hidden: Set<RootTab>;

@@ -34,7 +34,18 @@ function ResetPasswordView({ loginInfo }: { loginInfo: LoginInfoModel | null }) 
       aria-label={obscure ? 'Show passwords' : 'Hide passwords'}
       onClick={() => setObscure((o) => !o)}
     >
-      {obscure ? '◡' : '◉'}
+      <svg
+        width="24"
+        height="24"
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        fill="none"
+        stroke="#6e6e73"
+        strokeWidth="1.6"
+      >
+        <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z" />
+        {obscure ? <path d="M4 4l16 16" /> : <circle cx="12" cy="12" r="3" />}
+      </svg>
     </button>
   );
   return (
