@@ -1,10 +1,9 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { WebSocketServer } from 'ws';
 import { demoAccounts } from '../chat/chat_service';
@@ -22,6 +21,7 @@ import { fail, ok } from './envelope';
 import { type Fault, FaultRegistry, type FaultRule } from './faults';
 import { RequestLog } from './request_log';
 import { redactSecrets } from './secret_fields';
+import { registerBuiltApp } from './static_app';
 
 export interface MockServerOptions {
   port?: number;
@@ -207,15 +207,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
 
   app.all('/v*', (c) => jsonReply(c, fail(404, `no mock route for ${c.req.method} ${c.req.path}`), 404));
 
-  if (options.distDir) {
-    const root = resolve(options.distDir);
-    const indexFile = join(root, 'index.html');
-    app.use('*', serveStatic({ root }));
-    app.get('*', (c) => {
-      if (!existsSync(indexFile)) return c.text(`no built app in ${root}: run the build first`, 503);
-      return c.html(readFileSync(indexFile, 'utf8'));
-    });
-  }
+  if (options.distDir) registerBuiltApp(app, options.distDir);
 
   const server = createAdaptorServer({ fetch: app.fetch, hostname: options.host ?? '127.0.0.1' }) as Server;
   const wss = new WebSocketServer({ noServer: true });
