@@ -12,6 +12,8 @@ if (shouldUseDesktopFrame()) {
 } else {
   // The first paint is the splash's look alone; the app's code follows it.
   root.render(<SplashShell />);
+  // The app's code is fetched and run after that paint, not in the frame that draws it.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const { startApp } = await import('./app/app_main');
   await startApp(root);
 }
