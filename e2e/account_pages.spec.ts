@@ -5,8 +5,8 @@ import { seedStoredSession, uniqueToken } from './session_seed';
 const topPage = (page: Page) => page.locator('[data-route-phase="idle"]').last();
 
 /** Signs a fresh job seeker in and opens a developer test entry from the configuration page. */
-async function openEntry(page: Page, label: string, opts: { role?: 0 | 1; token?: string } = {}) {
-  const token = opts.token ?? uniqueToken('account');
+async function openEntry(page: Page, label: string, opts: { role?: 0 | 1 } = {}) {
+  const token = await uniqueToken(page, 'account pages');
   await seedStoredSession(page, { consent: true, token, role: opts.role ?? 0 });
   await page.goto('/');
   await expect(page.getByTestId('root-page')).toBeVisible();

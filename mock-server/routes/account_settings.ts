@@ -43,13 +43,13 @@ export default ((app, ctx) => {
       accountState(ctx.store, `settings.conf.${side}`, account, () => initialConf(side));
 
     app.get(`/v1/${side}/account/conf/info`, (c) => {
-      const account = callerAccountKey(c);
+      const account = callerAccountKey(c, ctx.store);
       if (!account) return unauthorized(c);
       return ctx.json(c, ctx.ok(confOf(account)));
     });
 
     app.post(`/v1/${side}/account/conf/info`, async (c) => {
-      const account = callerAccountKey(c);
+      const account = callerAccountKey(c, ctx.store);
       if (!account) return unauthorized(c);
       const body = (await ctx.body<{ confKey?: unknown; confValue?: unknown }>(c)) ?? {};
       const key = typeof body.confKey === 'number' ? KEYS[side][body.confKey] : undefined;
@@ -63,7 +63,7 @@ export default ((app, ctx) => {
 
     for (const action of ['logout', 'destroyAccount'] as const) {
       app.post(`/v1/${side}/account/${action}`, (c) => {
-        const account = callerAccountKey(c);
+        const account = callerAccountKey(c, ctx.store);
         if (!account) return unauthorized(c);
         const refusal = script().refuseExit;
         if (refusal) return ctx.json(c, ctx.fail(5002, refusal));

@@ -110,7 +110,7 @@ export default ((app, ctx) => {
 
   for (const side of ['individual', 'organization'] as const) {
     app.post(`/v1/${side}/visitor/list`, async (c) => {
-      const account = callerAccountKey(c);
+      const account = callerAccountKey(c, ctx.store);
       if (!account) return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
       const current = Number(c.req.query('current') ?? '1');
       const size = Number(c.req.query('size') ?? '20');
@@ -137,7 +137,7 @@ export default ((app, ctx) => {
     // {token, rows}: the number of visitors of the account of that token (before its first list).
     app.post('/__mock/visitors', async (c) => {
       const body = (await ctx.body<{ token?: string; rows?: number }>(c)) ?? {};
-      const key = accountKeyOfToken(body.token);
+      const key = accountKeyOfToken(body.token, ctx.store);
       if (!key || typeof body.rows !== 'number') return c.json({ error: 'token and rows are required' }, 400);
       counts().set(key, body.rows);
       return c.json({ ok: true });

@@ -33,7 +33,7 @@ const UPLOAD_SEEN = 'vitae.uploadSeen';
 
 export default ((app, ctx) => {
   app.get('/v1/common/management/file/list', (c) => {
-    const account = callerAccountKey(c);
+    const account = callerAccountKey(c, ctx.store);
     if (!account) return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
     const seeded = accountState<SeededFile[]>(ctx.store, 'vitae.seeds', account, () =>
       SEEDS[languageOf(c)].map((seed, i) => {
@@ -51,7 +51,9 @@ export default ((app, ctx) => {
     const deleted = deletedFileIds(ctx.store);
     const seen = accountState<Map<number, number>>(ctx.store, UPLOAD_SEEN, 'all', () => new Map());
     const uploads = storedUploads(ctx.store)
-      .filter((u) => u.role === 'individual' && accountKeyOfToken(u.headers.authorization) === account)
+      .filter(
+        (u) => u.role === 'individual' && accountKeyOfToken(u.headers.authorization, ctx.store) === account,
+      )
       .map((u) => {
         if (!seen.has(u.id)) seen.set(u.id, Date.now());
         return {
