@@ -50,17 +50,20 @@ test('settings → notification settings → a marketing switch that the server 
   // Reopened, the page reads the stored configuration again.
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('settings-page').getByRole('button', { name: 'Notifications' }).click();
-  await expect(
-    page.getByTestId('notification-setting-page').getByRole('switch', { name: 'SMS Notification' }),
-  ).toHaveAttribute('aria-checked', 'false');
+  const reopened = topPage(page).getByTestId('notification-setting-page');
+  await expect(reopened).toBeVisible();
+  await expect(reopened.getByRole('switch', { name: 'SMS Notification' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
 });
 
 test('a refused e-mail change leaves the switch; logout ends on the welcome page signed out', async ({
   page,
 }) => {
-  await openEntry(page, '测试设置页');
+  const token = await openEntry(page, '测试设置页');
   await page.getByTestId('settings-page').getByRole('button', { name: 'Notifications' }).click();
-  await page.request.post('/__mock/settings', { data: { refuseConf: 'Try later' } });
+  await page.request.post('/__mock/settings', { data: { token, refuseConf: 'Try later' } });
   const email = page
     .getByTestId('notification-setting-page')
     .getByRole('switch', { name: 'Email Notification' });
@@ -70,7 +73,7 @@ test('a refused e-mail change leaves the switch; logout ends on the welcome page
   await email.click();
   await reply;
   await expect(email).toHaveAttribute('aria-checked', 'true');
-  await page.request.post('/__mock/settings', { data: { refuseConf: null } });
+  await page.request.post('/__mock/settings', { data: { token, refuseConf: null } });
 
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('settings-page').getByRole('button', { name: 'Account Logout' }).click();

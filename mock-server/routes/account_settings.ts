@@ -23,6 +23,15 @@ interface SettingsScript {
 
 const SCRIPT = 'settings.script';
 
+/** Scripts are kept per session token, so that two sessions of one account can behave apart. */
+function scriptKey(token: string | null): string {
+  return `${SCRIPT}|${token ?? '*'}`;
+}
+
+function tokenOf(c: Context): string {
+  return (c.req.header('authorization') ?? '').replace(/^Bearer\s+/i, '').trim();
+}
+
 function initialConf(side: Side): Record<string, { confValue: string; confKey: number }> {
   // The SMS entry is absent at first: the client shows it on.
   return side === 'individual'
@@ -31,7 +40,11 @@ function initialConf(side: Side): Record<string, { confValue: string; confKey: n
 }
 
 export default ((app, ctx) => {
-  const script = () => (ctx.store.get(SCRIPT) as SettingsScript | undefined) ?? {};
+  // An account's own script, else the one for every account.
+  const script = (c: Context): SettingsScript =>
+    (ctx.store.get(scriptKey(tokenOf(c))) as SettingsScript | undefined) ??
+    (ctx.store.get(scriptKey(null)) as SettingsScript | undefined) ??
+    {};
   const unauthorized = (c: Context<MockEnv>) =>
     ctx.json(
       c,
@@ -55,7 +68,7 @@ export default ((app, ctx) => {
       const key = typeof body.confKey === 'number' ? KEYS[side][body.confKey] : undefined;
       if (!key || (body.confValue !== 0 && body.confValue !== 1))
         return ctx.json(c, ctx.fail(400, languageOf(c) === 'zh' ? '参数错误' : 'invalid configuration'));
-      const refusal = script().refuseConf;
+      const refusal = script(c).refuseConf;
       if (refusal) return ctx.json(c, ctx.fail(5001, refusal));
       confOf(account)[key] = { confKey: body.confKey as number, confValue: String(body.confValue) };
       return ctx.json(c, ctx.ok(true));
@@ -65,7 +78,7 @@ export default ((app, ctx) => {
       app.post(`/v1/${side}/account/${action}`, (c) => {
         const account = callerAccountKey(c, ctx.store);
         if (!account) return unauthorized(c);
-        const refusal = script().refuseExit;
+        const refusal = script(c).refuseExit;
         if (refusal) return ctx.json(c, ctx.fail(5002, refusal));
         if (action === 'destroyAccount') ctx.store.delete(`settings.conf.${side}|${account}`);
         return ctx.json(c, ctx.ok(null));
@@ -74,9 +87,11 @@ export default ((app, ctx) => {
   }
 
   if (ctx.testControl) {
+    // {token?, refuseConf?, refuseExit?}: for the session of that token, or for every session.
     app.post('/__mock/settings', async (c) => {
-      const body = (await ctx.body<SettingsScript>(c)) ?? {};
-      ctx.store.set(SCRIPT, { ...script(), ...body });
+      const { token, ...body } = (await ctx.body<SettingsScript & { token?: string }>(c)) ?? {};
+      const key = scriptKey(token || null);
+      ctx.store.set(key, { ...((ctx.store.get(key) as SettingsScript | undefined) ?? {}), ...body });
       return c.json({ ok: true });
     });
   }
