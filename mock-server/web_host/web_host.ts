@@ -223,6 +223,17 @@ document.getElementById('done').onclick = () => QuenbyBridge.callHandler('setup_
   }
 
   app.get('/health', (c) => c.json({ status: 'ok' }));
+  app.notFound((c) => {
+    const zh = langOf(c) === 'zh';
+    return c.html(
+      page({
+        lang: langOf(c),
+        title: zh ? '页面不存在' : 'Page not found',
+        body: `<p>${zh ? '您访问的页面不存在。' : 'There is no page at this address.'}</p>`,
+      }),
+      404,
+    );
+  });
   return app;
 }
 

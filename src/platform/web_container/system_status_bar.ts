@@ -25,6 +25,10 @@ export function applyStatusBar(look: StatusBarLook, doc: Document = document): v
   if (look.colour !== null) {
     const hex = argbHex(look.colour);
     root.dataset.statusBarColor = hex;
+  }
+  // A browser tints its bar with an opaque colour only.
+  if (look.colour !== null && look.colour >>> 24 === 0xff) {
+    const hex = argbHex(look.colour);
     let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!meta) {
       meta = doc.createElement('meta');

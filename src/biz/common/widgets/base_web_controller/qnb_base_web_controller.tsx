@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { AppConf } from '../../../../app/app_conf';
-import { useProvided } from '../../../../app/app_providers';
+import { appProvidedObjects } from '../../../../app/app_providers';
 import { routeObserver } from '../../../../app/navigation_service';
 import { QNBDataCenter } from '../../../../data/qnb_data_center';
 import { urlLauncher } from '../../../../platform/device/url_launcher';
@@ -79,7 +79,6 @@ export function WebContainerMenu({ provider }: { provider: WebViewProvider }) {
 
 function WebPageView({ page }: { page: QNBBaseWebController }) {
   const navigator = useNavigator();
-  const refresh = useProvided('employerHomepageRefreshMarking');
   const provider = useMemo(createProvider, []);
   const state = useMemo(
     () =>
@@ -87,10 +86,11 @@ function WebPageView({ page }: { page: QNBBaseWebController }) {
         page.url,
         defaultWebControllerDeps(
           () => H5.urls.employerPositionUrl,
-          () => refresh.markNeedRefresh(),
+          // The marker the app root provides, read without listening.
+          () => appProvidedObjects().employerHomepageRefreshMarking.markNeedRefresh(),
         ),
       ),
-    [page.url, refresh],
+    [page.url],
   );
   useListenable(state);
   useRouteAware(routeObserver, { didPopNext: () => state.didPopNext(), didPop: () => state.didPop() });
@@ -99,7 +99,15 @@ function WebPageView({ page }: { page: QNBBaseWebController }) {
   useEffect(() => {
     const el = frame.current;
     if (!el || page.url === '') return;
-    return provider.createWebView(el, page.url, state, page.extraCookie);
+    // Started a tick later: a mount that is undone at once (strict mode) never touches the frame.
+    let stop: (() => void) | null = null;
+    const start = setTimeout(() => {
+      stop = provider.createWebView(el, page.url, state, page.extraCookie);
+    }, 0);
+    return () => {
+      clearTimeout(start);
+      stop?.();
+    };
   }, [provider, state, page]);
 
   const onBackButtonClicked = () => {
