@@ -22,6 +22,8 @@ const style = `
   button { font: inherit; padding: 6px 10px; margin: 2px 0; border: 1px solid #c7c7cc; border-radius: 6px; background: #f2f2f7; color: #1c1c1e; }
   table { border-collapse: collapse; width: 100%; font-size: 12px; }
   td { border-bottom: 1px solid #e5e5ea; padding: 4px 2px; vertical-align: top; word-break: break-all; }
+  td:first-child { width: 1%; white-space: nowrap; }
+  td button { font-size: 12px; }
   .note { font-size: 13px; color: #48484a; }
   .card { border: 1px solid #e5e5ea; border-radius: 8px; padding: 10px 12px; margin: 8px 0; }
 `;

@@ -42,8 +42,9 @@ function langOf(c: Context): Lang {
   return chosen.toLowerCase().startsWith('zh') ? 'zh' : 'en';
 }
 
+/** The origin the request was addressed to (under whichever loopback name). */
 function ownOrigin(c: Context): string {
-  return `${new URL(c.req.url).protocol}//${c.req.header('host') ?? ''}`;
+  return new URL(c.req.url).origin;
 }
 
 function otherLoopbackName(origin: string): string {
@@ -112,7 +113,12 @@ export function createWebHostApp(options: WebHostOptions): Hono {
       return c.json({ ok: true });
     }
     if (!Array.isArray(body.cookies)) return c.json({ error: 'no cookies' }, 400);
-    const expires = typeof body.expires === 'number' ? new Date(body.expires) : null;
+    // An expiry in the past or beyond what browsers keep (400 days) falls back to 30 days.
+    const latest = Date.now() + 400 * 86_400_000;
+    const expires =
+      typeof body.expires === 'number' && body.expires > Date.now() && body.expires < latest
+        ? new Date(body.expires)
+        : null;
     for (const cookie of body.cookies) {
       if (
         typeof cookie.name !== 'string' ||
@@ -125,7 +131,7 @@ export function createWebHostApp(options: WebHostOptions): Hono {
         sameSite: 'Lax',
         secure,
         httpOnly: cookie.httpOnly === true,
-        ...(expires && !Number.isNaN(expires.getTime()) ? { expires } : { maxAge: MAX_AGE_S }),
+        ...(expires ? { expires } : { maxAge: MAX_AGE_S }),
       });
     }
     return c.json({ ok: true });
