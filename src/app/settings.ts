@@ -70,6 +70,10 @@ export interface AppSettings {
   universalLink: string;
   sentryDsnRelease: string;
   sentryDsnTest: string;
+  /** The marketplace's IP-echo endpoint (answers the caller's public address as plain text). */
+  ipEchoUrl: string;
+  /** Hosts besides the API's and the web pages' from which chat file cards may download. */
+  fileHosts: string[];
 }
 
 export function readSettings(env: Env): AppSettings {
@@ -100,6 +104,11 @@ export function readSettings(env: Env): AppSettings {
     universalLink: text(env, 'VITE_UNIVERSAL_LINK', `${origin}/app/`),
     sentryDsnRelease: text(env, 'VITE_SENTRY_DSN_RELEASE'),
     sentryDsnTest: text(env, 'VITE_SENTRY_DSN_TEST'),
+    ipEchoUrl: text(env, 'VITE_IP_ECHO_URL', `${apiOnline}/v1/common/ip/echo`),
+    fileHosts: text(env, 'VITE_FILE_HOSTS')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
   };
 }
 

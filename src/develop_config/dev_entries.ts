@@ -12,6 +12,8 @@ export async function loadDevEntry(search: string): Promise<ComponentType | null
   if (params.has('nav-harness')) return (await import('../routes/nav_harness_page')).default;
   if (params.has('cards-gallery'))
     return (await import('../biz/common/widgets/gallery/cards_gallery_page')).default;
+  if (params.has('card-gallery'))
+    return (await import('../tim_manager/custom_card/card_gallery_page')).default;
   if (params.has('dev-config-harness')) return (await import('./dev_config_harness')).default;
   return null;
 }

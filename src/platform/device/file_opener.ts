@@ -3,59 +3,98 @@ import { FileTypeException } from '../../exceptions/exceptions';
 import { type AppFiles, appFiles } from '../files/app_files';
 import { isNativePlatform } from '../platform_id';
 
-/** The document types the app opens, by ending; anything else is refused. */
-export const OPENABLE_TYPES: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-};
+export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
 
-/** The MIME type of a file the app may open, or null for any other ending. */
-export function openableType(path: string): string | null {
-  const ending = /\.([A-Za-z0-9]+)$/.exec(path)?.[1]?.toLowerCase();
-  return ending ? (OPENABLE_TYPES[ending] ?? null) : null;
+export interface OpenResult {
+  type: OpenResultType;
+  message: string;
+}
+
+/** Document types the app hands to another app; anything else is not opened. */
+export const openableTypes: ReadonlyMap<string, string> = new Map([
+  ['pdf', 'application/pdf'],
+  ['doc', 'application/msword'],
+  ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['png', 'image/png'],
+]);
+
+export function openableMimeType(fileName: string): string | null {
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0) return null;
+  return openableTypes.get(fileName.slice(dot + 1).toLowerCase()) ?? null;
 }
 
 export interface FileOpenerBackend {
-  /** Hands the file at `path` (inside the app's folders) to another app of the device. */
-  open(path: string, mimeType: string): Promise<void>;
+  /** Shows the file with whatever the platform opens that type with. */
+  show(
+    file: { path: string; bytes: () => Promise<Uint8Array> },
+    mimeType: string,
+    fileName: string,
+  ): Promise<boolean>;
 }
 
-const nativeBackend: FileOpenerBackend = {
-  open: (filePath, contentType) => NativeFileOpener.open({ filePath, contentType }),
+/** On a device: the file's path is handed to another app through the system chooser. */
+export const nativeFileOpenerBackend: FileOpenerBackend = {
+  async show(file, mimeType) {
+    await NativeFileOpener.open({ filePath: file.path, contentType: mimeType });
+    return true;
+  },
 };
 
-/** In a browser the file's bytes open in a new tab; the address is freed once the tab has it. */
-export function webFileOpenerBackend(files: AppFiles = appFiles): FileOpenerBackend {
-  return {
-    async open(path, mimeType) {
-      const ref = await files.refFromPath(path);
-      if (!ref) throw new Error('file outside the app folders');
-      const bytes = await files.readBytes(ref);
-      const url = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeType }));
-      window.open(url, '_blank', 'noopener');
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    },
-  };
+/** In a browser: a new tab on a blob of the file, released once the tab had time to load it. */
+export const webFileOpenerBackend: FileOpenerBackend = {
+  async show(file, mimeType) {
+    if (typeof window === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
+    const url = URL.createObjectURL(new Blob([(await file.bytes()) as BlobPart], { type: mimeType }));
+    const opened = window.open(url, '_blank', 'noopener');
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    // A blocked pop-up still leaves the blob to the browser's own download handling.
+    void opened;
+    return true;
+  },
+};
+
+/** Opens a downloaded file of the app's folders with another app. */
+export class FileOpener {
+  constructor(
+    private backend: FileOpenerBackend = isNativePlatform() ? nativeFileOpenerBackend : webFileOpenerBackend,
+    private readonly files: AppFiles = appFiles,
+  ) {}
+
+  useBackend(backend: FileOpenerBackend): void {
+    this.backend = backend;
+  }
+
+  async open(path: string): Promise<OpenResult> {
+    const ref = await this.files.refFromPath(path);
+    if (!ref) return { type: 'permissionDenied', message: 'The file is outside the app folders' };
+    const name = ref.segments[ref.segments.length - 1] ?? '';
+    const mimeType = openableMimeType(name);
+    if (!mimeType) return { type: 'noAppToOpen', message: `No app can open ${name}` };
+    if (!(await this.files.exists(ref))) return { type: 'fileNotFound', message: 'The file does not exist' };
+    try {
+      const bytes = () => this.files.readBytes(ref);
+      if (!(await this.backend.show({ path, bytes }, mimeType, name))) {
+        return { type: 'noAppToOpen', message: `No app can open ${name}` };
+      }
+      return { type: 'done', message: 'done' };
+    } catch (e) {
+      return { type: 'error', message: e instanceof Error ? e.message : String(e) };
+    }
+  }
 }
 
-let backend: FileOpenerBackend | null = null;
-
-/** Replaces the platform's opener (tests record what is opened). */
-export function setFileOpenerBackend(next: FileOpenerBackend | null): void {
-  backend = next;
-}
+export const fileOpener = new FileOpener();
 
 /**
- * Opens a downloaded document with another app. Only the known document types are opened;
- * any other file is refused with `FileTypeException` and never handed on.
+ * Opens a downloaded document with another app; a type the app does not open is refused with
+ * `FileTypeException`, any other failure with an error naming it.
  */
 export async function openFileWithOtherApp(path: string): Promise<void> {
-  const type = openableType(path);
-  if (type === null) throw new FileTypeException();
-  backend ??= isNativePlatform() ? nativeBackend : webFileOpenerBackend();
-  await backend.open(path, type);
+  const result = await fileOpener.open(path);
+  if (result.type === 'done') return;
+  if (result.type === 'noAppToOpen' && openableMimeType(path) === null) throw new FileTypeException();
+  throw new Error(`${result.type}: ${result.message}`);
 }

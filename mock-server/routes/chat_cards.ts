@@ -1,0 +1,42 @@
+import type { Context } from 'hono';
+import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+
+/**
+ * What the chat's custom cards ask of the server: the caller's public address (plain text,
+ * the IP echo) and the best download address of a chat file for the network the X-IP header
+ * names. Addresses map onto the mock file host; a file reference it does not know is refused.
+ */
+
+const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+const IPV6 = /^[0-9a-fA-F:]{2,39}$/;
+
+function callerAddress(c: Context<MockEnv>): string {
+  const remote = c.env?.incoming?.socket?.remoteAddress ?? '127.0.0.1';
+  return remote.startsWith('::ffff:') ? remote.slice('::ffff:'.length) : remote;
+}
+
+/** "chat/<name>" or "fixtures/<name>" references of files the mock serves. */
+const FILE_REF = /^(?:chat|fixtures)\/([\w.-]{1,120})$/;
+
+async function filePath(c: Context<MockEnv>, ctx: MockContext): Promise<Response> {
+  let body: { fileUrl?: unknown } | null = null;
+  try {
+    body = (await c.req.json()) as { fileUrl?: unknown };
+  } catch {
+    return ctx.json(c, ctx.fail(400, 'malformed body'));
+  }
+  const ip = c.req.header('x-ip') ?? '';
+  if (!IPV4.test(ip) && !IPV6.test(ip)) return ctx.json(c, ctx.fail(400, 'X-IP is required'));
+  const ref = typeof body?.fileUrl === 'string' ? FILE_REF.exec(body.fileUrl) : null;
+  if (!ref) return ctx.json(c, ctx.fail(404, 'file does not exist'));
+  const origin = new URL(c.req.url).origin;
+  return ctx.json(c, ctx.ok(`${origin}/mock-files/fixtures/${encodeURIComponent(ref[1]!)}`));
+}
+
+export default ((app, ctx) => {
+  app.get('/v1/common/ip/echo', (c) => {
+    c.header('cache-control', 'no-store');
+    return c.text(callerAddress(c));
+  });
+  app.post('/v1/common/im/chat/file/path', (c) => filePath(c, ctx));
+}) satisfies MockRouteModule;
