@@ -57,8 +57,10 @@ test('the terms page opens from the consent dialog inside the container; back re
 test.describe('the bridge test page', () => {
   // A signed-in job seeker opens the page through the developer web-address page, which sets
   // one extra cookie as well.
+  let token = '';
   test.beforeEach(async ({ page }) => {
-    await seedStoredSession(page, { consent: true, token: uniqueToken('web'), role: 0 });
+    token = await uniqueToken(page, 'web');
+    await seedStoredSession(page, { consent: true, token, role: 0 });
     await page.goto('/');
     await expect(page.getByTestId('root-page')).toBeVisible();
     await page.keyboard.press('Control+Shift+D');
@@ -83,7 +85,7 @@ test.describe('the bridge test page', () => {
     expect(await callFromPage(frame, 'bridge_ready')).toMatchObject({ code: 0, message: '', data: {} });
     const cookies = await callFromPage(frame, 'get_cookie');
     expect(cookies.code).toBe(0);
-    expect(cookies.data).toMatchObject({ platform: '2', TOKEN: expect.stringMatching(/^e2e-web-/) });
+    expect(cookies.data).toMatchObject({ platform: '2', TOKEN: token });
     expect(await callFromPage(frame, 'user_change_bind')).toMatchObject({ code: 0 });
 
     expect(await callFromPage(frame, 'setNavBar')).toMatchObject({ code: 0 });

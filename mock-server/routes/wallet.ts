@@ -1,5 +1,6 @@
-import { createHash } from 'node:crypto';
 import type { MockRouteModule } from '../core/context';
+import { issueSessionToken } from '../core/session_tokens';
+import { accountDb, type MockAccount } from './accounts';
 
 export const WALLET_LOGIN_PATH = '/v1/common/account/login/wallet/v2';
 const WALLETS = 'wallet.accounts';
@@ -33,12 +34,28 @@ export default ((app, ctx) => {
       return ctx.json(c, ctx.fail(400, MESSAGES.missing[lang]));
     }
     if (signature === 'bad') return ctx.json(c, ctx.fail(10041, MESSAGES.badSignature[lang]));
-    const known = (ctx.store.get(WALLETS) as Set<string> | undefined) ?? new Set<string>();
-    ctx.store.set(WALLETS, known);
-    const kind = known.has(address) ? 1 : 2;
-    known.add(address);
+    const wallets = (ctx.store.get(WALLETS) as Map<string, string> | undefined) ?? new Map<string, string>();
+    ctx.store.set(WALLETS, wallets);
+    const db = accountDb(ctx.store);
+    let account = db.byId.get(wallets.get(address) ?? '');
+    const kind = account ? 1 : 2;
+    if (!account) {
+      const created: MockAccount = {
+        id: String(db.nextId),
+        email: '',
+        phone: '',
+        areaId: '',
+        realName: `Wallet ${address.slice(0, 6)}`,
+        password: null,
+        tokenVersion: 1,
+      };
+      db.nextId += 1n;
+      db.byId.set(created.id, created);
+      wallets.set(address, created.id);
+      account = created;
+    }
     if (signature === 'no-token') return ctx.json(c, ctx.ok({ token: '', kind }));
-    const token = `wallet-${createHash('sha256').update(address).digest('hex').slice(0, 24)}`;
+    const token = issueSessionToken({ accountId: account.id, version: account.tokenVersion });
     return ctx.json(c, ctx.ok({ token, kind }));
   });
 }) satisfies MockRouteModule;

@@ -25,7 +25,9 @@ describe('web host session hand-over', () => {
     const cookies = res.headers.getSetCookie();
     expect(cookies).toHaveLength(2);
     expect(cookies[0]).toMatch(/^TOKEN=tok; .*Path=\/.*HttpOnly.*SameSite=Lax/);
-    expect(cookies[0]).toContain(`Expires=${new Date(Date.now() + 2_592_000_000).toUTCString().slice(0, 16)}`);
+    expect(cookies[0]).toContain(
+      `Expires=${new Date(Date.now() + 2_592_000_000).toUTCString().slice(0, 16)}`,
+    );
     expect(cookies[1]).not.toContain('HttpOnly');
     // Served over http (the local mock), so not Secure.
     expect(cookies.join()).not.toContain('Secure');
