@@ -62,7 +62,15 @@ test.describe('the bridge test page', () => {
     token = await uniqueToken(page, 'web');
     await seedStoredSession(page, { consent: true, token, role: 0 });
     await page.goto('/');
-    await expect(page.getByTestId('root-page')).toBeVisible();
+    // Start-up has routed the signed-in user (other flows may change the demo account's onboarding).
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    await expect(
+      page
+        .locator(
+          '[data-testid="root-page"], [data-route="/changeIdentity"], [data-testid="change-identity-page"]',
+        )
+        .first(),
+    ).toBeVisible();
     await page.keyboard.press('Control+Shift+D');
     await expect(page.getByTestId('global-config-page')).toBeVisible();
     await page.getByText('自定义urlH5测试').click();
