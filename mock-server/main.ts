@@ -10,6 +10,8 @@ const { values } = parseArgs({
     'test-control': { type: 'boolean', default: false },
     // The marketplace's web pages: two ports above the app by default, where the app looks for them.
     'web-port': { type: 'string' },
+    // Where the app is served when not from this server (Vite's dev server): its origins may hand over the session.
+    'app-port': { type: 'string' },
   },
 });
 
@@ -22,7 +24,7 @@ const server = await startMockServer({
 console.log(`Quenby is running at ${server.origin}  (mock marketplace API on the same origin)`);
 if (values['test-control']) console.log('test control routes enabled at /__mock');
 
-const appPort = server.port;
+const appPort = Number(values['app-port'] ?? server.port);
 const webHost = await startWebHost({
   port: Number(values['web-port'] ?? appPort + 2),
   host: values.host,
