@@ -3,8 +3,8 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { ElemType, type ImMessage } from '../../platform/im/im_records';
 import { useListenable } from '../../platform/ui/change_notifier';
-import type { ChatItem, ChatViewModel } from './chat_view_model';
 import styles from './chat_view.module.css';
+import type { ChatItem, ChatViewModel } from './chat_view_model';
 import { MessageText } from './message_text';
 
 /** An entry of the more panel: the kit's photo items and the app's own. */
@@ -90,15 +90,7 @@ function DeliveryMark({ item, vm }: { item: ChatItem; vm: ChatViewModel }) {
   );
 }
 
-function MessageRow({
-  item,
-  vm,
-  props,
-}: {
-  item: ChatItem;
-  vm: ChatViewModel;
-  props: ChatViewProps;
-}) {
+function MessageRow({ item, vm, props }: { item: ChatItem; vm: ChatViewModel; props: ChatViewProps }) {
   const own = item.message.isSelf === true;
   const sender = item.message.sender ?? '';
   const face = own ? null : (item.message.faceUrl ?? vm.conversation.faceUrl ?? null);
@@ -253,7 +245,7 @@ export function ChatView(props: ChatViewProps) {
 
   useEffect(() => {
     void vm.start();
-    return () => vm.dispose();
+    return () => vm.stop();
   }, [vm]);
 
   const onScroll = () => {
@@ -273,6 +265,7 @@ export function ChatView(props: ChatViewProps) {
         onScroll={onScroll}
         role="log"
         aria-live="polite"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: reachable by keyboard, so the messages scroll with the arrow keys too
         tabIndex={0}
         data-testid="chat-list"
       >

@@ -96,17 +96,22 @@ export class ChatViewModel extends ChangeNotifier {
 
   /** Starts listening and loads the newest page; the conversation counts as on screen. */
   async start(): Promise<void> {
+    this.disposed = false;
     this.active = true;
     onScreen = this.conversationID;
     this.im.addAdvancedMsgListener(this.msgListener);
     this.im.addConversationListener(this.convListener);
     this.me = await this.im.getLoginUser();
-    await this.loadOlder();
+    if (this.items.length === 0) await this.loadOlder();
+    else await this.catchUp();
     this.markRead();
   }
 
-  dispose(): void {
+  /** Stops listening (the view is gone); `start` may run again (a remount). */
+  stop(): void {
     this.disposed = true;
+    this.generation += 1;
+    if (this.history === 'loading') this.history = 'idle';
     this.active = false;
     if (onScreen === this.conversationID) onScreen = null;
     this.im.removeAdvancedMsgListener(this.msgListener);
@@ -159,7 +164,8 @@ export class ChatViewModel extends ChangeNotifier {
     const id = m.msgID ?? null;
     if (id && this.seen.has(id)) return null;
     if (id) this.seen.add(id);
-    const key = m.clientMsgID && this.isOwn(m) ? m.clientMsgID : (id ?? m.clientMsgID ?? `local-${this.seen.size}`);
+    const key =
+      m.clientMsgID && this.isOwn(m) ? m.clientMsgID : (id ?? m.clientMsgID ?? `local-${this.seen.size}`);
     const known = this.byKey.get(key);
     if (known) {
       // The service stored a send whose answer was lost: it is sent after all.

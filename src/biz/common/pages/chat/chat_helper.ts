@@ -1,9 +1,9 @@
+import { NavigationService } from '../../../../app/navigation_service';
 import { InvalidResponseException } from '../../../../exceptions/exceptions';
 import type { ImConversation } from '../../../../platform/im/im_records';
 import { imSdk } from '../../../../platform/im/im_sdk';
 import { type BuildContext, MaterialPageRoute, resolveNavigator } from '../../../../platform/ui/navigator';
 import { DeferredPage, PageModule } from '../../../../routes/deferred_page';
-import { NavigationService } from '../../../../app/navigation_service';
 
 export const CHAT_PAGE_ROUTE = '/chatPage';
 
