@@ -16,9 +16,10 @@ import { imSdk } from '../../../../../platform/im/im_sdk';
 import { DialogRoute, showModalBottomSheet, useRouteAware } from '../../../../../platform/ui/navigator';
 import { navigateTo } from '../../../../../routes/route_navigation';
 import { transformHttpUrlToNativeRouterValidUrl } from '../../../../../routes/route_uri';
+import { bindChatOnScreen } from '../../../../../tim_manager/channel_push';
 import { QNBBaseProfilePageArgs } from '../../../../../tim_manager/chat_route_arguments';
 import { ChatView, type MorePanelItem } from '../../../../../tim_manager/chat_view/chat_view';
-import { ChatViewModel } from '../../../../../tim_manager/chat_view/chat_view_model';
+import { ChatViewModel, conversationOnScreen } from '../../../../../tim_manager/chat_view/chat_view_model';
 import { handleCardButton } from '../../../../../tim_manager/custom_card/button_handler';
 import { CustomCardBuilder } from '../../../../../tim_manager/custom_card/custom_card_builder';
 import { Utils } from '../../../../../utils/utils';
@@ -290,3 +291,6 @@ function ChatDetailView({ page }: { page: ChatDetailPage }) {
     </div>
   );
 }
+
+// A push tapped for the chat on screen opens nothing more.
+bindChatOnScreen(() => conversationOnScreen()?.replace(/^(c2c|group)_/, '') ?? null);
