@@ -611,7 +611,8 @@ export class ChatService {
       for (const reader of conv.readBy ?? []) {
         const r = byKey.get(reader)!;
         this.userState(r, `c2c_${r === a ? b : a}`).unread = 0;
-        this.readAt.set(`${r}|c2c_${r === a ? b : a}`, Math.floor(this.now() / 1000));
+        const newest = Math.max(...conv.messages.map((m) => now - m.minutesAgo * 60_000));
+        this.readAt.set(`${r}|c2c_${r === a ? b : a}`, Math.floor(newest / 1000));
       }
     }
     for (const c of f.contactsOnly) this.ensureContact(byKey.get(c.between[0])!, byKey.get(c.between[1])!);
