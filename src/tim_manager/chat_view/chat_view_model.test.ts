@@ -31,17 +31,20 @@ async function chat(me: DemoKey, peer: DemoKey, im?: WebSocketImSdk) {
   const sdk = im ?? (await client(me));
   const peerId = demo(peer).imUserId;
   const conv = await sdk.getConversation(`c2c_${peerId}`);
-  const vm = new ChatViewModel(sdk, conv.data ?? { conversationID: `c2c_${peerId}`, type: 1, userID: peerId });
+  const vm = new ChatViewModel(
+    sdk,
+    conv.data ?? { conversationID: `c2c_${peerId}`, type: 1, userID: peerId },
+  );
   models.push(vm);
   await vm.start();
   return { vm, im: sdk };
 }
 
-const texts = (vm: ChatViewModel) => vm.items.map((i) => i.message.textElem?.text ?? `#${i.message.elemType}`);
+const texts = (vm: ChatViewModel) =>
+  vm.items.map((i) => i.message.textElem?.text ?? `#${i.message.elemType}`);
 const stored = (a: DemoKey, b: DemoKey) =>
-  chatService(server.store)
-    .conversation(demo(a).imUserId, `c2c_${demo(b).imUserId}`)
-    ?.lastMessage?.textElem?.text;
+  chatService(server.store).conversation(demo(a).imUserId, `c2c_${demo(b).imUserId}`)?.lastMessage?.textElem
+    ?.text;
 
 describe('the message list of one chat', () => {
   it('loads the newest page oldest first, and nothing older when the page was short', async () => {
@@ -152,9 +155,13 @@ describe('sending', () => {
     expect(vm.items.at(-1)?.state).toBe('sent');
     expect(spy.mock.calls.every((c) => c[0].message.clientMsgID === key)).toBe(true);
     expect(stored('jobSeekerZh', 'employer')).toBe('sent while offline');
-    const thread = chatService(server.store)
-      .history(demo('employer').imUserId, `c2c_${demo('jobSeekerZh').imUserId}`, { count: 50, lastMsgID: null, customOnly: false });
-    const copies = 'data' in thread ? thread.data.filter((m) => m.textElem?.text === 'sent while offline') : [];
+    const thread = chatService(server.store).history(
+      demo('employer').imUserId,
+      `c2c_${demo('jobSeekerZh').imUserId}`,
+      { count: 50, lastMsgID: null, customOnly: false },
+    );
+    const copies =
+      'data' in thread ? thread.data.filter((m) => m.textElem?.text === 'sent while offline') : [];
     expect(copies).toHaveLength(1);
     expect(texts(vm).filter((t) => t === 'sent while offline')).toHaveLength(1);
   });
