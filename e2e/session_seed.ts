@@ -42,3 +42,37 @@ export async function setAccountStatus(
   const res = await page.request.post('/__mock/account-status', { data: change });
   if (!res.ok()) throw new Error(`account-status: ${res.status()} ${await res.text()}`);
 }
+
+/**
+ * Stores the signed-in account's record ("acc_<side>_<token digest>" in the app's document
+ * database) the way sign-in leaves it, then reloads so the app starts with it. Call after the
+ * first load of a seeded session.
+ */
+export async function seedAccountRecord(
+  page: Page,
+  session: { token: string; role: 0 | 1; record: Record<string, unknown> },
+): Promise<void> {
+  await page.evaluate(async ({ token, role, record }) => {
+    const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token)));
+    const digest = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+    const key = `acc_${role === 1 ? 'b' : 'c'}_${digest}`;
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('qnb_data.db', 1);
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains('_main')) open.result.createObjectStore('_main');
+      };
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction('_main', 'readwrite');
+        tx.objectStore('_main').put(record, key);
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, session);
+  await page.reload();
+}

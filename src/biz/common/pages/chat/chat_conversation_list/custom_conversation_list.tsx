@@ -4,7 +4,7 @@ import { RefreshController, RefreshList } from '../../../../../platform/ui/refre
 import { qnbConversationsManager } from '../../../../../tim_manager/conversations_manager';
 import { toastAction } from '../../../../../utils/toast';
 import { AssetImage } from '../../../../../utils/utils_views';
-import { pushChatPage } from '../chat_helper';
+import { ChatHelper, pushChatPage } from '../chat_helper';
 import styles from './chat_conversation_list.module.css';
 import {
   type ConversationSource,
@@ -56,7 +56,13 @@ export function CustomConversationList({ source }: { source?: ConversationSource
             record={record}
             onTap={() => {
               vm.open(record);
-              void pushChatPage(record.conversation, {});
+              const c = record.conversation;
+              // A contact known only from the server opens through the IM service's record of the peer.
+              if (!c.conversationID && c.userID) {
+                void ChatHelper.jumpToIMChatDetailPage(null, c.userID, {}).catch((e: unknown) =>
+                  toastAction(e instanceof Error ? e.message : String(e)),
+                );
+              } else void pushChatPage(c, {});
             }}
             onDelete={(r) => void vm.deleteConversation(r)}
           />
