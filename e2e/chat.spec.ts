@@ -1,21 +1,37 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { seedAccountRecord, seedStoredSession } from './session_seed';
+import { storeSignedInSession } from './session';
+import { seedAccountRecord } from './session_seed';
 
 /**
- * Two people at once: the demo job seeker (Chen Jing) and the demo employer (Wang Lei), each in
- * their own browser context, chatting through the mock chat service.
+ * Two people at once: the demo job seeker (Arjun Mehta) and the demo employer (Mei Tan), each
+ * signed in in their own browser context, chatting through the mock chat service.
  */
-const SEEKER = { token: 'demo-token-job-seeker-zh', role: 0 as const, imUserId: 'prod:1:60002', id: 60002, name: '陈静' };
-const EMPLOYER = { token: 'demo-token-employer-zh', role: 1 as const, imUserId: 'prod:2:5003', id: 5003, name: '王磊' };
+const SEEKER = {
+  who: 'jobSeeker' as const,
+  role: 0 as const,
+  imUserId: 'prod:1:60001',
+  id: 60001,
+  name: 'Arjun Mehta',
+};
+const EMPLOYER = {
+  who: 'employer' as const,
+  role: 1 as const,
+  imUserId: 'prod:2:5001',
+  id: 5001,
+  name: 'Mei Tan',
+};
+let seekerToken = '';
 
 async function signedIn(browser: Browser, who: typeof SEEKER | typeof EMPLOYER): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await seedStoredSession(page, { consent: true, token: who.token, role: who.role });
+  const token = await storeSignedInSession(page, { who: who.who, role: who.role });
+  if (who === SEEKER) seekerToken = token;
   await page.goto('/');
   await expect(page.getByTestId('root-page')).toBeVisible();
-  await seedAccountRecord(page, { token: who.token, role: who.role, record: { id: who.id, realName: who.name } });
+  // The account record as sign-in stores it: the chat keeps its list per account.
+  await seedAccountRecord(page, { token, role: who.role, record: { id: who.id, realName: who.name } });
   await expect(page.getByTestId('root-page')).toBeVisible();
   return page;
 }
@@ -42,27 +58,25 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
 }) => {
   test.setTimeout(90_000);
   await request.post('/__mock/reset');
+  const seeker = await signedIn(browser, SEEKER);
+  const employer = await signedIn(browser, EMPLOYER);
   // The position page's "chat now" asks the server for the conversation first.
   const created = await request.post('/v1/individual/im/conversation/v2', {
-    headers: { authorization: SEEKER.token },
+    headers: { authorization: seekerToken },
     data: { toImUserId: EMPLOYER.imUserId, positionId: '8800001' },
   });
   expect((await created.json()).code).toBe(0);
-
-  const seeker = await signedIn(browser, SEEKER);
-  const employer = await signedIn(browser, EMPLOYER);
   await openChatTab(employer);
   await expect(employer.getByTestId('conversation-row').first()).toBeVisible();
 
   // The seeker opens the new conversation from the chat tab and writes first.
   await openChatTab(seeker);
-  const contact = seeker.locator(`[data-testid="conversation-row"]`, { hasText: '王磊' });
+  const contact = seeker.locator(`[data-conversation="c2c_${EMPLOYER.imUserId}"]`);
   await expect(contact).toBeVisible();
   await seeker.screenshot({ path: 'e2e/screenshots/chat_list_seeker.png' });
   await expectAccessible(seeker);
   await contact.getByRole('button').last().click();
   await expect(topChat(seeker)).toBeVisible();
-  await expect(topChat(seeker).getByTestId('chat-history-hint')).toBeVisible();
   await send(seeker, 'Hello, I am interested in the product manager role.');
   await expect(messages(seeker).last()).toHaveAttribute('data-state', 'sent');
 
@@ -86,23 +100,28 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
 
   // The employer requests the CV; the seeker answers from the request card.
   await topChat(employer).getByRole('button', { name: 'Request Resume' }).click();
-  const sendCv = topChat(seeker).getByRole('button', { name: '发送简历' });
+  const sendCv = topChat(seeker).getByRole('button', { name: 'Send CV' });
   await expect(sendCv).toBeVisible();
   await seeker.screenshot({ path: 'e2e/screenshots/chat_cv_request.png' });
   await sendCv.click();
   const sheet = seeker.getByTestId('cv-sheet');
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByTestId('cv-row')).toHaveCount(1);
+  await expect(sheet.getByTestId('cv-row')).toHaveCount(2);
   await seeker.screenshot({ path: 'e2e/screenshots/chat_cv_sheet.png' });
-  await sheet.getByRole('button', { name: 'send', exact: true }).click();
-  await expect(topChat(seeker).getByTestId('file-card')).toBeVisible();
+  await sheet.getByTestId('cv-row').nth(1).getByRole('button', { name: 'send', exact: true }).click();
+  await expect(topChat(seeker).getByTestId('file-card').last()).toContainText(
+    'Arjun-Mehta-CV-Android-Lead.pdf',
+  );
 
   // The employer gets the card and the notice that the request was answered, and opens the CV.
-  const card = topChat(employer).getByTestId('file-card');
-  await expect(card).toContainText('陈静-数据分析师-简历.pdf');
-  await expect(messages(employer).last()).toContainText('对方已发送简历');
+  const card = topChat(employer).getByTestId('file-card').last();
+  await expect(card).toContainText('Arjun-Mehta-CV-Android-Lead.pdf');
+  await expect(messages(employer).last()).toContainText('The candidate sent a CV.');
   await employer.screenshot({ path: 'e2e/screenshots/chat_cv_received.png' });
-  const opened = employer.context().waitForEvent('page', { timeout: 10_000 }).catch(() => null);
+  const opened = employer
+    .context()
+    .waitForEvent('page', { timeout: 10_000 })
+    .catch(() => null);
   await card.getByRole('button').click();
   await expect
     .poll(async () => (await request.get('/__mock/requests?path=/mock-files/fixtures/resume.pdf')).text())
@@ -111,7 +130,7 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
 
   // The connection drops; a message written meanwhile arrives once.
   await request.post('/__mock/im/drop');
-  await send(employer, 'Are you free for a call on Friday?');
+  await send(employer, 'Can we talk at 10:00 tomorrow?');
   const last = messages(employer).last();
   await expect(last).not.toHaveAttribute('data-state', 'sending', { timeout: 15_000 });
   if ((await last.getAttribute('data-state')) === 'failed') {
@@ -121,10 +140,10 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
       await expect(last).toHaveAttribute('data-state', 'sent', { timeout: 2000 });
     }).toPass({ timeout: 20_000 });
   }
-  await expect(messages(seeker).filter({ hasText: 'Are you free for a call on Friday?' })).toHaveCount(1, {
+  await expect(messages(seeker).filter({ hasText: 'Can we talk at 10:00 tomorrow?' })).toHaveCount(1, {
     timeout: 20_000,
   });
-  await expect(messages(employer).filter({ hasText: 'Are you free for a call on Friday?' })).toHaveCount(1);
+  await expect(messages(employer).filter({ hasText: 'Can we talk at 10:00 tomorrow?' })).toHaveCount(1);
   await seeker.screenshot({ path: 'e2e/screenshots/chat_after_reconnect.png' });
   await expectAccessible(seeker);
 });

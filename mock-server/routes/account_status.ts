@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { demoAccounts } from '../chat/chat_service';
+import { imUserIdForToken } from '../chat/chat_caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { imUserSigFor } from './im';
 
@@ -66,9 +66,10 @@ function languageOf(c: Context): 'zh' | 'en' {
 
 /** The IM pair of a side (one IM user per side of the account), signed as the chat service checks it. */
 function imPair(side: Side, token = ''): { imUserId: string; imUserSig: string } {
-  // The chat service's demo accounts sign in to IM as themselves.
-  const demo = demoAccounts().find((a) => a.token === token);
-  const imUserId = demo ? demo.imUserId : `${side === 'C' ? 'c' : 'b'}_60001`;
+  // Accounts the chat service knows sign in to IM as themselves.
+  const imUserId =
+    imUserIdForToken(token, side === 'C' ? 'individual' : 'organization') ??
+    `${side === 'C' ? 'c' : 'b'}_60001`;
   return { imUserId, imUserSig: imUserSigFor(imUserId) };
 }
 
