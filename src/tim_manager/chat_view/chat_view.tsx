@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { QNBNetworkImg } from '../../biz/common/widgets/network_img';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { ElemType, type ImMessage } from '../../platform/im/im_records';
 import { useListenable } from '../../platform/ui/change_notifier';
@@ -94,6 +95,14 @@ function MessageRow({ item, vm, props }: { item: ChatItem; vm: ChatViewModel; pr
   const own = item.message.isSelf === true;
   const sender = item.message.sender ?? '';
   const face = own ? null : (item.message.faceUrl ?? vm.conversation.faceUrl ?? null);
+  if (item.message.serverWritten === true) {
+    // The marketplace's own cards belong to neither side: centred, without avatar or receipt.
+    return (
+      <div className={styles.rowSystem} data-testid="chat-message" data-own={own} data-state={item.state}>
+        <MessageBody message={item.message} customCard={props.customCard} onLinkTap={props.onLinkTap} />
+      </div>
+    );
+  }
   return (
     <div
       className={own ? styles.rowOwn : styles.row}
@@ -108,7 +117,16 @@ function MessageRow({ item, vm, props }: { item: ChatItem; vm: ChatViewModel; pr
           aria-label={vm.conversation.showName ?? sender}
           onClick={() => sender && props.onAvatarTap(sender)}
         >
-          {face ? <img src={face} alt="" /> : <span>{(vm.conversation.showName ?? '?').slice(0, 1)}</span>}
+          {face ? (
+            <QNBNetworkImg
+              url={face}
+              placeholderImgName="images/headImage_placeholder.png"
+              width={40}
+              height={40}
+            />
+          ) : (
+            <span>{(vm.conversation.showName ?? '?').slice(0, 1)}</span>
+          )}
         </button>
       )}
       <div className={styles.content}>
