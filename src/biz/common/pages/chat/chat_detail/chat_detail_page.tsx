@@ -30,33 +30,12 @@ import { type ChatDetailDeps, defaultChatDetailDeps, type VeilHandle } from './c
 import styles from './chat_detail_page.module.css';
 import { HistoryEntriesView } from './history_entries_view';
 import { SelectResumeBottomSheet } from './select_resume_bottom_sheet';
+import { showUploadVeil } from './upload_veil';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** The full-screen veil of an upload: 40 % black, no tap-outside, no back button. */
 function showVeil(): VeilHandle {
-  const navigator = NavigationService.navigatorKey.currentState;
-  if (!navigator) return { close: () => {} };
-  const route = new DialogRoute({
-    builder: () => <Veil />,
-    barrierDismissible: false,
-    barrierColor: 'rgba(0,0,0,0.4)',
-    settings: { name: 'chatUploadVeil' },
-  });
-  void navigator.push(route);
-  let closed = false;
-  return {
-    close: () => {
-      if (closed) return;
-      closed = true;
-      // Only this veil goes, wherever it sits in the stack.
-      if (route.navigator && route.isActive) route.navigator.removeRoute(route);
-    },
-  };
-}
-
-function Veil() {
-  return <div className={styles.veil} data-testid="chat-upload-veil" />;
+  return showUploadVeil(NavigationService.navigatorKey.currentState);
 }
 
 /** Offline-push data of this page's sends: the own name as title, the own conversation id as ext. */
