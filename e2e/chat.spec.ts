@@ -1,37 +1,39 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { storeSignedInSession } from './session';
-import { seedAccountRecord } from './session_seed';
+import { seedAccountRecord, seedStoredSession } from './session_seed';
 
 /**
- * Two people at once: the demo job seeker (Arjun Mehta) and the demo employer (Mei Tan), each
- * signed in in their own browser context, chatting through the mock chat service.
+ * Two people at once: the chat service's demo job seeker (Chen Jing) and demo employer (Wang Lei),
+ * each signed in with their demo token in their own browser context. (The sign-in demo accounts
+ * are left to the sign-in flows: a second IM login of the same user would log the first out.)
  */
 const SEEKER = {
-  who: 'jobSeeker' as const,
+  token: 'demo-token-job-seeker-zh',
   role: 0 as const,
-  imUserId: 'prod:1:60001',
-  id: 60001,
-  name: 'Arjun Mehta',
+  imUserId: 'prod:1:60002',
+  id: 60002,
+  name: '陈静',
 };
 const EMPLOYER = {
-  who: 'employer' as const,
+  token: 'demo-token-employer-zh',
   role: 1 as const,
-  imUserId: 'prod:2:5001',
-  id: 5001,
-  name: 'Mei Tan',
+  imUserId: 'prod:2:5003',
+  id: 5003,
+  name: '王磊',
 };
-let seekerToken = '';
 
 async function signedIn(browser: Browser, who: typeof SEEKER | typeof EMPLOYER): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const token = await storeSignedInSession(page, { who: who.who, role: who.role });
-  if (who === SEEKER) seekerToken = token;
+  await seedStoredSession(page, { consent: true, token: who.token, role: who.role });
   await page.goto('/');
   await expect(page.getByTestId('root-page')).toBeVisible();
   // The account record as sign-in stores it: the chat keeps its list per account.
-  await seedAccountRecord(page, { token, role: who.role, record: { id: who.id, realName: who.name } });
+  await seedAccountRecord(page, {
+    token: who.token,
+    role: who.role,
+    record: { id: who.id, realName: who.name },
+  });
   await expect(page.getByTestId('root-page')).toBeVisible();
   return page;
 }
@@ -57,12 +59,11 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
   request,
 }) => {
   test.setTimeout(90_000);
-  await request.post('/__mock/reset');
   const seeker = await signedIn(browser, SEEKER);
   const employer = await signedIn(browser, EMPLOYER);
   // The position page's "chat now" asks the server for the conversation first.
   const created = await request.post('/v1/individual/im/conversation/v2', {
-    headers: { authorization: seekerToken },
+    headers: { authorization: SEEKER.token },
     data: { toImUserId: EMPLOYER.imUserId, positionId: '8800001' },
   });
   expect((await created.json()).code).toBe(0);
@@ -71,7 +72,7 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
 
   // The seeker opens the new conversation from the chat tab and writes first.
   await openChatTab(seeker);
-  const contact = seeker.locator(`[data-conversation="c2c_${EMPLOYER.imUserId}"]`);
+  const contact = seeker.getByTestId('conversation-row').filter({ hasText: EMPLOYER.name });
   await expect(contact).toBeVisible();
   await seeker.screenshot({ path: 'e2e/screenshots/chat_list_seeker.png' });
   await expectAccessible(seeker);
@@ -100,23 +101,21 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
 
   // The employer requests the CV; the seeker answers from the request card.
   await topChat(employer).getByRole('button', { name: 'Request Resume' }).click();
-  const sendCv = topChat(seeker).getByRole('button', { name: 'Send CV' });
+  const sendCv = topChat(seeker).getByRole('button', { name: '发送简历' });
   await expect(sendCv).toBeVisible();
   await seeker.screenshot({ path: 'e2e/screenshots/chat_cv_request.png' });
   await sendCv.click();
   const sheet = seeker.getByTestId('cv-sheet');
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByTestId('cv-row')).toHaveCount(2);
+  await expect(sheet.getByTestId('cv-row')).toHaveCount(1);
   await seeker.screenshot({ path: 'e2e/screenshots/chat_cv_sheet.png' });
-  await sheet.getByTestId('cv-row').nth(1).getByRole('button', { name: 'send', exact: true }).click();
-  await expect(topChat(seeker).getByTestId('file-card').last()).toContainText(
-    'Arjun-Mehta-CV-Android-Lead.pdf',
-  );
+  await sheet.getByTestId('cv-row').getByRole('button', { name: 'send', exact: true }).click();
+  await expect(topChat(seeker).getByTestId('file-card').last()).toContainText('陈静-数据分析师-简历.pdf');
 
   // The employer gets the card and the notice that the request was answered, and opens the CV.
   const card = topChat(employer).getByTestId('file-card').last();
-  await expect(card).toContainText('Arjun-Mehta-CV-Android-Lead.pdf');
-  await expect(messages(employer).last()).toContainText('The candidate sent a CV.');
+  await expect(card).toContainText('陈静-数据分析师-简历.pdf');
+  await expect(messages(employer).last()).toContainText('对方已发送简历');
   await employer.screenshot({ path: 'e2e/screenshots/chat_cv_received.png' });
   const opened = employer
     .context()
