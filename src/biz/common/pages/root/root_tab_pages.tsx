@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { EmployerStatus } from '../../../../data/employer_status';
 import { EmployerState } from '../../../../data/employer_status_state';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
@@ -31,11 +31,31 @@ function EmployerHomeStandIn() {
   );
 }
 
-const JobSeekerHomePage = () => <TabStandIn page="JobSeekerHomePage" />;
+// The job seeker's tabs load with their own modules, so the root page stays small.
+const JobSeekerHomeTab = lazy(() =>
+  import('../../../c/home/job_seeker_home_page').then((m) => ({ default: m.JobSeekerHomeTab })),
+);
+const CMineTab = lazy(() => import('../../../c/mine/c_mine_tab_page').then((m) => ({ default: m.CMineTab })));
+const DiscoverTab = lazy(() =>
+  import('../../../c/discover/discover_page').then((m) => ({ default: m.DiscoverTab })),
+);
+const JobSeekerHomePage = () => (
+  <Suspense fallback={null}>
+    <JobSeekerHomeTab />
+  </Suspense>
+);
 const EmployerHomePage = () => <EmployerHomeStandIn />;
-const CMineTabPage = () => <TabStandIn page="CMineTabPage" />;
+const CMineTabPage = () => (
+  <Suspense fallback={null}>
+    <CMineTab />
+  </Suspense>
+);
 const BMineTabPage = () => <TabStandIn page="BMineTabPage" />;
-export const DiscoverPage = () => <TabStandIn page="DiscoverPage" />;
+export const DiscoverPage = () => (
+  <Suspense fallback={null}>
+    <DiscoverTab />
+  </Suspense>
+);
 export const ChatConversationListPage = () => <TabStandIn page="ChatConversationListPage" />;
 
 /** The home tab by role: the job seeker's for `C`, the employer's otherwise. */
