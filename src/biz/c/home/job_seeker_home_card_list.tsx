@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PreferLanguage } from '../../../l10n/translation_prefer';
 import { PreferLanguageScope, useAutoTranslatePrefer } from '../../../l10n/translation_prefer_scope';
 import { useListenable } from '../../../platform/ui/change_notifier';
@@ -74,7 +74,17 @@ export function JobSeekerHomeCardList({
     };
   }, [controller, model]);
 
-  useEffect(() => () => model.dispose(), [model]);
+  // Disposal waits a microtask so that a remount of the same view (StrictMode) keeps the model.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) model.dispose();
+      });
+    };
+  }, [model]);
 
   const cards = model.displayCards;
   if (!cards || cards.length === 0) {
