@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useListenable, useValueListenable } from '../../../platform/ui/change_notifier';
 import { useRouteAware } from '../../../platform/ui/navigator';
 import { getImageUrlStr } from '../../../utils/network_img_corp_type';
+import { Utils } from '../../../utils/utils';
 import { AssetImage } from '../../../utils/utils_views';
 import { type MineMenuData, MineMenuDataItemMenuInfo } from '../../common/models/mine_menu_entity';
 import { VitaeLackingTip } from '../../common/models/vitae_lacking_tip';
@@ -109,7 +110,7 @@ function MineHeader({ vm, onEdit }: { vm: CMinePageViewModel; onEdit: () => void
         <span className={styles.photoDisc} data-testid="mine-photo" data-kind="disc" />
       ) : (
         <span className={styles.photoRing} data-testid="mine-photo" data-kind="photo">
-          <img className={styles.photo} src={getImageUrlStr(photo, 140, 140)} alt="" />
+          {Utils.getNetworkImg(getImageUrlStr(photo, 140, 140), { width: 70, height: 70 })}
         </span>
       )}
     </div>
