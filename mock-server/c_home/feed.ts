@@ -24,8 +24,17 @@ const INTENTIONS: Record<Lang, Intention[]> = {
   ],
 };
 
+/** The one intention of the scrolling benchmark's account: a feed of 5,000 cards. */
+export const BENCH_INTENTION: Intention = { id: 590, desiredPosition: 'Benchmark feed' };
+
 /** Cards per intention: long feeds, a short one, and an empty one. */
-const FEED_LENGTH: Record<number, number> = { 501: 160, 502: 110, 503: 45, 504: 0 };
+const FEED_LENGTH: Record<number, number> = {
+  501: 160,
+  502: 110,
+  503: 45,
+  504: 0,
+  [BENCH_INTENTION.id]: 5000,
+};
 
 export function intentionsOf(lang: Lang): Intention[] {
   return INTENTIONS[lang].map((i) => ({ ...i }));

@@ -1,6 +1,14 @@
 import type { Context } from 'hono';
 import { callerAccountKey } from '../c_home/caller';
-import { articleAt, articleTotal, cardAt, feedLength, intentionsOf, type Lang } from '../c_home/feed';
+import {
+  articleAt,
+  articleTotal,
+  BENCH_INTENTION,
+  cardAt,
+  feedLength,
+  intentionsOf,
+  type Lang,
+} from '../c_home/feed';
 import type { MockEnv, MockRouteModule } from '../core/context';
 
 /**
@@ -9,8 +17,9 @@ import type { MockEnv, MockRouteModule } from '../core/context';
  * the app configuration. State is kept per account (found from the `authorization` token) for
  * the server's run: closed cards, closed reminders, and whether the account has intentions.
  *
- * With test control, POST /__mock/c-home {token, intentions: "none" | "default"} empties or
- * restores one account's intentions.
+ * With test control, POST /__mock/c-home {token, intentions: "none" | "default" | "bench"}
+ * empties one account's intentions, restores them, or gives it only the benchmark's intention
+ * with a feed of 5,000 cards.
  */
 export const C_HOME_PATHS = {
   intentions: '/v1/individual/profile/basic/intentions',
@@ -26,7 +35,8 @@ interface AccountState {
   closedCards: Set<number>;
   /** "index" values of closed CV reminders: 1 the home's, 2 the mine tab's. */
   closedTips: Set<number>;
-  noIntentions: boolean;
+  /** "none": no intentions; "bench": only the benchmark's intention of 5,000 cards. */
+  intentions: 'default' | 'none' | 'bench';
 }
 
 const PREFIX = 'cHome.';
@@ -34,7 +44,7 @@ const PREFIX = 'cHome.';
 function stateOf(store: Map<string, unknown>, account: string): AccountState {
   let s = store.get(PREFIX + account) as AccountState | undefined;
   if (!s) {
-    s = { closedCards: new Set(), closedTips: new Set(), noIntentions: false };
+    s = { closedCards: new Set(), closedTips: new Set(), intentions: 'default' };
     store.set(PREFIX + account, s);
   }
   return s;
@@ -61,7 +71,18 @@ export default ((app, ctx) => {
   };
 
   app.get(C_HOME_PATHS.intentions, (c) =>
-    signedIn(c, (s) => ctx.json(c, ctx.ok(s.noIntentions ? [] : intentionsOf(languageOf(c))))),
+    signedIn(c, (s) =>
+      ctx.json(
+        c,
+        ctx.ok(
+          s.intentions === 'none'
+            ? []
+            : s.intentions === 'bench'
+              ? [BENCH_INTENTION]
+              : intentionsOf(languageOf(c)),
+        ),
+      ),
+    ),
   );
 
   app.get(C_HOME_PATHS.homeCards, (c) =>
@@ -160,10 +181,11 @@ export default ((app, ctx) => {
   if (ctx.testControl) {
     app.post('/__mock/c-home', async (c) => {
       const body = await ctx.body<{ token?: string; intentions?: string }>(c);
-      if (!body?.token || (body.intentions !== 'none' && body.intentions !== 'default')) {
-        return c.json({ error: 'token and intentions ("none" | "default") are required' }, 400);
+      const mode = body?.intentions;
+      if (!body?.token || (mode !== 'none' && mode !== 'default' && mode !== 'bench')) {
+        return c.json({ error: 'token and intentions ("none" | "default" | "bench") are required' }, 400);
       }
-      stateOf(ctx.store, body.token).noIntentions = body.intentions === 'none';
+      stateOf(ctx.store, body.token).intentions = mode;
       return c.json({ ok: true });
     });
   }

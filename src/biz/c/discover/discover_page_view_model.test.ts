@@ -5,7 +5,11 @@ import { startTestMockServer, type TestMockServer } from '../../../../mock-serve
 import { AppConf } from '../../../app/app_conf';
 import { setUpRequestLayer } from '../../../data/request/request_test_support';
 import { DiscoverTabModel } from '../../common/models/discover_tab_model';
-import { defaultDiscoverDeps, DiscoverPageViewModel, itemConfigFromItemsPerRow } from './discover_page_view_model';
+import {
+  DiscoverPageViewModel,
+  defaultDiscoverDeps,
+  itemConfigFromItemsPerRow,
+} from './discover_page_view_model';
 
 const TAGS = [
   { id: '1', en: 'Career tips', zh: '职场建议', order: '1' },
@@ -45,7 +49,11 @@ describe('DiscoverPageViewModel against the server', () => {
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
   const make = (lang = 'en') =>
-    new DiscoverPageViewModel({ ...defaultDiscoverDeps, getTabConfig: async () => config(), languageCode: () => lang });
+    new DiscoverPageViewModel({
+      ...defaultDiscoverDeps,
+      getTabConfig: async () => config(),
+      languageCode: () => lang,
+    });
 
   beforeAll(async () => {
     server = await startTestMockServer();

@@ -4,7 +4,7 @@ import { C_HOME_PATHS } from '../../../../mock-server/routes/c_home';
 import { startTestMockServer, type TestMockServer } from '../../../../mock-server/testing';
 import { AppConf } from '../../../app/app_conf';
 import { setUpRequestLayer } from '../../../data/request/request_test_support';
-import { JobSeekerHomeActivityCard } from '../../common/models/job_seeker_home_activity_card';
+import type { JobSeekerHomeActivityCard } from '../../common/models/job_seeker_home_activity_card';
 import { PositionDetail } from '../../common/models/position_detail';
 import { CardListModel } from './card_list_model';
 
@@ -124,6 +124,8 @@ describe('CardListModel against the server', () => {
     expect(server.requests.find(`${C_HOME_PATHS.closeCard}/*`).map((r) => r.path)).toEqual([
       `${C_HOME_PATHS.closeCard}/${card.cardId}`,
     ]);
-    expect(server.requests.find(C_HOME_PATHS.closeOnlineProfile).map((r) => r.query)).toEqual([{ index: '1' }]);
+    expect(server.requests.find(C_HOME_PATHS.closeOnlineProfile).map((r) => r.query)).toEqual([
+      { index: '1' },
+    ]);
   });
 });

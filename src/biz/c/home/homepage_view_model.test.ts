@@ -5,9 +5,15 @@ import { startTestMockServer, type TestMockServer } from '../../../../mock-serve
 import { AppConf } from '../../../app/app_conf';
 import { setUpRequestLayer } from '../../../data/request/request_test_support';
 import { CBasicIntention } from '../../common/models/c_basic_intention';
-import { chooseIntentionIndex, fetchIntentions, type HomepageDeps, HomepageViewModel } from './homepage_view_model';
+import {
+  chooseIntentionIndex,
+  fetchIntentions,
+  type HomepageDeps,
+  HomepageViewModel,
+} from './homepage_view_model';
 
-const intention = (id: number, desiredPosition = `P${id}`) => CBasicIntention.fromJson({ id, desiredPosition });
+const intention = (id: number, desiredPosition = `P${id}`) =>
+  CBasicIntention.fromJson({ id, desiredPosition });
 
 function fakeDeps(lists: CBasicIntention[][], saved: number | null = null) {
   const queue = [...lists];
@@ -33,7 +39,13 @@ describe('choosing the intention after a load', () => {
 
 describe('HomepageViewModel', () => {
   it('keeps the selection across a reordered refresh and never writes the preference on a load', async () => {
-    const deps = fakeDeps([[intention(1), intention(2), intention(3)], [intention(3), intention(1), intention(2)]], 2);
+    const deps = fakeDeps(
+      [
+        [intention(1), intention(2), intention(3)],
+        [intention(3), intention(1), intention(2)],
+      ],
+      2,
+    );
     const vm = new HomepageViewModel(deps);
     await vm.refreshIntentions();
     expect(vm.selectedIntention?.id).toBe(2);

@@ -14,7 +14,9 @@ const tip = { title: 'CV', content: 'c', desc: 'd', buttonName: 'Go', url: '/cv'
 const menu = (...names: string[]) => ({ code: 0, message: 'ok', data: [{ type: 1, item: names.map(row) }] });
 const names = (vm: CMinePageViewModel) =>
   vm.menusNotifier.value.flatMap((s) =>
-    (s.item ?? []).map((i) => (i.parsedMenuInfo instanceof MineMenuDataItemMenuInfo ? i.parsedMenuInfo.name : 'tip')),
+    (s.item ?? []).map((i) =>
+      i.parsedMenuInfo instanceof MineMenuDataItemMenuInfo ? (i.parsedMenuInfo.name ?? '') : 'tip',
+    ),
   );
 
 describe('CMinePageViewModel against the server', () => {
@@ -89,7 +91,10 @@ describe('CMinePageViewModel against the server', () => {
   });
 
   it.each([
-    [{ individualProfileEditable: true, h5IndividualProfileEditUrl: 'https://m.example/edit' }, 'https://m.example/edit'],
+    [
+      { individualProfileEditable: true, h5IndividualProfileEditUrl: 'https://m.example/edit' },
+      'https://m.example/edit',
+    ],
     [{ individualProfileEditable: false, h5IndividualProfileEditUrl: 'https://m.example/edit' }, ''],
     [{ individualProfileEditable: true }, ''],
   ])('the edit link of %j is %j', async (data, expected) => {
