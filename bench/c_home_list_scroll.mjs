@@ -9,7 +9,6 @@ import { findChromium } from '../scripts/chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4191);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const TOKEN = `bench-home-${Date.now().toString(36)}`;
 const CARDS = 5000;
 
 const executablePath = findChromium();
@@ -85,6 +84,19 @@ function summarise(label, probe) {
 
 try {
   await waitForServer();
+  // The seeded demo job seeker, signed in through the API like the e2e sessions.
+  const login = await fetch(`${ORIGIN}/v1/common/account/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      password: 'Quenby2024',
+      userDevice: '2',
+      aliasType: '2',
+      email: 'seeker@demo.quenby.app',
+    }),
+  });
+  const TOKEN = (await login.json()).data;
+  if (typeof TOKEN !== 'string') throw new Error('demo sign-in failed');
   const res = await fetch(`${ORIGIN}/__mock/c-home`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -102,7 +114,7 @@ try {
     for (const [k, v] of [
       ['qnb_app_has_accept_privacy', true],
       ['qnb_token', token],
-      ['qnb_email', 'bench@example.com'],
+      ['qnb_email', 'seeker@demo.quenby.app'],
       ['qnb_role', 0],
     ])
       localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { seedStoredSession, uniqueToken } from './session_seed';
+import { storeSignedInSession } from './session';
 import { touchDrag } from './ui_gallery_helpers';
 
 const FEED = '/v1/app/individual/homeCards';
@@ -12,9 +12,8 @@ async function feedRequests(page: Page, token: string): Promise<Record<string, s
   return list.filter((r) => r.headers.authorization === token).map((r) => r.query);
 }
 
-async function signInAsJobSeeker(page: Page, label: string): Promise<string> {
-  const token = uniqueToken(label);
-  await seedStoredSession(page, { consent: true, token, role: 0 });
+async function signInAsJobSeeker(page: Page): Promise<string> {
+  const token = await storeSignedInSession(page, { role: 0 });
   await page.goto('/');
   await expect(page.getByTestId('job-seeker-home')).toBeVisible();
   return token;
@@ -23,7 +22,7 @@ async function signInAsJobSeeker(page: Page, label: string): Promise<string> {
 test('the home shows the cards of the selected intention; a tap on another tab shows its cards', async ({
   page,
 }) => {
-  const token = await signInAsJobSeeker(page, 'home');
+  const token = await signInAsJobSeeker(page);
   const home = page.getByTestId('job-seeker-home');
   const tabs = home.getByRole('tab');
   await expect(tabs).toHaveText([
@@ -52,10 +51,9 @@ test('the home shows the cards of the selected intention; a tap on another tab s
 });
 
 test('a job seeker without intentions sees what to do', async ({ page }) => {
-  const token = uniqueToken('none');
+  const token = await storeSignedInSession(page, { role: 0 });
   const none = await page.request.post('/__mock/c-home', { data: { token, intentions: 'none' } });
   expect(none.ok()).toBe(true);
-  await seedStoredSession(page, { consent: true, token, role: 0 });
   await page.goto('/');
   await expect(page.getByTestId('no-intention')).toBeVisible();
   await expect(page.getByTestId('job-seeker-home').getByRole('tab')).toHaveCount(0);
@@ -64,7 +62,7 @@ test('a job seeker without intentions sees what to do', async ({ page }) => {
 });
 
 test('load-more echoes the paging keys and pull-to-refresh loads the first page again', async ({ page }) => {
-  const token = await signInAsJobSeeker(page, 'paging');
+  const token = await signInAsJobSeeker(page);
   const list = page.getByTestId('home-card-list').getByRole('region', { name: 'Cards' });
   await expect(page.getByTestId('position-card').first()).toBeVisible();
   for (let i = 0; i < 12; i++) {
@@ -89,7 +87,7 @@ test('load-more echoes the paging keys and pull-to-refresh loads the first page 
 });
 
 test('the discover tab switches tags, and the mine tab shows its menu', async ({ page }) => {
-  await signInAsJobSeeker(page, 'tabs');
+  await signInAsJobSeeker(page);
   await page.getByRole('button', { name: 'Discover' }).click();
   const discover = page.getByTestId('discover-page');
   await expect(discover.getByRole('tab', { name: 'Career tips' })).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { callerAccountKey } from '../c_home/caller';
+import { callerAccountKey, callerToken } from '../c_home/caller';
 import {
   articleAt,
   articleTotal,
@@ -15,11 +15,11 @@ import type { MockEnv, MockRouteModule } from '../core/context';
  * The job seeker's home, discover and mine tabs: intentions, the paged home feed per
  * intention, closing a card or the CV reminder, discover articles per tag, the mine menu and
  * the app configuration. State is kept per account (found from the `authorization` token) for
- * the server's run: closed cards, closed reminders, and whether the account has intentions.
+ * the server's run: closed cards and closed reminders.
  *
  * With test control, POST /__mock/c-home {token, intentions: "none" | "default" | "bench"}
- * empties one account's intentions, restores them, or gives it only the benchmark's intention
- * with a feed of 5,000 cards.
+ * empties one session's intentions, restores them, or gives it only the benchmark's intention
+ * with a feed of 5,000 cards (per token, so parallel tests of one demo account do not meet).
  */
 export const C_HOME_PATHS = {
   intentions: '/v1/individual/profile/basic/intentions',
@@ -35,16 +35,18 @@ interface AccountState {
   closedCards: Set<number>;
   /** "index" values of closed CV reminders: 1 the home's, 2 the mine tab's. */
   closedTips: Set<number>;
-  /** "none": no intentions; "bench": only the benchmark's intention of 5,000 cards. */
-  intentions: 'default' | 'none' | 'bench';
 }
+
+/** "none": no intentions; "bench": only the benchmark's intention of 5,000 cards. */
+type IntentionsMode = 'default' | 'none' | 'bench';
+const MODE_PREFIX = 'cHome.intentions.';
 
 const PREFIX = 'cHome.';
 
 function stateOf(store: Map<string, unknown>, account: string): AccountState {
   let s = store.get(PREFIX + account) as AccountState | undefined;
   if (!s) {
-    s = { closedCards: new Set(), closedTips: new Set(), intentions: 'default' };
+    s = { closedCards: new Set(), closedTips: new Set() };
     store.set(PREFIX + account, s);
   }
   return s;
@@ -65,24 +67,19 @@ export default ((app, ctx) => {
 
   /** Runs `reply` for the signed-in caller; envelope 401 without a token. */
   const signedIn = (c: Context<MockEnv>, reply: (s: AccountState) => Response): Response => {
-    const account = callerAccountKey(c);
+    const account = callerAccountKey(c, ctx.store);
     if (account === null) return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
     return reply(stateOf(ctx.store, account));
   };
 
   app.get(C_HOME_PATHS.intentions, (c) =>
-    signedIn(c, (s) =>
-      ctx.json(
+    signedIn(c, () => {
+      const mode = (ctx.store.get(MODE_PREFIX + callerToken(c)) as IntentionsMode | undefined) ?? 'default';
+      return ctx.json(
         c,
-        ctx.ok(
-          s.intentions === 'none'
-            ? []
-            : s.intentions === 'bench'
-              ? [BENCH_INTENTION]
-              : intentionsOf(languageOf(c)),
-        ),
-      ),
-    ),
+        ctx.ok(mode === 'none' ? [] : mode === 'bench' ? [BENCH_INTENTION] : intentionsOf(languageOf(c))),
+      );
+    }),
   );
 
   app.get(C_HOME_PATHS.homeCards, (c) =>
@@ -185,7 +182,7 @@ export default ((app, ctx) => {
       if (!body?.token || (mode !== 'none' && mode !== 'default' && mode !== 'bench')) {
         return c.json({ error: 'token and intentions ("none" | "default" | "bench") are required' }, 400);
       }
-      stateOf(ctx.store, body.token).intentions = mode;
+      ctx.store.set(MODE_PREFIX + body.token, mode);
       return c.json({ ok: true });
     });
   }

@@ -10,11 +10,11 @@ import { AssetImage } from '../../../utils/utils_views';
 import { type MineMenuData, MineMenuDataItemMenuInfo } from '../../common/models/mine_menu_entity';
 import { VitaeLackingTip } from '../../common/models/vitae_lacking_tip';
 import { BaseStatefulWidget, BaseView, mountView } from '../../common/mvvm_base';
+import { MineItemWidget } from '../../common/widgets/content_cards/mine_item_widget';
 import { VitaeLackingCardView } from '../../common/widgets/content_cards/vitae_lacking_card_view';
 import { openLink } from '../../common/widgets/links/open_link';
 import styles from './c_mine.module.css';
 import { type CMineDeps, CMinePageViewModel } from './c_mine_page_view_model';
-import { MineItemWidget } from './mine_item_widget';
 
 /** The job seeker's mine tab: who is signed in, the profile-edit link and the server's menu. */
 export class CMineTabPage extends BaseStatefulWidget {
@@ -132,7 +132,7 @@ function MenuSection({ section, vm }: { section: MineMenuData; vm: CMinePageView
         const last = i === items.length - 1;
         if (item.cardType === 1 && info instanceof MineMenuDataItemMenuInfo) {
           // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id
-          return <MineItemWidget key={i} info={info} divider={!last} />;
+          return <MineItemWidget key={i} menuInfo={info} showDivider={!last} />;
         }
         if (item.cardType === 2 && info instanceof VitaeLackingTip) {
           // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id
