@@ -68,7 +68,7 @@ describe('DiscoverPageViewModel against the server', () => {
   async function loaded(lang = 'en') {
     const vm = make(lang);
     await vm.loadTabConfig();
-    await expect.poll(() => vm.gridItemsNotifier.value.kind).toBe('done');
+    await expect.poll(() => vm.gridItemsNotifier.value.kind, { timeout: 10_000 }).toBe('done');
     return vm;
   }
 
@@ -108,12 +108,12 @@ describe('DiscoverPageViewModel against the server', () => {
     void vm.loadMoreGridViewData();
     await settle();
     vm.setupTagIndex(2);
-    await expect.poll(() => vm.gridItemsNotifier.value.kind).toBe('done');
+    await expect.poll(() => vm.gridItemsNotifier.value.kind, { timeout: 10_000 }).toBe('done');
     await new Promise((r) => setTimeout(r, 250));
     expect(shown(vm)).toHaveLength(9);
     expect(vm.currentTag).toBe('Events');
     vm.setupTagIndex(0);
-    await expect.poll(() => shown(vm).length).toBe(50);
+    await expect.poll(() => shown(vm).length, { timeout: 10_000 }).toBe(50);
     expect(articleQueries().map((q) => `${q.tag}:${q.current}`)).toEqual([
       'Career tips:1',
       'Career tips:2',

@@ -14,6 +14,21 @@ import { type HomepageDeps, HomepageViewModel } from './homepage_view_model';
 import styles from './job_seeker_home.module.css';
 import { JobSeekerHomeCardList } from './job_seeker_home_card_list';
 
+/**
+ * The home tab became visible: refresh once when something marked the home stale, through the
+ * card list's pull-down header when a list is attached, else by loading the intentions.
+ */
+export function refreshIfMarked(
+  marking: { needRefresh: boolean },
+  cardListController: CardListController | null,
+  refreshIntentions: () => void,
+): void {
+  if (!marking.needRefresh) return;
+  marking.needRefresh = false;
+  if (cardListController?.refreshController) cardListController.refreshList();
+  else refreshIntentions();
+}
+
 /** The job seeker's home tab: intention tabs over the card list of the selected intention. */
 export class JobSeekerHomePage extends BaseStatefulWidget {
   constructor(readonly deps?: HomepageDeps) {
@@ -38,12 +53,8 @@ class JobSeekerHomePageState extends BaseView<JobSeekerHomePage, HomepageViewMod
     return this.cardListController;
   }
 
-  /** The tab became visible: refresh once if something marked the home stale. */
-  onShow(needRefresh: { needRefresh: boolean }): void {
-    if (!needRefresh.needRefresh) return;
-    needRefresh.needRefresh = false;
-    if (this.cardListController?.refreshController) this.cardListController.refreshList();
-    else void this.viewModel.refreshIntentions();
+  onShow(marking: { needRefresh: boolean }): void {
+    refreshIfMarked(marking, this.cardListController, () => void this.viewModel.refreshIntentions());
   }
 
   override build() {

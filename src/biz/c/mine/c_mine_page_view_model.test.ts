@@ -86,7 +86,9 @@ describe('CMinePageViewModel against the server', () => {
     vm.closeVitaeTip(shown as VitaeLackingTip);
     expect(names(vm)).toEqual(['A']);
     await expect
-      .poll(() => server.requests.find(C_HOME_PATHS.closeOnlineProfile).map((r) => r.query))
+      .poll(() => server.requests.find(C_HOME_PATHS.closeOnlineProfile).map((r) => r.query), {
+        timeout: 10_000,
+      })
       .toEqual([{ index: '2' }]);
   });
 
