@@ -137,6 +137,7 @@ try {
     const status = await page
       .getByTestId('home-card-list')
       .getByTestId('load-footer')
+      .last()
       .getAttribute('data-status');
     if (status === 'noMore') break;
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

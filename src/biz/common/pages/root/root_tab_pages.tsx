@@ -1,8 +1,9 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { EmployerStatus } from '../../../../data/employer_status';
 import { EmployerState } from '../../../../data/employer_status_state';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { useValueListenable } from '../../../../platform/ui/change_notifier';
+import { CDiscoverTab, CJobSeekerHomeTab, CMineTabLazy } from '../../../c/c_tab_pages';
 import styles from './qnb_root_page.module.css';
 import { useRootPageTabChange } from './root_page_tab_change';
 
@@ -31,31 +32,11 @@ function EmployerHomeStandIn() {
   );
 }
 
-// The job seeker's tabs load with their own modules, so the root page stays small.
-const JobSeekerHomeTab = lazy(() =>
-  import('../../../c/home/job_seeker_home_page').then((m) => ({ default: m.JobSeekerHomeTab })),
-);
-const CMineTab = lazy(() => import('../../../c/mine/c_mine_tab_page').then((m) => ({ default: m.CMineTab })));
-const DiscoverTab = lazy(() =>
-  import('../../../c/discover/discover_page').then((m) => ({ default: m.DiscoverTab })),
-);
-const JobSeekerHomePage = () => (
-  <Suspense fallback={null}>
-    <JobSeekerHomeTab />
-  </Suspense>
-);
+const JobSeekerHomePage = CJobSeekerHomeTab;
 const EmployerHomePage = () => <EmployerHomeStandIn />;
-const CMineTabPage = () => (
-  <Suspense fallback={null}>
-    <CMineTab />
-  </Suspense>
-);
+const CMineTabPage = CMineTabLazy;
 const BMineTabPage = () => <TabStandIn page="BMineTabPage" />;
-export const DiscoverPage = () => (
-  <Suspense fallback={null}>
-    <DiscoverTab />
-  </Suspense>
-);
+export const DiscoverPage = CDiscoverTab;
 export const ChatConversationListPage = () => <TabStandIn page="ChatConversationListPage" />;
 
 /** The home tab by role: the job seeker's for `C`, the employer's otherwise. */
