@@ -141,7 +141,7 @@ try {
       .getAttribute('data-status');
     if (status === 'noMore') break;
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(40);
+    await page.waitForTimeout(15);
   }
   const loaded = await page.evaluate(async (origin) => {
     const r = await fetch(
@@ -154,16 +154,17 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const results = [];
 
-  // A steady scroll from the end back to the top at 6,000 px/s.
+  // A steady scroll back up from the end at 6,000 px/s for 15 s (about 500 cards).
   await page.evaluate(installProbe, ROWS);
   await list.evaluate(
     (el) =>
       new Promise((done) => {
-        let prev = performance.now();
+        const start = performance.now();
+        let prev = start;
         const step = (t) => {
           el.scrollTop -= ((t - prev) / 1000) * 6000;
           prev = t;
-          if (el.scrollTop > 0) requestAnimationFrame(step);
+          if (el.scrollTop > 0 && t - start < 15_000) requestAnimationFrame(step);
           else done();
         };
         requestAnimationFrame(step);

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { PreferLanguage } from '../../../l10n/translation_prefer';
 import { PreferLanguageScope, useAutoTranslatePrefer } from '../../../l10n/translation_prefer_scope';
 import { useListenable } from '../../../platform/ui/change_notifier';
-import { useBuildContext } from '../../../platform/ui/navigator';
+import { type BuildContext, useBuildContext } from '../../../platform/ui/navigator';
 import { RefreshList } from '../../../platform/ui/refresh_list';
 import { PositionDetailArguments } from '../../../routes/page_args';
 import { navigateTo } from '../../../routes/route_navigation';
@@ -56,7 +56,9 @@ export function JobSeekerHomeCardList({
   model: given,
 }: JobSeekerHomeCardListProps) {
   const [model] = useState(() => given ?? new CardListModel());
-  const context = useBuildContext();
+  const { navigator, route } = useBuildContext();
+  // One object while the route stays, so the cells are not drawn again on every frame.
+  const context = useMemo<BuildContext>(() => ({ navigator, route }), [navigator, route]);
   useListenable(model);
   // The list is drawn again when the automatic-translation switch changes.
   const mo = useAutoTranslatePrefer();
@@ -95,43 +97,7 @@ export function JobSeekerHomeCardList({
 
   const cell = (index: number) => {
     const card = cards[index];
-    if (!card) return null;
-    const content = card.cardContent;
-    switch (Number(card.cardType)) {
-      case 2:
-        return content instanceof PositionDetail
-          ? getPositionItemCell(context, index, content, (_c, i) => openPositionOfCard(model.displayCards, i))
-          : null;
-      case 5:
-        return content instanceof NewestPositionDividerEntity ? <NewestJobDivider divider={content} /> : null;
-      case 8:
-        return content instanceof JobSeekerHomeActivityCard ? (
-          <div className={styles.cellPad}>
-            <HomePageActivityCard
-              image={content.image}
-              url={content.url}
-              showClose
-              onClose={() => model.closeActivity(content, index)}
-            />
-          </div>
-        ) : null;
-      case 10:
-        return content instanceof VitaeLackingTip ? (
-          <div className={styles.cellPad}>
-            <VitaeLackingCardView tip={content} onClose={() => model.closeVitaeTip(index)} />
-          </div>
-        ) : null;
-      case 12: {
-        const list = listOfActivities(content);
-        return list ? (
-          <div className={styles.bannerPad}>
-            <BannerCard cards={list} />
-          </div>
-        ) : null;
-      }
-      default:
-        return null;
-    }
+    return card ? <HomeCardCell card={card} index={index} model={model} context={context} /> : null;
   };
 
   return (
@@ -155,6 +121,56 @@ export function JobSeekerHomeCardList({
     </PreferLanguageScope>
   );
 }
+
+interface HomeCardCellProps {
+  card: HomeCardWithTypeEntity;
+  index: number;
+  model: CardListModel;
+  context: BuildContext | null;
+}
+
+/**
+ * One card's cell, by its type; nothing for the types this side does not draw. Drawn again
+ * only when its card or place changes, not on every scroll frame of the list.
+ */
+const HomeCardCell = memo(function HomeCardCell({ card, index, model, context }: HomeCardCellProps) {
+  const content = card.cardContent;
+  switch (Number(card.cardType)) {
+    case 2:
+      return content instanceof PositionDetail
+        ? getPositionItemCell(context, index, content, (_c, i) => openPositionOfCard(model.displayCards, i))
+        : null;
+    case 5:
+      return content instanceof NewestPositionDividerEntity ? <NewestJobDivider divider={content} /> : null;
+    case 8:
+      return content instanceof JobSeekerHomeActivityCard ? (
+        <div className={styles.cellPad}>
+          <HomePageActivityCard
+            image={content.image}
+            url={content.url}
+            showClose
+            onClose={() => model.closeActivity(content, index)}
+          />
+        </div>
+      ) : null;
+    case 10:
+      return content instanceof VitaeLackingTip ? (
+        <div className={styles.cellPad}>
+          <VitaeLackingCardView tip={content} onClose={() => model.closeVitaeTip(index)} />
+        </div>
+      ) : null;
+    case 12: {
+      const list = listOfActivities(content);
+      return list ? (
+        <div className={styles.bannerPad}>
+          <BannerCard cards={list} />
+        </div>
+      ) : null;
+    }
+    default:
+      return null;
+  }
+});
 
 /** Keys that survive closing a card, so the neighbours keep their measured rows. */
 const keys = new WeakMap<object, number>();
