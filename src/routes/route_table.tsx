@@ -273,7 +273,15 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         typedArgument,
       ),
     ],
-    ['/fullScreenFormListPage', pending('fullScreenFormListPage', '/fullScreenFormListPage', typedArgument)],
+    [
+      '/fullScreenFormListPage',
+      lazyShared(
+        'fullScreenFormListPage',
+        () => import('../utils/form_list/qnb_full_screen_form_list_page'),
+        (m) => new m.QNBFullScreenFormListPage(),
+        typedArgument,
+      ),
+    ],
     ['B/companySearchPage', pending('bCompanySearchPage', 'B/companySearchPage', typedArgumentWithCallback)],
     ['C/lastJobSelectPage', pending('cLastJobSelectPage', 'C/lastJobSelectPage', typedArgumentWithCallback)],
     [
