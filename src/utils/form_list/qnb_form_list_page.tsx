@@ -38,8 +38,9 @@ export function QNBFormListPage({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const loc = useStatusCatalogue();
 
+  // Asked at every build until the categories are there; after a failure only the retry asks.
   useEffect(() => {
-    model.requestRoots();
+    if (model.categoriesPhase === 'idle') model.requestRoots();
   });
 
   const left =
