@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { QNBDataCenter } from '../../../../data/qnb_data_center';
+import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
 import { useNavigator, useRoute } from '../../../../platform/ui/navigator';
 import { FormListPageParam } from '../../../../utils/form_list/qnb_full_screen_form_list_page';
 import { ProfessionSelector } from '../../../../utils/profession_selector/profession_selector';
@@ -15,7 +17,6 @@ import { CommonSearchParam, CommonSearchPageType as K } from '../../pages/common
 import { CustomDatePicker } from '../date_picker/custom_date_picker';
 import { useStatusCatalogue } from '../normal_page/catalogue';
 import { showSalaryItemActionSheet } from '../salary/salary_sheet';
-import { startDemoSession } from './gallery_samples';
 import styles from './picker_gallery.module.css';
 
 function Result({ id, label, value }: { id: string; label: string; value: string }) {
@@ -36,6 +37,13 @@ function Pick({ children, onClick }: { children: ReactNode; onClick: () => void 
 
 const cityName = (c: CitySearchResultEntity) => c.cityName ?? '';
 
+/** The dictionaries and configurations answer without a session: the request layer alone. */
+async function startRequestLayer(): Promise<void> {
+  const requests = QNBRequestManager.getInstance();
+  if (!requests.isInitialized) requests.init();
+  await QNBDataCenter.getInstance().init();
+}
+
 /** Opens every dictionary picker as a caller page does and shows what each hands back. */
 export function PickerGalleryPage() {
   const navigator = useNavigator();
@@ -48,7 +56,7 @@ export function PickerGalleryPage() {
   const show = (key: string) => results[key] ?? 'none';
 
   useEffect(() => {
-    void startDemoSession().then(() => setReady(true));
+    void startRequestLayer().then(() => setReady(true));
   }, []);
 
   const search = (type: K, setup: (p: CommonSearchParam) => void, take: (value: unknown) => void) => {
