@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { bundledAsset } from '../../../../assets/asset_url';
 import { useListenable, useValueListenable } from '../../../../platform/ui/change_notifier';
 import { useRoute } from '../../../../platform/ui/navigator';
@@ -43,8 +43,8 @@ export function CommonSearchView({ param, get }: { param: CommonSearchParam; get
   const [controller] = useState(() => new TextEditingController());
   const model = useOwnedModel(() => new CommonSearchViewModel(param, { get, catalogue: currentCatalogue }));
   model.updateParam(param);
-  model.loadDefaultIfNeeded();
   useListenable(model);
+  useEffect(() => model.loadDefaultIfNeeded(), [model]);
   const multiple = param.type === K.multipleCity;
 
   const onRow = (row: CommonSearchShowUpObj) => {
