@@ -14,14 +14,14 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a route name opens its page and the back button returns', async ({ page }) => {
-  await open(page, '/setting', 'Push by name');
+  await open(page, '/baseProfile', 'Push by name');
   const pending = topPage(page).getByTestId('pending-page');
-  await expect(pending).toHaveAttribute('data-route', '/setting');
+  await expect(pending).toHaveAttribute('data-route', '/baseProfile');
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/navigation_named_page.png' });
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('nav-harness')).toBeVisible();
-  await expect(page.getByTestId('navigation-log')).toContainText('didPop:/setting->/');
+  await expect(page.getByTestId('navigation-log')).toContainText('didPop:/baseProfile->/');
 });
 
 test('a client link opens the position page with its typed argument', async ({ page }) => {
@@ -60,7 +60,10 @@ test('a marketplace address opens the in-app web page, another site goes to the 
   await expect(page.getByTestId('external-opened')).toHaveText('https://elsewhere.example/page');
   await expect(page.getByTestId('web-page')).toHaveCount(0);
 
-  await open(page, `${baseURL}/help?topic=cv`, 'navigateTo');
+  // The mock serves the marketplace's web pages two ports above the app.
+  const webHost = new URL(baseURL!);
+  webHost.port = String(Number(webHost.port) + 2);
+  await open(page, `${webHost.origin}/help?topic=cv`, 'navigateTo');
   const web = topPage(page).getByTestId('web-page');
   await expect(web).toBeVisible();
   const url = new URL((await web.getAttribute('data-url'))!);

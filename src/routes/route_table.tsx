@@ -24,7 +24,7 @@ import {
 import { type DeferredMaker, DeferredPage, PageModule } from './deferred_page';
 import { LazyPage } from './lazy_page';
 import { OrganizationPageArgs } from './page_args';
-import { PendingPage, PendingWebPage } from './pending_page';
+import { PendingPage } from './pending_page';
 import { boundRootPage } from './route_bindings';
 
 /** One route of the table: the page object for a push, and what the page needs from the argument. */
@@ -126,12 +126,12 @@ function withOwnTranslation(pageName: string, routeName: string, requires: Argum
   );
 }
 
-/** The in-app web page for an address, with the client parameters added for the marketplace's own pages. */
-function webPageFor(address: string): PageWidget {
-  return new PendingWebPage(
-    address === '' ? '' : QNBDataCenter.getInstance().getUrlStringClientParam(address),
-  );
+/** The address with the client parameters added for the marketplace's own pages. */
+function withClientParams(address: string): string {
+  return address === '' ? '' : QNBDataCenter.getInstance().getUrlStringClientParam(address);
 }
+
+const webPageModule = () => import('../biz/common/widgets/base_web_controller/qnb_base_web_controller');
 
 /** The `url` of a "/webPage" argument map as text; "" for anything else. */
 export function webPageAddress(args: unknown): string {
@@ -308,8 +308,22 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       'C/desireJobsSelectPage',
       pending('cDesireJobsSelectPage', 'C/desireJobsSelectPage', typedArgumentWithCallback),
     ],
-    ['/setting', pending('settings', '/setting')],
-    ['/notificationSetting', pending('notificationSetting', '/notificationSetting')],
+    [
+      '/setting',
+      lazyShared(
+        'settings',
+        () => import('../biz/common/pages/settings/settings_page'),
+        (m) => new m.SettingsPage(),
+      ),
+    ],
+    [
+      '/notificationSetting',
+      lazyShared(
+        'notificationSetting',
+        () => import('../biz/common/pages/notification_setting/notification_setting_page'),
+        (m) => new m.NotificationSettingPage(),
+      ),
+    ],
     [
       '/enterPhoneNum',
       lazyShared(
@@ -326,16 +340,25 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         (m) => new m.PingPageWidget(),
       ),
     ],
-    ['/vitaeManagePage', pending('vitaeManagePage', '/vitaeManagePage')],
+    [
+      '/vitaeManagePage',
+      lazyShared(
+        'vitaeManagePage',
+        () => import('../biz/common/pages/vitae_manage/vitae_manage_page'),
+        (m) => new m.VitaeManagePage(),
+      ),
+    ],
     [
       '/C/positionDetail',
       withOwnTranslation('positionDetail', '/C/positionDetail', withTextField('positionId')),
     ],
     [
       '/C/organization',
-      fresh((context) => {
+      lazyFresh('webPage', webPageModule, (m, context) => {
         const args = argumentsOf(context);
-        return webPageFor(args instanceof OrganizationPageArgs ? organizationPageAddress(args) : '');
+        return new m.QNBBaseWebController(
+          withClientParams(args instanceof OrganizationPageArgs ? organizationPageAddress(args) : ''),
+        );
       }),
     ],
     ['/C/recruitersDetail', pending('recruitersDetail', '/C/recruitersDetail')],
@@ -344,13 +367,43 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       withOwnTranslation('personDetailPage', '/B/personDetail', withTextField('accountId')),
     ],
     ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
-    ['/webPage', fresh((context) => webPageFor(webPageAddress(argumentsOf(context))))],
+    [
+      '/webPage',
+      lazyFresh(
+        'webPage',
+        webPageModule,
+        (m, context) => new m.QNBBaseWebController(withClientParams(webPageAddress(argumentsOf(context)))),
+      ),
+    ],
     ['/chatSearchPage', pending('chatSearchPage', '/chatSearchPage', typedArgument)],
-    ['/imageView', pending('imageViewPage', '/imageView', imageViewArguments)],
-    ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer', videoPlayerArguments)],
+    [
+      '/imageView',
+      lazyShared(
+        'imageViewPage',
+        () => import('../biz/common/pages/image_view/image_view_page'),
+        (m) => new m.ImageViewPage(),
+        imageViewArguments,
+      ),
+    ],
+    [
+      '/videoPlayer',
+      lazyShared(
+        'videoPlayerPage',
+        () => import('../biz/common/pages/video_player/video_player_page'),
+        (m) => new m.VideoPlayerPage(),
+        videoPlayerArguments,
+      ),
+    ],
     ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
     ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments)],
-    ['/recentVisitorPage', pending('recentVisitorPage', '/recentVisitorPage')],
+    [
+      '/recentVisitorPage',
+      lazyShared(
+        'recentVisitorPage',
+        () => import('../biz/common/pages/recent_visitor/recent_visitor_page'),
+        (m) => new m.RecentVisitorPage(),
+      ),
+    ],
     [
       '/acceptPrivacyPage',
       lazyShared(
