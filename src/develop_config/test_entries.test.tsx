@@ -165,7 +165,7 @@ describe('test entries', () => {
       maxLength: 5000,
       minLength: 5,
       flag: false,
-      initialText: expect.any(String),
+      text: expect.any(String),
     });
     h.nav.pop('typed text');
     await run;

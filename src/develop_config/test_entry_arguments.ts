@@ -68,7 +68,7 @@ export interface InputForNativeArgs {
   maxLength: number;
   minLength: number;
   flag: boolean;
-  initialText: string;
+  text: string;
 }
 
 export const nativeInputArgs: InputForNativeArgs = {
@@ -78,7 +78,7 @@ export const nativeInputArgs: InputForNativeArgs = {
   maxLength: 5000,
   minLength: 5,
   flag: false,
-  initialText: developerSamples.inputInitialText,
+  text: developerSamples.inputInitialText,
 };
 
 export interface FormListArgs {

@@ -257,7 +257,12 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['C/headerAvatarPage', optionalDraft('cHeaderAvatarPage', 'C/headerAvatarPage')],
     [
       '/fullScreenInputForNative',
-      pending('fullScreenInputForNative', '/fullScreenInputForNative', typedArgument),
+      lazyShared(
+        'fullScreenInputForNative',
+        () => import('../biz/common/widgets/full_screen_input/full_screen_input_for_native'),
+        (m) => new m.FullScreenInputForNative(),
+        typedArgument,
+      ),
     ],
     ['/fullScreenFormListPage', pending('fullScreenFormListPage', '/fullScreenFormListPage', typedArgument)],
     ['B/companySearchPage', pending('bCompanySearchPage', 'B/companySearchPage', typedArgumentWithCallback)],

@@ -15,6 +15,7 @@ import {
   type PermissionStatus,
   type UtilsPlatform,
 } from './utils_platform';
+import { assetUrl } from './utils_views';
 
 const en = new AppLocalizationsEn();
 let detach: () => void = () => {};
@@ -83,7 +84,7 @@ describe('toasts', () => {
     expect(impl.writeClipboardText).toHaveBeenCalledWith('INVITE-42');
     const box = screen.getByTestId('app-toast');
     expect(box).toHaveTextContent(en.kContent_copySuccess);
-    expect(box.querySelector('img')?.getAttribute('src')).toContain('images/icon_share_success.png');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(assetUrl('images/icon_share_success.png'));
   });
 
   it('claims no success when the clipboard refuses the text', async () => {
@@ -174,7 +175,7 @@ describe('images', () => {
     const { container } = render(
       Utils.getNetworkImg(url, { width: 40, height: 40, placeholderImgName: placeholder }),
     );
-    expect(container.querySelector('img')?.getAttribute('src')).toContain(asset);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(assetUrl(asset));
   });
 
   it('loads a 5-character address and a real one with its crop, then the placeholder on failure', () => {
@@ -188,6 +189,8 @@ describe('images', () => {
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('https://img.example.test/p/a.jpg_800x800c');
     fireEvent.error(img);
-    expect(container.querySelector('img')?.getAttribute('src')).toContain('images/headImage_placeholder.png');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      assetUrl('images/headImage_placeholder.png'),
+    );
   });
 });

@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
+import { bundledAsset } from '../assets/asset_url';
 import { dp } from '../platform/ui/design_size';
 
 export const PLACEHOLDER_HEAD_IMAGE = 'images/headImage_placeholder.png';
 
-/** Assets live under the public folder and are addressed from the app's base. */
+/** Bundled pictures by their names; any other name is looked up under the app's base. */
 export function assetUrl(name: string): string {
-  return `${import.meta.env.BASE_URL ?? '/'}${name}`;
+  return bundledAsset(name) ?? `${import.meta.env.BASE_URL ?? '/'}${name}`;
 }
 
 const toastBoxStyle: CSSProperties = {

@@ -65,6 +65,9 @@ export function GalleryHome() {
         <GalleryButton ghost onClick={() => void navigator.pushNamed('/homepage').then(show)}>
           Unknown route
         </GalleryButton>
+        <GalleryButton ghost onClick={() => void navigator.pushNamed('/widgets')}>
+          Shared widgets
+        </GalleryButton>
       </Section>
       <Section title="Dialogs and sheets">
         <GalleryButton onClick={() => void alert(true)}>Alert</GalleryButton>

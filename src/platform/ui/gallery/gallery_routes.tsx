@@ -12,6 +12,7 @@ import { GalleryLongList, GalleryPagedList } from './gallery_lists';
 import { GalleryPages } from './gallery_pages';
 import { galleryKey } from './gallery_state';
 import { GalleryWheels } from './gallery_wheels';
+import { widgetGalleryPages, widgetGalleryRoute } from './gallery_widgets';
 
 const pages: Record<string, () => ReactNode> = {
   '/detail': () => <GalleryDetail />,
@@ -19,11 +20,14 @@ const pages: Record<string, () => ReactNode> = {
   '/pages': () => <GalleryPages />,
   '/list': () => <GalleryPagedList />,
   '/longList': () => <GalleryLongList />,
+  ...widgetGalleryPages,
 };
 
 export function galleryGenerateRoute(settings: RouteSettings): Route | null {
   if (settings.name === '/material')
     return new MaterialPageRoute({ settings, builder: () => <GalleryMaterialPage /> });
+  const widgetRoute = widgetGalleryRoute(settings);
+  if (widgetRoute) return widgetRoute;
   const builder = settings.name ? pages[settings.name] : undefined;
   return builder ? new PageRoute({ settings, builder }) : null;
 }

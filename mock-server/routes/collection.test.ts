@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestMockServer, type TestMockServer } from '../testing';
+import { collectedIds } from './collection';
+import { imageHostLog } from './image_host';
+
+let server: TestMockServer;
+
+beforeAll(async () => {
+  server = await startTestMockServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const call = async (
+  method: string,
+  path: string,
+  headers: Record<string, string> = { authorization: 'tok-a' },
+) =>
+  (await fetch(`${server.origin}${path}`, { method, headers })).json() as Promise<{
+    code: number;
+    message: string;
+  }>;
+
+describe('collection routes', () => {
+  it('collects and removes positions per account', async () => {
+    expect((await call('POST', '/v1/common/collection/job/8800005')).code).toBe(0);
+    expect((await call('POST', '/v1/common/collection/job/8800006', { authorization: 'tok-b' })).code).toBe(
+      0,
+    );
+    expect(collectedIds(server.store, 'tok-a', 'job')).toEqual(['8800005']);
+    expect((await call('DELETE', '/v1/common/collection/job/8800005')).code).toBe(0);
+    expect(collectedIds(server.store, 'tok-a', 'job')).toEqual([]);
+  });
+
+  it.each([
+    ['without a session', '/v1/common/collection/job/8800005', {}, 401],
+    ['for a closed position', '/v1/common/collection/job/8800999', { authorization: 'tok-a' }, 40401],
+  ])('refuses %s', async (_, path, headers, code) => {
+    expect((await call('POST', path, headers)).code).toBe(code);
+  });
+
+  it('answers a closed position in the request language', async () => {
+    const reply = await call('POST', '/v1/common/collection/job/8800999', {
+      authorization: 'tok-a',
+      'accept-language': 'zh-CN',
+    });
+    expect(reply.message).toBe('该职位已关闭，无法收藏');
+  });
+});
+
+describe('image host', () => {
+  it('serves any name and records the crop asked for', async () => {
+    const plain = await fetch(`${server.origin}/mock-files/img/a.png`);
+    const cropped = await fetch(`${server.origin}/mock-files/img/a.png_200x200c`);
+    expect(plain.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await cropped.text()).toContain('width="200"');
+    expect(imageHostLog(server.store)).toEqual([
+      { name: 'a.png', crop: null },
+      { name: 'a.png_200x200c', crop: '200x200c' },
+    ]);
+  });
+
+  it('fails for the "missing" pictures, for error views', async () => {
+    expect((await fetch(`${server.origin}/mock-files/img/missing.png_100x100c`)).status).toBe(404);
+  });
+});

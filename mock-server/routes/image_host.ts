@@ -1,0 +1,58 @@
+import type { Context } from 'hono';
+import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+
+/**
+ * The marketplace's image server: any picture name, plain or with a crop suffix
+ * ("avatar.png_200x200c"), gets a drawn picture of the crop's size. Every request is recorded
+ * (name and crop) for the tests: `imageHostLog(store)`, or with test control GET /__mock/images.
+ */
+export const IMAGE_HOST_PREFIX = '/mock-files/img/';
+const LOG_KEY = 'imageHost.log';
+const NAME = /^[A-Za-z0-9._-]{1,128}$/;
+const CROP = /_(100|200|400|800|1500)x\1c$/;
+
+export interface ImageRequest {
+  name: string;
+  crop: string | null;
+}
+
+export function imageHostLog(store: Map<string, unknown>): ImageRequest[] {
+  return [...((store.get(LOG_KEY) as ImageRequest[] | undefined) ?? [])];
+}
+
+function hue(name: string): number {
+  let h = 0;
+  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 360;
+  return h;
+}
+
+function picture(name: string, size: number): string {
+  const h = hue(name.replace(CROP, ''));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100"><rect width="100" height="100" fill="hsl(${h},70%,78%)"/><circle cx="50" cy="40" r="18" fill="hsl(${h},55%,45%)"/><path d="M18 92c6-20 18-28 32-28s26 8 32 28z" fill="hsl(${h},55%,45%)"/></svg>`;
+}
+
+function serve(ctx: MockContext) {
+  return (c: Context<MockEnv>) => {
+    const name = c.req.param('name') ?? '';
+    if (!NAME.test(name) || name.startsWith('.')) return c.body('not found', 404);
+    const crop = CROP.exec(name);
+    let log = ctx.store.get(LOG_KEY) as ImageRequest[] | undefined;
+    if (!log) {
+      log = [];
+      ctx.store.set(LOG_KEY, log);
+    }
+    log.push({ name, crop: crop ? `${crop[1]}x${crop[1]}c` : null });
+    if (name.startsWith('missing')) return c.body('not found', 404);
+    return c.body(picture(name, crop ? Number(crop[1]) : 600), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'no-store',
+    });
+  };
+}
+
+export default ((app, ctx) => {
+  app.get(`${IMAGE_HOST_PREFIX}:name`, serve(ctx));
+  if (ctx.testControl) {
+    app.get('/__mock/images', (c) => c.json(imageHostLog(ctx.store)));
+  }
+}) satisfies MockRouteModule;

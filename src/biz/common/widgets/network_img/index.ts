@@ -1,0 +1,1 @@
+export { cropForBox, netWorkCircleHeader, QNBNetworkImg, type QNBNetworkImgProps } from './qnb_network_img';
