@@ -1,8 +1,5 @@
-import type { ReactNode } from 'react';
-import { EmployerStatus } from '../../../../data/employer_status';
-import { EmployerState } from '../../../../data/employer_status_state';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
-import { useValueListenable } from '../../../../platform/ui/change_notifier';
 import styles from './qnb_root_page.module.css';
 import { useRootPageTabChange } from './root_page_tab_change';
 
@@ -19,22 +16,29 @@ function TabStandIn({ page, children }: { page: string; children?: ReactNode }) 
   );
 }
 
-function EmployerHomeStandIn() {
-  const state = useValueListenable(EmployerStatus.instance.notifier);
-  const text = state === null ? 'unknown' : EmployerState[state];
-  return (
-    <TabStandIn page="EmployerHomePage">
-      <div className={styles.standInNote} data-testid="employer-state" data-state={text}>
-        {text}
-      </div>
-    </TabStandIn>
-  );
-}
+const EmployerHomeTab = lazy(() =>
+  import('../../../b/home/employer_home_page').then((m) => ({ default: m.EmployerHomePage })),
+);
+const BMineTab = lazy(() =>
+  import('../../../b/mine/b_mine_tab_page').then((m) => ({ default: m.BMineTabPage })),
+);
 
 const JobSeekerHomePage = () => <TabStandIn page="JobSeekerHomePage" />;
-const EmployerHomePage = () => <EmployerHomeStandIn />;
+const EmployerHomePage = () => (
+  <div className={styles.tabPage} data-page="EmployerHomePage">
+    <Suspense fallback={null}>
+      <EmployerHomeTab />
+    </Suspense>
+  </div>
+);
 const CMineTabPage = () => <TabStandIn page="CMineTabPage" />;
-const BMineTabPage = () => <TabStandIn page="BMineTabPage" />;
+const BMineTabPage = () => (
+  <div className={styles.tabPage} data-page="BMineTabPage">
+    <Suspense fallback={null}>
+      <BMineTab />
+    </Suspense>
+  </div>
+);
 export const DiscoverPage = () => <TabStandIn page="DiscoverPage" />;
 export const ChatConversationListPage = () => <TabStandIn page="ChatConversationListPage" />;
 
