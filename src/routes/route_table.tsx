@@ -297,7 +297,12 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/C/recruitersDetail', pending('recruitersDetail', '/C/recruitersDetail')],
     [
       '/B/personDetail',
-      withOwnTranslation('personDetailPage', '/B/personDetail', withTextField('accountId')),
+      lazyFresh(
+        'personDetailPage',
+        () => import('../biz/b/person_detail/person_detail_page'),
+        (m) => new m.PersonDetailPage(PreferLanguage.createWithMo(MultiLanguageService.translateMo)),
+        withTextField('accountId'),
+      ),
     ],
     ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
     ['/webPage', fresh((context) => webPageFor(webPageAddress(argumentsOf(context))))],
@@ -307,6 +312,7 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
     ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments)],
     ['/recentVisitorPage', pending('recentVisitorPage', '/recentVisitorPage')],
+    ['/chatPage', pending('chatPage', '/chatPage')],
     [
       '/acceptPrivacyPage',
       lazyShared(
