@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
+import { EmployerStateWidget } from '../../widgets/employer_state/employer_state_widget';
 import styles from './qnb_root_page.module.css';
 import { useRootPageTabChange } from './root_page_tab_change';
 
@@ -18,6 +19,11 @@ function TabStandIn({ page, children }: { page: string; children?: ReactNode }) 
 
 const EmployerHomeTab = lazy(() =>
   import('../../../b/home/employer_home_page').then((m) => ({ default: m.EmployerHomePage })),
+);
+const DefaultUserChatListNewTab = lazy(() =>
+  import('../../../b/chat/default_user_chat_list_new_page').then((m) => ({
+    default: m.DefaultUserChatListNewTab,
+  })),
 );
 const BMineTab = lazy(() =>
   import('../../../b/mine/b_mine_tab_page').then((m) => ({ default: m.BMineTabPage })),
@@ -41,6 +47,21 @@ const BMineTabPage = () => (
 );
 export const DiscoverPage = () => <TabStandIn page="DiscoverPage" />;
 export const ChatConversationListPage = () => <TabStandIn page="ChatConversationListPage" />;
+
+/** The employer's chat tab: recommended talents before the first position, the conversations after. */
+export function EmployerChatTab() {
+  return (
+    <EmployerStateWidget
+      unpostedChild={
+        <Suspense fallback={null}>
+          <DefaultUserChatListNewTab />
+        </Suspense>
+      }
+      postedChild={<ChatConversationListPage />}
+      refreshOnCreate={false}
+    />
+  );
+}
 
 /** The home tab by role: the job seeker's for `C`, the employer's otherwise. */
 export function QNBHomePage({ role }: { role: QNBUserRoleStatus | null }) {
