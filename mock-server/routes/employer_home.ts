@@ -333,8 +333,9 @@ function cvState(t: Talent, state: AccountState): CvState {
   return base;
 }
 
-function cvFiles(ctx: MockContext, t: Talent, lang: Lang) {
-  const name = String(textsOf(t, lang).realName ?? 'Talent').replace(/[^\p{L}\p{N}]+/gu, '_');
+function cvFiles(ctx: MockContext, t: Talent) {
+  // File names are as the talent uploaded them: in their own language.
+  const name = String(textsOf(t, t.origin).realName ?? 'Talent').replace(/[^\p{L}\p{N}]+/gu, '_');
   return pool(ctx).cvFiles.map((f, i) => ({
     id: t.accountId * 10 + i,
     accountId: t.accountId,
@@ -533,7 +534,7 @@ export default ((app, ctx) => {
       const { talent } = await talentOfBody(c);
       if (!talent) return ctx.json(c, ctx.fail(400, messages.en.badId));
       const cv = cvState(talent, state);
-      const files = cv.requiredStatus === 1 ? cvFiles(ctx, talent, languageOf(c) || talent.origin) : [];
+      const files = cv.requiredStatus === 1 ? cvFiles(ctx, talent) : [];
       return ctx.json(c, ctx.ok({ files, ...cv }));
     }),
   );
@@ -543,7 +544,7 @@ export default ((app, ctx) => {
       const { talent } = await talentOfBody(c);
       if (!talent) return ctx.json(c, ctx.fail(400, messages.en.badId));
       const granted = cvState(talent, state).requiredStatus === 1;
-      return ctx.json(c, ctx.ok(granted ? cvFiles(ctx, talent, languageOf(c) || talent.origin) : []));
+      return ctx.json(c, ctx.ok(granted ? cvFiles(ctx, talent) : []));
     }),
   );
 

@@ -105,10 +105,7 @@ export class BMinePageViewModel extends BaseViewModel<PageWidget> {
   /** The web address for editing the organisation profile when the server allows it, else "". */
   async getEditUrlByAppConfig(): Promise<string> {
     try {
-      const token = QNBDataCenter.getInstance().authorization ?? '';
-      const response = await QNBRequestManager.getInstance().remote.get(API.X.appConfig, {
-        options: { headers: { authorization: token } },
-      });
+      const response = await QNBRequestManager.getInstance().remote.get(API.X.appConfig);
       const env = readReplyEnvelope(response.data);
       if (env.code !== 0 || !isJsonMap(env.data)) return '';
       const url = env.data.h5OrganizationProfileEditUrl;

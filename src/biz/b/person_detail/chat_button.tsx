@@ -40,7 +40,6 @@ export async function greetAndChat(
         relatedPositionId: positionId,
         options: { relatedPositionId: positionId },
       },
-      options: { headers: { authorization: center.authorization ?? '' } },
       isRetry: false,
     });
     const env = readReplyEnvelope(response.data);

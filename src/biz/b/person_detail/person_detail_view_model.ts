@@ -1,5 +1,4 @@
 import { API } from '../../../consts/api';
-import { QNBDataCenter } from '../../../data/qnb_data_center';
 import { readReplyEnvelope, successData } from '../../../data/request/envelope';
 import { QNBRequestManager } from '../../../data/request/qnb_request_manager';
 import { NormalException } from '../../../exceptions/exceptions';
@@ -95,13 +94,8 @@ export class PersonDetailPageViewModel extends BaseViewModel<PageWidget> {
     const language = this.shouldUseCurrentSystemLang ? MultiLanguageService.languageCode : '';
     const response = await this.remote.get(`${API.B.candidate}/${accountIdSegment(p.accountId)}`, {
       queryParameters: { positionId: p.positionId },
-      options: {
-        headers: {
-          authorization: QNBDataCenter.getInstance().authorization ?? '',
-          'Accept-Language': language,
-        },
-        signal: this.signal,
-      },
+      // The layer adds the session token; an empty language asks for the content as written.
+      options: { headers: { 'Accept-Language': language }, signal: this.signal },
     });
     const data = successData(response.data);
     if (!isJsonMap(data)) throw new TypeError('candidate is not an object');
