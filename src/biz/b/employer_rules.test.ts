@@ -5,7 +5,14 @@ import { RefreshMarking } from '../common/refresh_marking';
 import { maskName, summaryLine } from '../common/widgets/talent_card/talent_card_view';
 import { BHomePageUtils, experienceYears } from './home/b_home_page_utils';
 import { PositionListModel } from './home/position_list_model';
-import { ageOf, citiesText, latestEducation, schoolYears, shorttenTextWithEllipsis, timeRange } from './person_detail/cell_utils';
+import {
+  ageOf,
+  citiesText,
+  latestEducation,
+  schoolYears,
+  shorttenTextWithEllipsis,
+  timeRange,
+} from './person_detail/cell_utils';
 
 const at = (iso: string) => new Date(`${iso}T12:00:00`);
 const position = (id: number) => PositionDetail.fromJson({ id, positionTitle: `P${id}` });
@@ -18,7 +25,12 @@ describe('years of experience', () => {
     [[], '2024-06-01', 0],
     [['2024-03-01'], '2026-01-10', 3],
   ])('start dates %j in %s give %d', (starts, now, years) => {
-    expect(experienceYears(starts.map((startDate) => ({ startDate })), at(now))).toBe(years);
+    expect(
+      experienceYears(
+        starts.map((startDate) => ({ startDate })),
+        at(now),
+      ),
+    ).toBe(years);
   });
 
   it.each([
@@ -32,14 +44,27 @@ describe('years of experience', () => {
 describe('recommended talent to card data', () => {
   it('takes two experiences and educations, the first work time and both skill lists', () => {
     const entity = RecommendJobSeekerEntity.fromJson({
-      profileBasic: { realName: 'Li Lei', recentJobSkillStr: ['Go'], recentCustomJobSkillStr: ['Event sourcing'] },
+      profileBasic: {
+        realName: 'Li Lei',
+        recentJobSkillStr: ['Go'],
+        recentCustomJobSkillStr: ['Event sourcing'],
+      },
       profileIntention: { workTimeStr: ['Full-time', 'Part-time'], canRemoteWork: 1, salaryFrom: 1000 },
-      profileExperience: [{ companyName: 'A', startDate: '2020-01-01' }, { companyName: 'B' }, { companyName: 'C' }],
+      profileExperience: [
+        { companyName: 'A', startDate: '2020-01-01' },
+        { companyName: 'B' },
+        { companyName: 'C' },
+      ],
       profileEducation: [{ schoolName: 'S1' }, { schoolName: 'S2' }, { schoolName: 'S3' }],
       intentionWorkplace: 'Hangzhou',
     });
     const data = BHomePageUtils.transformFromRecommendJobSeekerEntityToCardData(entity, at('2024-01-02'));
-    expect(data).toMatchObject({ realName: 'Li Lei', workTimeStr: 'Full-time', isRemote: true, workYears: 5 });
+    expect(data).toMatchObject({
+      realName: 'Li Lei',
+      workTimeStr: 'Full-time',
+      isRemote: true,
+      workYears: 5,
+    });
     expect(data.workExperiences?.map((w) => w.companyName)).toEqual(['A', 'B']);
     expect(data.eduExperiences).toHaveLength(2);
     expect(data.skills).toEqual(['Go', 'Event sourcing']);
@@ -47,7 +72,9 @@ describe('recommended talent to card data', () => {
   });
 
   it('without a profile: no skills, not remote', () => {
-    const data = BHomePageUtils.transformFromRecommendJobSeekerEntityToCardData(RecommendJobSeekerEntity.fromJson({}));
+    const data = BHomePageUtils.transformFromRecommendJobSeekerEntityToCardData(
+      RecommendJobSeekerEntity.fromJson({}),
+    );
     expect(data).toMatchObject({ skills: [], isRemote: false, workYears: 0, workTimeStr: null });
   });
 });
@@ -63,7 +90,10 @@ describe('talent card texts', () => {
   });
 
   it.each([
-    [{ salaryFrom: 12000, salaryTo: 1234567, salaryUnitStr: 'SGD', salaryTimeUnitStr: 'month' }, '3 yrs Exp I Full-time I 12,000-1,234,567 SGD/month'],
+    [
+      { salaryFrom: 12000, salaryTo: 1234567, salaryUnitStr: 'SGD', salaryTimeUnitStr: 'month' },
+      '3 yrs Exp I Full-time I 12,000-1,234,567 SGD/month',
+    ],
     [{ salaryFrom: 12000, salaryUnitStr: 'SGD', salaryTimeUnitStr: 'month' }, '3 yrs Exp I Full-time I '],
     [{ workTimeStr: null }, '3 yrs Exp I  I '],
   ])('summary of %j', (extra, text) => {

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startTestMockServer, type TestMockServer } from '../../../../mock-server/testing';
 import { AppConf } from '../../../app/app_conf';
 import { setUpRequestLayer } from '../../../data/request/request_test_support';
-import { RecommendJobSeekerEntity } from '../../common/models/recommend_job_seeker_entity';
+import type { RecommendJobSeekerEntity } from '../../common/models/recommend_job_seeker_entity';
 import { EmployerCardListModel } from './card_list/employer_card_list_model';
 import { HasPostHomeController } from './has_post/has_post_home_controller';
 import { BNeverPostJobHomepageViewModel } from './never_post/b_never_post_job_homepage_view_model';
@@ -29,7 +29,8 @@ const setPositions = (positions: 'default' | 'none' | 'underReview') =>
     body: JSON.stringify({ token: TOKEN, positions }),
   });
 
-const names = (list: readonly RecommendJobSeekerEntity[] | null) => (list ?? []).map((t) => t.profileBasic?.realName);
+const names = (list: readonly RecommendJobSeekerEntity[] | null) =>
+  (list ?? []).map((t) => t.profileBasic?.realName);
 
 describe('never-posted talent feed', () => {
   it('pages through the masked feed and ends at the total', async () => {
@@ -50,7 +51,11 @@ describe('never-posted talent feed', () => {
   it('sends only what a masked card shows', async () => {
     const vm = new BNeverPostJobHomepageViewModel();
     await vm._refreshData();
-    const raw = JSON.parse((await (await fetch(`${server.origin}${FEED}?current=1&size=20`, { headers: { authorization: TOKEN } })).text()));
+    const raw = JSON.parse(
+      await (
+        await fetch(`${server.origin}${FEED}?current=1&size=20`, { headers: { authorization: TOKEN } })
+      ).text(),
+    );
     const first = raw.data.dataInfo[0];
     expect(first.profileBasic.realName).toBe('A**');
     expect(first.profileBasic.accountId).toBeUndefined();
@@ -183,7 +188,11 @@ describe('employer card list', () => {
 
   it('an empty page shows the empty view; a failed first refresh the error view', async () => {
     const model = new EmployerCardListModel();
-    server.fault(cardsPath('8800101'), { kind: 'status', status: 200, body: { code: 0, message: 'ok', data: null } }, { times: 1 });
+    server.fault(
+      cardsPath('8800101'),
+      { kind: 'status', status: 200, body: { code: 0, message: 'ok', data: null } },
+      { times: 1 },
+    );
     model.follow('8800101');
     await new Promise((r) => setTimeout(r, 100));
     expect(model.cardPage).toBeNull();

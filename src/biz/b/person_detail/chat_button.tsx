@@ -9,9 +9,9 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { ActivityIndicator } from '../../../platform/ui/activity_indicator';
 import { isImUserId } from '../../../tim_manager/im_user_id';
 import { LogManager } from '../../../utils/log_manager';
-import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { toastAction } from '../../../utils/toast';
 import type { OrganizationCandidateEntity } from '../../common/models/organization_candidate_entity';
+import { currentCatalogue } from '../../common/widgets/normal_page/catalogue';
 import { networkErrorToast } from '../../common/widgets/normal_page/network_error_toast';
 import { lookUpC2cConversation, openChatPage } from '../chat_opener';
 import styles from './person_detail.module.css';
@@ -26,7 +26,7 @@ export async function greetAndChat(
 ): Promise<boolean> {
   const toImUserId = candidate.imAccount?.imUserId ?? '';
   if (!isImUserId(toImUserId)) {
-    toastAction(MultiLanguageService.getAppLoc().kContent_talentCannotChat);
+    toastAction(currentCatalogue().kContent_talentCannotChat);
     return false;
   }
   try {

@@ -36,10 +36,17 @@ describe('candidate page loads', () => {
     const vm = pageFor('60001');
     await Promise.all(vm.beforeLoad());
     const paths = server.requests.find('/v1/organization/*').map((r) => r.path);
-    expect(paths).toEqual([`${CANDIDATE}60001`, '/v1/organization/file/status', '/v1/organization/file/list']);
+    expect(paths).toEqual([
+      `${CANDIDATE}60001`,
+      '/v1/organization/file/status',
+      '/v1/organization/file/list',
+    ]);
     expect(vm.candidateEntity?.profileBasic?.realName).toBe('Arjun Rao');
     expect(vm.bFileStatus.value?.requiredStatus).toBe(1);
-    expect(vm.vitaeList.value.map((f) => f.fileName)).toEqual(['Arjun_Rao_CV_2024.pdf', 'Arjun_Rao_CV_short.pdf']);
+    expect(vm.vitaeList.value.map((f) => f.fileName)).toEqual([
+      'Arjun_Rao_CV_2024.pdf',
+      'Arjun_Rao_CV_short.pdf',
+    ]);
     expect(JSON.parse(server.requests.find('/v1/organization/file/status')[0]?.body ?? '{}')).toEqual({
       positionId: 8800101,
       toAccountId: '60001',
@@ -49,12 +56,15 @@ describe('candidate page loads', () => {
   it.each([
     [false, '', '陈静'],
     [true, 'en', 'Chen Jing'],
-  ])('translate %s sends Accept-Language %j (empty: as the talent wrote it)', async (translate, header, name) => {
-    const vm = pageFor('60002', 8800101, translate);
-    await vm._init();
-    expect(server.requests.find(`${CANDIDATE}60002`)[0]?.headers['accept-language'] ?? '').toBe(header);
-    expect(vm.candidateEntity?.profileBasic?.realName).toBe(name);
-  });
+  ])(
+    'translate %s sends Accept-Language %j (empty: as the talent wrote it)',
+    async (translate, header, name) => {
+      const vm = pageFor('60002', 8800101, translate);
+      await vm._init();
+      expect(server.requests.find(`${CANDIDATE}60002`)[0]?.headers['accept-language'] ?? '').toBe(header);
+      expect(vm.candidateEntity?.profileBasic?.realName).toBe(name);
+    },
+  );
 
   it('applies only the newest load when an older one answers last', async () => {
     const vm = pageFor('60002');
@@ -65,7 +75,10 @@ describe('candidate page loads', () => {
     await vm._init();
     await older;
     expect(vm.candidateEntity?.profileBasic?.realName).toBe('Chen Jing');
-    expect(server.requests.find(`${CANDIDATE}60002`).map((r) => r.headers['accept-language'] ?? '')).toEqual(['', 'en']);
+    expect(server.requests.find(`${CANDIDATE}60002`).map((r) => r.headers['accept-language'] ?? '')).toEqual([
+      '',
+      'en',
+    ]);
   });
 
   it('without a position the bodies carry null and the query no position', async () => {
@@ -73,7 +86,9 @@ describe('candidate page loads', () => {
     await vm._init();
     const [candidate] = server.requests.find(`${CANDIDATE}60001`);
     expect(candidate?.query.positionId ?? '').toBe('');
-    expect(JSON.parse(server.requests.find('/v1/organization/file/list')[0]?.body ?? '{}').positionId).toBeNull();
+    expect(
+      JSON.parse(server.requests.find('/v1/organization/file/list')[0]?.body ?? '{}').positionId,
+    ).toBeNull();
   });
 
   it('a failed step fails the whole load and keeps the previous candidate', async () => {
@@ -135,7 +150,10 @@ describe('CV request, collection and ids', () => {
     await vm._init();
     expect(vm.candidateEntity?.options?.collected).toBe(true);
     expect(await vm.collectOrUnCollectTalent(CollectButtonState.collected)).toBe(true);
-    expect(server.requests.find('/v1/common/collection/user/60001').map((r) => r.method)).toEqual(['POST', 'DELETE']);
+    expect(server.requests.find('/v1/common/collection/user/60001').map((r) => r.method)).toEqual([
+      'POST',
+      'DELETE',
+    ]);
   });
 
   it.each([

@@ -8,7 +8,6 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { ActivityIndicator } from '../../../platform/ui/activity_indicator';
 import { useValueListenable } from '../../../platform/ui/change_notifier';
 import { type BuildContext, useBuildContext } from '../../../platform/ui/navigator';
-import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { toastAction } from '../../../utils/toast';
 import { Utils } from '../../../utils/utils';
 import { AssetImage } from '../../../utils/utils_views';
@@ -16,6 +15,7 @@ import type { BFileStatus } from '../../common/models/b_file_status';
 import type { UploadFileInfo } from '../../common/models/upload_file_info';
 import { AsyncButton } from '../../common/widgets/buttons/async_button';
 import { openOrDownload } from '../../common/widgets/content_cards/file_item_actions';
+import { currentCatalogue } from '../../common/widgets/normal_page/catalogue';
 import { showCustomBottomSheet } from '../../common/widgets/page_furniture/custom_bottom_sheet';
 import { openChatPage } from '../chat_opener';
 import styles from './person_detail.module.css';
@@ -25,7 +25,7 @@ import type { PersonDetailPageViewModel } from './person_detail_view_model';
 export function toastRequestFailure(e: unknown): void {
   if (e instanceof InvalidResponseException) toastAction(e.message ?? '');
   else if (e instanceof NormalException) toastAction(e.toString());
-  else toastAction(MultiLanguageService.getAppLoc().kNetwork_error_1);
+  else toastAction(currentCatalogue().kNetwork_error_1);
 }
 
 /** Requests a CV, then opens the chat with the candidate; stops once the cell is gone. */
