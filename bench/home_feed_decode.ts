@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { HomeCardListEntity } from '../src/biz/common/models/employer_home_cards_entity';
 import { decodeJson } from '../src/platform/json/json_codec';
+import { alternate, printRatio, printTimes } from './alternate';
 
 const FIXTURES = resolve(import.meta.dirname, '../mock-server/fixtures');
 const CARD_COUNT = 1000;
@@ -58,15 +59,6 @@ function buildFeed(bigIds: boolean): string {
   return JSON.stringify(reply).replace(/"@@(\d+)@@"/g, '$1');
 }
 
-function time(label: string, runs: number, fn: () => unknown): number {
-  for (let i = 0; i < 5; i++) fn();
-  const t0 = performance.now();
-  for (let i = 0; i < runs; i++) fn();
-  const ms = (performance.now() - t0) / runs;
-  console.log(`${label.padEnd(44)} ${ms.toFixed(2)} ms`);
-  return ms;
-}
-
 const quiet = console.debug;
 console.debug = () => {};
 for (const bigIds of [false, true]) {
@@ -76,14 +68,19 @@ for (const bigIds of [false, true]) {
   );
   const page = HomeCardListEntity.fromJson((decodeJson(text) as { data: Json }).data);
   if (page.displayCards?.length !== CARD_COUNT) throw new Error('feed did not read completely');
-  const runs = 30;
-  const parse = time('JSON.parse alone', runs, () => JSON.parse(text));
-  const decode = time('decodeJson alone', runs, () => decodeJson(text));
-  const full = time('decodeJson + HomeCardListEntity.fromJson', runs, () =>
-    HomeCardListEntity.fromJson((decodeJson(text) as { data: Json }).data),
+  const times = alternate(
+    [
+      { label: 'JSON.parse alone', run: () => JSON.parse(text) },
+      { label: 'decodeJson alone', run: () => decodeJson(text) },
+      {
+        label: 'decodeJson + HomeCardListEntity.fromJson',
+        run: () => HomeCardListEntity.fromJson((decodeJson(text) as { data: Json }).data),
+      },
+    ],
+    40,
   );
-  console.log(
-    `ratio full / JSON.parse: ${(full / parse).toFixed(2)}  (decode alone: ${(decode / parse).toFixed(2)})`,
-  );
+  printTimes(times);
+  printRatio(times[2]!, times[0]!);
+  printRatio(times[1]!, times[0]!);
 }
 console.debug = quiet;

@@ -5,6 +5,7 @@
  * Run with `npx tsx bench/json_decode.ts`.
  */
 import { decodeJson } from '../src/platform/json/json_codec';
+import { alternate, printRatio, printTimes } from './alternate';
 
 const TARGET_BYTES = 1_000_000;
 
@@ -26,15 +27,6 @@ function buildReply(bigIds: boolean, longFractions = false): string {
   return `{"code":0,"message":"success","data":{"current":1,"total":${records.length},"list":[${records.join(',')}]}}`;
 }
 
-function timeIt(label: string, fn: () => unknown, rounds: number): number {
-  for (let i = 0; i < 5; i++) fn();
-  const started = performance.now();
-  for (let i = 0; i < rounds; i++) fn();
-  const ms = (performance.now() - started) / rounds;
-  console.log(`  ${label.padEnd(12)} ${ms.toFixed(2).padStart(8)} ms per decode`);
-  return ms;
-}
-
 const cases = [
   { label: 'without 19-digit ids', bigIds: false, longFractions: false },
   { label: 'with 19-digit ids', bigIds: true, longFractions: false },
@@ -49,7 +41,13 @@ for (const c of cases) {
     `${c.label}: ${(text.length / 1e6).toFixed(2)} MB, ${decoded.data.list.length} records, ` +
       `first id ${typeof first} ${String(first)}`,
   );
-  const native = timeIt('JSON.parse', () => JSON.parse(text), 30);
-  const lossless = timeIt('decodeJson', () => decodeJson(text), 15);
-  console.log(`  decodeJson / JSON.parse = ${(lossless / native).toFixed(2)}×`);
+  const times = alternate(
+    [
+      { label: 'JSON.parse', run: () => JSON.parse(text) },
+      { label: 'decodeJson', run: () => decodeJson(text) },
+    ],
+    30,
+  );
+  printTimes(times);
+  printRatio(times[1]!, times[0]!);
 }

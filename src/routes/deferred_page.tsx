@@ -11,6 +11,15 @@ import styles from './pending_page.module.css';
  * again.
  */
 const inFlight = new Set<Promise<unknown>>();
+let inert = false;
+
+/**
+ * Tests of navigation alone: lazily loaded pages draw a placeholder naming their route and
+ * never load, so no page's own work (requests, redirects) runs in them.
+ */
+export function setDeferredPagesInertForTests(on: boolean): void {
+  inert = on;
+}
 
 /** Resolves once every page module asked for so far has arrived or failed (tests wait on it). */
 export async function settlePageModules(): Promise<void> {
@@ -67,6 +76,7 @@ export class DeferredPage<M> extends BaseStatefulWidget {
   }
 
   render() {
+    if (inert) return <div data-testid="deferred-page" data-route={this.routeName} />;
     return <DeferredView module={this.module} make={this.make} />;
   }
 }

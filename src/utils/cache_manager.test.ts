@@ -203,6 +203,21 @@ describe('filling from a server path', () => {
     },
   );
 
+  it('finds an entry written by an earlier version under its digest key, without asking the server', async () => {
+    // Name and token digest exactly as an earlier build stored them.
+    const storedKey = 'fdf912ed7a291ebb9e43c3b77d3dde3ffd2b7c060f2ed9f75c7977fc16364dde';
+    const storedToken = 'ee718602fc388f8603de8829acc9997733e97a24629829aff6f1021b7f57276e';
+    const reply = '{"code":0,"message":"success","data":{"from":"earlier run"}}';
+    await files.writeText(
+      fileOf(storedKey),
+      `{"value":${JSON.stringify(reply)},"expire":${clock + 60_000},"token":"${storedToken}"}`,
+    );
+    const cache = await started(remote());
+    expect(generateKey(PATH)).toBe(storedKey);
+    expect(await cache.getFromUrl(PATH, 60, true)).toBe(reply);
+    expect(hits()).toBe(0);
+  });
+
   it.each([
     ['an envelope code other than 0', `${PATH}&replyCode=5001`],
     ['HTTP 500', PATH],

@@ -1,15 +1,14 @@
 import { parseIsoDate } from '../generated/json/base';
 import { MultiLanguageService } from './multi_language_service';
 
+const grouped = new Intl.NumberFormat('en-US', { useGrouping: true });
+
 /** Digits grouped by three with ","; none and 0 give "0", a negative value keeps a leading "-". */
 export function formatSalary(value: number | bigint | null | undefined): string {
   if (value === null || value === undefined) return '0';
+  // Whole units, every digit kept: a bigint never passes through a float.
   const whole = typeof value === 'bigint' ? value : BigInt(Math.trunc(value));
-  if (whole === 0n) return '0';
-  const negative = whole < 0n;
-  const digits = (negative ? -whole : whole).toString();
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return negative ? `-${grouped}` : grouped;
+  return whole === 0n ? '0' : grouped.format(whole);
 }
 
 function dateFormat(options: Intl.DateTimeFormatOptions, language: string): Intl.DateTimeFormat {

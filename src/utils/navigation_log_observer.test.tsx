@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../app/navigation_service';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import { Navigator, PageRoute, type Route } from '../platform/ui/navigator';
+import { setDeferredPagesInertForTests } from '../routes/deferred_page';
 import { PositionDetailArguments } from '../routes/page_args';
 import { resetRoutesForTests } from '../routes/route_table';
 import { onGenerateRoute, onUnknownRoute } from '../routes/routes';
@@ -34,6 +35,8 @@ const nav = () => NavigationService.navigatorKey.currentState!;
 beforeEach(() => {
   configureApp();
   resetRoutesForTests();
+  // Only the log is under test: the pages pushed here do none of their own work.
+  setDeferredPagesInertForTests(true);
   posts = [];
   lines = [];
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => {
@@ -42,6 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setDeferredPagesInertForTests(false);
   LogManager.resetForTests();
 });
 

@@ -233,6 +233,17 @@ describe('401 sign-out', () => {
     expect(env.logout.mock.invocationCallOrder[0]!).toBeLessThan(env.gotoLogin.mock.invocationCallOrder[0]!);
   });
 
+  it('signs out once when a 401 arrives after the sign-out it asks for has finished', async () => {
+    const early = remote().get(ECHO, { queryParameters: { replyCode: 401 } });
+    const late = remote().get(ECHO, { queryParameters: { replyCode: 401, delayMs: 150 } });
+    await early;
+    await vi.waitFor(() => expect(env.gotoLogin).toHaveBeenCalledTimes(1));
+    await late;
+    await new Promise((r) => setTimeout(r, 30));
+    expect(env.logout).toHaveBeenCalledTimes(1);
+    expect(env.gotoLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a 401 for a request sent under an earlier session', async () => {
     const late = remote().get(ECHO, { queryParameters: { replyCode: 401, delayMs: 100 } });
     await new Promise((r) => setTimeout(r, 20));

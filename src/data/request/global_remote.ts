@@ -340,10 +340,13 @@ export class GlobalRemote {
     void this.dealWith401Action(this.environment.tokenExpiredMessage());
   }
 
-  /** A 401 for a request sent under another session (or none) says nothing about the current one. */
+  /**
+   * A 401 for a request sent under another session says nothing about the current one: that
+   * includes a reply that arrives after the sign-out it would cause has already run.
+   */
   private isStaleUnauthorized(sentToken: string | null): boolean {
     const env = this.environment;
-    return env.isSignedIn() && env.token() !== sentToken;
+    return (env.isSignedIn() ? env.token() : null) !== sentToken;
   }
 
   /** Back to a fresh process (tests). */

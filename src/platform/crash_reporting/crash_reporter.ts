@@ -56,7 +56,7 @@ export class SentryCrashReporter implements CrashReporter {
   readonly recorder = new CallRecorder();
   private client: SentryClient | null = null;
 
-  constructor(private readonly load: () => Promise<SentryClient> = () => import('@sentry/react')) {}
+  constructor(private readonly load: () => Promise<SentryClient> = () => import('./sentry_client')) {}
 
   get enabled(): boolean {
     return this.client !== null;

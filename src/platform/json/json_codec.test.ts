@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, intToText } from './json_codec';
+import { decodeJson, encodeJson, findLongDigitRun, intToText } from './json_codec';
 
 describe('json codec', () => {
   it('keeps every digit of a 19-digit id through decode and encode', () => {
@@ -42,6 +42,18 @@ describe('json codec', () => {
     expect(decodeJson(text)).toEqual(expected);
   });
 
+  it('revives every quoted id at any depth and alignment', () => {
+    const ids = Array.from({ length: 40 }, (_, i) => 9_007_199_254_740_993n + BigInt(i * 7919));
+    const text = JSON.stringify({
+      pad: 'x'.repeat(13),
+      list: ids.map((id, i) => ({ n: i, tags: ['a'.repeat(i % 5)], owner: { id: `@${id}@` } })),
+      last: '@9223372036854775807@',
+    }).replace(/"@(\d+)@"/g, '$1');
+    const v = decodeJson(text) as { list: { owner: { id: bigint } }[]; last: bigint };
+    expect(v.list.map((r) => r.owner.id)).toEqual(ids);
+    expect(v.last).toBe(9223372036854775807n);
+  });
+
   it('fails on malformed text like JSON.parse', () => {
     expect(() => decodeJson('{"a":')).toThrow(SyntaxError);
     expect(() => decodeJson('{"a":12345678901234567890,')).toThrow();
@@ -57,5 +69,30 @@ describe('json codec', () => {
     expect(encodeJson({ list: [new Rec(9007199254740993n)] })).toBe(
       '{"list":[{"id":9007199254740993,"kind":"rec"}]}',
     );
+  });
+});
+
+describe('findLongDigitRun', () => {
+  const pad = (n: number) => 'x'.repeat(n);
+  it.each([
+    ['no digits', 'abc', 0, -1],
+    ['15 digits', `${pad(3)}${'1'.repeat(15)}${pad(3)}`, 0, -1],
+    ['16 digits at the start', `${'1'.repeat(16)}x`, 0, 0],
+    ['16 digits at the end', `${pad(17)}${'2'.repeat(16)}`, 0, 17],
+    ['16 digits across a stride', `${pad(9)}${'3'.repeat(16)}${pad(9)}`, 0, 9],
+    ['short runs before a long one', `1x22x${'3'.repeat(15)}x${'4'.repeat(20)}`, 0, 21],
+    ['a run that starts before `from` counts from `from`', `${'5'.repeat(20)}x`, 4, 4],
+    ['a run cut short by `from`', `${'5'.repeat(20)}x`, 5, -1],
+  ])('%s', (_name, text, from, expected) => {
+    expect(findLongDigitRun(text, from)).toBe(expected);
+  });
+
+  it('agrees with a plain search at every offset', () => {
+    const text = Array.from({ length: 300 }, (_, i) => `${'7'.repeat((i * 37) % 19)},`).join('');
+    for (let from = 0; from < 200; from += 3) {
+      const m = /\d{16}/.exec(text.slice(from));
+      const expected = m ? from + m.index : -1;
+      expect(findLongDigitRun(text, from)).toBe(expected);
+    }
   });
 });

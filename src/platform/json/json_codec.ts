@@ -10,10 +10,10 @@ import { parse as losslessParse, stringify as losslessStringify } from 'lossless
  */
 export type JsonInt = number | bigint;
 
-const LONG_DIGIT_RUN = /\d{16}/;
-const LONG_INT = /-?\d{16,}/g;
 /** Marks a rewritten integer; NUL cannot appear unescaped in JSON text, so no real string starts so by accident. */
 const MARK = '\u0000int:';
+/** Shortest digit run that can be an unsafe integer (2^53 has 16 digits). */
+const RUN = 16;
 
 function parseNumber(text: string): number | bigint {
   // Integer syntax only: a fraction or exponent is a real number.
@@ -24,59 +24,115 @@ function parseNumber(text: string): number | bigint {
   return Number(text);
 }
 
+const isDigit = (c: number) => c >= 48 && c <= 57;
 const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
-const BEFORE_VALUE = new Set([58, 44, 91]); // : , [
-const AFTER_VALUE = new Set([44, 93, 125]); // , ] }
+const isBeforeValue = (c: number) => c === 58 || c === 44 || c === 91; // : , [
+const isAfterValue = (c: number) => c === 44 || c === 93 || c === 125; // , ] }
+
+/**
+ * Start of the next run of at least 16 digits at or after `from`, or -1. Any 16 consecutive
+ * positions hold exactly one whose index is 15 mod 16, so only those are looked at until a
+ * digit turns up: a text without long runs costs a sixteenth of its length.
+ */
+export function findLongDigitRun(text: string, from = 0): number {
+  const n = text.length;
+  let p = from + ((RUN - 1 - (from % RUN) + RUN) % RUN);
+  while (p < n) {
+    if (!isDigit(text.charCodeAt(p))) {
+      p += RUN;
+      continue;
+    }
+    let start = p;
+    while (start > from && isDigit(text.charCodeAt(start - 1))) start--;
+    let end = p + 1;
+    while (end < n && isDigit(text.charCodeAt(end))) end++;
+    if (end - start >= RUN) return start;
+    // No long run reaches past `end`; the next candidate lies beyond it.
+    p = end + ((RUN - 1 - (end % RUN) + RUN) % RUN);
+  }
+  return -1;
+}
 
 /**
  * Quote every unsafe integer that stands as a whole JSON value, so the native parser keeps
- * its digits. A digit run inside a string can look the same; quoting it there always breaks
- * the text's syntax, and the caller then takes the slow exact parser instead.
+ * its digits; `count` says how many were quoted. A digit run inside a string can look the
+ * same; quoting it there always breaks the text's syntax, and the caller then takes the
+ * slow exact parser instead.
  */
-function quoteLongIntegers(text: string): { text: string; found: boolean } {
-  let found = false;
-  const out = text.replace(LONG_INT, (m, offset: number) => {
-    let i = offset - 1;
-    while (i >= 0 && isSpace(text.charCodeAt(i))) i--;
-    let j = offset + m.length;
-    const next = text.charCodeAt(j);
-    if (next === 46 || next === 101 || next === 69) return m; // . e E: a real number
-    while (j < text.length && isSpace(text.charCodeAt(j))) j++;
-    const atStart = i < 0 && m === text.trim();
-    if (
-      !atStart &&
-      !(BEFORE_VALUE.has(text.charCodeAt(i)) && (j >= text.length || AFTER_VALUE.has(text.charCodeAt(j))))
-    )
-      return m;
-    if (Number.isSafeInteger(Number(m))) return m;
-    found = true;
-    return `"\\u0000int:${m}"`;
-  });
-  return { text: out, found };
+function quoteLongIntegers(text: string, firstRun: number): { text: string; count: number } {
+  const parts: string[] = [];
+  let copied = 0;
+  let count = 0;
+  for (let start = firstRun; start >= 0; ) {
+    let end = start;
+    while (end < text.length && isDigit(text.charCodeAt(end))) end++;
+    const numStart = start > 0 && text.charCodeAt(start - 1) === 45 ? start - 1 : start; // -
+    const next = text.charCodeAt(end);
+    const real = next === 46 || next === 101 || next === 69; // . e E
+    if (!real && standsAsValue(text, numStart, end)) {
+      const digits = text.slice(numStart, end);
+      if (!Number.isSafeInteger(Number(digits))) {
+        parts.push(text.slice(copied, numStart), `"\\u0000int:${digits}"`);
+        copied = end;
+        count++;
+      }
+    }
+    start = findLongDigitRun(text, end);
+  }
+  if (count === 0) return { text, count };
+  parts.push(text.slice(copied));
+  return { text: parts.join(''), count };
 }
 
-function reviveIntegers(v: unknown): unknown {
-  if (typeof v === 'string')
-    return v.charCodeAt(0) === 0 && v.startsWith(MARK) ? BigInt(v.slice(MARK.length)) : v;
-  if (v === null || typeof v !== 'object') return v;
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) v[i] = reviveIntegers(v[i]);
-    return v;
-  }
-  const o = v as Record<string, unknown>;
-  for (const k of Object.keys(o)) o[k] = reviveIntegers(o[k]);
-  return o;
+function standsAsValue(text: string, start: number, end: number): boolean {
+  let i = start - 1;
+  while (i >= 0 && isSpace(text.charCodeAt(i))) i--;
+  let j = end;
+  while (j < text.length && isSpace(text.charCodeAt(j))) j++;
+  if (i < 0) return j >= text.length;
+  return isBeforeValue(text.charCodeAt(i)) && (j >= text.length || isAfterValue(text.charCodeAt(j)));
+}
+
+/** Turns the quoted integers back into bigints; stops once all `count` are found. */
+function reviveIntegers(root: unknown, count: number): unknown {
+  let left = count;
+  const revive = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      if (v.charCodeAt(0) === 0 && v.startsWith(MARK)) {
+        left--;
+        return BigInt(v.slice(MARK.length));
+      }
+      return v;
+    }
+    if (v === null || typeof v !== 'object') return v;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length && left > 0; i++) {
+        const x = v[i];
+        if (typeof x === 'object' || typeof x === 'string') v[i] = revive(x);
+      }
+      return v;
+    }
+    const o = v as Record<string, unknown>;
+    for (const k in o) {
+      if (left === 0) break;
+      const x = o[k];
+      if (typeof x === 'object' || typeof x === 'string') o[k] = revive(x);
+    }
+    return o;
+  };
+  return revive(root);
 }
 
 /** Decode JSON text; throws SyntaxError for malformed text, like JSON.parse. */
 export function decodeJson(text: string): unknown {
-  if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text);
+  const firstRun = findLongDigitRun(text);
+  if (firstRun < 0) return JSON.parse(text);
   // A text that already holds the marker could be misread: take the exact parser.
   if (!text.includes('\\u0000int:')) {
-    const quoted = quoteLongIntegers(text);
-    if (!quoted.found) return JSON.parse(text);
+    const quoted = quoteLongIntegers(text, firstRun);
+    if (quoted.count === 0) return JSON.parse(text);
     try {
-      return reviveIntegers(JSON.parse(quoted.text));
+      return reviveIntegers(JSON.parse(quoted.text), quoted.count);
     } catch {
       // A digit run inside a string was quoted: fall through to the exact parser.
     }

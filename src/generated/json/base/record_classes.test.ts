@@ -100,6 +100,23 @@ describe('lenient records', () => {
     expect(() => Node.fromJson({ opts: 'x' })).toThrow(TypeError);
     expect(Node.fromJson({ opts: null }).opts).toBeNull();
   });
+
+  it('keep defaults and subclass fields a reply leaves out, and construct with defaults after any read', () => {
+    class Tagged extends lenientRecord('Tagged', { tags: withDefault(['String'], []), kind: 'String' }) {
+      override kind: string | null = 'plain';
+    }
+    const read = Tagged.fromJson({ tags: null });
+    expect(read.tags).toEqual([]);
+    expect(read.kind).toBe('plain');
+    expect(Tagged.fromJson({ kind: 'x' }).kind).toBe('x');
+    // Each record gets its own default list.
+    read.tags?.push('mine');
+    expect(Tagged.fromJson({}).tags).toEqual([]);
+
+    expect(() => Node.fromJson({ opts: { flag: 1 } })).toThrow(TypeError);
+    expect(Object.keys(new Node())).toContain('tags');
+    expect(new StrictLeaf().label).toBe('none');
+  });
 });
 
 describe('strict records', () => {

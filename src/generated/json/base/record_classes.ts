@@ -244,19 +244,27 @@ function planOf(cls: Described): FieldPlan[] {
   return plan;
 }
 
+/**
+ * Reads `json` into a record built without its defaults: each field is assigned once, in
+ * the description's order, with the read value or else its default. A field a subclass
+ * already set stands when the reply has no value for it.
+ */
 function readInto(rec: Record<string, unknown>, cls: Described, json: JsonMap): void {
   const plan = planOf(cls);
   if (cls.convention === 'lenient') {
     for (const f of plan) {
       const raw = json[f.key];
-      if (raw === undefined || raw === null) continue;
-      const v = f.read(raw);
+      const v = raw === undefined || raw === null ? null : f.read(raw);
       if (v !== null && v !== undefined) rec[f.key] = v;
+      else if (!Object.hasOwn(rec, f.key)) rec[f.key] = f.initial();
     }
   } else {
     for (const f of plan) rec[f.key] = f.read(json[f.key]);
   }
 }
+
+/** Set by `fromJson` for the one construction it makes: the defaults would only be overwritten. */
+let skipDefaults = false;
 
 function writeFrom(rec: Record<string, unknown>, cls: Described): JsonMap {
   const out: JsonMap = {};
@@ -277,12 +285,22 @@ function describe<S extends RecordSpec>(
     static readonly nestedAsMaps = nestedAsMaps;
 
     constructor() {
+      if (skipDefaults) {
+        skipDefaults = false;
+        return;
+      }
       const self = this as unknown as Record<string, unknown>;
       for (const f of planOf(new.target as unknown as Described)) self[f.key] = f.initial();
     }
 
     static fromJson(this: Described, json: JsonMap): unknown {
-      const rec = new this() as Record<string, unknown>;
+      skipDefaults = true;
+      let rec: Record<string, unknown>;
+      try {
+        rec = new this() as Record<string, unknown>;
+      } finally {
+        skipDefaults = false;
+      }
       // biome-ignore lint/complexity/noThisInStatic: a subclass reads itself, with its own description
       readInto(rec, this, json);
       return rec;

@@ -96,13 +96,16 @@ export function RefreshList(props: RefreshListProps) {
     },
   });
 
-  const estimate = useRef(estimateSize);
-  estimate.current = estimateSize;
+  // Every row's estimate is asked for on mount: the window width is read once per render, not per row.
+  const estimate = useRef({ size: estimateSize, scale: 1 });
+  estimate.current = { size: estimateSize, scale: dpToPx(1) };
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scrollerRef.current,
-    estimateSize: (i) =>
-      dpToPx(typeof estimate.current === 'number' ? estimate.current : estimate.current(i)),
+    estimateSize: (i) => {
+      const { size, scale } = estimate.current;
+      return (typeof size === 'number' ? size : size(i)) * scale;
+    },
     getItemKey: props.getItemKey,
     overscan: props.overscan ?? 6,
   });

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConf } from '../../../../app/app_conf';
 import { readSettings } from '../../../../app/settings';
@@ -124,7 +124,7 @@ describe('PingPage', () => {
       'ping.localhost',
       '127.0.0.1:4180',
     ]);
-    expect(p.callbacks.size).toBe(2);
+    await waitFor(() => expect(p.callbacks.size).toBe(2));
 
     act(() => {
       for (const text of [...replies(10), 'summary: 10 received']) p.send('http://127.0.0.1:4180', text);
@@ -147,6 +147,7 @@ describe('PingPage', () => {
       );
     });
     await screen.findByTestId('ping-page');
+    await waitFor(() => expect(p.callbacks.size).toBe(1));
     act(() => p.send('a', 'reply 1'));
     expect(screen.getByTestId('ping-times')).toHaveTextContent('pingTimes:1');
     act(() => {
@@ -154,5 +155,28 @@ describe('PingPage', () => {
     });
     expect(screen.queryByTestId('ping-page')).toBeNull();
     expect(() => act(() => p.send('a', 'late reply'))).not.toThrow();
+  });
+
+  it('paints the page before it starts pinging, and never starts once closed before that', async () => {
+    const p = manualPinger();
+    const key = new NavigatorKey('ping-paint');
+    render(<Navigator navigatorKey={key} animate={false} home={<div>home</div>} />);
+    const open = () =>
+      act(() => {
+        void key.currentState?.push(
+          new PageRoute({ builder: () => <PingPage service={p.service} targets={['a']} /> }),
+        );
+      });
+    open();
+    expect(screen.getByTestId('ping-page')).toBeInTheDocument();
+    expect(p.callbacks.size).toBe(0);
+    await waitFor(() => expect(p.callbacks.size).toBe(1));
+
+    p.callbacks.clear();
+    act(() => key.currentState?.pop());
+    open();
+    act(() => key.currentState?.pop());
+    await new Promise((r) => setTimeout(r, 300));
+    expect(p.callbacks.size).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { GlobalRemote } from '../../../../data/request/global_remote';
+import { afterNextPaint } from '../../../../platform/ui/after_paint';
 import { useListenable } from '../../../../platform/ui/change_notifier';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { AppBar } from '../../mvvm_base/app_bar';
@@ -21,8 +22,12 @@ export default function PingPage({ service, targets }: PingPageProps) {
 
   useEffect(() => {
     state.show();
-    state.start(service ?? PingManager._instance);
-    return () => state.hide();
+    // Pinging five hosts at once costs a moment: paint the page first.
+    const cancel = afterNextPaint(() => state.start(service ?? PingManager._instance));
+    return () => {
+      cancel();
+      state.hide();
+    };
   }, [state, service]);
 
   const title = MultiLanguageService.languageCode === 'zh' ? '网络测试' : 'Network Detection';
