@@ -8,11 +8,11 @@ import { navigateTo } from '../../../routes/route_navigation';
 import { Utils } from '../../../utils/utils';
 import { AssetImage } from '../../../utils/utils_views';
 import { MineMenuDataItemMenuInfo } from '../../common/models/mine_menu_entity';
+import { MineItemWidget } from '../../common/widgets/content_cards/mine_item_widget';
 import { QNBNetworkImg } from '../../common/widgets/network_img/qnb_network_img';
 import { useOwned } from '../use_owned';
 import styles from './b_mine.module.css';
 import { BMinePageViewModel } from './b_mine_page_view_model';
-import { MineItemWidget } from './mine_item_widget';
 
 function menuInfoOf(item: { cardType?: unknown; parsedMenuInfo: unknown }): MineMenuDataItemMenuInfo | null {
   if (item.cardType !== 1) return null;
@@ -86,7 +86,9 @@ function Menus({ vm }: { vm: BMinePageViewModel }) {
             {items.map((item, i) => {
               const info = menuInfoOf(item);
               // biome-ignore lint/suspicious/noArrayIndexKey: rows have no ids
-              return info ? <MineItemWidget key={i} info={info} divider={i < items.length - 1} /> : null;
+              return info ? (
+                <MineItemWidget key={i} menuInfo={info} showDivider={i < items.length - 1} />
+              ) : null;
             })}
           </div>
         );
