@@ -85,10 +85,9 @@ function Menus({ vm }: { vm: BMinePageViewModel }) {
           <div key={g} className={styles.group}>
             {items.map((item, i) => {
               const info = menuInfoOf(item);
+              if (!info) return null;
               // biome-ignore lint/suspicious/noArrayIndexKey: rows have no ids
-              return info ? (
-                <MineItemWidget key={i} menuInfo={info} showDivider={i < items.length - 1} />
-              ) : null;
+              return <MineItemWidget key={i} menuInfo={info} showDivider={i < items.length - 1} />;
             })}
           </div>
         );
