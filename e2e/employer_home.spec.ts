@@ -2,6 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { storeSignedInSession } from './session';
 
+// One demo employer: its chat session is per IM user, so a second sign-in elsewhere would take it over.
+test.describe.configure({ mode: 'serial' });
+
+/** The chat route's page (its stand-in until the chat page lands). */
+const chatPage = (page: Page) => page.locator('[data-route="/chatPage"]');
+
 /** Signs the demo employer in with its own token and sets that account's onboarding state. */
 async function employerAt(page: Page, state: 'noPosition' | 'ready'): Promise<string> {
   const token = await storeSignedInSession(page, { who: 'employer', role: 1 });
@@ -73,16 +79,18 @@ test('with positions: picker, cards, a talent page, CV request then view, and th
 
   // Requesting the CV opens the chat with the candidate; back on the page the request is pending.
   await cv.getByRole('button', { name: 'Request Resume' }).click();
-  await expect(page.locator('[data-route="/chatPage"]')).toBeVisible();
-  await page.locator('[data-route="/chatPage"]').getByRole('button', { name: 'Back' }).click();
+  await expect(chatPage(page)).toBeVisible();
+  await chatPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(chatPage(page)).toHaveCount(0);
   await expect(cv).toHaveAttribute('data-required', '3');
   await expect(cv.getByText('Requesting')).toBeVisible();
 
   // The candidate sends the CV; the next return shows it.
   await page.request.post('/__mock/employer-home', { data: { token, grant: 60102 } });
   await detail.getByTestId('chat-button').click();
-  await expect(page.locator('[data-route="/chatPage"]')).toBeVisible();
-  await page.locator('[data-route="/chatPage"]').getByRole('button', { name: 'Back' }).click();
+  await expect(chatPage(page)).toBeVisible();
+  await chatPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(chatPage(page)).toHaveCount(0);
   await expect(cv).toHaveAttribute('data-required', '1');
   await expect(detail.getByTestId('chat-button')).toHaveText('Continue Chat');
 
