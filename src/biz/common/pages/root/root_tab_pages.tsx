@@ -46,7 +46,16 @@ const BMineTabPage = () => (
   </div>
 );
 export const DiscoverPage = () => <TabStandIn page="DiscoverPage" />;
-export const ChatConversationListPage = () => <TabStandIn page="ChatConversationListPage" />;
+const ChatTab = lazy(() =>
+  import('../chat/chat_conversation_list/chat_conversation_list').then((m) => ({
+    default: m.ChatConversationListPage,
+  })),
+);
+export const ChatConversationListPage = () => (
+  <Suspense fallback={null}>
+    <ChatTab />
+  </Suspense>
+);
 
 /** The employer's chat tab: recommended talents before the first position, the conversations after. */
 export function EmployerChatTab() {
