@@ -153,6 +153,10 @@ export const messagesEn = {
   kTitle_NewOrganizationSearchName: 'Your current company',
   kTitle_nextStep: 'Next Step',
   kTitle_noPosOther: 'Other-Other-Other',
+  kTitle_noIntentionYet: 'No job intention yet',
+  kTitle_addIntention: 'Add a job intention',
+  kTitle_intentions: 'Job intentions',
+  kContent_noIntentionYet: 'Tell us which positions you want, and we will recommend jobs that fit them.',
   kTitle_notDecide: 'Not decided yet',
   kTitle_notificationPersonalitySubtitleB:
     'After closing, notifications about relevant talents will no longer be pushed to you.',
@@ -401,6 +405,7 @@ export const messagesEn = {
   kHint_activityCard: 'Open the activity',
   kHint_addPhoto: 'Upload profile picture',
   kHint_closeCard: 'Close',
+  kHint_editIntentions: 'Edit job intentions',
   kHint_desireCity: 'Search for a city name',
   kHint_desirePosition: 'Please enter the job title',
   kHint_major: 'Please enter your major',
