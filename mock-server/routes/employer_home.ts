@@ -8,7 +8,7 @@ import { collectedIds } from './collection';
  * The employer's home and candidate pages: the masked talent feed shown before the first
  * position, the employer's positions, the home cards per position (with the activity-card
  * close), the candidate detail, the CV file status with the CV request, the conversation
- * creation, the app configuration, the employer menu and the pre-posting chat list.
+ * creation, the employer menu and the pre-posting chat list.
  *
  * Each account (by its `authorization` token) has its own state for the server's run: which
  * positions it holds, the cards it closed and the CVs it requested or was granted. Talents
@@ -29,7 +29,6 @@ export const EMPLOYER_HOME_PATHS = {
   fileList: '/v1/organization/file/list',
   request: '/v1/organization/request',
   conversation: '/v1/organization/im/conversation/v2',
-  appConfig: '/v1/app/config',
   menu: '/v1/organization/account/menu',
 } as const;
 
@@ -584,18 +583,6 @@ export default ((app, ctx) => {
         return ctx.json(c, ctx.fail(50001, 'desc' in posted ? posted.desc : 'send failed'));
       return ctx.json(c, ctx.ok({ conversationID: `c2c_${to}` }));
     }),
-  );
-
-  app.get(EMPLOYER_HOME_PATHS.appConfig, (c) =>
-    signedIn(c, () =>
-      ctx.json(
-        c,
-        ctx.ok({
-          organizationProfileEditable: true,
-          h5OrganizationProfileEditUrl: `${ctx.origin()}/m/employer/organization/edit`,
-        }),
-      ),
-    ),
   );
 
   app.get(EMPLOYER_HOME_PATHS.menu, (c) => signedIn(c, () => ctx.json(c, ctx.fixture('mine_menu_employer'))));
