@@ -153,7 +153,7 @@ describe('onGenerateRoute', () => {
     ['/C/positionDetail', new PositionDetailArguments({ positionId: '3' }), '/C/positionDetail'],
     ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
     ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
-    ['/commonSearchPage', { type: 'city', title: 'T', callback: () => {} }, '/commonSearchPage'],
+    ['B/companySearchPage', { title: 'T', callback: () => {} }, 'B/companySearchPage'],
     ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
     ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
     ['client://tarnwick/chatFileListPage?groupId=g1', undefined, '/chatFileListPage'],
