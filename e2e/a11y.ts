@@ -7,15 +7,17 @@ import { expect, type Page } from '@playwright/test';
  */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
   // Colours are judged as they settle: wait out the transitions that are running (a dialog
-  // fading in), not the endless ones (spinners).
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  // fading in), not the endless ones (spinners), and never longer than two seconds.
+  await page.evaluate(() => {
+    const settling = document
+      .getAnimations()
+      .filter(
+        (a) =>
+          a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+      )
+      .map((a) => a.finished.catch(() => undefined));
+    return Promise.race([Promise.all(settling), new Promise((resolve) => setTimeout(resolve, 2000))]);
+  });
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
