@@ -470,6 +470,7 @@ export const messagesEn = {
   kA11y_loading: 'Loading',
   kA11y_closeSheet: 'Close the sheet',
   kA11y_characterCount: 'Characters',
+  kToast_wizardIncomplete: 'Some earlier answers are missing, please go back and fill them in',
   helloWorld: 'Hello World!',
   end__000: '',
 };

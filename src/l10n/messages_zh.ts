@@ -450,6 +450,7 @@ export const messagesZh = {
   kA11y_loading: '加载中',
   kA11y_closeSheet: '关闭弹层',
   kA11y_characterCount: '字数',
+  kToast_wizardIncomplete: '前面的信息不完整，请返回补充',
   helloWorld: '你好，世界',
   end__000: '',
 } satisfies Messages;

@@ -227,8 +227,22 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       ),
     ],
     ['/changeIdentity', fresh(newChangeIdentityPage)],
-    ['C/basicProfileFirst', pending('cBasicProfileFirst', 'C/basicProfileFirst')],
-    ['C/basicProfileSecond', optionalDraft('cBasicProfileSecond', 'C/basicProfileSecond')],
+    [
+      'C/basicProfileFirst',
+      lazyShared(
+        'cBasicProfileFirst',
+        () => import('../biz/c/pages/onboarding/basic_profile_first_page'),
+        (m) => new m.BasicProfileFirstPage(),
+      ),
+    ],
+    [
+      'C/basicProfileSecond',
+      lazyShared(
+        'cBasicProfileSecond',
+        () => import('../biz/c/pages/onboarding/basic_profile_second_page'),
+        (m) => new m.BasicProfileSecondPage(),
+      ),
+    ],
     ['C/workExpFirst', pending('cWorkExpFirstTime', 'C/workExpFirst', instanceOf(WorkExpModel))],
     ['C/workExpLastPosition', optionalDraft('cWorkExpLastPosition', 'C/workExpLastPosition')],
     ['C/workExpLastCompany', optionalDraft('cWorkExpLastCompany', 'C/workExpLastCompany')],

@@ -147,7 +147,7 @@ describe('onGenerateRoute', () => {
   it.each([
     ['/setting', undefined, '/setting'],
     ['/discoverPage', undefined, '/discoverPage'],
-    ['C/basicProfileFirst', undefined, 'C/basicProfileFirst'],
+    ['C/eduMajor', undefined, 'C/eduMajor'],
     ['C/workExpFirst', new WorkExpModel(), 'C/workExpFirst'],
     ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
     ['/B/formPublishPositionSecond', { workTime: 2, positionTitle: 'Cook' }, '/B/formPublishPositionSecond'],
