@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { setAccountStatus } from './account_status';
 import { sessionAccount } from './accounts';
 
 /**
@@ -43,6 +44,16 @@ export function onboardingRecordOf(store: Map<string, unknown>, caller: string):
     store.set(PREFIX + caller, record);
   }
   return record;
+}
+
+/** What the onboarding wizard stored of the caller's basic profile, as the profile record names it. */
+export function wizardProfile(c: Context, ctx: MockContext): Record<string, unknown> {
+  const caller = onboardingCaller(c, ctx);
+  const record = caller ? (ctx.store.get(PREFIX + caller) as OnboardingRecord | undefined) : undefined;
+  if (!record?.basic) return {};
+  const out: Record<string, unknown> = { realName: record.basic.realName, birthday: record.basic.birthday };
+  if (record.photo) out.formalPhotoUrl = record.photo;
+  return out;
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -128,6 +139,8 @@ export default ((app, ctx) => {
     withCaller(c, (record) => {
       if (!record.basic || !record.photo) return messages(c).missing;
       record.finished = true;
+      // The gate no longer sends this account back into the wizard.
+      setAccountStatus(ctx.store, { token: c.req.header('authorization') ?? '', side: 'C', skip: '' });
       return null;
     }),
   );
