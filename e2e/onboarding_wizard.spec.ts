@@ -48,7 +48,14 @@ test('a new job seeker fills in the basic profile, posts it, and finds it again 
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/onboarding_02_basic_second.png' });
   await next(page).click();
-  await expect(page.getByTestId('basic-profile-second')).toBeHidden();
+
+  const time = page.getByTestId('work-exp-time');
+  await expect(time).toBeVisible();
+  await expect(time.getByText('The time of your first job')).toBeVisible();
+  await expect(time.getByTestId('steps-indicator')).toBeVisible();
+  await expect(time.getByTestId('work-duration')).toHaveText('10 or more years of work experience.');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/onboarding_03_work_time.png' });
 
   const stored = await page.request.get('/v1/individual/profile/basic/info', {
     headers: { authorization: token },
@@ -73,7 +80,7 @@ test('a new job seeker fills in the basic profile, posts it, and finds it again 
     'aria-pressed',
     'true',
   );
-  await page.screenshot({ path: 'e2e/screenshots/onboarding_03_restart_second.png' });
+  await page.screenshot({ path: 'e2e/screenshots/onboarding_04_restart_second.png' });
 });
 
 test('a refused basic profile keeps the job seeker on the page with the server message', async ({ page }) => {
@@ -94,4 +101,23 @@ test('a refused basic profile keeps the job seeker on the page with the server m
   await expect(page.getByText('Please complete the required information')).toBeVisible();
   await expect(page.getByTestId('basic-profile-second')).toBeVisible();
   await expect(page.getByTestId('loading-veil')).toHaveCount(0);
+});
+
+test('a student may skip the work experience straight to the education', async ({ page }) => {
+  await startUnfinished(page);
+  await enterWizard(page);
+  await page.getByTestId('basic-profile-first').getByLabel('Your full name').fill('Li Wei');
+  await page.getByRole('button', { name: 'Male', exact: true }).click();
+  await next(page).click();
+  await page.getByTestId('basic-profile-second').getByRole('button', { name: 'Student' }).click();
+  await next(page).click();
+  const time = page.getByTestId('work-exp-time');
+  await expect(time.getByText('The time of your first internship')).toBeVisible();
+  await time.getByRole('button', { name: 'No internship exp' }).click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(time).toBeVisible();
+  await time.getByRole('button', { name: 'No internship exp' }).click();
+  await page.screenshot({ path: 'e2e/screenshots/onboarding_05_skip_dialog.png' });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.locator('[data-route="C/eduHighestEducation"]')).toBeVisible();
 });

@@ -57,7 +57,11 @@ describe('onboarding routes', () => {
     expect((await call('POST', P.photo, { path: '/avatar/a1.png' })).code).toBe(0);
     expect((await call('POST', P.finish)).code).toBe(0);
     const profile = (await call('GET', '/v1/individual/profile/basic')).data;
-    expect(profile).toMatchObject({ realName: 'Ada Lin', birthday: '2006-01-01', formalPhotoUrl: '/avatar/a1.png' });
+    expect(profile).toMatchObject({
+      realName: 'Ada Lin',
+      birthday: '2006-01-01',
+      formalPhotoUrl: '/avatar/a1.png',
+    });
   });
 
   it.each([

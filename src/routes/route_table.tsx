@@ -243,7 +243,15 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         (m) => new m.BasicProfileSecondPage(),
       ),
     ],
-    ['C/workExpFirst', pending('cWorkExpFirstTime', 'C/workExpFirst', instanceOf(WorkExpModel))],
+    [
+      'C/workExpFirst',
+      lazyShared(
+        'cWorkExpFirstTime',
+        () => import('../biz/c/pages/onboarding/work_exp_time_page'),
+        (m) => new m.WorkExpTimePage(),
+        instanceOf(WorkExpModel),
+      ),
+    ],
     ['C/workExpLastPosition', optionalDraft('cWorkExpLastPosition', 'C/workExpLastPosition')],
     ['C/workExpLastCompany', optionalDraft('cWorkExpLastCompany', 'C/workExpLastCompany')],
     [

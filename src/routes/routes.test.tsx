@@ -148,7 +148,7 @@ describe('onGenerateRoute', () => {
     ['/setting', undefined, '/setting'],
     ['/discoverPage', undefined, '/discoverPage'],
     ['C/eduMajor', undefined, 'C/eduMajor'],
-    ['C/workExpFirst', new WorkExpModel(), 'C/workExpFirst'],
+    ['C/eduDuration', new WorkExpModel(), 'C/eduDuration'],
     ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
     ['/B/formPublishPositionSecond', { workTime: 2, positionTitle: 'Cook' }, '/B/formPublishPositionSecond'],
     ['/C/positionDetail', new PositionDetailArguments({ positionId: '3' }), '/C/positionDetail'],
