@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { EmployerStatus } from '../../../../data/employer_status';
 import { EmployerState } from '../../../../data/employer_status_state';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { useValueListenable } from '../../../../platform/ui/change_notifier';
+import { CDiscoverTab, CJobSeekerHomeTab, CMineTabLazy } from '../../../c/c_tab_pages';
 import styles from './qnb_root_page.module.css';
 import { useRootPageTabChange } from './root_page_tab_change';
 
@@ -31,12 +32,21 @@ function EmployerHomeStandIn() {
   );
 }
 
-const JobSeekerHomePage = () => <TabStandIn page="JobSeekerHomePage" />;
+const JobSeekerHomePage = CJobSeekerHomeTab;
 const EmployerHomePage = () => <EmployerHomeStandIn />;
-const CMineTabPage = () => <TabStandIn page="CMineTabPage" />;
+const CMineTabPage = CMineTabLazy;
 const BMineTabPage = () => <TabStandIn page="BMineTabPage" />;
-export const DiscoverPage = () => <TabStandIn page="DiscoverPage" />;
-export const ChatConversationListPage = () => <TabStandIn page="ChatConversationListPage" />;
+export const DiscoverPage = CDiscoverTab;
+const ChatTab = lazy(() =>
+  import('../chat/chat_conversation_list/chat_conversation_list').then((m) => ({
+    default: m.ChatConversationListPage,
+  })),
+);
+export const ChatConversationListPage = () => (
+  <Suspense fallback={null}>
+    <ChatTab />
+  </Suspense>
+);
 
 /** The home tab by role: the job seeker's for `C`, the employer's otherwise. */
 export function QNBHomePage({ role }: { role: QNBUserRoleStatus | null }) {
