@@ -253,10 +253,21 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       ),
     ],
     ['C/workExpLastPosition', optionalDraft('cWorkExpLastPosition', 'C/workExpLastPosition')],
-    ['C/workExpLastCompany', optionalDraft('cWorkExpLastCompany', 'C/workExpLastCompany')],
+    [
+      'C/workExpLastCompany',
+      lazyShared(
+        'cWorkExpLastCompany',
+        () => import('../biz/c/pages/onboarding/work_exp_last_company_page'),
+        (m) => new m.WorkExpLastCompanyPage(),
+      ),
+    ],
     [
       'C/workExpLastCompanyDuration',
-      optionalDraft('cWorkExpLastCompanyDuration', 'C/workExpLastCompanyDuration'),
+      lazyShared(
+        'cWorkExpLastCompanyDuration',
+        () => import('../biz/c/pages/onboarding/work_exp_last_company_duration_page'),
+        (m) => new m.WorkExpLastCompanyDurationPage(),
+      ),
     ],
     [
       'C/workExpLastCompanyWorkContent',
