@@ -271,7 +271,11 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ],
     [
       'C/workExpLastCompanyWorkContent',
-      optionalDraft('cWorkExpLastCompanyWorkContent', 'C/workExpLastCompanyWorkContent'),
+      lazyShared(
+        'cWorkExpLastCompanyWorkContent',
+        () => import('../biz/c/pages/onboarding/work_exp_work_content_page'),
+        (m) => new m.WorkExpLastCompanyWorkContentPage(),
+      ),
     ],
     [
       '/commonSearchPage',

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkExpModel } from '../../../common/models/profile_edit_data';
-import { canGoNextFromCompany, WorkExpDurationModel, workExperienceBody } from './work_exp_company_model';
+import {
+  canGoNextFromCompany,
+  longEnough,
+  maxTextLength,
+  WorkExpDurationModel,
+  workExperienceBody,
+} from './work_exp_company_model';
 
 describe('period at the last employer', () => {
   beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 5, 15, 9, 30) }));
@@ -98,5 +104,25 @@ describe('work-experience post', () => {
     const body = workExperienceBody(new WorkExpModel({ ...base, lastCompanyName: '  Acme Tools ' }))!;
     expect(body.companyName).toBe('Acme Tools');
     expect(body).not.toHaveProperty('companyId');
+  });
+});
+
+describe('free-text length rules', () => {
+  it.each([
+    ['9 letters in English', 'abcdefghi', 'en', false],
+    ['10 letters inside blanks', '   abcdefghij   ', 'en', true],
+    ['4 Chinese characters', '负责设计', 'zh', false],
+    ['5 Chinese characters', '负责产品设计', 'zh', true],
+    ['nothing', null, 'en', false],
+  ])('%s', (_, text, lang, ok) => {
+    expect(longEnough(text, lang)).toBe(ok);
+  });
+
+  it.each([
+    [500, 500],
+    [Number.NaN, 100],
+    [0, 100],
+  ])('a configured maximum of %s gives %s', (limit, max) => {
+    expect(maxTextLength(limit)).toBe(max);
   });
 });

@@ -77,3 +77,18 @@ export function workExperienceBody(draft: WorkExpModel): Record<string, unknown>
   else body.startWorkTime = first;
   return body;
 }
+
+/** Fewest characters (UTF-16 units, after trimming) of a free-text answer in the app's language. */
+export function minTextLength(languageCode: string): number {
+  return languageCode === 'zh' ? 5 : 10;
+}
+
+/** The configured maximum; a limit that is not a whole number falls back to 100. */
+export function maxTextLength(limit: number): number {
+  return Number.isInteger(limit) && limit > 0 ? limit : 100;
+}
+
+/** Whether a free-text answer is long enough to save. */
+export function longEnough(text: string | null | undefined, languageCode: string): boolean {
+  return (text ?? '').trim().length >= minTextLength(languageCode);
+}
