@@ -5,7 +5,7 @@ import { BasicProfileConfig } from '../../../common/models/basic_profile_config'
 import { WorkExpModel } from '../../../common/models/profile_edit_data';
 import { RemoteConfig } from '../../../common/models/remote_config';
 import { fixtureData } from '../../../common/models/test_fixtures';
-import { BasicProfileFirstModel, BasicProfileSecondModel } from './basic_profile_model';
+import { BasicProfileFirstModel, BasicProfileSecondModel, draftFromArgument } from './basic_profile_model';
 import type { WizardDeps } from './wizard_deps';
 
 function config(change: (doc: Record<string, unknown[]>) => void = () => {}): BasicProfileConfig {
@@ -218,5 +218,26 @@ describe('second page: identity and status', () => {
     release({ ok: true });
     expect(await pending).toBe(false);
     expect(v.log).toEqual(['show']);
+  });
+});
+
+describe('the draft a step starts from', () => {
+  it('is the pushed draft itself, so going back shows the latest edits', async () => {
+    const pushed = new WorkExpModel({ realName: 'Ada' });
+    expect(await draftFromArgument(pushed, deps(vi.fn()))).toBe(pushed);
+  });
+
+  it('is the stored draft without an argument, and a fresh one when the store fails', async () => {
+    const stored = new WorkExpModel({ realName: 'Stored' });
+    expect(await draftFromArgument(undefined, { ...deps(vi.fn()), loadDraft: async () => stored })).toBe(
+      stored,
+    );
+    const failing = {
+      ...deps(vi.fn()),
+      loadDraft: async (): Promise<WorkExpModel> => {
+        throw new Error('init has not run');
+      },
+    };
+    expect((await draftFromArgument(undefined, failing)).toJson()).toEqual(new WorkExpModel().toJson());
   });
 });

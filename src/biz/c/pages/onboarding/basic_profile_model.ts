@@ -148,5 +148,12 @@ export async function draftFromArgument(
   args: unknown,
   deps: WizardDeps = appWizardDeps,
 ): Promise<WorkExpModel> {
-  return args instanceof WorkExpModel ? args : deps.loadDraft();
+  if (args instanceof WorkExpModel) return args;
+  try {
+    return await deps.loadDraft();
+  } catch (e) {
+    // An unreadable store starts a fresh draft rather than leaving the step on its spinner.
+    console.debug('onboarding | draft not loaded', e instanceof Error ? e.message : '');
+    return new WorkExpModel();
+  }
 }
