@@ -7,11 +7,13 @@ import { expect, type Page } from '@playwright/test';
  */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
   // Colours are judged as they settle: wait out the transitions that are running (a dialog
-  // fading in), not the endless ones (spinners).
+  // fading in), not the endless ones (spinners) nor those driven by scrolling (wheel drums),
+  // which end only when their scroller moves.
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
+        .filter((a) => a.timeline === document.timeline)
         .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
         .map((a) => a.finished.catch(() => undefined)),
     ),

@@ -23,6 +23,8 @@ const next = (page: Page) => page.getByRole('button', { name: 'Next Step' }).las
 test('a new job seeker fills in the basic profile, posts it, and finds it again after a restart', async ({
   page,
 }) => {
+  // The longest flow here: two pages, a post, a reload and the way back in.
+  test.setTimeout(60_000);
   const token = await startUnfinished(page);
   await enterWizard(page);
   const first = page.getByTestId('basic-profile-first');
