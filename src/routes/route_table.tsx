@@ -401,7 +401,12 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/C/recruitersDetail', pending('recruitersDetail', '/C/recruitersDetail')],
     [
       '/B/personDetail',
-      withOwnTranslation('personDetailPage', '/B/personDetail', withTextField('accountId')),
+      lazyFresh(
+        'personDetailPage',
+        () => import('../biz/b/person_detail/person_detail_page'),
+        (m) => new m.PersonDetailPage(PreferLanguage.createWithMo(MultiLanguageService.translateMo)),
+        withTextField('accountId'),
+      ),
     ],
     ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
     [

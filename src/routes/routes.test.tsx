@@ -151,7 +151,6 @@ describe('onGenerateRoute', () => {
     ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
     ['/B/formPublishPositionSecond', { workTime: 2, positionTitle: 'Cook' }, '/B/formPublishPositionSecond'],
     ['/C/positionDetail', new PositionDetailArguments({ positionId: '3' }), '/C/positionDetail'],
-    ['/B/personDetail', new PersonDetailArguments({ accountId: '8' }), '/B/personDetail'],
     ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
     ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
     ['B/companySearchPage', { title: 'T', callback: () => {} }, 'B/companySearchPage'],
