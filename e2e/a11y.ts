@@ -7,14 +7,13 @@ import { expect, type Page } from '@playwright/test';
  */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
   // Colours are judged as they settle: wait out the transitions that are running (a dialog
-  // fading in), not the endless ones (spinners), and never longer than two seconds.
+  // fading in), not the endless ones (spinners) nor those driven by scrolling (wheel drums),
+  // which end only when their scroller moves; never longer than two seconds.
   await page.evaluate(() => {
     const settling = document
       .getAnimations()
-      .filter(
-        (a) =>
-          a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
-      )
+      .filter((a) => a.timeline === document.timeline && a.playState === 'running')
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
       .map((a) => a.finished.catch(() => undefined));
     return Promise.race([Promise.all(settling), new Promise((resolve) => setTimeout(resolve, 2000))]);
   });

@@ -455,6 +455,7 @@ export const messagesZh = {
   kA11y_loading: '加载中',
   kA11y_closeSheet: '关闭弹层',
   kA11y_characterCount: '字数',
+  kToast_wizardIncomplete: '前面的信息不完整，请返回补充',
   kChat_inputHint: '输入消息',
   kChat_send: '发送',
   kChat_sending: '发送中',

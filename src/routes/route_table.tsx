@@ -227,18 +227,55 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       ),
     ],
     ['/changeIdentity', fresh(newChangeIdentityPage)],
-    ['C/basicProfileFirst', pending('cBasicProfileFirst', 'C/basicProfileFirst')],
-    ['C/basicProfileSecond', optionalDraft('cBasicProfileSecond', 'C/basicProfileSecond')],
-    ['C/workExpFirst', pending('cWorkExpFirstTime', 'C/workExpFirst', instanceOf(WorkExpModel))],
+    [
+      'C/basicProfileFirst',
+      lazyShared(
+        'cBasicProfileFirst',
+        () => import('../biz/c/pages/onboarding/basic_profile_first_page'),
+        (m) => new m.BasicProfileFirstPage(),
+      ),
+    ],
+    [
+      'C/basicProfileSecond',
+      lazyShared(
+        'cBasicProfileSecond',
+        () => import('../biz/c/pages/onboarding/basic_profile_second_page'),
+        (m) => new m.BasicProfileSecondPage(),
+      ),
+    ],
+    [
+      'C/workExpFirst',
+      lazyShared(
+        'cWorkExpFirstTime',
+        () => import('../biz/c/pages/onboarding/work_exp_time_page'),
+        (m) => new m.WorkExpTimePage(),
+        instanceOf(WorkExpModel),
+      ),
+    ],
     ['C/workExpLastPosition', optionalDraft('cWorkExpLastPosition', 'C/workExpLastPosition')],
-    ['C/workExpLastCompany', optionalDraft('cWorkExpLastCompany', 'C/workExpLastCompany')],
+    [
+      'C/workExpLastCompany',
+      lazyShared(
+        'cWorkExpLastCompany',
+        () => import('../biz/c/pages/onboarding/work_exp_last_company_page'),
+        (m) => new m.WorkExpLastCompanyPage(),
+      ),
+    ],
     [
       'C/workExpLastCompanyDuration',
-      optionalDraft('cWorkExpLastCompanyDuration', 'C/workExpLastCompanyDuration'),
+      lazyShared(
+        'cWorkExpLastCompanyDuration',
+        () => import('../biz/c/pages/onboarding/work_exp_last_company_duration_page'),
+        (m) => new m.WorkExpLastCompanyDurationPage(),
+      ),
     ],
     [
       'C/workExpLastCompanyWorkContent',
-      optionalDraft('cWorkExpLastCompanyWorkContent', 'C/workExpLastCompanyWorkContent'),
+      lazyShared(
+        'cWorkExpLastCompanyWorkContent',
+        () => import('../biz/c/pages/onboarding/work_exp_work_content_page'),
+        (m) => new m.WorkExpLastCompanyWorkContentPage(),
+      ),
     ],
     [
       '/commonSearchPage',

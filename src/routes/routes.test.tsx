@@ -146,8 +146,8 @@ describe('the route table', () => {
 describe('onGenerateRoute', () => {
   it.each([
     ['/discoverPage', undefined, '/discoverPage'],
-    ['C/basicProfileFirst', undefined, 'C/basicProfileFirst'],
-    ['C/workExpFirst', new WorkExpModel(), 'C/workExpFirst'],
+    ['C/eduMajor', undefined, 'C/eduMajor'],
+    ['C/eduDuration', new WorkExpModel(), 'C/eduDuration'],
     ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
     ['/B/formPublishPositionSecond', { workTime: 2, positionTitle: 'Cook' }, '/B/formPublishPositionSecond'],
     ['/C/positionDetail', new PositionDetailArguments({ positionId: '3' }), '/C/positionDetail'],
