@@ -156,7 +156,7 @@ describe('onGenerateRoute', () => {
     ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
     ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
     ['client://tarnwick/setting?from=menu', undefined, '/setting'],
-    ['/commonSearchPage', { type: 'city', title: 'T', callback: () => {} }, '/commonSearchPage'],
+    ['B/companySearchPage', { title: 'T', callback: () => {} }, 'B/companySearchPage'],
     ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
     ['/imageView', { sources: ['https://img.test/a.png', 'https://img.test/b.png'], index: 1 }, '/imageView'],
     ['/imageView', { sources: ['https://img.test/a.png'] }, '/imageView'],
