@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { callerImUserId } from '../chat/chat_caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { imUserSigFor } from './im';
 
@@ -63,9 +64,14 @@ function languageOf(c: Context): 'zh' | 'en' {
   return (c.req.header('accept-language') ?? '').toLowerCase().startsWith('zh') ? 'zh' : 'en';
 }
 
-/** The IM pair of a side (one IM user per side of the account), signed as the chat service checks it. */
-function imPair(side: Side): { imUserId: string; imUserSig: string } {
-  const imUserId = `${side === 'C' ? 'c' : 'b'}_60001`;
+/**
+ * The IM pair of a side (one IM user per side of the account), signed as the chat service checks
+ * it: the chat service's id of the caller's account, or a fixed demo user for unknown tokens.
+ */
+function imPair(c: Context, ctx: MockContext, side: Side): { imUserId: string; imUserSig: string } {
+  const imUserId =
+    callerImUserId(c, ctx, side === 'C' ? 'individual' : 'organization') ??
+    `prod:${side === 'C' ? 1 : 2}:60001`;
   return { imUserId, imUserSig: imUserSigFor(imUserId) };
 }
 
@@ -87,13 +93,13 @@ export default ((app, ctx) => {
   const conf = (side: Side) => (c: Context<MockEnv>) =>
     withToken(c, (token) => {
       const skip = stateOf(ctx, token)[side].skip;
-      return ctx.json(c, ctx.ok({ skip, ...imPair(side) }));
+      return ctx.json(c, ctx.ok({ skip, ...imPair(c, ctx, side) }));
     });
 
   const info = (side: Side) => (c: Context<MockEnv>) =>
     withToken(c, () => {
       const record = ctx.fixture<{ data: Record<string, unknown> }>('account_info').data;
-      return ctx.json(c, ctx.ok({ ...record, ...imPair(side) }));
+      return ctx.json(c, ctx.ok({ ...record, ...imPair(c, ctx, side) }));
     });
 
   app.get(ACCOUNT_STATUS_PATHS.jobSeekerProfile, profile('C'));

@@ -470,6 +470,7 @@ export const messagesEn = {
   kA11y_loading: 'Loading',
   kA11y_closeSheet: 'Close the sheet',
   kA11y_characterCount: 'Characters',
+  kContent_talentCannotChat: 'This candidate cannot be reached by chat yet',
   helloWorld: 'Hello World!',
   end__000: '',
 };

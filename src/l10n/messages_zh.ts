@@ -450,6 +450,7 @@ export const messagesZh = {
   kA11y_loading: '加载中',
   kA11y_closeSheet: '关闭弹层',
   kA11y_characterCount: '字数',
+  kContent_talentCannotChat: '该人才暂时无法沟通',
   helloWorld: '你好，世界',
   end__000: '',
 } satisfies Messages;

@@ -343,7 +343,12 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/C/recruitersDetail', pending('recruitersDetail', '/C/recruitersDetail')],
     [
       '/B/personDetail',
-      withOwnTranslation('personDetailPage', '/B/personDetail', withTextField('accountId')),
+      lazyFresh(
+        'personDetailPage',
+        () => import('../biz/b/person_detail/person_detail_page'),
+        (m) => new m.PersonDetailPage(PreferLanguage.createWithMo(MultiLanguageService.translateMo)),
+        withTextField('accountId'),
+      ),
     ],
     ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
     [
@@ -360,6 +365,7 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
     ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments)],
     ['/recentVisitorPage', pending('recentVisitorPage', '/recentVisitorPage')],
+    ['/chatPage', pending('chatPage', '/chatPage')],
     [
       '/acceptPrivacyPage',
       lazyShared(

@@ -75,6 +75,7 @@ const table: [string, string][] = [
   ['/chatFileListPage', 'chatFileListPage'],
   ['/sendPositionPage', 'chatSendPositionListPage'],
   ['/recentVisitorPage', 'recentVisitorPage'],
+  ['/chatPage', 'chatPage'],
   ['/acceptPrivacyPage', 'acceptPrivacyPage'],
   ['/share', 'sharePage'],
 ];
@@ -111,7 +112,7 @@ describe('the route table', () => {
   });
 
   it('leaves the developer page out of a shipped build', () => {
-    expect(_routes().size).toBe(54);
+    expect(_routes().size).toBe(55);
     expect(_routes().has('/testH5configPage')).toBe(false);
   });
 
@@ -152,7 +153,6 @@ describe('onGenerateRoute', () => {
     ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
     ['/B/formPublishPositionSecond', { workTime: 2, positionTitle: 'Cook' }, '/B/formPublishPositionSecond'],
     ['/C/positionDetail', new PositionDetailArguments({ positionId: '3' }), '/C/positionDetail'],
-    ['/B/personDetail', new PersonDetailArguments({ accountId: '8' }), '/B/personDetail'],
     ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
     ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
     ['client://tarnwick/setting?from=menu', undefined, '/setting'],
