@@ -249,8 +249,22 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         (args) => (args instanceof CommonSearchParam ? args.hasCallback : typedArgumentWithCallback(args)),
       ),
     ],
-    ['/B/recruitTypePage', pending('bRecruitTypePage', '/B/recruitTypePage')],
-    ['/B/bFormBusinessCardPrePage', pending('bFormBusinessCardPrePage', '/B/bFormBusinessCardPrePage')],
+    [
+      '/B/recruitTypePage',
+      lazyShared(
+        'bRecruitTypePage',
+        () => import('../biz/b/pages/recruit_type/recruit_type_page'),
+        (m) => new m.RecruitTypePage(),
+      ),
+    ],
+    [
+      '/B/bFormBusinessCardPrePage',
+      lazyShared(
+        'bFormBusinessCardPrePage',
+        () => import('../biz/b/pages/business_card_intro/form_business_card_pre_page'),
+        (m) => new m.FormBusinessCardPrePage(),
+      ),
+    ],
     ['/B/formBusinessCard', pending('bFormBusinessCard', '/B/formBusinessCard')],
     [
       '/B/formNewCompany',
