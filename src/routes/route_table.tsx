@@ -271,12 +271,20 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       pending('bFormNewCompany', '/B/formNewCompany', instanceOf(BFormNewCompanyArguments)),
     ],
     ['/B/formProfession', pending('bFormProfession', '/B/formProfession')],
-    ['/B/formPublishPositionFirst', pending('bFormPublishPositionFirst', '/B/formPublishPositionFirst')],
+    [
+      '/B/formPublishPositionFirst',
+      lazyFresh(
+        'bFormPublishPositionFirst',
+        () => import('../biz/b/pages/publish_position/b_form_publish_position_first_page'),
+        (m) => new m.BFormPublishPositionFirstPage(),
+      ),
+    ],
     [
       '/B/formPublishPositionSecond',
-      pending(
+      lazyFresh(
         'bFormPublishPositionSecond',
-        '/B/formPublishPositionSecond',
+        () => import('../biz/b/pages/publish_position/b_form_publish_position_second_page'),
+        (m) => new m.BFormPublishPositionSecondPage(),
         mapWithFields({
           workTime: 'integer',
           maxCityCount: 'integer',
