@@ -18,8 +18,6 @@ async function newEmployer(page: Page): Promise<string> {
   return token;
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
 test('a new employer picks recruit types, publishes a position and lands on the home showing it', async ({
   page,
 }) => {
@@ -71,18 +69,17 @@ test('an employer with a card publishes a first position and lands on the home s
   await first.getByRole('button', { name: 'Part-time' }).click();
 
   await first.getByLabel('Job title').click();
-  const search = route(page, '/commonSearchPage');
-  await search.getByRole('textbox').fill('Platform Engineer');
-  await search
+  await page.getByRole('textbox', { name: 'Please enter job title' }).fill('Platform Engineer');
+  await page
+    .getByRole('listitem')
     .getByRole('button', { name: /Platform Engineer/ })
     .first()
     .click();
   await expect(first.getByLabel('Job title')).toHaveValue('Platform Engineer');
 
   await first.getByLabel('Job description').click();
-  const input = route(page, '/fullScreenInputForNative');
-  await input.getByRole('textbox').fill('Runs the build and deploy platform for forty product teams.');
-  await input.getByRole('button', { name: /Save/ }).click();
+  await page.getByRole('textbox').last().fill('Runs the build and deploy platform for forty product teams.');
+  await page.getByRole('button', { name: /Save/ }).click();
   await expect(first.getByLabel('Job field')).not.toHaveValue('');
   await page.screenshot({ path: 'e2e/screenshots/publish_first_filled.png' });
   await expectAccessible(page);
@@ -92,7 +89,10 @@ test('an employer with a card publishes a first position and lands on the home s
   await expect(second).toContainText('Hiring Platform Engineer');
   const pick = async (label: string) => {
     await second.getByLabel(label).click();
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    const sheet = page.getByRole('dialog', { name: label });
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(second.getByLabel(label)).not.toHaveValue('');
   };
   await pick('Experience requirement');
   await pick('Education requirement');
@@ -101,8 +101,8 @@ test('an employer with a card publishes a first position and lands on the home s
   await second.getByLabel('Work mode').click();
   await page.getByRole('button', { name: /Hybrid/ }).click();
   await second.getByLabel('Work city').click();
-  const cities = route(page, '/commonSearchPage');
-  await cities
+  await page
+    .getByRole('listitem')
     .getByRole('button', { name: /Singapore/ })
     .first()
     .click();
