@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { callerImUserId } from '../chat/chat_caller';
+import { imUserIdForToken } from '../chat/chat_caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { imUserSigFor } from './im';
 
@@ -64,14 +64,12 @@ function languageOf(c: Context): 'zh' | 'en' {
   return (c.req.header('accept-language') ?? '').toLowerCase().startsWith('zh') ? 'zh' : 'en';
 }
 
-/**
- * The IM pair of a side (one IM user per side of the account), signed as the chat service checks
- * it: the chat service's id of the caller's account, or a fixed demo user for unknown tokens.
- */
-function imPair(c: Context, ctx: MockContext, side: Side): { imUserId: string; imUserSig: string } {
+/** The IM pair of a side (one IM user per side of the account), signed as the chat service checks it. */
+function imPair(side: Side, token = ''): { imUserId: string; imUserSig: string } {
+  // Accounts the chat service knows sign in to IM as themselves.
   const imUserId =
-    callerImUserId(c, ctx, side === 'C' ? 'individual' : 'organization') ??
-    `prod:${side === 'C' ? 1 : 2}:60001`;
+    imUserIdForToken(token, side === 'C' ? 'individual' : 'organization') ??
+    `${side === 'C' ? 'c' : 'b'}_60001`;
   return { imUserId, imUserSig: imUserSigFor(imUserId) };
 }
 
@@ -93,13 +91,13 @@ export default ((app, ctx) => {
   const conf = (side: Side) => (c: Context<MockEnv>) =>
     withToken(c, (token) => {
       const skip = stateOf(ctx, token)[side].skip;
-      return ctx.json(c, ctx.ok({ skip, ...imPair(c, ctx, side) }));
+      return ctx.json(c, ctx.ok({ skip, ...imPair(side, token) }));
     });
 
   const info = (side: Side) => (c: Context<MockEnv>) =>
-    withToken(c, () => {
+    withToken(c, (token) => {
       const record = ctx.fixture<{ data: Record<string, unknown> }>('account_info').data;
-      return ctx.json(c, ctx.ok({ ...record, ...imPair(c, ctx, side) }));
+      return ctx.json(c, ctx.ok({ ...record, ...imPair(side, token) }));
     });
 
   app.get(ACCOUNT_STATUS_PATHS.jobSeekerProfile, profile('C'));

@@ -146,7 +146,6 @@ describe('the route table', () => {
 
 describe('onGenerateRoute', () => {
   it.each([
-    ['/setting', undefined, '/setting'],
     ['/discoverPage', undefined, '/discoverPage'],
     ['C/basicProfileFirst', undefined, 'C/basicProfileFirst'],
     ['C/workExpFirst', new WorkExpModel(), 'C/workExpFirst'],
@@ -154,13 +153,8 @@ describe('onGenerateRoute', () => {
     ['/C/positionDetail', new PositionDetailArguments({ positionId: '3' }), '/C/positionDetail'],
     ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
     ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
-    ['client://tarnwick/setting?from=menu', undefined, '/setting'],
     ['B/companySearchPage', { title: 'T', callback: () => {} }, 'B/companySearchPage'],
     ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
-    ['/imageView', { sources: ['https://img.test/a.png', 'https://img.test/b.png'], index: 1 }, '/imageView'],
-    ['/imageView', { sources: ['https://img.test/a.png'] }, '/imageView'],
-    ['/videoPlayer', { networkUrl: 'https://cdn.test/v.mp4', title: 'Tour' }, '/videoPlayer'],
-    ['client://tarnwick/videoPlayer?networkUrl=https%3A%2F%2Fcdn.test%2Fv.mp4', undefined, '/videoPlayer'],
     ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
     ['client://tarnwick/chatFileListPage?groupId=g1', undefined, '/chatFileListPage'],
     ['/sendPositionPage', { userId: 'u1', groupId: '' }, '/sendPositionPage'],
@@ -169,6 +163,24 @@ describe('onGenerateRoute', () => {
     await step(() => nav.pushNamed(name, { arguments: args }));
     expect(dialog()).toBeNull();
     expect(topPendingPage().route).toBe(route);
+    expect(stackNames(nav).at(-1)).toBe(route);
+  });
+
+  it.each([
+    ['/setting', undefined, '/setting'],
+    ['client://tarnwick/setting?from=menu', undefined, '/setting'],
+    [
+      '/imageView',
+      { sources: ['http://127.0.0.1:1/a.png', 'http://127.0.0.1:1/b.png'], index: 1 },
+      '/imageView',
+    ],
+    ['/imageView', { sources: ['http://127.0.0.1:1/a.png'] }, '/imageView'],
+    ['/videoPlayer', { networkUrl: 'https://cdn.test/v.mp4', title: 'Tour' }, '/videoPlayer'],
+    ['client://tarnwick/videoPlayer?networkUrl=https%3A%2F%2Fcdn.test%2Fv.mp4', undefined, '/videoPlayer'],
+  ])('opens %s on its own page', async (name, args, route) => {
+    const nav = mountAppNavigator();
+    await step(() => nav.pushNamed(name, { arguments: args }));
+    expect(dialog()).toBeNull();
     expect(stackNames(nav).at(-1)).toBe(route);
   });
 

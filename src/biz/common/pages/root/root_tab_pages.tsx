@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
+import { CDiscoverTab, CJobSeekerHomeTab, CMineTabLazy } from '../../../c/c_tab_pages';
 import { EmployerStateWidget } from '../../widgets/employer_state/employer_state_widget';
 import styles from './qnb_root_page.module.css';
 import { useRootPageTabChange } from './root_page_tab_change';
@@ -29,7 +30,7 @@ const BMineTab = lazy(() =>
   import('../../../b/mine/b_mine_tab_page').then((m) => ({ default: m.BMineTabPage })),
 );
 
-const JobSeekerHomePage = () => <TabStandIn page="JobSeekerHomePage" />;
+const JobSeekerHomePage = CJobSeekerHomeTab;
 const EmployerHomePage = () => (
   <div className={styles.tabPage} data-page="EmployerHomePage">
     <Suspense fallback={null}>
@@ -37,7 +38,7 @@ const EmployerHomePage = () => (
     </Suspense>
   </div>
 );
-const CMineTabPage = () => <TabStandIn page="CMineTabPage" />;
+const CMineTabPage = CMineTabLazy;
 const BMineTabPage = () => (
   <div className={styles.tabPage} data-page="BMineTabPage">
     <Suspense fallback={null}>
@@ -45,8 +46,17 @@ const BMineTabPage = () => (
     </Suspense>
   </div>
 );
-export const DiscoverPage = () => <TabStandIn page="DiscoverPage" />;
-export const ChatConversationListPage = () => <TabStandIn page="ChatConversationListPage" />;
+export const DiscoverPage = CDiscoverTab;
+const ChatTab = lazy(() =>
+  import('../chat/chat_conversation_list/chat_conversation_list').then((m) => ({
+    default: m.ChatConversationListPage,
+  })),
+);
+export const ChatConversationListPage = () => (
+  <Suspense fallback={null}>
+    <ChatTab />
+  </Suspense>
+);
 
 /** The employer's chat tab: recommended talents before the first position, the conversations after. */
 export function EmployerChatTab() {
