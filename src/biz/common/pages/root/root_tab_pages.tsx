@@ -1,22 +1,9 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { CDiscoverTab, CJobSeekerHomeTab, CMineTabLazy } from '../../../c/c_tab_pages';
 import { EmployerStateWidget } from '../../widgets/employer_state/employer_state_widget';
 import styles from './qnb_root_page.module.css';
 import { useRootPageTabChange } from './root_page_tab_change';
-
-/**
- * The temporary view of a tab page whose own work comes later: it names the page. Each tab's
- * issue replaces its line below with the real page.
- */
-function TabStandIn({ page, children }: { page: string; children?: ReactNode }) {
-  return (
-    <div className={styles.standIn} data-testid="tab-page" data-page={page}>
-      <div className={styles.standInName}>{page}</div>
-      {children}
-    </div>
-  );
-}
 
 const EmployerHomeTab = lazy(() =>
   import('../../../b/home/employer_home_page').then((m) => ({ default: m.EmployerHomePage })),
