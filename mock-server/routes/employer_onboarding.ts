@@ -14,7 +14,8 @@ export const ONBOARDING_PATHS = {
   carouselTalent: '/v1/organization/profile/recommend/carouse/talent',
 } as const;
 
-const RECRUIT_TYPE_KEY = 9;
+/** The account configuration key of the recruit types (its other keys are the settings'). */
+export const RECRUIT_TYPE_CONF_KEY = 9;
 const CHOSEN_PREFIX = 'onboarding.recruitTypes.';
 
 type Lang = 'en' | 'zh';
@@ -93,36 +94,41 @@ function masked(t: PoolTalent, lang: Lang) {
   };
 }
 
+/**
+ * POST /v1/organization/account/conf/info with `confKey` 9: the recruit types, "1,3" in the order
+ * chosen (the settings module hands these over).
+ */
+export function recruitTypeChoice(
+  c: Context<MockEnv>,
+  ctx: MockContext,
+  body: { confKey?: unknown; confValue?: unknown },
+): Response {
+  const token = onboardingCaller(c);
+  if (token === null) return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
+  const text = messages[languageOf(c)];
+  if (typeof body.confValue !== 'string') return ctx.json(c, ctx.fail(400, text.badBody));
+  const ids = body.confValue.split(',');
+  if (ids.length > 3 || ids.some((id) => !/^[0-9]{1,6}$/.test(id))) {
+    return ctx.json(c, ctx.fail(400, text.badTypes));
+  }
+  ctx.store.set(CHOSEN_PREFIX + token, ids);
+  const state = employerConfStateOf(ctx.store, token);
+  if (state === 'newEmployer') {
+    setEmployerConfStateOf(ctx.store, token, 'needsCard');
+    setAccountStatus(ctx.store, { token, side: 'B', skip: 'x_name=b.profile', profile: 'missing' });
+  } else if (state === 'cardOnly') {
+    setEmployerConfStateOf(ctx.store, token, 'noPosition');
+    setAccountStatus(ctx.store, { token, side: 'B', skip: 'x_name=b.newHome' });
+  }
+  return ctx.json(c, ctx.ok(true));
+}
+
 export default ((app, ctx: MockContext) => {
   const signedIn = (c: Context<MockEnv>, reply: (token: string) => Response | Promise<Response>) => {
     const token = onboardingCaller(c);
     if (token === null) return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
     return reply(token);
   };
-
-  app.post(ONBOARDING_PATHS.accountConfInfo, (c) =>
-    signedIn(c, async (token) => {
-      const text = messages[languageOf(c)];
-      const body = await ctx.body<{ confKey?: unknown; confValue?: unknown }>(c);
-      if (!body || body.confKey !== RECRUIT_TYPE_KEY || typeof body.confValue !== 'string') {
-        return ctx.json(c, ctx.fail(400, text.badBody));
-      }
-      const ids = body.confValue.split(',');
-      if (ids.length > 3 || ids.some((id) => !/^[0-9]{1,6}$/.test(id))) {
-        return ctx.json(c, ctx.fail(400, text.badTypes));
-      }
-      ctx.store.set(CHOSEN_PREFIX + token, ids);
-      const state = employerConfStateOf(ctx.store, token);
-      if (state === 'newEmployer') {
-        setEmployerConfStateOf(ctx.store, token, 'needsCard');
-        setAccountStatus(ctx.store, { token, side: 'B', skip: 'x_name=b.profile', profile: 'missing' });
-      } else if (state === 'cardOnly') {
-        setEmployerConfStateOf(ctx.store, token, 'noPosition');
-        setAccountStatus(ctx.store, { token, side: 'B', skip: 'x_name=b.newHome' });
-      }
-      return ctx.json(c, ctx.ok(true));
-    }),
-  );
 
   app.get(ONBOARDING_PATHS.carouselTalent, (c) =>
     signedIn(c, () => {
