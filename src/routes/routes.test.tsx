@@ -75,7 +75,6 @@ const table: [string, string][] = [
   ['/chatFileListPage', 'chatFileListPage'],
   ['/sendPositionPage', 'chatSendPositionListPage'],
   ['/recentVisitorPage', 'recentVisitorPage'],
-  ['/chatPage', 'chatPage'],
   ['/acceptPrivacyPage', 'acceptPrivacyPage'],
   ['/share', 'sharePage'],
 ];
@@ -112,7 +111,7 @@ describe('the route table', () => {
   });
 
   it('leaves the developer page out of a shipped build', () => {
-    expect(_routes().size).toBe(55);
+    expect(_routes().size).toBe(54);
     expect(_routes().has('/testH5configPage')).toBe(false);
   });
 
