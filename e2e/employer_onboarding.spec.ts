@@ -81,6 +81,7 @@ test('an employer with a card publishes a first position and lands on the home s
   await page.getByRole('textbox').last().fill('Runs the build and deploy platform for forty product teams.');
   await page.getByRole('button', { name: /Save/ }).click();
   await expect(first.getByLabel('Job field')).not.toHaveValue('');
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'e2e/screenshots/publish_first_filled.png' });
   await expectAccessible(page);
   await first.getByRole('button', { name: 'Next Step' }).click();
@@ -107,6 +108,7 @@ test('an employer with a card publishes a first position and lands on the home s
     .first()
     .click();
   await expect(second.getByLabel('Work city')).toHaveValue(/Singapore/);
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'e2e/screenshots/publish_second_filled.png' });
   await expectAccessible(page);
   await second.getByRole('button', { name: 'Start Finding Top Talents' }).click();

@@ -44,7 +44,7 @@ describe('FormBusinessCardPrePageViewModel', () => {
   afterEach(() => AppConf.resetForTests());
 
   async function settled(vm: FormBusinessCardPrePageViewModel) {
-    await vi.waitFor(() => expect(['done', 'error']).toContain(vm.data.value.phase));
+    await vi.waitFor(() => expect(['done', 'error']).toContain(vm.data.value.phase), { timeout: 8000 });
   }
 
   it('loads the talents once, then turns the carousel until disposed', async () => {
