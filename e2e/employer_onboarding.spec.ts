@@ -18,9 +18,7 @@ async function newEmployer(page: Page): Promise<string> {
   return token;
 }
 
-test('a new employer picks recruit types, publishes a position and lands on the home showing it', async ({
-  page,
-}) => {
+test('a new employer picks recruit types and reaches the recruiter-card introduction', async ({ page }) => {
   await newEmployer(page);
   await page.goto('/');
   // A new employer's onboarding is unfinished: the identity choice leads on to it.

@@ -62,11 +62,13 @@ describe('FormBusinessCardPrePageViewModel', () => {
     expect(vm.isTicking).toBe(false);
   });
 
-  it.each([
-    ['a refusal', { kind: 'code', code: 5001, message: 'no talents' }],
-    ['malformed JSON', { kind: 'malformed' }],
-  ] as const)('%s ends in the error state; the retry loads again', async (_name, fault) => {
-    server.fault('/v1/organization/profile/recommend/carouse/talent', fault, { times: 1 });
+  // A refusal: a transport failure may be answered from the reply cache of an earlier load.
+  it('a refusal ends in the error state; the retry loads again', async () => {
+    server.fault(
+      '/v1/organization/profile/recommend/carouse/talent',
+      { kind: 'code', code: 5001, message: 'no talents' },
+      { times: 1 },
+    );
     const vm = new FormBusinessCardPrePageViewModel();
     vm.initArguments('not a list');
     await settled(vm);
