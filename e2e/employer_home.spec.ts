@@ -5,8 +5,8 @@ import { storeSignedInSession } from './session';
 // One demo employer: its chat session is per IM user, so a second sign-in elsewhere would take it over.
 test.describe.configure({ mode: 'serial' });
 
-/** The chat route's page (its stand-in until the chat page lands). */
-const chatPage = (page: Page) => page.locator('[data-route="/chatPage"]');
+/** The chat page. */
+const chatPage = (page: Page) => page.getByTestId('chat-detail-page');
 
 /** Signs the demo employer in with its own token and sets that account's onboarding state. */
 async function employerAt(page: Page, state: 'noPosition' | 'ready'): Promise<string> {

@@ -170,7 +170,6 @@ export default ((app, ctx) => {
         ctx.ok({
           individualProfileEditable: true,
           h5IndividualProfileEditUrl: `${ctx.origin()}/m/employee/profile/edit`,
-          // One configuration serves both sides (employer_home.ts registers the same path after this one).
           organizationProfileEditable: true,
           h5OrganizationProfileEditUrl: `${ctx.origin()}/m/employer/organization/edit`,
         }),

@@ -8,8 +8,8 @@ import { publishedListRows } from './position_publish';
 /**
  * The employer's home and candidate pages: the masked talent feed shown before the first
  * position, the employer's positions, the home cards per position (with the activity-card
- * close), the candidate detail, the CV file status with the CV request, the conversation
- * creation, the app configuration, the employer menu and the pre-posting chat list.
+ * close), the candidate detail, the CV file status with the CV request (which posts a
+ * chat message through the chat service), the employer menu and the pre-posting chat list.
  *
  * Each account (by its `authorization` token) has its own state for the server's run: which
  * positions it holds, the cards it closed and the CVs it requested or was granted. Talents
@@ -29,8 +29,6 @@ export const EMPLOYER_HOME_PATHS = {
   fileStatus: '/v1/organization/file/status',
   fileList: '/v1/organization/file/list',
   request: '/v1/organization/request',
-  conversation: '/v1/organization/im/conversation/v2',
-  appConfig: '/v1/app/config',
   menu: '/v1/organization/account/menu',
 } as const;
 
@@ -563,40 +561,6 @@ export default ((app, ctx) => {
       });
       return ctx.json(c, ctx.ok(true));
     }),
-  );
-
-  app.post(EMPLOYER_HOME_PATHS.conversation, (c) =>
-    signedIn(c, async (token) => {
-      const body = await ctx.body<Record<string, unknown>>(c);
-      const to = typeof body?.toImUserId === 'string' ? body.toImUserId : '';
-      const service = chatService(ctx.store);
-      if (!service.isValidUser(to)) {
-        const texts = messages[languageOf(c) || 'en'];
-        return ctx.json(c, ctx.fail(40010, texts.badBody));
-      }
-      const from = imUserIdOfCaller(ctx, token);
-      const posted = postServerMessage(ctx.store, {
-        from,
-        to,
-        text: 'Hi! Your profile matches a position we are hiring for.',
-        desc: '你好！你的经历与我们在招的职位很匹配|Hi! Your profile matches a position we are hiring for',
-      });
-      if (posted.code !== 0)
-        return ctx.json(c, ctx.fail(50001, 'desc' in posted ? posted.desc : 'send failed'));
-      return ctx.json(c, ctx.ok({ conversationID: `c2c_${to}` }));
-    }),
-  );
-
-  app.get(EMPLOYER_HOME_PATHS.appConfig, (c) =>
-    signedIn(c, () =>
-      ctx.json(
-        c,
-        ctx.ok({
-          organizationProfileEditable: true,
-          h5OrganizationProfileEditUrl: `${ctx.origin()}/m/employer/organization/edit`,
-        }),
-      ),
-    ),
   );
 
   app.get(EMPLOYER_HOME_PATHS.menu, (c) => signedIn(c, () => ctx.json(c, ctx.fixture('mine_menu_employer'))));

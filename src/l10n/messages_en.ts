@@ -475,7 +475,6 @@ export const messagesEn = {
   kA11y_loading: 'Loading',
   kA11y_closeSheet: 'Close the sheet',
   kA11y_characterCount: 'Characters',
-  kContent_talentCannotChat: 'This candidate cannot be reached by chat yet',
   kChat_inputHint: 'Type a message',
   kChat_send: 'Send',
   kChat_sending: 'Sending',
@@ -492,6 +491,7 @@ export const messagesEn = {
   kChat_noContent: 'No content',
   kChat_imageMessage: 'Image',
   kChat_unsupportedMessage: "This message can't be shown in this version",
+  kContent_talentCannotChat: 'This candidate cannot be reached by chat yet',
   helloWorld: 'Hello World!',
   end__000: '',
 };

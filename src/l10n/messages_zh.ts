@@ -455,7 +455,6 @@ export const messagesZh = {
   kA11y_loading: '加载中',
   kA11y_closeSheet: '关闭弹层',
   kA11y_characterCount: '字数',
-  kContent_talentCannotChat: '该人才暂时无法沟通',
   kChat_inputHint: '输入消息',
   kChat_send: '发送',
   kChat_sending: '发送中',
@@ -472,6 +471,7 @@ export const messagesZh = {
   kChat_noContent: '暂无内容',
   kChat_imageMessage: '图片',
   kChat_unsupportedMessage: '此版本无法显示该消息',
+  kContent_talentCannotChat: '该人才暂时无法沟通',
   helloWorld: '你好，世界',
   end__000: '',
 } satisfies Messages;

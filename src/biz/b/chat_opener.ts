@@ -1,16 +1,8 @@
 import { NormalException } from '../../exceptions/exceptions';
 import type { ImConversation } from '../../platform/im/im_records';
 import { imSdk } from '../../platform/im/im_sdk';
-import { navigateTo } from '../../routes/route_navigation';
 import { c2cConversationId } from '../../tim_manager/im_user_id';
-
-/** The chat page's route name; it is pushed with the conversation and an empty extra map. */
-export const CHAT_PAGE_ROUTE = '/chatPage';
-
-export interface ChatPageArguments {
-  conversation: ImConversation;
-  extra: Record<string, never>;
-}
+import { pushChatPage } from '../common/pages/chat/chat_helper';
 
 export interface ImLookUp {
   getConversation(id: string): Promise<{ code: number; desc: string; data?: ImConversation }>;
@@ -25,8 +17,7 @@ export async function lookUpC2cConversation(imUserId: string, im: ImLookUp = imS
   return answer.data;
 }
 
-/** Opens the chat page of a conversation. */
+/** Opens the chat page of a conversation, with an empty extra map. */
 export function openChatPage(conversation: ImConversation): void {
-  const args: ChatPageArguments = { conversation, extra: {} };
-  navigateTo(CHAT_PAGE_ROUTE, { arguments: args });
+  void pushChatPage(conversation, {});
 }

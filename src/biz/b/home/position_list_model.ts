@@ -29,7 +29,7 @@ export class PositionListModel extends ChangeNotifier {
     let index: number | null = null;
     if (next.length > 0) {
       const found = selected === null ? -1 : next.findIndex((p) => idText(p) === selected);
-      index = found >= 0 ? found : 0;
+      index = Math.max(found, 0);
     }
     this._items = [...next];
     this._selectedIndex = index;

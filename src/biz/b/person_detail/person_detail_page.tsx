@@ -30,7 +30,7 @@ import { VitaeCell } from './vitae_cell';
 export const PersonDetailAppBarBuilder = {
   getCollectButtonIfNeeded(vm: PersonDetailPageViewModel): ReactNode {
     const options = vm.candidateEntity?.options;
-    if (!options || options.collectAble !== true) return null;
+    if (options?.collectAble !== true) return null;
     return (
       <CollectButtonWidget
         state={options.collected === true ? CollectButtonState.collected : CollectButtonState.collect}
