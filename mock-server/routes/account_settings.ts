@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { accountState, callerAccountKey, languageOf } from '../account_pages/caller';
 import type { MockEnv, MockRouteModule } from '../core/context';
+import { RECRUIT_TYPE_CONF_KEY, recruitTypeChoice } from './employer_onboarding';
 
 /**
  * The settings pages' routes: the marketing-notification configuration by side, logout and
@@ -62,9 +63,11 @@ export default ((app, ctx) => {
     });
 
     app.post(`/v1/${side}/account/conf/info`, async (c) => {
+      const body = (await ctx.body<{ confKey?: unknown; confValue?: unknown }>(c)) ?? {};
+      if (side === 'organization' && body.confKey === RECRUIT_TYPE_CONF_KEY)
+        return recruitTypeChoice(c, ctx, body);
       const account = callerAccountKey(c, ctx.store);
       if (!account) return unauthorized(c);
-      const body = (await ctx.body<{ confKey?: unknown; confValue?: unknown }>(c)) ?? {};
       const key = typeof body.confKey === 'number' ? KEYS[side][body.confKey] : undefined;
       if (!key || (body.confValue !== 0 && body.confValue !== 1))
         return ctx.json(c, ctx.fail(400, languageOf(c) === 'zh' ? '参数错误' : 'invalid configuration'));

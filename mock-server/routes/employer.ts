@@ -42,3 +42,19 @@ export default ((app, ctx) => {
     });
   }
 }) satisfies MockRouteModule;
+
+/** The state one account (by its token) now has; the server default when it has none of its own. */
+export function employerConfStateOf(store: Map<string, unknown>, token: string): EmployerConfStateName {
+  return ((store.get(`${STATE_KEY}.${token}`) as string | undefined) ??
+    (store.get(STATE_KEY) as string | undefined) ??
+    'ready') as EmployerConfStateName;
+}
+
+/** Moves one account to another onboarding state. */
+export function setEmployerConfStateOf(
+  store: Map<string, unknown>,
+  token: string,
+  state: EmployerConfStateName,
+): void {
+  store.set(`${STATE_KEY}.${token}`, state);
+}

@@ -3,6 +3,7 @@ import { callerImUserId } from '../chat/chat_caller';
 import { chatService, imUserIdOf, postServerMessage } from '../chat/chat_service';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { collectedIds } from './collection';
+import { publishedListRows } from './position_publish';
 
 /**
  * The employer's home and candidate pages: the masked talent feed shown before the first
@@ -466,9 +467,9 @@ export default ((app, ctx) => {
   );
 
   app.get(EMPLOYER_HOME_PATHS.positionList, (c) =>
-    signedIn(c, (_token, state) => {
+    signedIn(c, (token, state) => {
       const lang = languageOf(c) || 'en';
-      const positions = positionsOf(state.positions, lang);
+      const positions = [...publishedListRows(ctx.store, token, lang), ...positionsOf(state.positions, lang)];
       return ctx.json(c, ctx.ok({ current: 0, total: positions.length, positions }));
     }),
   );

@@ -286,20 +286,42 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         (args) => (args instanceof CommonSearchParam ? args.hasCallback : typedArgumentWithCallback(args)),
       ),
     ],
-    ['/B/recruitTypePage', pending('bRecruitTypePage', '/B/recruitTypePage')],
-    ['/B/bFormBusinessCardPrePage', pending('bFormBusinessCardPrePage', '/B/bFormBusinessCardPrePage')],
+    [
+      '/B/recruitTypePage',
+      lazyShared(
+        'bRecruitTypePage',
+        () => import('../biz/b/pages/recruit_type/recruit_type_page'),
+        (m) => new m.RecruitTypePage(),
+      ),
+    ],
+    [
+      '/B/bFormBusinessCardPrePage',
+      lazyShared(
+        'bFormBusinessCardPrePage',
+        () => import('../biz/b/pages/business_card_intro/form_business_card_pre_page'),
+        (m) => new m.FormBusinessCardPrePage(),
+      ),
+    ],
     ['/B/formBusinessCard', pending('bFormBusinessCard', '/B/formBusinessCard')],
     [
       '/B/formNewCompany',
       pending('bFormNewCompany', '/B/formNewCompany', instanceOf(BFormNewCompanyArguments)),
     ],
     ['/B/formProfession', pending('bFormProfession', '/B/formProfession')],
-    ['/B/formPublishPositionFirst', pending('bFormPublishPositionFirst', '/B/formPublishPositionFirst')],
+    [
+      '/B/formPublishPositionFirst',
+      lazyFresh(
+        'bFormPublishPositionFirst',
+        () => import('../biz/b/pages/publish_position/b_form_publish_position_first_page'),
+        (m) => new m.BFormPublishPositionFirstPage(),
+      ),
+    ],
     [
       '/B/formPublishPositionSecond',
-      pending(
+      lazyFresh(
         'bFormPublishPositionSecond',
-        '/B/formPublishPositionSecond',
+        () => import('../biz/b/pages/publish_position/b_form_publish_position_second_page'),
+        (m) => new m.BFormPublishPositionSecondPage(),
         mapWithFields({
           workTime: 'integer',
           maxCityCount: 'integer',

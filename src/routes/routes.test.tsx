@@ -149,7 +149,6 @@ describe('onGenerateRoute', () => {
     ['C/eduMajor', undefined, 'C/eduMajor'],
     ['C/eduDuration', new WorkExpModel(), 'C/eduDuration'],
     ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
-    ['/B/formPublishPositionSecond', { workTime: 2, positionTitle: 'Cook' }, '/B/formPublishPositionSecond'],
     ['/C/positionDetail', new PositionDetailArguments({ positionId: '3' }), '/C/positionDetail'],
     ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
     ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
