@@ -44,8 +44,8 @@ function textOf(loc: AppLocalizations, key: MessageKey): string {
 }
 
 describe('catalogue completeness', () => {
-  it('has the 437 members, 17 of them with arguments', () => {
-    expect(englishKeys).toHaveLength(437);
+  it('has the 438 members, 17 of them with arguments', () => {
+    expect(englishKeys).toHaveLength(438);
     const withArguments = englishKeys.filter((k) => typeof messagesEn[k] === 'function');
     expect(withArguments.sort()).toEqual(
       [

@@ -285,7 +285,12 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/vitaeManagePage', pending('vitaeManagePage', '/vitaeManagePage')],
     [
       '/C/positionDetail',
-      withOwnTranslation('positionDetail', '/C/positionDetail', withTextField('positionId')),
+      lazyFresh(
+        'positionDetail',
+        () => import('../biz/c/pages/position_detail_page/position_detail_page'),
+        (m) => new m.PositionDetailPage(PreferLanguage.createWithMo(MultiLanguageService.translateMo)),
+        withTextField('positionId'),
+      ),
     ],
     [
       '/C/organization',
@@ -294,7 +299,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         return webPageFor(args instanceof OrganizationPageArgs ? organizationPageAddress(args) : '');
       }),
     ],
-    ['/C/recruitersDetail', pending('recruitersDetail', '/C/recruitersDetail')],
+    [
+      '/C/recruitersDetail',
+      lazyShared(
+        'recruitersDetail',
+        () => import('../biz/c/pages/recruiters_detail/recruiters_detail_page'),
+        (m) => new m.RecruitersDetailPage(),
+      ),
+    ],
     [
       '/B/personDetail',
       withOwnTranslation('personDetailPage', '/B/personDetail', withTextField('accountId')),
