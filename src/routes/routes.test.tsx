@@ -7,6 +7,7 @@ import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import { CurrentPreferLanguageType } from '../l10n/translation_prefer';
 import type { BuildContext } from '../platform/ui/navigator';
 import { MultiLanguageService } from '../utils/multi_language_service';
+import { setDeferredPagesInertForTests } from './deferred_page';
 import { OrganizationPageArgs, PositionDetailArguments } from './page_args';
 import type { PendingPage } from './pending_page';
 import { bindExternalUrlOpener } from './route_bindings';
@@ -131,8 +132,8 @@ describe('the route table', () => {
     }
   });
 
-  it('gives each position and candidate page its own translation choice from the automatic switch', () => {
-    const entry = _routes().get('/C/positionDetail')!;
+  it('gives each candidate page its own translation choice from the automatic switch', () => {
+    const entry = _routes().get('/B/personDetail')!;
     MultiLanguageService.translateMo.enable = true;
     const first = entry.build(contextWith()) as PendingPage;
     MultiLanguageService.translateMo.enable = false;
@@ -151,10 +152,7 @@ describe('onGenerateRoute', () => {
     ['C/workExpFirst', new WorkExpModel(), 'C/workExpFirst'],
     ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
     ['/B/formPublishPositionSecond', { workTime: 2, positionTitle: 'Cook' }, '/B/formPublishPositionSecond'],
-    ['/C/positionDetail', new PositionDetailArguments({ positionId: '3' }), '/C/positionDetail'],
     ['/B/personDetail', new PersonDetailArguments({ accountId: '8' }), '/B/personDetail'],
-    ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
-    ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
     ['client://tarnwick/setting?from=menu', undefined, '/setting'],
     ['/commonSearchPage', { type: 'city', title: 'T', callback: () => {} }, '/commonSearchPage'],
     ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
@@ -171,6 +169,25 @@ describe('onGenerateRoute', () => {
     expect(dialog()).toBeNull();
     expect(topPendingPage().route).toBe(route);
     expect(stackNames(nav).at(-1)).toBe(route);
+  });
+
+  it.each([
+    [new PositionDetailArguments({ positionId: '3' })],
+    [{ positionId: '3', fromParam: '' }],
+    [undefined, 'client://tarnwick/C/positionDetail?id=7'],
+  ])('opens the position page for %o', async (args, name = '/C/positionDetail') => {
+    setDeferredPagesInertForTests(true);
+    try {
+      const nav = mountAppNavigator();
+      await step(() => nav.pushNamed(name, { arguments: args }));
+      expect(dialog()).toBeNull();
+      expect(stackNames(nav).at(-1)).toBe('/C/positionDetail');
+      expect(document.querySelector('[data-testid="deferred-page"]')?.getAttribute('data-route')).toBe(
+        '/C/positionDetail',
+      );
+    } finally {
+      setDeferredPagesInertForTests(false);
+    }
   });
 
   it('normalises a pushed link into its typed argument', async () => {

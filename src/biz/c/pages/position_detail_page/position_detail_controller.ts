@@ -1,4 +1,3 @@
-import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { failureText, type PositionDetailViewModel } from './position_detail_view_model';
 
 /** Shows the resume alert; the page binds the dialog, tests record the call. */
@@ -32,7 +31,7 @@ export class PositionDetailController {
       // No conversation without a peer: the recruiter must have an IM account.
       const toImUserId = position.imAccount?.imUserId ?? '';
       if (toImUserId.trim() === '') {
-        deps.toast(MultiLanguageService.getAppLoc().kToast_recruiterCannotChat);
+        deps.toast(deps.catalogue().kToast_recruiterCannotChat);
         return false;
       }
       const choice = await viewModel.selectVitaeIfNeeded(viewModel.context?.navigator ?? null);

@@ -2,6 +2,7 @@ import { AppConf } from '../../../../app/app_conf';
 import { QNBDataCenter, QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import type { GlobalRemote } from '../../../../data/request/global_remote';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { preferences } from '../../../../platform/preferences/preferences';
 import type { NavigatorTarget } from '../../../../platform/ui/navigator';
 import { navigateTo } from '../../../../routes/route_navigation';
@@ -34,6 +35,7 @@ export interface PositionDetailDeps {
   ): Promise<SelectVitaeResult | undefined>;
   /** Opens the one-to-one chat with the peer; fails when the IM service cannot give it. */
   openChat(context: NavigatorTarget, imUserId: string): Promise<void>;
+  catalogue(): AppLocalizations;
   /** Developer builds print the recruiter record; shipped builds keep it out of the log. */
   developerBuild(): boolean;
 }
@@ -59,6 +61,7 @@ export function defaultPositionDetailDeps(): PositionDetailDeps {
       return showVitaeSelectSheet(context, workplaces, vitaes);
     },
     openChat: (context, imUserId) => openChatWith(context, imUserId),
+    catalogue: () => MultiLanguageService.getAppLoc(),
     developerBuild: () =>
       import.meta.env.VITE_ENABLE_SHAKE_TO_CONFIG_APP === 'true' && AppConf.enableShakeToConfigApp,
   };
