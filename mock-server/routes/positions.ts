@@ -63,10 +63,14 @@ function tokenOf(c: Context<MockEnv>): string {
   return (c.req.header('authorization') ?? '').trim();
 }
 
-/** "zh", "en" or null for an empty header (the untranslated record). */
+/**
+ * "zh", "en" or null for the untranslated record. The app asks untranslated with an empty
+ * header and translated with a bare language code; a browser puts its own value ("en-US",
+ * "en-US,en;q=0.9") in place of an empty one, so a region or a list counts as empty too.
+ */
 function askedLanguage(c: Context<MockEnv>): 'zh' | 'en' | null {
   const header = (c.req.header('accept-language') ?? '').trim().toLowerCase();
-  if (header === '') return null;
+  if (header === '' || /[,;-]/.test(header)) return null;
   return header.startsWith('zh') ? 'zh' : 'en';
 }
 

@@ -67,6 +67,7 @@ export class PositionDetailController {
       return false;
     } finally {
       viewModel.chatInProgress = false;
+      viewModel.touch();
     }
   }
 

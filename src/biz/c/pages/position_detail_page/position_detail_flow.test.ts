@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 function depsFor(over: Partial<PositionDetailDeps> = {}) {
-  const deps = {
+  return {
     remote: () => QNBRequestManager.getInstance().remote,
     token: () => 'tok-seeker',
     role: () => QNBUserRoleStatus.C,
@@ -51,8 +51,12 @@ function depsFor(over: Partial<PositionDetailDeps> = {}) {
     catalogue: () => new AppLocalizationsEn(),
     developerBuild: () => false,
     ...over,
+  } as PositionDetailDeps & {
+    toast: ReturnType<typeof vi.fn<(text: string) => void>>;
+    navigate: ReturnType<typeof vi.fn<(name: string, args?: unknown) => void>>;
+    showSheet: ReturnType<typeof vi.fn<PositionDetailDeps['showSheet']>>;
+    openChat: ReturnType<typeof vi.fn<PositionDetailDeps['openChat']>>;
   };
-  return deps;
 }
 
 async function loaded(positionId: string, deps = depsFor(), translated = false) {
@@ -108,10 +112,10 @@ describe('collecting', () => {
     const deps = depsFor();
     const vm = await loaded('8800101', deps);
     expect(await vm.collectOrUnCollectJob(CollectButtonState.collect)).toBe(true);
-    const post = server.requests.find('/v1/common/collection/job/8800101')[0];
+    const post = server.requests.find('/v1/common/collection/job/8800101')[0]!;
     expect(JSON.parse(post.body)).toEqual({ positionId: 8800101 });
     expect(await vm.collectOrUnCollectJob(CollectButtonState.collected)).toBe(true);
-    const del = server.requests.find('/v1/common/collection/job/8800101')[1];
+    const del = server.requests.find('/v1/common/collection/job/8800101')[1]!;
     expect([del.method, del.query.positionId]).toEqual(['DELETE', '8800101']);
     expect(deps.toast).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { usePreferLanguage } from '../../../../l10n/translation_prefer_scope';
-import { useListenable } from '../../../../platform/ui/change_notifier';
+import { useListenable, useValueListenable } from '../../../../platform/ui/change_notifier';
 import { Utils } from '../../../../utils/utils';
 import type { PositionDetail, PositionWelfareObj } from '../../../common/models/position_detail';
 import { CommonNextButton } from '../../../common/widgets/buttons/common_next_button';
@@ -59,7 +59,8 @@ function Perks({ perks }: { perks: PositionWelfareObj[] }) {
   return (
     <section className={styles.section}>
       <h2 className={styles.heading}>{loc.kTitle_perks}</h2>
-      <ul className={styles.perks}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a sideways-scrolling row must be reachable by keyboard */}
+      <ul className={styles.perks} aria-label={loc.kTitle_perks} tabIndex={0}>
         {perks.map((perk) => (
           <li key={`${String(perk.id)}-${perk.welfare ?? ''}`} className={styles.perk}>
             {Utils.getNetworkImg(Utils.getImageUrlStr(perk.iconUrl ?? '', 48, 48), { width: 24, height: 24 })}
@@ -151,7 +152,7 @@ function BottomBar({
   onChat: () => Promise<boolean>;
 }) {
   const loc = useAppLocalizations();
-  const [, setTick] = useState(0);
+  useValueListenable(viewModel.revision);
   const { chat, reminder } = bottomBarLayout(viewModel);
   if (!chat && !reminder) return null;
   const linkUrl = viewModel.cProfileInfo?.linkUrl ?? '';
@@ -180,7 +181,6 @@ function BottomBar({
             const related = viewModel.positionDetail?.isRelatedWithCurrent === true;
             viewModel.deps.log({ action: related ? 'chatClick_continue' : 'chatClick_now' }, 'chatClick');
             await onChat();
-            setTick((n) => n + 1);
           }}
         />
       ) : null}

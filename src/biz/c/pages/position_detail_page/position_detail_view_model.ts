@@ -2,6 +2,7 @@ import { API } from '../../../../consts/api';
 import { successData } from '../../../../data/request/envelope';
 import { InvalidResponseException } from '../../../../exceptions/exceptions';
 import { isJsonMap } from '../../../../generated/json/base/json_value';
+import { ValueNotifier } from '../../../../platform/ui/change_notifier';
 import type { NavigatorTarget } from '../../../../platform/ui/navigator';
 import type { PositionDetailArguments } from '../../../../routes/page_args';
 import { IndividualAccountInfoEntity } from '../../../common/models/individual_account_info_entity';
@@ -41,6 +42,8 @@ export class PositionDetailViewModel extends BaseViewModel<BaseStatefulWidget> {
   /** Owned by the chat start: true while one runs. */
   chatInProgress = false;
   shouldUseCurrentSystemLang = false;
+  /** Moves on when the chat start changed what the page shows (busy flag, related position). */
+  readonly revision = new ValueNotifier(0);
 
   constructor(readonly deps: PositionDetailDeps = defaultPositionDetailDeps()) {
     super();
@@ -93,6 +96,10 @@ export class PositionDetailViewModel extends BaseViewModel<BaseStatefulWidget> {
       }),
     );
     return IndividualAccountInfoEntity.fromJson(envelopeMap(response.data));
+  }
+
+  touch(): void {
+    this.revision.value += 1;
   }
 
   /** Drops the position so the next load cycle asks for it in the language now chosen. */
