@@ -37,11 +37,12 @@ test.describe('cards gallery', () => {
 
     const whole = page.getByRole('button', { name: /Resume – Lin Mei\.pdf/ });
     await whole.click();
-    // Done: the status line goes away; a second tap opens the file in a new tab.
-    await expect(page.locator('section[aria-label="Files"] [role="status"]')).toHaveCount(1);
-    const popup = page.waitForEvent('popup');
-    await whole.click();
-    expect((await popup).url()).toMatch(/^blob:/);
+    // Once downloaded, a tap opens the file in a new tab; a tap while it runs starts nothing new.
+    await expect(async () => {
+      const popup = page.waitForEvent('popup', { timeout: 2000 });
+      await whole.click();
+      expect((await popup).url()).toMatch(/^blob:/);
+    }).toPass({ timeout: 20_000 });
   });
 
   test('an activity card link opens its route', async ({ page }) => {

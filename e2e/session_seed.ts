@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 /**
  * Seeds what the app finds stored at start, the way its browser shell stores it: each
  * preference as JSON text under "CapacitorStorage.<key>", the session token in the secret store
- * (in the browser, the preferences). Keep every seeding here: when the mock starts to demand
- * real signed tokens, only this file changes.
+ * (in the browser, the preferences). Keep every seeding here; tokens are real
+ * sessions signed by the mock (see session.ts).
  */
 export interface StoredSession {
   consent?: boolean;
@@ -29,9 +29,13 @@ export async function seedStoredSession(page: Page, session: StoredSession): Pro
   }, entries);
 }
 
-/** A token no other test uses. */
-export function uniqueToken(label: string): string {
-  return `e2e-${label}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+/**
+ * A token no other test uses: a new session of the demo job seeker, signed by the mock (which
+ * refuses made-up tokens). `label` names the test's purpose in the trace only.
+ */
+export async function uniqueToken(page: Page, _label: string): Promise<string> {
+  const { signInDemo } = await import('./session');
+  return signInDemo(page, 'jobSeeker');
 }
 
 /** Sets the mock's onboarding marker or profile of one account (by its token) for a side. */

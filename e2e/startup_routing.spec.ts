@@ -72,7 +72,7 @@ test('a terms link opens the web page over the dialog; back returns to the dialo
 });
 
 test('a stored job-seeker session reaches the root tabs through the gate', async ({ page }) => {
-  const token = uniqueToken('jobseeker');
+  const token = await uniqueToken(page, 'jobseeker');
   const gateRequests: string[] = [];
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
@@ -99,7 +99,7 @@ test('a stored job-seeker session reaches the root tabs through the gate', async
 });
 
 test('an employer session reaches the employer home in its onboarding state', async ({ page }) => {
-  const token = uniqueToken('employer');
+  const token = await uniqueToken(page, 'employer');
   await seedStoredSession(page, { consent: true, token, role: 1 });
   await page.goto('/');
   await expect(page.getByTestId('root-page')).toBeVisible();
@@ -112,7 +112,7 @@ test('an employer session reaches the employer home in its onboarding state', as
 test('a job seeker whose onboarding is unfinished is sent to the identity choice; sign-out leads to the welcome page', async ({
   page,
 }) => {
-  const token = uniqueToken('unfinished');
+  const token = await uniqueToken(page, 'unfinished');
   await setAccountStatus(page, { token, side: 'C', skip: 'x_name=c.profile:x_step=1' });
   await seedStoredSession(page, { consent: true, token, role: 0 });
   await page.goto('/');
@@ -130,7 +130,7 @@ test('a job seeker whose onboarding is unfinished is sent to the identity choice
 });
 
 test('the gate sends a job seeker whose profile is missing to the identity choice', async ({ page }) => {
-  const token = uniqueToken('noprofile');
+  const token = await uniqueToken(page, 'noprofile');
   await setAccountStatus(page, { token, side: 'C', profile: 'missing' });
   await seedStoredSession(page, { consent: true, token, role: 0 });
   await page.goto('/');
@@ -139,7 +139,7 @@ test('the gate sends a job seeker whose profile is missing to the identity choic
 });
 
 test('choosing the job seeker on the identity page leads home through the gate', async ({ page }) => {
-  const token = uniqueToken('choose');
+  const token = await uniqueToken(page, 'choose');
   await seedStoredSession(page, { consent: true, token });
   await page.goto('/');
   await page.getByRole('button', { name: "I'm a JobSeeker" }).click();

@@ -1,20 +1,39 @@
 import type { Fault } from './core/faults';
 import { type MockServerOptions, type RunningMockServer, startMockServer } from './core/server';
+import { issueSessionToken } from './core/session_tokens';
+import { accountDb, DEMO_ACCOUNTS } from './routes/accounts';
 
 export interface TestMockServer extends RunningMockServer {
   /** Script a fault for the next `times` requests to `path` (all of them when absent). */
   fault(path: string, fault: Fault, opts?: { method?: string; times?: number }): void;
+  /** A valid session token of a seeded demo account. */
+  demoToken(who: keyof typeof DEMO_ACCOUNTS): string;
   /** Clear faults, the request log and route state between tests. */
   reset(): void;
 }
 
-/** Start a mock server on an ephemeral loopback port for one test file. */
+/**
+ * Start a mock server on an ephemeral loopback port for one test file. Made-up tokens pass
+ * unless `acceptUnsignedTokens: false` asks for the sign-in checks of a real run.
+ */
 export async function startTestMockServer(options: MockServerOptions = {}): Promise<TestMockServer> {
-  const server = await startMockServer({ ...options, port: 0, host: '127.0.0.1', testControl: true });
+  const server = await startMockServer({
+    acceptUnsignedTokens: true,
+    ...options,
+    port: 0,
+    host: '127.0.0.1',
+    testControl: true,
+  });
   return {
     ...server,
     fault(path, fault, opts = {}) {
       server.faults.add({ path, fault, ...opts });
+    },
+    demoToken(who) {
+      const email = DEMO_ACCOUNTS[who].email;
+      const account = [...accountDb(server.store).byId.values()].find((a) => a.email === email);
+      if (!account) throw new Error(`no demo account ${who}`);
+      return issueSessionToken({ accountId: account.id, version: account.tokenVersion });
     },
     reset() {
       server.faults.clear();

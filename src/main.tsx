@@ -1,11 +1,7 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/app.css';
-import { bootstrapApp } from './app/app_bootstrap';
 import { DesktopFrame, shouldUseDesktopFrame } from './app/desktop_frame';
-import { MyAppView } from './app/my_app';
-import { loadDevEntry } from './develop_config/dev_entries';
-import { prepareStartupTexts } from './l10n/startup_texts';
+import { SplashShell } from './app/splash_shell';
 
 const el = document.getElementById('root');
 if (!el) throw new Error('missing #root');
@@ -14,7 +10,10 @@ const root = createRoot(el);
 if (shouldUseDesktopFrame()) {
   root.render(<DesktopFrame src={location.href} />);
 } else {
-  bootstrapApp();
-  const [DevEntry] = await Promise.all([loadDevEntry(location.search), prepareStartupTexts()]);
-  root.render(<StrictMode>{DevEntry ? <DevEntry /> : <MyAppView />}</StrictMode>);
+  // The first paint is the splash's look alone; the app's code follows it.
+  root.render(<SplashShell />);
+  // The app's code is fetched and run after that paint, not in the frame that draws it.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const { startApp } = await import('./app/app_main');
+  await startApp(root);
 }

@@ -6,6 +6,8 @@ import { pathToFileURL } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
 import { WebSocketServer } from 'ws';
+import { demoAccounts } from '../chat/chat_service';
+import { isSignInPath, sessionAccount } from '../routes/accounts';
 import {
   jsonReply,
   type MockContext,
@@ -18,6 +20,7 @@ import {
 import { fail, ok } from './envelope';
 import { type Fault, FaultRegistry, type FaultRule } from './faults';
 import { RequestLog } from './request_log';
+import { redactSecrets } from './secret_fields';
 import { registerBuiltApp } from './static_app';
 
 export interface MockServerOptions {
@@ -31,6 +34,11 @@ export interface MockServerOptions {
   routes?: MockRouteModule[];
   /** Quiet unless asked: tests start many servers. */
   log?: boolean;
+  /**
+   * Unit-test servers: tokens not in the signed format pass (the tests' made-up sessions); a
+   * token in that format must still verify.
+   */
+  acceptUnsignedTokens?: boolean;
 }
 
 export interface RunningMockServer {
@@ -161,7 +169,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     const contentType = c.req.header('content-type') ?? '';
     const body = contentType.startsWith('multipart/')
       ? `[multipart ${contentType}]`
-      : await c.req.raw.clone().text();
+      : redactSecrets(path, await c.req.raw.clone().text());
     requests.add({
       method: c.req.method,
       path,
@@ -177,6 +185,23 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     }
     return next();
   });
+
+  // A token that this server did not sign, or signed before the account's password changed,
+  // is refused on every route that reads the session; the sign-in routes take it as absent,
+  // and the request-layer diagnostics ("/v1/common/__…") echo whatever arrived.
+  // The chat service's documented fixed demo tokens stay valid for its own tests and tools.
+  const isChatDemoToken = (token: string) => demoAccounts().some((a) => a.token === token);
+  // Servers built on hand-picked test routes have no accounts to check against.
+  const unsignedPass = (token: string) => options.acceptUnsignedTokens === true && !token.startsWith('qnb.');
+  if (!options.routes)
+    app.use('*', async (c, next) => {
+      const path = c.req.path;
+      const token = c.req.header('authorization') ?? '';
+      if (!isApiPath(path) || token === '' || unsignedPass(token) || isSignInPath(path)) return next();
+      if (path.startsWith('/v1/common/__')) return next();
+      if (sessionAccount(c, store) || isChatDemoToken(token)) return next();
+      return jsonReply(c, fail(401, 'token expired, please login again'));
+    });
 
   for (const register of options.routes ?? (await loadRouteModules())) register(app, ctx);
 

@@ -5,7 +5,7 @@ import type { RequestLayerEnvironment } from '../data/request/request_environmen
 import { FileInputDocumentPicker } from '../platform/device/document_picker';
 import { pickImageWithFileInput } from '../platform/device/image_picker';
 import { AppInfo } from '../utils/app_info';
-import { bindDocumentPicker } from '../utils/file_operations_model';
+import { bindDocumentPicker } from '../utils/document_picker_binding';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import { Utils } from '../utils/utils';
 import { bindImagePicker } from '../utils/utils_platform';

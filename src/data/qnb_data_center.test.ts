@@ -207,12 +207,18 @@ describe('sign-in', () => {
     ['the token', (h: Harness) => (h.secrets.failWrites = true)],
     ['an identifier', (h: Harness) => h.prefsBackend.failing.add(K.email)],
     ['the role', (h: Harness) => h.prefsBackend.failing.add(K.role)],
-  ])('answers false when %s cannot be written', async (_label, breakIt) => {
+  ])('answers false when %s cannot be written, leaving no half-saved session', async (_label, breakIt) => {
     const h = makeHarness();
     await h.store.init();
     h.store.curUserRole = QNBUserRoleStatus.C;
     breakIt(h);
     expect(await h.store.saveCurUserInfoWithToken(TOKEN, { userInputEmail: 'e@x.y' })).toBe(false);
+    expect(h.store.isCurrentUserLogin()).toBe(false);
+    expect(h.store.userInputEmail).toBeNull();
+    expect(h.store.lastLoginInfo).toBeNull();
+    const next = h.restart();
+    await next.init();
+    expect(next.isCurrentUserLogin()).toBe(false);
   });
 
   it('refuses an empty token', async () => {

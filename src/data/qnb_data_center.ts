@@ -257,45 +257,61 @@ export class QNBDataCenter extends ChangeNotifier {
 
   /**
    * Stores the token and the sign-in identifiers. The last-login record follows the identifier
-   * held with the highest precedence: e-mail, then wallet address, then phone number.
+   * held with the highest precedence: e-mail, then wallet address, then phone number. Nothing
+   * changes in memory until every write has succeeded; a failed write takes the token back out
+   * of secure storage, so no half-saved session is left to restore at the next start.
    */
   async saveCurUserInfoWithToken(token: string, ids: LoginIdentifiers = {}): Promise<boolean> {
     if (filled(this._authorization) && this._authorization === token) return true;
     if (!filled(token)) return false;
     const prefs = this.prefs;
+    const phoneGiven = filled(ids.phoneNum) && filled(ids.phoneAreaCode) && filled(ids.phoneAreaId);
+    const next = {
+      email: filled(ids.userInputEmail) ? ids.userInputEmail : this.userInputEmail,
+      wallet: filled(ids.walletAddress) ? ids.walletAddress : this.walletAddress,
+      phoneNum: phoneGiven ? (ids.phoneNum ?? null) : this.phoneNum,
+      phoneAreaCode: phoneGiven ? (ids.phoneAreaCode ?? null) : this.phoneAreaCode,
+      phoneAreaId: phoneGiven ? (ids.phoneAreaId ?? null) : this.phoneAreaId,
+    };
+    const previousToken = this._authorization;
+    const rollBack = async () => {
+      if (filled(previousToken)) await this.deps.secrets.set(SessionSecretKeys.token, previousToken);
+      else await this.deps.secrets.remove(SessionSecretKeys.token);
+      return false;
+    };
     if (!(await this.deps.secrets.set(SessionSecretKeys.token, token))) return false;
-    await this.holdToken(token);
 
-    if (filled(ids.userInputEmail)) this.userInputEmail = ids.userInputEmail;
-    if (filled(ids.walletAddress)) this.walletAddress = ids.walletAddress;
-    if (filled(ids.phoneNum) && filled(ids.phoneAreaCode) && filled(ids.phoneAreaId)) {
-      this.phoneNum = ids.phoneNum;
-      this.phoneAreaCode = ids.phoneAreaCode;
-      this.phoneAreaId = ids.phoneAreaId;
-    }
-
-    if (filled(this.phoneNum) && filled(this.phoneAreaCode) && filled(this.phoneAreaId)) {
-      if (!(await prefs.setString(K.phone, this.phoneNum))) return false;
-      if (!(await prefs.setString(K.phoneAreaCode, this.phoneAreaCode))) return false;
-      if (!(await prefs.setString(K.phoneAreaId, this.phoneAreaId))) return false;
-      this.lastLoginInfo = new LoginInfoModel(
+    let lastLogin = this.lastLoginInfo;
+    if (filled(next.phoneNum) && filled(next.phoneAreaCode) && filled(next.phoneAreaId)) {
+      if (!(await prefs.setString(K.phone, next.phoneNum))) return rollBack();
+      if (!(await prefs.setString(K.phoneAreaCode, next.phoneAreaCode))) return rollBack();
+      if (!(await prefs.setString(K.phoneAreaId, next.phoneAreaId))) return rollBack();
+      lastLogin = new LoginInfoModel(
         '',
         '',
-        this.phoneNum,
-        this.phoneAreaCode,
-        this.phoneAreaId,
+        next.phoneNum,
+        next.phoneAreaCode,
+        next.phoneAreaId,
         LoginWaysType.phoneNum,
       );
     }
-    if (filled(this.walletAddress)) {
-      if (!(await prefs.setString(K.walletAddress, this.walletAddress))) return false;
-      this.lastLoginInfo = new LoginInfoModel('', this.walletAddress, '', '', '', LoginWaysType.wallet);
+    if (filled(next.wallet)) {
+      if (!(await prefs.setString(K.walletAddress, next.wallet))) return rollBack();
+      lastLogin = new LoginInfoModel('', next.wallet, '', '', '', LoginWaysType.wallet);
     }
-    if (filled(this.userInputEmail)) {
-      if (!(await prefs.setString(K.email, this.userInputEmail))) return false;
-      this.lastLoginInfo = new LoginInfoModel(this.userInputEmail, '', '', '', '', LoginWaysType.email);
+    if (filled(next.email)) {
+      if (!(await prefs.setString(K.email, next.email))) return rollBack();
+      lastLogin = new LoginInfoModel(next.email, '', '', '', '', LoginWaysType.email);
     }
-    if (this.curUserRole !== null) return this.syncCurUserRole(prefs);
+    if (this.curUserRole !== null && !(await this.syncCurUserRole(prefs))) return rollBack();
+
+    await this.holdToken(token);
+    this.userInputEmail = next.email;
+    this.walletAddress = next.wallet;
+    this.phoneNum = next.phoneNum;
+    this.phoneAreaCode = next.phoneAreaCode;
+    this.phoneAreaId = next.phoneAreaId;
+    this.lastLoginInfo = lastLogin;
     return true;
   }
 

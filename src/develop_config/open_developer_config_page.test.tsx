@@ -35,18 +35,13 @@ describe('openDeveloperConfigPage', () => {
     vi.stubEnv('VITE_ENABLE_SHAKE_TO_CONFIG_APP', 'true');
     const detach = MultiLanguageService.attachNavigator(() => new AppLocalizationsEn());
     const nav = mountAppNavigator();
-    await act(async () => openDeveloperConfigPage());
+    await act(() => openDeveloperConfigPage());
     expect(await screen.findByTestId('global-config-page', {}, { timeout: 10_000 })).toBeInTheDocument();
     const route = nav.current;
     expect(route?.settings.name).toBe('/globalConfig');
     expect(route?.maintainState).toBe(true);
 
-    await act(async () => {
-      openDeveloperConfigPage();
-      // The page's module is loaded by now: this waits for the same import to settle.
-      await import('./global_config_page');
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await act(() => openDeveloperConfigPage());
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/globalConfig']);
     detach();
   });
@@ -54,11 +49,7 @@ describe('openDeveloperConfigPage', () => {
   it('opens nothing in a shipped build', async () => {
     vi.stubEnv('VITE_ENABLE_SHAKE_TO_CONFIG_APP', 'false');
     const nav = mountAppNavigator();
-    openDeveloperConfigPage();
-    await act(async () => {
-      await import('./global_config_page');
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await act(() => openDeveloperConfigPage());
     expect(nav.routes).toHaveLength(1);
   });
 });

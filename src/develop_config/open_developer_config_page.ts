@@ -8,10 +8,10 @@ import { GLOBAL_CONFIG_ROUTE } from './global_config_route';
  * navigator it does nothing. The page is loaded on demand and only in developer builds; the
  * build flag is replaced at build time, so a shipped build holds neither the page nor its import.
  */
-export function openDeveloperConfigPage(): void {
-  if (import.meta.env.VITE_ENABLE_SHAKE_TO_CONFIG_APP !== 'true') return;
-  if (!NavigationService.navigatorKey.currentState) return;
-  void import('./global_config_page').then(
+export function openDeveloperConfigPage(): Promise<void> {
+  if (import.meta.env.VITE_ENABLE_SHAKE_TO_CONFIG_APP !== 'true') return Promise.resolve();
+  if (!NavigationService.navigatorKey.currentState) return Promise.resolve();
+  return import('./global_config_page').then(
     ({ default: GlobalConfigPage }) => {
       const navigator = NavigationService.navigatorKey.currentState;
       if (!navigator) return;

@@ -19,3 +19,6 @@ export const sharedTexts = {
 
 /** The support desk's WeChat account, shown after the localised "WeChat:" label. */
 export const supportWeChatId = 'QuenbyService';
+
+/** The support desk's Telegram account, the same in every language. */
+export const supportTelegramId = 'QuenbySupport';

@@ -6,14 +6,7 @@ import { RecruitersDetailPageArgs } from './page_args';
 import { bindExternalUrlOpener, bindRootTabs, type RootTab } from './route_bindings';
 import { resetRoutesForTests } from './route_table';
 import { gotoChangeIdentity, gotoLogin, gotoPrivacyAcceptPage, navigateTo } from './routes';
-import {
-  configureApp,
-  mountAppNavigator,
-  stackNames,
-  step,
-  topPendingPage,
-  webHost,
-} from './routes_test_support';
+import { configureApp, mountAppNavigator, stackNames, step, webHost } from './routes_test_support';
 
 let tabChanges: RootTab[];
 let hidden: Set<RootTab>;
@@ -113,7 +106,7 @@ describe('navigateTo', () => {
     expect(stackNames(nav)).toEqual(['/welcome']);
     expect(nav.current).toBeInstanceOf(MaterialPageRoute);
     expect(nav.current?.settings.arguments).toBeUndefined();
-    expect(topPendingPage().route).toBe('/welcome');
+    expect(await screen.findByTestId('welcome-page')).toBeInTheDocument();
   });
 
   it('opens a link to a recruiter with its typed argument', async () => {

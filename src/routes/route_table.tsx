@@ -149,7 +149,20 @@ export function organizationPageAddress(args: OrganizationPageArgs): string {
   }
 }
 
-const welcome = pending('welcomePage', '/welcome');
+const welcomeEntry = lazyShared(
+  'welcomePage',
+  () => import('../biz/login/pages/welcome_page'),
+  (m) => new m.QNBWelcomePage(),
+);
+let welcomeObject: PageWidget | null = null;
+/** One welcome page object for the route and for `gotoLogin`. */
+const welcome: RouteEntry = {
+  ...welcomeEntry,
+  build: () => {
+    welcomeObject ??= welcomeEntry.build({ route: { settings: { name: '/welcome' } } } as BuildContext);
+    return welcomeObject;
+  },
+};
 
 /** The shared welcome page, which `gotoLogin` shows too. */
 export function welcomePage(): PageWidget {
@@ -204,7 +217,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         (m) => new m.UserStatusCheckWidget(),
       ),
     ],
-    ['/resetPassword', pending('resetPasswordPage', '/resetPassword')],
+    [
+      '/resetPassword',
+      lazyShared(
+        'resetPasswordPage',
+        () => import('../biz/login/pages/reset_password_page'),
+        (m) => new m.QNBResetPasswordPage(),
+      ),
+    ],
     ['/changeIdentity', fresh(newChangeIdentityPage)],
     ['C/basicProfileFirst', pending('cBasicProfileFirst', 'C/basicProfileFirst')],
     ['C/basicProfileSecond', optionalDraft('cBasicProfileSecond', 'C/basicProfileSecond')],
@@ -273,7 +293,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ],
     ['/setting', pending('settings', '/setting')],
     ['/notificationSetting', pending('notificationSetting', '/notificationSetting')],
-    ['/enterPhoneNum', pending('enterPhoneNumPage', '/enterPhoneNum')],
+    [
+      '/enterPhoneNum',
+      lazyShared(
+        'enterPhoneNumPage',
+        () => import('../biz/login/pages/enter_phone_num_page'),
+        (m) => new m.EnterPhoneNumPage(),
+      ),
+    ],
     [
       '/pingPage',
       lazyShared(

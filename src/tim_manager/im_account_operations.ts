@@ -1,5 +1,3 @@
-import { ImCode, imSdk } from '../platform/im/im_sdk';
-
 /** The answer of an IM account call: `code` 0 is success. */
 export interface ImCallbackResult {
   code: number;
@@ -27,7 +25,11 @@ export const imCallFailedCode = -1;
 /** Code given when the SDK's logout throws instead of answering. */
 export const imLogoutFailedCode = 500;
 
-let sdk: ImAccountSdk | null = imSdk;
+/** The IM service's code for a logout with nobody logged in. */
+const NOT_LOGGED_IN = 7003;
+/** The platform's client, fetched with the first IM call rather than at start. */
+const PLATFORM = Symbol('platform IM client');
+let sdk: ImAccountSdk | null | typeof PLATFORM = PLATFORM;
 let hooks: ImSessionHooks | null = null;
 /** The app's own: the push channel and the conversation store, loaded with the chat layer. */
 const defaultHooks: (() => ImSessionHooks) | null = () => ({
@@ -43,7 +45,8 @@ let runningLogout: Promise<ImCallbackResult> | null = null;
 
 const errorText = (e: unknown, fallback: string) => (e instanceof Error ? e.message : fallback);
 
-function requireSdk(): ImAccountSdk {
+async function requireSdk(): Promise<ImAccountSdk> {
+  if (sdk === PLATFORM) sdk = (await import('../platform/im/im_sdk')).imSdk;
   if (!sdk) throw new Error('IM SDK is not bound');
   return sdk;
 }
@@ -95,7 +98,7 @@ async function logoutInternal(im: ImAccountSdk): Promise<ImCallbackResult> {
     try {
       result = await im.logout();
       // Nobody logged in is already the state a logout asks for.
-      if (result.code === ImCode.notLoggedIn) result = { code: 0, desc: '' };
+      if (result.code === NOT_LOGGED_IN) result = { code: 0, desc: '' };
     } catch (e) {
       result = { code: imLogoutFailedCode, desc: errorText(e, 'IM logout failed') };
     }
@@ -126,20 +129,22 @@ export const IMAccountOperations = {
 
   login(userID?: string | null, userSig?: string | null): Promise<ImCallbackResult> {
     if (runningLogin) return runningLogin;
-    const im = requireSdk();
-    const call = loginInternal(im, userID ?? '', userSig ?? '').finally(() => {
-      runningLogin = null;
-    });
+    const call = requireSdk()
+      .then((im) => loginInternal(im, userID ?? '', userSig ?? ''))
+      .finally(() => {
+        runningLogin = null;
+      });
     runningLogin = call;
     return call;
   },
 
   logout(): Promise<ImCallbackResult> {
     if (runningLogout) return runningLogout;
-    const im = requireSdk();
-    const call = logoutInternal(im).finally(() => {
-      runningLogout = null;
-    });
+    const call = requireSdk()
+      .then((im) => logoutInternal(im))
+      .finally(() => {
+        runningLogout = null;
+      });
     runningLogout = call;
     return call;
   },

@@ -17,6 +17,7 @@ import { type DeviceInfo, deviceInfo } from '../platform/device/device_info';
 import { type Permissions, permissions } from '../platform/device/permissions';
 import { type AppFiles, appFiles, CV_DOWNLOAD_FOLDER } from '../platform/files/app_files';
 import { HttpError, HttpTimeoutError } from '../platform/http/http_errors';
+import { boundDocumentPicker, type DocumentPicker } from './document_picker_binding';
 import { LogManager } from './log_manager';
 
 const tag = 'FileOperationsModel:';
@@ -35,20 +36,7 @@ const SIZE_UNITS = ['B', 'KB', 'M', 'G'] as const;
 /** The storage permission's name in `PermissionDeniedException`. */
 export const STORAGE_PERMISSION = 'storage';
 
-/**
- * The system's document picker. It hands back the path of a readable copy of the chosen
- * document inside the app's folders, or null when the user cancels.
- */
-export interface DocumentPicker {
-  pickDocument(): Promise<string | null>;
-}
-
-let boundPicker: DocumentPicker | null = null;
-
-/** The app binds the platform's picker at start-up; tests bind their own. */
-export function bindDocumentPicker(picker: DocumentPicker | null): void {
-  boundPicker = picker;
-}
+export { bindDocumentPicker, type DocumentPicker } from './document_picker_binding';
 
 export interface FileOperationsDeps {
   picker?: DocumentPicker;
@@ -116,7 +104,7 @@ export class FileOperationsModel {
         throw new PermissionDeniedException([STORAGE_PERMISSION]);
       }
     }
-    const picker = this.deps.picker ?? boundPicker;
+    const picker = this.deps.picker ?? boundDocumentPicker();
     if (!picker) throw new Error('document picker is not bound');
     const path = await picker.pickDocument();
     if (!path) return null;

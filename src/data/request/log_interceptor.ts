@@ -1,7 +1,7 @@
 import { AppConf } from '../../app/app_conf';
 import type { HttpError, HttpInterceptor, HttpRequest, HttpResponse } from '../../platform/http/http_client';
 import { encodeJson } from '../../platform/json/json_codec';
-import { cutBody, redactHeaders, redactUrl, redactValue, scrubSecrets } from './log_redaction';
+import { cutBody, redactHeaders, redactReply, redactUrl, redactValue, scrubSecrets } from './log_redaction';
 
 const tag = 'global_remote |';
 
@@ -46,7 +46,7 @@ export function createLoggingInterceptor(
     onResponse(res: HttpResponse) {
       if (!AppConf.enableShakeToConfigApp) return;
       print(
-        `${tag} <-- ${res.status} ${res.request.method} ${address(res.request)} body=${bodyText(redactValue(res.data, 'response'))}`,
+        `${tag} <-- ${res.status} ${res.request.method} ${address(res.request)} body=${bodyText(redactReply(res.request.url, res.data))}`,
       );
     },
     onError(error: HttpError) {

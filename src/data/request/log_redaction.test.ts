@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutBody, maxLoggedBodyChars, redactText, redactValue } from './log_redaction';
+import { cutBody, maxLoggedBodyChars, redactReply, redactText, redactValue } from './log_redaction';
 
 describe('bodies that are not JSON', () => {
   it.each([
@@ -31,5 +31,24 @@ describe('cutBody', () => {
     expect(cutBody(exact)).toBe(exact);
     const long = 'y'.repeat(maxLoggedBodyChars + 250);
     expect(cutBody(long)).toBe(`${'y'.repeat(maxLoggedBodyChars)}… [250 more chars]`);
+  });
+});
+
+describe('sign-in replies', () => {
+  const reply = { code: 0, message: 'success', data: 'qnb.eyJhIjoiMSJ9.signature' };
+
+  it.each([
+    'https://api.example.com/v1/common/account/login',
+    'https://api.example.com/v1/common/account/login/verify',
+    'https://api.example.com/v1/common/account/register/verify',
+  ])('mask the new session token of %s', (url) => {
+    expect(redactReply(url, reply)).toEqual({ code: 0, message: 'success', data: '***' });
+  });
+
+  it('leave other replies readable', () => {
+    expect(redactReply('https://api.example.com/v1/common/account/touch', { code: 0, data: 4 })).toEqual({
+      code: 0,
+      data: 4,
+    });
   });
 });

@@ -113,3 +113,20 @@ export function scrubSecrets(line: string, secrets: readonly (string | null | un
   }
   return out;
 }
+
+/** Paths whose reply `data` is a new session token (not yet the held one, so not scrubbed by value). */
+const SESSION_ISSUING = /\/v1\/common\/account\/(login|login\/verify|register\/verify|login\/wallet\/v2)$/;
+
+/** A reply body as it may be logged: a sign-in reply's token masked. */
+export function redactReply(url: string, body: unknown): unknown {
+  let path = url;
+  try {
+    path = new URL(url, 'http://x').pathname;
+  } catch {
+    // keep the text as given
+  }
+  if (SESSION_ISSUING.test(path) && body !== null && typeof body === 'object' && 'data' in body) {
+    return redactValue({ ...(body as Record<string, unknown>), data: redactedText }, 'response');
+  }
+  return redactValue(body, 'response');
+}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SplashSpinner } from '../../../../app/splash_shell';
 import { useValueListenable } from '../../../../platform/ui/change_notifier';
 import { BasePage, mountView } from '../../mvvm_base/base_view';
 import { BaseStatefulWidget } from '../../mvvm_base/base_widget';
@@ -10,11 +11,7 @@ function SplashView({ viewModel }: { viewModel: SplashPageViewModel }) {
   const phase = useValueListenable(viewModel.phase);
   return (
     <div className={styles.page} data-testid="splash-page" data-startup={phase}>
-      {phase === 'failed' ? (
-        netWorkError(() => viewModel.retry())
-      ) : (
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
-      )}
+      {phase === 'failed' ? netWorkError(() => viewModel.retry()) : <SplashSpinner />}
     </div>
   );
 }

@@ -7,11 +7,13 @@ import { settings as buildSettings } from '../../../../app/settings';
 import { isTrustedFileUrl } from '../../../../download/file_hosts';
 import { AppLocalizationsScope } from '../../../../l10n/app_localizations_scope';
 import * as navigation from '../../../../routes/route_navigation';
+import { MineMenuDataItemMenuInfo } from '../../models/mine_menu_entity';
 import { UploadFileInfo } from '../../models/upload_file_info';
 import { VitaeLackingTip } from '../../models/vitae_lacking_tip';
 import { HomePageActivityCard } from '../banner/home_page_activity_card';
 import { uploadDateText } from './file_item_actions';
 import { FileItemView } from './file_item_view';
+import { MineItemWidget, mineItemTexts } from './mine_item_widget';
 import { VitaeLackingCardView } from './vitae_lacking_card_view';
 
 const wrap = (ui: ReactNode) =>
@@ -76,6 +78,40 @@ describe('links of cards', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     expect(navigate).toHaveBeenCalledWith('/vitaeManagePage');
+  });
+});
+
+describe('mine menu rows', () => {
+  const info = MineMenuDataItemMenuInfo.fromJson({
+    name: 'My CVs',
+    nameZh: '我的简历',
+    description: 'Upload up to 3',
+    descriptionZh: '最多上传 3 份',
+    buttonName: '',
+    buttonNameZh: '去上传',
+    url: '/vitaeManagePage',
+  });
+
+  it.each([
+    ['en', { name: 'My CVs', description: 'Upload up to 3', buttonName: '' }],
+    ['zh', { name: '我的简历', description: '最多上传 3 份', buttonName: '去上传' }],
+    ['fr', { name: 'My CVs', description: 'Upload up to 3', buttonName: '' }],
+  ])('in %s show the texts of that language', (code, texts) => {
+    expect(mineItemTexts(info, code)).toEqual(texts);
+  });
+
+  it('opens its link, and a row without one does nothing', () => {
+    const navigate = vi.spyOn(navigation, 'navigateTo').mockImplementation(() => {});
+    const view = wrap(<MineItemWidget menuInfo={info} showDivider />);
+    fireEvent.click(screen.getByRole('button', { name: /My CVs/ }));
+    expect(navigate).toHaveBeenCalledWith('/vitaeManagePage');
+    view.unmount();
+    wrap(
+      <MineItemWidget menuInfo={MineMenuDataItemMenuInfo.fromJson({ name: 'Help' })} showDivider={false} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: /Help/ }));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    navigate.mockRestore();
   });
 });
 

@@ -4,13 +4,16 @@ import { Navigator, PageRoute } from '../../../../platform/ui/navigator';
 import { OverlayHost } from '../../../../platform/ui/overlay';
 import { onGenerateRoute, onUnknownRoute } from '../../../../routes/routes';
 import { JobSeekerHomeActivityCard } from '../../models/job_seeker_home_activity_card';
+import { MineMenuDataItemMenuInfo } from '../../models/mine_menu_entity';
 import { UploadFileInfo } from '../../models/upload_file_info';
 import { VitaeLackingTip } from '../../models/vitae_lacking_tip';
 import { BannerCard } from '../banner/banner_card';
 import { HomePageActivityCard } from '../banner/home_page_activity_card';
 import { FileItemView } from '../content_cards/file_item_view';
+import { MineItemWidget } from '../content_cards/mine_item_widget';
 import { VitaeLackingCardView } from '../content_cards/vitae_lacking_card_view';
 import { LeidaView } from '../leida/leida_view';
+import { netWorkCircleHeader } from '../network_img';
 import styles from './cards_gallery.module.css';
 
 /** A banner picture drawn in place, so the gallery needs no image server. */
@@ -34,6 +37,28 @@ const tip = VitaeLackingTip.fromJson({
   buttonName: 'Edit now',
   url: '/vitaeManagePage',
 });
+
+const menu = [
+  {
+    name: 'My CVs',
+    nameZh: '我的简历',
+    description: 'Upload up to 3 files',
+    buttonName: 'Upload',
+    url: '/vitaeManagePage',
+  },
+  {
+    name: 'Recent visitors',
+    nameZh: '最近访客',
+    description: 'Who viewed your profile',
+    url: '/recentVisitorPage',
+  },
+  { name: 'Settings', nameZh: '设置', url: '/setting' },
+].map((m) =>
+  MineMenuDataItemMenuInfo.fromJson({
+    ...m,
+    icon: `${location.origin}/mock-files/img/menu-${m.name.toLowerCase().replace(/\W+/g, '-')}.png`,
+  }),
+);
 
 function file(name: string, bytes: number, query: string): UploadFileInfo {
   return UploadFileInfo.fromJson({
@@ -60,6 +85,17 @@ function CardsGallery() {
       <section className={styles.section} aria-label="CV tip">
         <h2 className={styles.heading}>CV tip</h2>
         <VitaeLackingCardView tip={tip} onClose={() => {}} />
+      </section>
+      <section className={styles.section} aria-label="Menu">
+        <h2 className={styles.heading}>Menu rows</h2>
+        <div className={styles.menu}>
+          {menu.map((info, i) => (
+            <MineItemWidget key={info.name} menuInfo={info} showDivider={i < menu.length - 1} />
+          ))}
+        </div>
+        <div className={styles.avatar}>
+          {netWorkCircleHeader(`${location.origin}/mock-files/img/avatar-lin.png`)}
+        </div>
       </section>
       <section className={styles.section} aria-label="Files">
         <h2 className={styles.heading}>Files</h2>

@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+import { seedStoredSession } from './session_seed';
+
+/** The mock's seeded demo accounts (mock-server/routes/accounts.ts); each has this password. */
+export const DEMO = {
+  password: 'Quenby2024',
+  code: '1234',
+  jobSeeker: { email: 'seeker@demo.quenby.app', phone: '81234567', areaId: '65', areaCode: '+65' },
+  employer: { email: 'employer@demo.quenby.app', phone: '91234567', areaId: '65', areaCode: '+65' },
+} as const;
+
+export type DemoAccount = 'jobSeeker' | 'employer';
+
+/** Signs a demo account in through the API; every call gives a new session token. */
+export async function signInDemo(page: Page, who: DemoAccount = 'jobSeeker'): Promise<string> {
+  const res = await page.request.post('/v1/common/account/login', {
+    data: { password: DEMO.password, userDevice: '2', aliasType: '2', email: DEMO[who].email },
+  });
+  const body = (await res.json()) as { code: number; message: string; data: unknown };
+  if (body.code !== 0 || typeof body.data !== 'string') throw new Error(`demo sign-in: ${body.message}`);
+  return body.data;
+}
+
+/**
+ * Signs a demo account in and stores the session the way the app does (consent given), so the
+ * next page load starts signed in. `role` 0 job seeker, 1 employer; without it the identity
+ * choice opens.
+ */
+export async function storeSignedInSession(
+  page: Page,
+  opts: { who?: DemoAccount; role?: 0 | 1 } = {},
+): Promise<string> {
+  const who = opts.who ?? 'jobSeeker';
+  const token = await signInDemo(page, who);
+  await seedStoredSession(page, { consent: true, token, email: DEMO[who].email, role: opts.role });
+  return token;
+}

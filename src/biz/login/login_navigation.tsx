@@ -1,0 +1,28 @@
+import { NavigationService } from '../../app/navigation_service';
+import { MaterialPageRoute, type NavigatorTarget, resolveNavigator } from '../../platform/ui/navigator';
+import type { EnterPasswordArgs, VerifyCodeArgs } from './login_types';
+import { EnterPasswordPage } from './pages/enter_password_page';
+import { VerifyCodePage } from './pages/verify_code_page';
+
+/** The global navigator, or the given context's while the global one is not mounted yet. */
+function navigatorFor(context?: NavigatorTarget) {
+  const global = NavigationService.navigatorKey.currentState;
+  if (global) return global;
+  return context ? resolveNavigator(context) : null;
+}
+
+/** Pushes the code page; a page route of its own, not reachable by name from outside. */
+export function pushVerifyCode(args: VerifyCodeArgs, context?: NavigatorTarget): void {
+  void navigatorFor(context)?.push(
+    new MaterialPageRoute({ settings: { name: '/verifyCode' }, builder: () => <VerifyCodePage {...args} /> }),
+  );
+}
+
+export function pushEnterPassword(args: EnterPasswordArgs, context?: NavigatorTarget): void {
+  void navigatorFor(context)?.push(
+    new MaterialPageRoute({
+      settings: { name: '/enterPassword' },
+      builder: () => <EnterPasswordPage {...args} />,
+    }),
+  );
+}
