@@ -1,10 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { seedStoredSession, uniqueToken } from './session_seed';
+import { storeSignedInSession } from './session';
 
-async function signedInJobSeeker(page: Page, label: string, opts: { incompleteCv?: boolean } = {}) {
-  const token = uniqueToken(label);
-  await seedStoredSession(page, { consent: true, token, role: 0 });
+async function signedInJobSeeker(page: Page, opts: { incompleteCv?: boolean } = {}) {
+  const token = await storeSignedInSession(page, { role: 0 });
   const res = await page.request.post('/__mock/account-status', {
     data: { token, side: 'C', showOnlineProfile: opts.incompleteCv === true },
   });
@@ -25,7 +24,7 @@ async function shot(page: Page, name: string) {
 
 test.describe('position page', () => {
   test('switches translation, collects and starts a chat after choosing a city', async ({ page }) => {
-    await signedInJobSeeker(page, 'pos-translate');
+    await signedInJobSeeker(page);
     await openPosition(page, '8800201');
     const page$ = page.getByTestId('position-detail-page');
     // The automatic translation is off: the page opens as the company wrote it.
@@ -83,13 +82,14 @@ test.describe('position page', () => {
     await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toBeVisible();
     await expect(page.getByTestId('pending-page-arguments')).toContainText('c2c_prod:2:5003');
     await page.goBack();
+    await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Continue Chat' })).toBeVisible();
   });
 
   test('links menu, the one-time resume alert, CV and cities, then the recruiter and a position of theirs', async ({
     page,
   }) => {
-    await signedInJobSeeker(page, 'pos-chat', { incompleteCv: true });
+    await signedInJobSeeker(page, { incompleteCv: true });
     await openPosition(page, '8800101');
     await expect(page.getByRole('heading', { name: 'Senior Backend Engineer (Payments)' })).toBeVisible();
     await expect(page.getByText(/Your online resume is missing key information/)).toBeVisible();
@@ -107,6 +107,7 @@ test.describe('position page', () => {
       page.getByTestId('recruiters-detail-page').getByRole('heading', { name: 'Mei Tan' }),
     ).toBeVisible();
     await page.goBack();
+    await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Apply and Start Chat' }).click();
     const alert = page.getByRole('alertdialog');
@@ -133,12 +134,14 @@ test.describe('position page', () => {
     });
     await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toBeVisible();
     await page.goBack();
+    await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toHaveCount(0);
 
     // Continuing the chat shows the alert no more.
     await page.getByRole('button', { name: 'Continue Chat' }).click();
     await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.goBack();
+    await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toHaveCount(0);
 
     await page.getByRole('button', { name: /Mei Tan/ }).click();
     const recruiter = page.getByTestId('recruiters-detail-page');
@@ -153,7 +156,7 @@ test.describe('position page', () => {
   });
 
   test('a position whose recruiter has no chat account says so and sends nothing', async ({ page }) => {
-    await signedInJobSeeker(page, 'pos-nopeer');
+    await signedInJobSeeker(page);
     await openPosition(page, '8800104');
     let sent = 0;
     page.on('request', (r) => {
@@ -165,14 +168,14 @@ test.describe('position page', () => {
   });
 
   test('a failed load shows the error view and its retry loads again', async ({ page }) => {
-    await signedInJobSeeker(page, 'pos-fail');
+    await signedInJobSeeker(page);
     await page.request.post('/__mock/faults', {
-      data: { path: '/v1/individual/position/8800102', fault: { kind: 'status', status: 500 }, times: 1 },
+      data: { path: '/v1/individual/position/8800202', fault: { kind: 'status', status: 500 }, times: 1 },
     });
-    await page.goto('/?type=0&positionId=8800102');
+    await page.goto('/?type=0&positionId=8800202');
     await expect(page.getByText('Network connection is unstable. Check the network status')).toBeVisible();
     await shot(page, 'position_detail_error');
     await page.getByTestId('network-error').getByRole('button').click();
-    await expect(page.getByRole('heading', { name: 'Mobile Engineer (Flutter)' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '前端开发工程师' })).toBeVisible();
   });
 });
