@@ -3,7 +3,6 @@ import { expectAccessible } from './a11y';
 import { DEMO, signInDemo } from './session';
 import { seedStoredSession } from './session_seed';
 
-
 async function openWelcome(page: Page) {
   await seedStoredSession(page, { consent: true });
   await page.goto('/');

@@ -55,7 +55,16 @@ describe('the CV selection sheet', () => {
     const list: UploadFileInfo[] = [];
     const m = new VitaeSheetModel(null, list);
     const o = overlay();
-    await m.upload({ pickAndUpload: async (start) => (start(), cv(9)) }, o, vi.fn());
+    await m.upload(
+      {
+        pickAndUpload: async (start) => {
+          start();
+          return cv(9);
+        },
+      },
+      o,
+      vi.fn(),
+    );
     expect(list.map((f) => f.id)).toEqual([9]);
     expect(m.selectedVitaeId).toBeNull();
     expect([o.show.mock.calls.length, o.hide.mock.calls.length]).toEqual([1, 1]);
@@ -75,7 +84,14 @@ describe('the CV selection sheet', () => {
     const o = overlay();
     let finish!: (f: UploadFileInfo) => void;
     const running = m.upload(
-      { pickAndUpload: (start) => (start(), new Promise<UploadFileInfo>((r) => (finish = r))) },
+      {
+        pickAndUpload: (start) => {
+          start();
+          return new Promise<UploadFileInfo>((r) => {
+            finish = r;
+          });
+        },
+      },
       o,
       vi.fn(),
     );
