@@ -68,9 +68,16 @@ class PositionDetailPageState extends BasePage<PositionDetailPage, PositionDetai
   }
 
   override build(): ReactNode {
+    const args = this.context?.route?.settings.arguments;
+    const shown = args instanceof PositionDetailArguments ? args : null;
     return (
       <PreferLanguageScope prefer={this.widget.preferLanguage}>
-        <div className={styles.page} data-testid="position-detail-page">
+        <div
+          className={styles.page}
+          data-testid="position-detail-page"
+          data-position-id={shown?.positionId ?? ''}
+          data-from={shown?.fromParam ?? ''}
+        >
           <AppBar
             title={<PositionDetailAppBar.Title viewModel={this.viewModel} />}
             actions={<PositionDetailAppBar.Actions viewModel={this.viewModel} />}
