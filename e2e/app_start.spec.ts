@@ -41,8 +41,9 @@ test('design pixels are shipped as vw and scale with the screen, hairlines stay 
   expect(css).toMatch(/border-top: 1px solid/);
   expect(css).not.toMatch(/width: 40px/);
 
-  // The layout width: the turning ring's bounding box is wider than the ring.
-  const width = () => spinner(page).evaluate((el) => (el as HTMLElement).offsetWidth);
+  // Measured on the app's own splash, once it has taken over from the entry's shell.
+  await expect(page.locator('[data-testid="splash-page"]:not([data-startup="shell"])')).toBeVisible();
+  const width = () => spinner(page).evaluate((el) => Number.parseFloat(getComputedStyle(el).width));
   expect(await width()).toBeCloseTo(40, 0);
   await page.setViewportSize({ width: 750, height: 1624 });
   expect(await width()).toBeCloseTo(80, 0);
@@ -68,7 +69,9 @@ test.describe('on a wide desktop window', () => {
     const app = page.frameLocator('iframe[title="Quenby"]');
     const appSpinner = app.getByTestId('splash-page').getByRole('progressbar');
     await expect(appSpinner).toBeVisible();
-    expect(await appSpinner.evaluate((el) => (el as HTMLElement).offsetWidth)).toBeCloseTo(40, 0);
+    await expect(app.locator('[data-testid="splash-page"]:not([data-startup="shell"])')).toBeVisible();
+    const ringWidth = await appSpinner.evaluate((el) => Number.parseFloat(getComputedStyle(el).width));
+    expect(ringWidth).toBeCloseTo(40, 0);
     await page.screenshot({ path: 'e2e/screenshots/desktop_frame.png' });
     release();
   });

@@ -60,7 +60,10 @@ test('a marketplace address opens the in-app web page, another site goes to the 
   await expect(page.getByTestId('external-opened')).toHaveText('https://elsewhere.example/page');
   await expect(page.getByTestId('web-page')).toHaveCount(0);
 
-  await open(page, `${baseURL}/help?topic=cv`, 'navigateTo');
+  // The mock serves the marketplace's web pages two ports above the app.
+  const webHost = new URL(baseURL!);
+  webHost.port = String(Number(webHost.port) + 2);
+  await open(page, `${webHost.origin}/help?topic=cv`, 'navigateTo');
   const web = topPage(page).getByTestId('web-page');
   await expect(web).toBeVisible();
   const url = new URL((await web.getAttribute('data-url'))!);

@@ -33,9 +33,9 @@ export async function seedStoredSession(page: Page, session: StoredSession): Pro
  * A token no other test uses: a new session of the demo job seeker, signed by the mock (which
  * refuses made-up tokens). `label` names the test's purpose in the trace only.
  */
-export async function uniqueToken(page: Page, _label: string): Promise<string> {
+export async function uniqueToken(page: Page, label: string): Promise<string> {
   const { signInDemo } = await import('./session');
-  return signInDemo(page, 'jobSeeker');
+  return signInDemo(page, label === 'employer' ? 'employer' : 'jobSeeker');
 }
 
 /** Sets the mock's onboarding marker or profile of one account (by its token) for a side. */

@@ -2,14 +2,27 @@
 import { spawn } from 'node:child_process';
 
 const apiPort = process.env.MOCK_PORT ?? '4174';
+const port = process.env.PORT ?? '4173';
+// The app looks for the web pages two ports above where it is served.
 const mock = spawn(
   'npx',
-  ['tsx', 'mock-server/main.ts', '--port', apiPort, '--dist', 'dist', '--test-control'],
+  [
+    'tsx',
+    'mock-server/main.ts',
+    '--port',
+    apiPort,
+    '--dist',
+    'dist',
+    '--test-control',
+    '--app-port',
+    port,
+    '--web-port',
+    String(Number(port) + 2),
+  ],
   {
     stdio: 'inherit',
   },
 );
-const port = process.env.PORT ?? '4173';
 const vite = spawn('npx', ['vite', '--port', port, '--strictPort'], {
   stdio: 'inherit',
   env: { ...process.env, MOCK_API_ORIGIN: `http://127.0.0.1:${apiPort}` },

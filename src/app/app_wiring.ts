@@ -61,4 +61,22 @@ export function wireApp({ gotoLogin }: AppWiring): void {
   setModelLanguageCodeProvider(() => MultiLanguageService.languageCode);
   bindImagePicker(pickImageWithFileInput);
   bindDocumentPicker(new FileInputDocumentPicker());
+  clearWebCookiesOnSignOut(dataCenter);
+}
+
+/** A sign-out also ends the session the web host holds in its own cookies. */
+function clearWebCookiesOnSignOut(dataCenter: () => QNBDataCenter): void {
+  let signedIn = false;
+  dataCenter().addListener(() => {
+    const now = dataCenter().authorization !== null;
+    if (signedIn && !now && typeof document !== 'undefined') {
+      void Promise.all([
+        import('../platform/web_container/web_session_reset'),
+        import('../biz/common/widgets/webview/h5_urls'),
+      ])
+        .then(([reset, h5]) => reset.clearWebSessionCookies(new URL(h5.currentWebBase()).origin))
+        .catch(() => {});
+    }
+    signedIn = now;
+  });
 }

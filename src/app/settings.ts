@@ -36,6 +36,17 @@ function defaultWebScheme(origin: string): string {
   return url.protocol === 'http:' && loopback ? 'http' : 'https';
 }
 
+/**
+ * The local mock serves the marketplace's web pages two ports above the app, on the same loopback
+ * name (same site, so its Lax cookies flow into the app's frame); elsewhere the serving host.
+ */
+export function defaultWebHost(origin: string): string {
+  const url = new URL(origin);
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'http:' || !loopback || url.port === '') return url.host;
+  return `${url.hostname}:${Number(url.port) + 2}`;
+}
+
 export interface AppSettings {
   enableShakeToConfigApp: boolean;
   isGlobalPackage: boolean;
@@ -67,7 +78,7 @@ export interface AppSettings {
 
 export function readSettings(env: Env): AppSettings {
   const origin = pageOrigin();
-  const host = new URL(origin).host;
+  const host = defaultWebHost(origin);
   const apiOnline = text(env, 'VITE_API_HOST_ONLINE', origin);
   return {
     // A flag is on only when the build defines it as the text "true".

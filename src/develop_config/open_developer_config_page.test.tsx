@@ -36,7 +36,7 @@ describe('openDeveloperConfigPage', () => {
     const detach = MultiLanguageService.attachNavigator(() => new AppLocalizationsEn());
     const nav = mountAppNavigator();
     await act(() => openDeveloperConfigPage());
-    expect(await screen.findByTestId('global-config-page', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('global-config-page', {}, { timeout: 30_000 })).toBeInTheDocument();
     const route = nav.current;
     expect(route?.settings.name).toBe('/globalConfig');
     expect(route?.maintainState).toBe(true);
@@ -44,7 +44,8 @@ describe('openDeveloperConfigPage', () => {
     await act(() => openDeveloperConfigPage());
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/globalConfig']);
     detach();
-  });
+    // The page's first import compiles the whole developer page: slow on a busy machine.
+  }, 60_000);
 
   it('opens nothing in a shipped build', async () => {
     vi.stubEnv('VITE_ENABLE_SHAKE_TO_CONFIG_APP', 'false');

@@ -46,25 +46,3 @@ export class PendingPage extends BaseStatefulWidget {
     return <PendingPageView page={this} />;
   }
 }
-
-function PendingWebPageView({ page }: { page: PendingWebPage }) {
-  return (
-    <div className={styles.page} data-testid="web-page" data-url={page.url}>
-      <AppBar title="Web" fontSize={17} />
-      <div className={styles.content}>
-        <div className={styles.route}>{page.url === '' ? '(no address)' : page.url}</div>
-      </div>
-    </div>
-  );
-}
-
-/** A stand-in for the in-app web page: it shows the address it would load. */
-export class PendingWebPage extends BaseStatefulWidget {
-  constructor(readonly url: string) {
-    super('webPage', '/webPage', 'Stand-in for the in-app web page');
-  }
-
-  render() {
-    return <PendingWebPageView page={this} />;
-  }
-}

@@ -23,7 +23,7 @@ import {
 import { type DeferredMaker, DeferredPage, PageModule } from './deferred_page';
 import { LazyPage } from './lazy_page';
 import { OrganizationPageArgs } from './page_args';
-import { PendingPage, PendingWebPage } from './pending_page';
+import { PendingPage } from './pending_page';
 import { boundRootPage } from './route_bindings';
 
 /** One route of the table: the page object for a push, and what the page needs from the argument. */
@@ -125,12 +125,12 @@ function withOwnTranslation(pageName: string, routeName: string, requires: Argum
   );
 }
 
-/** The in-app web page for an address, with the client parameters added for the marketplace's own pages. */
-function webPageFor(address: string): PageWidget {
-  return new PendingWebPage(
-    address === '' ? '' : QNBDataCenter.getInstance().getUrlStringClientParam(address),
-  );
+/** The address with the client parameters added for the marketplace's own pages. */
+function withClientParams(address: string): string {
+  return address === '' ? '' : QNBDataCenter.getInstance().getUrlStringClientParam(address);
 }
+
+const webPageModule = () => import('../biz/common/widgets/base_web_controller/qnb_base_web_controller');
 
 /** The `url` of a "/webPage" argument map as text; "" for anything else. */
 export function webPageAddress(args: unknown): string {
@@ -321,9 +321,11 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ],
     [
       '/C/organization',
-      fresh((context) => {
+      lazyFresh('webPage', webPageModule, (m, context) => {
         const args = argumentsOf(context);
-        return webPageFor(args instanceof OrganizationPageArgs ? organizationPageAddress(args) : '');
+        return new m.QNBBaseWebController(
+          withClientParams(args instanceof OrganizationPageArgs ? organizationPageAddress(args) : ''),
+        );
       }),
     ],
     [
@@ -339,7 +341,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       withOwnTranslation('personDetailPage', '/B/personDetail', withTextField('accountId')),
     ],
     ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
-    ['/webPage', fresh((context) => webPageFor(webPageAddress(argumentsOf(context))))],
+    [
+      '/webPage',
+      lazyFresh(
+        'webPage',
+        webPageModule,
+        (m, context) => new m.QNBBaseWebController(withClientParams(webPageAddress(argumentsOf(context)))),
+      ),
+    ],
     ['/chatSearchPage', pending('chatSearchPage', '/chatSearchPage', typedArgument)],
     ['/imageView', pending('imageViewPage', '/imageView', imageViewArguments)],
     ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer', videoPlayerArguments)],

@@ -1,11 +1,11 @@
 import { type ReactNode, useRef } from 'react';
+import { QNBBaseWebController } from '../../biz/common/widgets/base_web_controller/qnb_base_web_controller';
 import { QNBDataCenter } from '../../data/qnb_data_center';
 import { PageRoute, useNavigator } from '../../platform/ui/navigator';
 import styles from '../dev_pages.module.css';
 import { DevScaffold } from '../dev_scaffold';
 import { developerSamples } from '../developer_samples';
 import { developerServices, type WebTestCookie } from '../developer_services';
-import { WebStandInPage } from './web_stand_in_page';
 
 /** The typed values of the web test page (kept outside React state: the page has no state object). */
 export class TestWebConfigValues {
@@ -27,9 +27,8 @@ export interface TestWebConfigDeps {
 const appDeps: TestWebConfigDeps = {
   addClientParams: (url) => QNBDataCenter.getInstance().getUrlStringClientParam(url),
   buildWebPage: (url, first, second, cookie) =>
-    developerServices().buildWebPage(url, first, second, cookie) ?? (
-      <WebStandInPage url={url} cookie={cookie} />
-    ),
+    developerServices().buildWebPage(url, first, second, cookie) ??
+    new QNBBaseWebController(url, cookie).render(),
 };
 
 /** Opens the in-app web page with a typed address and, when needed, an extra cookie. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createdConversations } from '../../../../../mock-server/routes/positions';
+import { createdConversations } from '../../../../../mock-server/routes/job_seeker_positions';
 import { startTestMockServer, type TestMockServer } from '../../../../../mock-server/testing';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';

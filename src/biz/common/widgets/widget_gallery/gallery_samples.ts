@@ -36,13 +36,22 @@ export function searchCities(keyword: string, delayMs = 400): Promise<City[]> {
   );
 }
 
-/** A session for the gallery's requests to the mock server, which accepts any token. */
+/** A session for the gallery's requests: the mock's demo job seeker, signed in by password. */
 export async function startDemoSession(): Promise<boolean> {
   const requests = QNBRequestManager.getInstance();
   if (!requests.isInitialized) requests.init();
   const store = QNBDataCenter.getInstance();
   await store.init();
-  return store.saveCurUserInfoWithToken(`gallery-demo-${Date.now()}`);
+  try {
+    const reply = await requests.remote.post('/v1/common/account/login', {
+      data: { password: 'Quenby2024', userDevice: '2', aliasType: '2', email: 'seeker@demo.quenby.app' },
+    });
+    const token = successData(reply.data);
+    return typeof token === 'string' && token !== '' && (await store.saveCurUserInfoWithToken(token));
+  } catch (e) {
+    console.debug('gallery | demo sign-in failed', e);
+    return false;
+  }
 }
 
 /** The position detail's collect action: the server's message as a toast and false when refused. */

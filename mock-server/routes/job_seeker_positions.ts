@@ -164,15 +164,16 @@ export default ((app, ctx) => {
     return reply(token);
   };
 
-  app.get(POSITION_PATHS.position, (c) =>
-    signedIn(c, (token) => {
-      const id = c.req.param('id');
-      if (!ID.test(id)) return ctx.json(c, ctx.fail(400, messages(c).badId));
+  // Positions of this fixture; any other id is left to the generic position route.
+  app.get(POSITION_PATHS.position, (c, next) => {
+    const id = c.req.param('id');
+    if (!ID.test(id) || !(id in loadFixture(ctx).positions)) return next();
+    return signedIn(c, (token) => {
       const position = positionFor(ctx, c, id, token);
       if (!position) return ctx.json(c, ctx.fail(40401, messages(c).noPosition));
       return ctx.json(c, ctx.ok(position));
-    }),
-  );
+    });
+  });
 
   app.get(POSITION_PATHS.recruiter, (c) =>
     signedIn(c, (token) => {

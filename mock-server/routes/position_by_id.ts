@@ -1,0 +1,26 @@
+import type { MockRouteModule } from '../core/context';
+
+const MESSAGES = {
+  notFound: { en: 'This position is no longer available', zh: '该职位已下线' },
+} as const;
+
+function language(header: string | undefined): 'en' | 'zh' {
+  return header?.toLowerCase().startsWith('zh') ? 'zh' : 'en';
+}
+
+/**
+ * One position by id, as the web pages' share button asks for it (both sides use this path).
+ * Ids below 1000 are offline positions and answer an error.
+ */
+export default ((app, ctx) => {
+  app.get('/v1/individual/position/:id', (c) => {
+    const lang = language(c.req.header('accept-language'));
+    const id = c.req.param('id');
+    if (!/^\d{1,19}$/.test(id) || Number(id) < 1000)
+      return ctx.json(c, ctx.fail(30404, MESSAGES.notFound[lang]));
+    const reply = ctx.fixture<{ code: number; message: string; data: Record<string, unknown> }>(
+      'position_detail',
+    );
+    return ctx.json(c, { ...reply, data: { ...reply.data, id: BigInt(id) } });
+  });
+}) satisfies MockRouteModule;
