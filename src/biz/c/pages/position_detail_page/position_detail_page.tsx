@@ -75,6 +75,7 @@ class PositionDetailPageState extends BasePage<PositionDetailPage, PositionDetai
         <div
           className={styles.page}
           data-testid="position-detail-page"
+          data-route={this.widget.routeName}
           data-position-id={shown?.positionId ?? ''}
           data-from={shown?.fromParam ?? ''}
         >

@@ -114,7 +114,7 @@ class RecruitersDetailPageState extends BasePage<RecruitersDetailPage, Recruiter
 
   override build(): ReactNode {
     return (
-      <div className={styles.page} data-testid="recruiters-detail-page">
+      <div className={styles.page} data-testid="recruiters-detail-page" data-route={this.widget.routeName}>
         <div className={styles.bar}>
           <AppBar title="" />
         </div>
