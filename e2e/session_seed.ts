@@ -46,3 +46,46 @@ export async function setAccountStatus(
   const res = await page.request.post('/__mock/account-status', { data: change });
   if (!res.ok()) throw new Error(`account-status: ${res.status()} ${await res.text()}`);
 }
+
+/**
+ * Adds to the signed-in account's record ("acc_<side>_<token digest>" in the app's document
+ * database) what sign-in stores in it, once the app has written its own part (the IM pair),
+ * then reloads so the app starts with it. Call after the first load of a seeded session.
+ */
+export async function seedAccountRecord(
+  page: Page,
+  session: { token: string; role: 0 | 1; record: Record<string, unknown> },
+): Promise<void> {
+  await page.evaluate(async ({ token, role, record }) => {
+    const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token)));
+    const digest = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+    const key = `acc_${role === 1 ? 'b' : 'c'}_${digest}`;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('qnb_data.db', 1);
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains('_main')) open.result.createObjectStore('_main');
+      };
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => resolve(open.result);
+    });
+    const read = () =>
+      new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+        const r = db.transaction('_main').objectStore('_main').get(key);
+        r.onsuccess = () => resolve(r.result as Record<string, unknown> | undefined);
+        r.onerror = () => reject(r.error);
+      });
+    let current = await read();
+    for (let i = 0; i < 50 && !current?.imUserId; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+      current = await read();
+    }
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('_main', 'readwrite');
+      tx.objectStore('_main').put({ ...(current ?? {}), ...record }, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, session);
+  await page.reload();
+}

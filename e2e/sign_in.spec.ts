@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { DEMO, signInDemo } from './session';
+import { DEMO } from './session';
 import { seedStoredSession } from './session_seed';
 
 async function openWelcome(page: Page) {
@@ -75,9 +75,8 @@ test('the demo job seeker signs in by e-mail and password and reaches the root p
 });
 
 test('a password reset signs out and the new password signs in', async ({ page }) => {
-  // The employer demo account, so the job seeker's password stays for the other flows.
-  const email = DEMO.employer.email;
-  await signInDemo(page, 'employer');
+  // An account of its own: the other flows keep signing the demo accounts in meanwhile.
+  const email = 'reset@demo.quenby.app';
   await openWelcome(page);
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await page.getByTestId('enter-email-page').getByLabel('Email').fill(email);

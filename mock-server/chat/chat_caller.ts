@@ -20,7 +20,11 @@ export type Side = 'individual' | 'organization';
 
 export function callerImUserId(c: Context, _ctx: MockContext, side: Side): string | null {
   const header = c.req.header('authorization') ?? '';
-  const token = header.replace(/^Bearer\s+/i, '').trim();
+  return imUserIdForToken(header.replace(/^Bearer\s+/i, '').trim(), side);
+}
+
+/** The IM user id of a session token's account on one side, or null for an unknown token. */
+export function imUserIdForToken(token: string, side: Side): string | null {
   if (!token) return null;
   const resolved = resolver?.(token);
   if (resolved) return imUserIdOf(resolved.accountId, side);

@@ -74,6 +74,8 @@ export interface ChatConversation {
   unreadCount: number;
   lastMessage: ChatMessage | null;
   orderkey: number;
+  /** When the peer last read the conversation (seconds; 0 never), one-to-one only. */
+  c2cReadTimestamp: number;
 }
 
 export interface Profile {
@@ -180,6 +182,8 @@ export class ChatService {
   private readonly byClientId = new Map<string, ChatMessage>();
   private readonly groups = new Map<string, Group>();
   private readonly profiles = new Map<string, Profile>();
+  /** "<reader>|<conversation id>" → when the reader last read it (seconds), for read receipts. */
+  private readonly readAt = new Map<string, number>();
   private seq = 0;
   readonly pushes: PushRecord[] = [];
   /** Delivers an event to every connection of a user; set by the WebSocket endpoint. */
@@ -275,6 +279,7 @@ export class ChatService {
       unreadCount: s?.unread ?? 0,
       lastMessage: last,
       orderkey: last?.seq ?? 0,
+      c2cReadTimestamp: c.type === 1 ? (this.readAt.get(`${c.peer}|c2c_${viewer}`) ?? 0) : 0,
     };
   }
 
@@ -511,9 +516,16 @@ export class ChatService {
     const s = this.userState(viewer, conversationID);
     if (s.unread === 0) return { code: 0, data: true };
     s.unread = 0;
+    this.readAt.set(`${viewer}|${conversationID}`, Math.floor(this.now() / 1000));
     const conv = this.conversation(viewer, conversationID);
     if (conv && !s.hidden) this.deliver(viewer, { event: 'conversationChanged', data: [conv] });
     this.deliver(viewer, { event: 'totalUnreadChanged', data: this.totalUnread(viewer) });
+    // The peer's read receipts follow.
+    const target = this.parseConversationID(viewer, conversationID);
+    if (target?.type === 1) {
+      const theirs = this.conversation(target.peer, `c2c_${viewer}`);
+      if (theirs?.lastMessage) this.deliver(target.peer, { event: 'conversationChanged', data: [theirs] });
+    }
     return { code: 0, data: true };
   }
 
@@ -599,6 +611,8 @@ export class ChatService {
       for (const reader of conv.readBy ?? []) {
         const r = byKey.get(reader)!;
         this.userState(r, `c2c_${r === a ? b : a}`).unread = 0;
+        const newest = Math.max(...conv.messages.map((m) => now - m.minutesAgo * 60_000));
+        this.readAt.set(`${r}|c2c_${r === a ? b : a}`, Math.floor(newest / 1000));
       }
     }
     for (const c of f.contactsOnly) this.ensureContact(byKey.get(c.between[0])!, byKey.get(c.between[1])!);

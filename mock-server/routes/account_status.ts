@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { imUserIdForToken } from '../chat/chat_caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { imUserSigFor } from './im';
 
@@ -73,8 +74,11 @@ function languageOf(c: Context): 'zh' | 'en' {
 }
 
 /** The IM pair of a side (one IM user per side of the account), signed as the chat service checks it. */
-function imPair(side: Side): { imUserId: string; imUserSig: string } {
-  const imUserId = `${side === 'C' ? 'c' : 'b'}_60001`;
+function imPair(side: Side, token = ''): { imUserId: string; imUserSig: string } {
+  // Accounts the chat service knows sign in to IM as themselves.
+  const imUserId =
+    imUserIdForToken(token, side === 'C' ? 'individual' : 'organization') ??
+    `${side === 'C' ? 'c' : 'b'}_60001`;
   return { imUserId, imUserSig: imUserSigFor(imUserId) };
 }
 
@@ -96,7 +100,7 @@ export default ((app, ctx) => {
   const conf = (side: Side) => (c: Context<MockEnv>) =>
     withToken(c, (token) => {
       const skip = stateOf(ctx, token)[side].skip;
-      return ctx.json(c, ctx.ok({ skip, ...imPair(side) }));
+      return ctx.json(c, ctx.ok({ skip, ...imPair(side, token) }));
     });
 
   const info = (side: Side) => (c: Context<MockEnv>) =>
@@ -109,7 +113,7 @@ export default ((app, ctx) => {
               linkUrl: `${ctx.origin()}/m/employee/profile/resume/edit`,
             }
           : {};
-      return ctx.json(c, ctx.ok({ ...record, ...imPair(side), ...online }));
+      return ctx.json(c, ctx.ok({ ...record, ...imPair(side, token), ...online }));
     });
 
   app.get(ACCOUNT_STATUS_PATHS.jobSeekerProfile, profile('C'));

@@ -33,6 +33,14 @@ export const DEMO_ACCOUNTS = {
     areaId: '65',
     name: 'Priya Nair',
   },
+  /** Only the password-reset flow uses it, so a reset never races another flow's sign-in. */
+  resetOnly: {
+    id: '60004',
+    email: 'reset@demo.quenby.app',
+    phone: '87650000',
+    areaId: '65',
+    name: 'Tomás Rivera',
+  },
 } as const;
 
 export const ACCOUNT_PATHS = {

@@ -111,6 +111,11 @@ export function omitUploadReplyKeys(store: Store, keys: UploadInfoKey[]): void {
   store.set(OMIT, [...keys]);
 }
 
+/** Ids of the files deleted through the common delete route (decimal texts). */
+export function deletedFileIds(store: Store): ReadonlySet<string> {
+  return storeItem<Set<string>>(store, DELETED, () => new Set());
+}
+
 export function storedUploads(store: Store): StoredUpload[] {
   return [...storeItem<Map<number, StoredUpload>>(store, UPLOADS, () => new Map()).values()];
 }
@@ -219,6 +224,7 @@ const CONTENT_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   txt: 'text/plain; charset=utf-8',
+  webm: 'video/webm',
 };
 
 function contentType(path: string): string {

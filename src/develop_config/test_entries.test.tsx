@@ -67,6 +67,8 @@ describe('test entries', () => {
       '测试视频播放',
       '测试分享',
       '测试最新访客',
+      '测试设置页',
+      '测试附件简历管理',
       '测试分享页',
     ]);
   });
@@ -78,6 +80,8 @@ describe('test entries', () => {
     ['测试 手机号登录页', '/enterPhoneNum'],
     ['测试 ping', '/pingPage'],
     ['测试最新访客', '/recentVisitorPage'],
+    ['测试设置页', '/setting'],
+    ['测试附件简历管理', '/vitaeManagePage'],
   ])('%s opens %s', async (label, name) => {
     const h = harness();
     void entry(label).run(h.ctx);

@@ -207,5 +207,7 @@ export const testEntries: readonly TestEntry[] = [
     },
   },
   navEntry('测试最新访客', (nav) => openNamed(nav, '/recentVisitorPage')),
+  navEntry('测试设置页', (nav) => openNamed(nav, '/setting')),
+  navEntry('测试附件简历管理', (nav) => openNamed(nav, '/vitaeManagePage')),
   navEntry('测试分享页', (nav) => openNamed(nav, '/share', shareTestPosition())),
 ];

@@ -291,8 +291,22 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       'C/desireJobsSelectPage',
       pending('cDesireJobsSelectPage', 'C/desireJobsSelectPage', typedArgumentWithCallback),
     ],
-    ['/setting', pending('settings', '/setting')],
-    ['/notificationSetting', pending('notificationSetting', '/notificationSetting')],
+    [
+      '/setting',
+      lazyShared(
+        'settings',
+        () => import('../biz/common/pages/settings/settings_page'),
+        (m) => new m.SettingsPage(),
+      ),
+    ],
+    [
+      '/notificationSetting',
+      lazyShared(
+        'notificationSetting',
+        () => import('../biz/common/pages/notification_setting/notification_setting_page'),
+        (m) => new m.NotificationSettingPage(),
+      ),
+    ],
     [
       '/enterPhoneNum',
       lazyShared(
@@ -309,7 +323,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         (m) => new m.PingPageWidget(),
       ),
     ],
-    ['/vitaeManagePage', pending('vitaeManagePage', '/vitaeManagePage')],
+    [
+      '/vitaeManagePage',
+      lazyShared(
+        'vitaeManagePage',
+        () => import('../biz/common/pages/vitae_manage/vitae_manage_page'),
+        (m) => new m.VitaeManagePage(),
+      ),
+    ],
     [
       '/C/positionDetail',
       lazyFresh(
@@ -350,11 +371,34 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       ),
     ],
     ['/chatSearchPage', pending('chatSearchPage', '/chatSearchPage', typedArgument)],
-    ['/imageView', pending('imageViewPage', '/imageView', imageViewArguments)],
-    ['/videoPlayer', pending('videoPlayerPage', '/videoPlayer', videoPlayerArguments)],
+    [
+      '/imageView',
+      lazyShared(
+        'imageViewPage',
+        () => import('../biz/common/pages/image_view/image_view_page'),
+        (m) => new m.ImageViewPage(),
+        imageViewArguments,
+      ),
+    ],
+    [
+      '/videoPlayer',
+      lazyShared(
+        'videoPlayerPage',
+        () => import('../biz/common/pages/video_player/video_player_page'),
+        (m) => new m.VideoPlayerPage(),
+        videoPlayerArguments,
+      ),
+    ],
     ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
     ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments)],
-    ['/recentVisitorPage', pending('recentVisitorPage', '/recentVisitorPage')],
+    [
+      '/recentVisitorPage',
+      lazyShared(
+        'recentVisitorPage',
+        () => import('../biz/common/pages/recent_visitor/recent_visitor_page'),
+        (m) => new m.RecentVisitorPage(),
+      ),
+    ],
     [
       '/acceptPrivacyPage',
       lazyShared(

@@ -7,7 +7,6 @@ import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import { CurrentPreferLanguageType } from '../l10n/translation_prefer';
 import type { BuildContext } from '../platform/ui/navigator';
 import { MultiLanguageService } from '../utils/multi_language_service';
-import { setDeferredPagesInertForTests } from './deferred_page';
 import { OrganizationPageArgs, PositionDetailArguments } from './page_args';
 import type { PendingPage } from './pending_page';
 import { bindExternalUrlOpener } from './route_bindings';
@@ -146,20 +145,14 @@ describe('the route table', () => {
 
 describe('onGenerateRoute', () => {
   it.each([
-    ['/setting', undefined, '/setting'],
     ['/discoverPage', undefined, '/discoverPage'],
     ['C/basicProfileFirst', undefined, 'C/basicProfileFirst'],
     ['C/workExpFirst', new WorkExpModel(), 'C/workExpFirst'],
     ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
     ['/B/formPublishPositionSecond', { workTime: 2, positionTitle: 'Cook' }, '/B/formPublishPositionSecond'],
     ['/B/personDetail', new PersonDetailArguments({ accountId: '8' }), '/B/personDetail'],
-    ['client://tarnwick/setting?from=menu', undefined, '/setting'],
     ['/commonSearchPage', { type: 'city', title: 'T', callback: () => {} }, '/commonSearchPage'],
     ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
-    ['/imageView', { sources: ['https://img.test/a.png', 'https://img.test/b.png'], index: 1 }, '/imageView'],
-    ['/imageView', { sources: ['https://img.test/a.png'] }, '/imageView'],
-    ['/videoPlayer', { networkUrl: 'https://cdn.test/v.mp4', title: 'Tour' }, '/videoPlayer'],
-    ['client://tarnwick/videoPlayer?networkUrl=https%3A%2F%2Fcdn.test%2Fv.mp4', undefined, '/videoPlayer'],
     ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
     ['client://tarnwick/chatFileListPage?groupId=g1', undefined, '/chatFileListPage'],
     ['/sendPositionPage', { userId: 'u1', groupId: '' }, '/sendPositionPage'],
@@ -172,22 +165,24 @@ describe('onGenerateRoute', () => {
   });
 
   it.each([
-    [new PositionDetailArguments({ positionId: '3' })],
-    [{ positionId: '3', fromParam: '' }],
-    [undefined, 'client://tarnwick/C/positionDetail?id=7'],
-  ])('opens the position page for %o', async (args, name = '/C/positionDetail') => {
-    setDeferredPagesInertForTests(true);
-    try {
-      const nav = mountAppNavigator();
-      await step(() => nav.pushNamed(name, { arguments: args }));
-      expect(dialog()).toBeNull();
-      expect(stackNames(nav).at(-1)).toBe('/C/positionDetail');
-      expect(document.querySelector('[data-testid="deferred-page"]')?.getAttribute('data-route')).toBe(
-        '/C/positionDetail',
-      );
-    } finally {
-      setDeferredPagesInertForTests(false);
-    }
+    ['/setting', undefined, '/setting'],
+    ['client://tarnwick/setting?from=menu', undefined, '/setting'],
+    [
+      '/imageView',
+      { sources: ['http://127.0.0.1:1/a.png', 'http://127.0.0.1:1/b.png'], index: 1 },
+      '/imageView',
+    ],
+    ['/imageView', { sources: ['http://127.0.0.1:1/a.png'] }, '/imageView'],
+    ['/videoPlayer', { networkUrl: 'https://cdn.test/v.mp4', title: 'Tour' }, '/videoPlayer'],
+    ['client://tarnwick/videoPlayer?networkUrl=https%3A%2F%2Fcdn.test%2Fv.mp4', undefined, '/videoPlayer'],
+    ['/C/positionDetail', new PositionDetailArguments({ positionId: '3' }), '/C/positionDetail'],
+    ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
+    ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
+  ])('opens %s on its own page', async (name, args, route) => {
+    const nav = mountAppNavigator();
+    await step(() => nav.pushNamed(name, { arguments: args }));
+    expect(dialog()).toBeNull();
+    expect(stackNames(nav).at(-1)).toBe(route);
   });
 
   it('normalises a pushed link into its typed argument', async () => {

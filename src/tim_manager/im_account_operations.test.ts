@@ -18,6 +18,7 @@ const hooks = {
   uploadToken: vi.fn(async () => true),
   markLogout: vi.fn(),
   resetConversations: vi.fn(async () => {}),
+  loadConversations: vi.fn(async () => {}),
 };
 
 /** An SDK whose login state follows its calls. */
@@ -75,8 +76,11 @@ describe('IMAccountOperations', () => {
       desc: 'user signature rejected',
     });
     expect(hooks.uploadToken).not.toHaveBeenCalled();
+    expect(hooks.loadConversations).not.toHaveBeenCalled();
     expect(await IMAccountOperations.login('prod:1:1', 'good')).toEqual({ code: 0, desc: '' });
     expect(hooks.uploadToken).toHaveBeenCalledTimes(1);
+    // The new user's conversations reach the lists that the logout before it emptied.
+    expect(hooks.loadConversations).toHaveBeenCalledTimes(1);
   });
 
   it('does not log in again as the user already logged in, but still uploads the token', async () => {

@@ -18,6 +18,8 @@ export interface ImSessionHooks {
   uploadToken(): Promise<unknown>;
   markLogout(): void;
   resetConversations(): Promise<unknown>;
+  /** After a login: the new user's conversations, so lists emptied by a logout fill again. */
+  loadConversations?(): Promise<unknown>;
 }
 
 /** Code given when the SDK's login throws instead of answering. */
@@ -39,6 +41,8 @@ const defaultHooks: (() => ImSessionHooks) | null = () => ({
   },
   resetConversations: async () =>
     (await import('./conversations_manager')).ConversationsManager.instance.onLogout(),
+  loadConversations: async () =>
+    (await import('./conversations_manager')).ConversationsManager.instance.getConversationList(),
 });
 let runningLogin: Promise<ImCallbackResult> | null = null;
 let runningLogout: Promise<ImCallbackResult> | null = null;
@@ -81,10 +85,11 @@ async function loginInternal(im: ImAccountSdk, userID: string, userSig: string):
     return { code: imCallFailedCode, desc: errorText(e, 'IM call failed') };
   }
   // The push token is registered only for a session that exists.
-  if (result.code === 0)
-    void sessionHooks()
-      ?.uploadToken()
-      .catch(() => {});
+  if (result.code === 0) {
+    const h = sessionHooks();
+    void h?.uploadToken().catch(() => {});
+    void h?.loadConversations?.().catch(() => {});
+  }
   return result;
 }
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createdConversations } from '../../../../../mock-server/routes/job_seeker_positions';
+import { createdConversations } from '../../../../../mock-server/routes/c_positions';
 import { startTestMockServer, type TestMockServer } from '../../../../../mock-server/testing';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
-import { setUpRequestLayer } from '../../../../data/request/request_test_support';
+import { fakeEnvironment, setUpRequestLayer } from '../../../../data/request/request_test_support';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations';
 import type { NavigatorState } from '../../../../platform/ui/navigator';
 import { PositionDetailArguments } from '../../../../routes/page_args';
@@ -26,7 +26,8 @@ let installation: Map<string, boolean>;
 
 beforeEach(() => {
   server.reset();
-  setUpRequestLayer(server.origin);
+  // The CV list belongs to a signed-in account: the demo job seeker's session.
+  setUpRequestLayer(server.origin, fakeEnvironment({ token: server.demoToken('jobSeeker') }));
   installation = new Map();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { EmployerStatus } from '../../../../data/employer_status';
 import { EmployerState } from '../../../../data/employer_status_state';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
@@ -36,7 +36,16 @@ const EmployerHomePage = () => <EmployerHomeStandIn />;
 const CMineTabPage = () => <TabStandIn page="CMineTabPage" />;
 const BMineTabPage = () => <TabStandIn page="BMineTabPage" />;
 export const DiscoverPage = () => <TabStandIn page="DiscoverPage" />;
-export const ChatConversationListPage = () => <TabStandIn page="ChatConversationListPage" />;
+const ChatTab = lazy(() =>
+  import('../chat/chat_conversation_list/chat_conversation_list').then((m) => ({
+    default: m.ChatConversationListPage,
+  })),
+);
+export const ChatConversationListPage = () => (
+  <Suspense fallback={null}>
+    <ChatTab />
+  </Suspense>
+);
 
 /** The home tab by role: the job seeker's for `C`, the employer's otherwise. */
 export function QNBHomePage({ role }: { role: QNBUserRoleStatus | null }) {

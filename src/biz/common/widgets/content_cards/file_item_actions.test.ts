@@ -56,6 +56,9 @@ describe('file rows against the mock file host', () => {
     await openOrDownload(url, { download });
     await until(async () => (await download.getTask(url))?.status === DownloadStatus.running);
     expect(await openOrDownload(url, { download })).toBe('downloading');
+    // "running" is set as the request leaves; on a busy machine the server logs it a little later.
+    await until(async () => server.requests.find('/mock-files/gen/200000/slow.pdf').length > 0);
+    await new Promise((r) => setTimeout(r, 50));
     expect(server.requests.find('/mock-files/gen/200000/slow.pdf')).toHaveLength(1);
     await download.pause(url);
   });

@@ -14,7 +14,6 @@ import { collectedIds } from './collection';
 export const POSITION_PATHS = {
   position: '/v1/individual/position/:id',
   recruiter: '/v1/individual/position/conformity/by/member/:memberId',
-  cvList: '/v1/common/management/file/list',
   conversation: (side: 'individual' | 'organization') => `/v1/${side}/im/conversation/v2`,
 } as const;
 
@@ -203,10 +202,11 @@ export default ((app, ctx) => {
     app.post(POSITION_PATHS.conversation(side), (c) =>
       signedIn(c, async (token) => {
         const body = await ctx.body<Json>(c);
-        const from = body?.fromImUserId;
+        const from = typeof body?.fromImUserId === 'string' ? body.fromImUserId : '';
         const to = body?.toImUserId;
-        const positionId = body?.relatedPositionId;
-        if (!body || typeof from !== 'string' || typeof positionId !== 'string' || !ID.test(positionId)) {
+        // "positionId" is what the chat's own flow posts.
+        const positionId = body?.relatedPositionId ?? body?.positionId;
+        if (!body || typeof positionId !== 'string' || !ID.test(positionId)) {
           return ctx.json(c, ctx.fail(400, messages(c).badBody));
         }
         if (typeof to !== 'string' || !IM_ID.test(to))
@@ -229,35 +229,8 @@ export default ((app, ctx) => {
         } else {
           chatService(ctx.store).ensureContact(caller, to);
         }
-        return ctx.json(c, ctx.ok(true));
+        return ctx.json(c, ctx.ok({ conversationID: `c2c_${to}` }));
       }),
     );
   }
-
-  // The CV list of the signed-in user; the CV management routes answer it when they exist.
-  app.get(POSITION_PATHS.cvList, (c, next) => {
-    const others = app.routes.filter((r) => r.method === 'GET' && r.path === POSITION_PATHS.cvList).length;
-    if (others > 1) return next();
-    return signedIn(c, () => {
-      const fixture = ctx.fixture<{ data: Json[] }>('cv_file_list').data;
-      const deleted = (ctx.store.get('files.deleted') as Set<string> | undefined) ?? new Set<string>();
-      const uploads =
-        (ctx.store.get('files.uploads') as
-          | Map<number, { id: number; role: string; fileName: string; sizeField: string }>
-          | undefined) ?? new Map();
-      const uploaded = [...uploads.values()]
-        .filter((u) => u.role === 'individual')
-        .map((u) => ({
-          id: u.id,
-          accountId: 60001,
-          createTime: Date.now(),
-          fileUrl: `vitae/${u.id}`,
-          fileUrlDesc: `${ctx.origin()}/mock-files/uploads/${u.id}/${encodeURIComponent(u.fileName)}`,
-          fileName: u.fileName,
-          size: u.sizeField,
-        }));
-      const list = [...fixture.filter((f) => !deleted.has(String(f.id))), ...uploaded];
-      return ctx.json(c, ctx.ok(list));
-    });
-  });
 }) satisfies MockRouteModule;
