@@ -23,6 +23,9 @@ async function shot(page: Page, name: string) {
 }
 
 test.describe('position page', () => {
+  // Every flow signs the one demo job seeker in, and the chat service keeps one connection per user.
+  test.describe.configure({ mode: 'serial' });
+
   test('switches translation, collects and starts a chat after choosing a city', async ({ page }) => {
     await signedInJobSeeker(page);
     await openPosition(page, '8800201');
@@ -79,10 +82,10 @@ test.describe('position page', () => {
     const body = (await created).postDataJSON() as { toImUserId: string; options: Record<string, unknown> };
     expect(body.toImUserId).toBe('prod:2:5003');
     expect(body.options).toEqual({ relatedPositionId: '8800201', needChoiceWorkplace: [110000] });
-    await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toBeVisible();
-    await expect(page.getByTestId('pending-page-arguments')).toContainText('c2c_prod:2:5003');
+    await expect(page.getByTestId('chat-detail-page')).toBeVisible({ timeout: 15_000 });
+    await shot(page, 'position_detail_chat_opened');
     await page.goBack();
-    await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toHaveCount(0);
+    await expect(page.getByTestId('chat-detail-page')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Continue Chat' })).toBeVisible();
   });
 
@@ -107,7 +110,7 @@ test.describe('position page', () => {
       page.getByTestId('recruiters-detail-page').getByRole('heading', { name: 'Mei Tan' }),
     ).toBeVisible();
     await page.goBack();
-    await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toHaveCount(0);
+    await expect(page.getByTestId('chat-detail-page')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Apply and Start Chat' }).click();
     const alert = page.getByRole('alertdialog');
@@ -131,16 +134,16 @@ test.describe('position page', () => {
     expect(options.relatedPositionId).toBe('8800101');
     expect(typeof options.needSendFile).toBe('number');
     expect(options.needChoiceWorkplace).toEqual([110300, 110100]);
-    await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toBeVisible();
+    await expect(page.getByTestId('chat-detail-page')).toBeVisible({ timeout: 15_000 });
     await page.goBack();
-    await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toHaveCount(0);
+    await expect(page.getByTestId('chat-detail-page')).toHaveCount(0);
 
     // Continuing the chat shows the alert no more.
     await page.getByRole('button', { name: 'Continue Chat' }).click();
-    await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toBeVisible();
+    await expect(page.getByTestId('chat-detail-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.goBack();
-    await expect(page.locator('[data-testid="pending-page"][data-route="/chatPage"]')).toHaveCount(0);
+    await expect(page.getByTestId('chat-detail-page')).toHaveCount(0);
 
     await page.getByRole('button', { name: /Mei Tan/ }).click();
     const recruiter = page.getByTestId('recruiters-detail-page');

@@ -4,14 +4,14 @@ import type { GlobalRemote } from '../../../../data/request/global_remote';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { preferences } from '../../../../platform/preferences/preferences';
-import type { NavigatorTarget } from '../../../../platform/ui/navigator';
+import type { BuildContext, NavigatorTarget } from '../../../../platform/ui/navigator';
 import { navigateTo } from '../../../../routes/route_navigation';
 import { LogManager } from '../../../../utils/log_manager';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { Utils } from '../../../../utils/utils';
 import type { Workplaces } from '../../../common/models/position_detail';
 import type { UploadFileInfo } from '../../../common/models/upload_file_info';
-import { openChatWith } from './open_chat';
+import { ChatHelper } from '../../../common/pages/chat/chat_helper';
 import type { SelectVitaeResult } from './select_vitae_result';
 
 /** What the position page needs from the session, the server and the screen; tests hand in their own. */
@@ -34,7 +34,7 @@ export interface PositionDetailDeps {
     vitaes: UploadFileInfo[] | null,
   ): Promise<SelectVitaeResult | undefined>;
   /** Opens the one-to-one chat with the peer; fails when the IM service cannot give it. */
-  openChat(context: NavigatorTarget, imUserId: string): Promise<void>;
+  openChat(context: BuildContext, imUserId: string): Promise<void>;
   catalogue(): AppLocalizations;
   /** Developer builds print the recruiter record; shipped builds keep it out of the log. */
   developerBuild(): boolean;
@@ -60,7 +60,7 @@ export function defaultPositionDetailDeps(): PositionDetailDeps {
       const { showVitaeSelectSheet } = await import('./select_vitae_sheet/vitae_sheet');
       return showVitaeSelectSheet(context, workplaces, vitaes);
     },
-    openChat: (context, imUserId) => openChatWith(context, imUserId),
+    openChat: (context, imUserId) => ChatHelper.jumpToIMChatDetailPage(context, imUserId, {}),
     catalogue: () => MultiLanguageService.getAppLoc(),
     developerBuild: () =>
       import.meta.env.VITE_ENABLE_SHAKE_TO_CONFIG_APP === 'true' && AppConf.enableShakeToConfigApp,

@@ -199,6 +199,6 @@ export class PositionDetailViewModel extends BaseViewModel<BaseStatefulWidget> {
 
   jumpToIMChatDetailPage(imUserId: string): Promise<void> {
     if (!this.context) return Promise.reject(new Error('the page is gone'));
-    return this.deps.openChat(this.context.navigator, imUserId);
+    return this.deps.openChat(this.context, imUserId);
   }
 }
