@@ -3,6 +3,7 @@ import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_
 import { PositionDetail } from '../biz/common/models/position_detail';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
+import { CommonSearchParam } from '../biz/common/pages/common_search/common_search_param';
 import { encodePathSegment } from '../consts/path_segment';
 import { QNBDataCenter } from '../data/qnb_data_center';
 import { PreferLanguage } from '../l10n/translation_prefer';
@@ -239,7 +240,15 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       'C/workExpLastCompanyWorkContent',
       optionalDraft('cWorkExpLastCompanyWorkContent', 'C/workExpLastCompanyWorkContent'),
     ],
-    ['/commonSearchPage', pending('commonSearchPage', '/commonSearchPage', typedArgumentWithCallback)],
+    [
+      '/commonSearchPage',
+      lazyShared(
+        'commonSearchPage',
+        () => import('../biz/common/pages/common_search/common_search_page'),
+        (m) => new m.QNBCommonSearchPage(),
+        (args) => (args instanceof CommonSearchParam ? args.hasCallback : typedArgumentWithCallback(args)),
+      ),
+    ],
     ['/B/recruitTypePage', pending('bRecruitTypePage', '/B/recruitTypePage')],
     ['/B/bFormBusinessCardPrePage', pending('bFormBusinessCardPrePage', '/B/bFormBusinessCardPrePage')],
     ['/B/formBusinessCard', pending('bFormBusinessCard', '/B/formBusinessCard')],
@@ -284,7 +293,15 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         typedArgument,
       ),
     ],
-    ['/fullScreenFormListPage', pending('fullScreenFormListPage', '/fullScreenFormListPage', typedArgument)],
+    [
+      '/fullScreenFormListPage',
+      lazyShared(
+        'fullScreenFormListPage',
+        () => import('../utils/form_list/qnb_full_screen_form_list_page'),
+        (m) => new m.QNBFullScreenFormListPage(),
+        typedArgument,
+      ),
+    ],
     ['B/companySearchPage', pending('bCompanySearchPage', 'B/companySearchPage', typedArgumentWithCallback)],
     ['C/lastJobSelectPage', pending('cLastJobSelectPage', 'C/lastJobSelectPage', typedArgumentWithCallback)],
     [

@@ -3,6 +3,7 @@ import { EmployerStatus } from '../../../../data/employer_status';
 import { EmployerState } from '../../../../data/employer_status_state';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { useValueListenable } from '../../../../platform/ui/change_notifier';
+import { CDiscoverTab, CJobSeekerHomeTab, CMineTabLazy } from '../../../c/c_tab_pages';
 import styles from './qnb_root_page.module.css';
 import { useRootPageTabChange } from './root_page_tab_change';
 
@@ -31,11 +32,11 @@ function EmployerHomeStandIn() {
   );
 }
 
-const JobSeekerHomePage = () => <TabStandIn page="JobSeekerHomePage" />;
+const JobSeekerHomePage = CJobSeekerHomeTab;
 const EmployerHomePage = () => <EmployerHomeStandIn />;
-const CMineTabPage = () => <TabStandIn page="CMineTabPage" />;
+const CMineTabPage = CMineTabLazy;
 const BMineTabPage = () => <TabStandIn page="BMineTabPage" />;
-export const DiscoverPage = () => <TabStandIn page="DiscoverPage" />;
+export const DiscoverPage = CDiscoverTab;
 const ChatTab = lazy(() =>
   import('../chat/chat_conversation_list/chat_conversation_list').then((m) => ({
     default: m.ChatConversationListPage,
