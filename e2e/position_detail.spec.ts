@@ -149,10 +149,10 @@ test.describe('position page', () => {
     const recruiter = page.getByTestId('recruiters-detail-page');
     await expect(recruiter.getByRole('heading', { name: 'Mei Tan' })).toBeVisible();
     await expect(recruiter.getByText('Series B · 100-499 employees · Fintech')).toBeVisible();
-    await expect(recruiter.getByTestId('recruiter-position')).toHaveCount(3);
+    await expect(recruiter.getByTestId('position-card')).toHaveCount(3);
     await shot(page, 'recruiter_detail');
     await expectAccessible(page);
-    await recruiter.getByRole('button', { name: /Mobile Engineer \(Flutter\)/ }).click();
+    await recruiter.getByTestId('position-card').filter({ hasText: 'Mobile Engineer (Flutter)' }).click();
     await expect(page.getByRole('heading', { name: 'Mobile Engineer (Flutter)' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Chat Now' })).toBeVisible();
   });

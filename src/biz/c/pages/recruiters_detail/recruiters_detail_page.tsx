@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { ActivityIndicator } from '../../../../platform/ui/activity_indicator';
 import { useValueListenable } from '../../../../platform/ui/change_notifier';
 import { Utils } from '../../../../utils/utils';
@@ -8,10 +8,10 @@ import { BasePage, mountView } from '../../../common/mvvm_base/base_view';
 import { BaseStatefulWidget } from '../../../common/mvvm_base/base_widget';
 import { QNBNetworkImg } from '../../../common/widgets/network_img/qnb_network_img';
 import { netWorkError } from '../../../common/widgets/normal_page/normal_page';
+import { getPositionItemCell } from '../../widgets/position_card/position_item_cell';
 import type { PositionDetailDeps } from '../position_detail_page/position_detail_deps';
 import { openCompany } from '../position_detail_page/position_detail_links';
 import { PositionIcon } from '../position_detail_page/position_icons';
-import { PositionRow } from './position_row';
 import styles from './recruiters_detail_page.module.css';
 import { companySubtitle, RecruitersDetailPageViewModel } from './recruiters_detail_view_model';
 
@@ -94,7 +94,9 @@ function RecruitersDetailView({ viewModel }: { viewModel: RecruitersDetailPageVi
         {entity?.positions?.positions ? (
           <div className={styles.list}>
             {positions.map((p) => (
-              <PositionRow key={String(p.id)} position={p} onTap={(x) => viewModel.onItemCellClicked(x)} />
+              <Fragment key={String(p.id)}>
+                {getPositionItemCell(null, 0, p, () => viewModel.onItemCellClicked(p))}
+              </Fragment>
             ))}
           </div>
         ) : null}
