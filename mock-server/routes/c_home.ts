@@ -170,6 +170,8 @@ export default ((app, ctx) => {
         ctx.ok({
           individualProfileEditable: true,
           h5IndividualProfileEditUrl: `${ctx.origin()}/m/employee/profile/edit`,
+          organizationProfileEditable: true,
+          h5OrganizationProfileEditUrl: `${ctx.origin()}/m/employer/organization/edit`,
         }),
       ),
     ),

@@ -492,6 +492,7 @@ export const messagesEn = {
   kChat_noContent: 'No content',
   kChat_imageMessage: 'Image',
   kChat_unsupportedMessage: "This message can't be shown in this version",
+  kContent_talentCannotChat: 'This candidate cannot be reached by chat yet',
   helloWorld: 'Hello World!',
   end__000: '',
 };

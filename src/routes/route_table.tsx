@@ -376,7 +376,12 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ],
     [
       '/B/personDetail',
-      withOwnTranslation('personDetailPage', '/B/personDetail', withTextField('accountId')),
+      lazyFresh(
+        'personDetailPage',
+        () => import('../biz/b/person_detail/person_detail_page'),
+        (m) => new m.PersonDetailPage(PreferLanguage.createWithMo(MultiLanguageService.translateMo)),
+        withTextField('accountId'),
+      ),
     ],
     ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
     [

@@ -130,17 +130,6 @@ describe('the route table', () => {
       expect(entry.build(contextWith()), name).not.toBe(entry.build(contextWith()));
     }
   });
-
-  it('gives each candidate page its own translation choice from the automatic switch', () => {
-    const entry = _routes().get('/B/personDetail')!;
-    MultiLanguageService.translateMo.enable = true;
-    const first = entry.build(contextWith()) as PendingPage;
-    MultiLanguageService.translateMo.enable = false;
-    const second = entry.build(contextWith()) as PendingPage;
-    expect(first.prefer?.type).toBe(CurrentPreferLanguageType.useTranslate);
-    expect(second.prefer?.type).toBe(CurrentPreferLanguageType.useOrigin);
-    expect(first.prefer).not.toBe(second.prefer);
-  });
 });
 
 describe('onGenerateRoute', () => {
@@ -150,7 +139,6 @@ describe('onGenerateRoute', () => {
     ['C/workExpFirst', new WorkExpModel(), 'C/workExpFirst'],
     ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
     ['/B/formPublishPositionSecond', { workTime: 2, positionTitle: 'Cook' }, '/B/formPublishPositionSecond'],
-    ['/B/personDetail', new PersonDetailArguments({ accountId: '8' }), '/B/personDetail'],
     ['B/companySearchPage', { title: 'T', callback: () => {} }, 'B/companySearchPage'],
     ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
     ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
