@@ -43,17 +43,14 @@ test('the Chinese fixtures render', async ({ page }) => {
 
 test('a position card opens the position page with its id', async ({ page }) => {
   await page.getByTestId('position-card').click();
-  const pending = topPage(page).getByTestId('pending-page');
-  await expect(pending).toHaveAttribute('data-route', '/C/positionDetail');
-  await expect(pending.getByTestId('pending-page-arguments')).toContainText('"positionId": "1001"');
-  await expect(pending.getByTestId('pending-page-arguments')).toContainText('positionSummaryCard');
+  const shown = topPage(page).getByTestId('position-detail-page');
+  await expect(shown).toHaveAttribute('data-position-id', '1001');
+  await expect(shown).toHaveAttribute('data-from', 'positionSummaryCard');
 });
 
 test('a layout-language link opens its route with the link as fromParam', async ({ page }) => {
   await page.getByRole('button', { name: 'View position' }).click();
-  const pending = topPage(page).getByTestId('pending-page');
-  await expect(pending).toHaveAttribute('data-route', '/C/positionDetail');
-  await expect(pending.getByTestId('pending-page-arguments')).toContainText('"positionId": "1001"');
+  await expect(topPage(page).getByTestId('position-detail-page')).toHaveAttribute('data-position-id', '1001');
 });
 
 test('a hint link to the web host opens the in-app web page', async ({ page }) => {

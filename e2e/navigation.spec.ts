@@ -26,9 +26,9 @@ test('a route name opens its page and the back button returns', async ({ page })
 
 test('a client link opens the position page with its typed argument', async ({ page }) => {
   await open(page, 'client://tarnwick/C/positionDetail?id=7&fromParam=e2e', 'navigateTo');
-  const pending = topPage(page).getByTestId('pending-page');
-  await expect(pending).toHaveAttribute('data-route', '/C/positionDetail');
-  await expect(pending.getByTestId('pending-page-arguments')).toContainText('"positionId": "7"');
+  const shown = topPage(page).getByTestId('position-detail-page');
+  await expect(shown).toHaveAttribute('data-position-id', '7');
+  await expect(shown).toHaveAttribute('data-from', 'e2e');
   await expect(page.getByTestId('navigation-log')).toContainText('didPush:/->/C/positionDetail');
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/navigation_client_link.png' });

@@ -28,6 +28,8 @@ export type Side = 'C' | 'B';
 interface SideState {
   skip: string;
   profile: 'present' | 'missing';
+  /** The online CV lacks key information: the position page reminds and alerts once. */
+  showOnlineProfile?: boolean;
 }
 
 type AccountState = Record<Side, SideState>;
@@ -51,13 +53,20 @@ function stateOf(ctx: MockContext, token: string): AccountState {
 /** Sets one account's marker or profile for a side (all accounts without a token). */
 export function setAccountStatus(
   store: Map<string, unknown>,
-  change: { token?: string; side: Side; skip?: string; profile?: 'present' | 'missing' },
+  change: {
+    token?: string;
+    side: Side;
+    skip?: string;
+    profile?: 'present' | 'missing';
+    showOnlineProfile?: boolean;
+  },
 ): void {
   const key = change.token ? STATE_PREFIX + change.token : DEFAULT_KEY;
   const current = (store.get(key) as AccountState | undefined) ?? freshState();
   const side = { ...current[change.side] };
   if (change.skip !== undefined) side.skip = change.skip;
   if (change.profile !== undefined) side.profile = change.profile;
+  if (change.showOnlineProfile !== undefined) side.showOnlineProfile = change.showOnlineProfile;
   store.set(key, { ...current, [change.side]: side });
 }
 
@@ -99,7 +108,14 @@ export default ((app, ctx) => {
   const info = (side: Side) => (c: Context<MockEnv>) =>
     withToken(c, (token) => {
       const record = ctx.fixture<{ data: Record<string, unknown> }>('account_info').data;
-      return ctx.json(c, ctx.ok({ ...record, ...imPair(side, token) }));
+      const online =
+        side === 'C'
+          ? {
+              showOnlineProfile: stateOf(ctx, token).C.showOnlineProfile === true,
+              linkUrl: `${ctx.origin()}/m/employee/profile/resume/edit`,
+            }
+          : {};
+      return ctx.json(c, ctx.ok({ ...record, ...imPair(side, token), ...online }));
     });
 
   app.get(ACCOUNT_STATUS_PATHS.jobSeekerProfile, profile('C'));
@@ -111,7 +127,13 @@ export default ((app, ctx) => {
 
   if (ctx.testControl) {
     app.post('/__mock/account-status', async (c) => {
-      const body = await ctx.body<{ token?: unknown; side?: unknown; skip?: unknown; profile?: unknown }>(c);
+      const body = await ctx.body<{
+        token?: unknown;
+        side?: unknown;
+        skip?: unknown;
+        profile?: unknown;
+        showOnlineProfile?: unknown;
+      }>(c);
       if (!body || (body.side !== 'C' && body.side !== 'B'))
         return c.json({ error: 'side must be C or B' }, 400);
       if (body.skip !== undefined && typeof body.skip !== 'string')
@@ -124,6 +146,7 @@ export default ((app, ctx) => {
         side: body.side,
         skip: body.skip as string | undefined,
         profile: body.profile as 'present' | 'missing' | undefined,
+        showOnlineProfile: typeof body.showOnlineProfile === 'boolean' ? body.showOnlineProfile : undefined,
       });
       return c.json({ ok: true });
     });

@@ -448,6 +448,7 @@ export const messagesEn = {
   kToast_tooShot: 'The content is too simple, please fill it in carefully!',
   kToast_uploadVitaeError: 'Upload unsuccessful. Please check your network connection and try again.',
   kToast_uploadVitaeSuccess: 'Upload successful.',
+  kToast_recruiterCannotChat: "This recruiter can't be reached by chat yet.",
   kError_enumErr: 'Non existent enum thrown',
   kError_fileUrlDescEmpty: 'fileUrlDesc is empty',
   kContent_fileLinkRefused: 'This file link cannot be opened.',

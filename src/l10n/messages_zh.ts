@@ -428,6 +428,7 @@ export const messagesZh = {
   kToast_tooShot: '内容过于简单，请认真填写！',
   kToast_uploadVitaeError: '上传失败，请检查网络',
   kToast_uploadVitaeSuccess: '上传成功',
+  kToast_recruiterCannotChat: '该招聘者暂时无法聊天',
   kError_enumErr: '不存在此枚举类型',
   kError_fileUrlDescEmpty: '文件Url为空',
   kContent_fileLinkRefused: '无法打开此文件链接。',

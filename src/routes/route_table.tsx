@@ -409,7 +409,12 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ],
     [
       '/C/positionDetail',
-      withOwnTranslation('positionDetail', '/C/positionDetail', withTextField('positionId')),
+      lazyFresh(
+        'positionDetail',
+        () => import('../biz/c/pages/position_detail_page/position_detail_page'),
+        (m) => new m.PositionDetailPage(PreferLanguage.createWithMo(MultiLanguageService.translateMo)),
+        withTextField('positionId'),
+      ),
     ],
     [
       '/C/organization',
@@ -420,7 +425,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         );
       }),
     ],
-    ['/C/recruitersDetail', pending('recruitersDetail', '/C/recruitersDetail')],
+    [
+      '/C/recruitersDetail',
+      lazyShared(
+        'recruitersDetail',
+        () => import('../biz/c/pages/recruiters_detail/recruiters_detail_page'),
+        (m) => new m.RecruitersDetailPage(),
+      ),
+    ],
     [
       '/B/personDetail',
       lazyFresh(

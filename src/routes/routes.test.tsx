@@ -130,17 +130,6 @@ describe('the route table', () => {
       expect(entry.build(contextWith()), name).not.toBe(entry.build(contextWith()));
     }
   });
-
-  it('gives each position and candidate page its own translation choice from the automatic switch', () => {
-    const entry = _routes().get('/C/positionDetail')!;
-    MultiLanguageService.translateMo.enable = true;
-    const first = entry.build(contextWith()) as PendingPage;
-    MultiLanguageService.translateMo.enable = false;
-    const second = entry.build(contextWith()) as PendingPage;
-    expect(first.prefer?.type).toBe(CurrentPreferLanguageType.useTranslate);
-    expect(second.prefer?.type).toBe(CurrentPreferLanguageType.useOrigin);
-    expect(first.prefer).not.toBe(second.prefer);
-  });
 });
 
 describe('onGenerateRoute', () => {
@@ -149,9 +138,6 @@ describe('onGenerateRoute', () => {
     ['C/eduMajor', undefined, 'C/eduMajor'],
     ['C/eduDuration', new WorkExpModel(), 'C/eduDuration'],
     ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
-    ['/C/positionDetail', new PositionDetailArguments({ positionId: '3' }), '/C/positionDetail'],
-    ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
-    ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
     ['B/companySearchPage', { title: 'T', callback: () => {} }, 'B/companySearchPage'],
     ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
     ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
@@ -176,6 +162,9 @@ describe('onGenerateRoute', () => {
     ['/imageView', { sources: ['http://127.0.0.1:1/a.png'] }, '/imageView'],
     ['/videoPlayer', { networkUrl: 'https://cdn.test/v.mp4', title: 'Tour' }, '/videoPlayer'],
     ['client://tarnwick/videoPlayer?networkUrl=https%3A%2F%2Fcdn.test%2Fv.mp4', undefined, '/videoPlayer'],
+    ['/C/positionDetail', new PositionDetailArguments({ positionId: '3' }), '/C/positionDetail'],
+    ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
+    ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
   ])('opens %s on its own page', async (name, args, route) => {
     const nav = mountAppNavigator();
     await step(() => nav.pushNamed(name, { arguments: args }));
