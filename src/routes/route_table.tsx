@@ -378,7 +378,15 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       ),
     ],
     ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
-    ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments)],
+    [
+      '/sendPositionPage',
+      lazyShared(
+        'chatSendPositionListPage',
+        () => import('../biz/common/pages/chat/send_position/send_position_page'),
+        (m) => new m.PositionListPage(),
+        conversationArguments,
+      ),
+    ],
     [
       '/recentVisitorPage',
       lazyShared(
