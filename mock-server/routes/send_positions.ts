@@ -52,6 +52,7 @@ function positionOf(base: Json, account: number, i: number, lang: 'en' | 'zh'): 
   p.id = i === NO_ID_INDEX ? null : account * 100 + i + 1;
   p.accountId = account;
   p.positionTitle = `${t.titles[i % t.titles.length]} ${Math.floor(i / t.titles.length) + 1}`;
+  p.jobTypeStr = t.titles[i % t.titles.length];
   p.locationStr = t.cities[i % t.cities.length];
   p.requiredEducationStr = t.education[i % t.education.length];
   p.requiredWorkYearStr = i % 5 === 4 ? null : t.years[i % t.years.length];
