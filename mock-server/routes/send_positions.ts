@@ -7,7 +7,8 @@ import type { MockEnv, MockRouteModule } from '../core/context';
 /**
  * The employer's listed and verified positions for the chat's send-position page (23 per
  * account: pages of 20 and 3; the 22nd has lost its id, as old records do) and the batch send,
- * which posts one server-written position card per id into the conversation.
+ * which posts one server-written position card per id into the conversation; and the
+ * positions a conversation recently dealt with, for the peer profile.
  */
 
 type Json = Record<string, unknown>;
@@ -92,6 +93,21 @@ export default ((app, ctx) => {
     const page = all.slice(current * size, (current + 1) * size);
     return ctx.json(c, ctx.ok({ current, total: all.length, positions: page }));
   });
+
+  // The positions a conversation recently dealt with: the employer's first three, either side asking.
+  for (const side of ['individual', 'organization'] as const) {
+    app.post(`/v1/${side}/im/conversation/latest/position`, async (c) => {
+      const me = callerImUserId(c, ctx, side);
+      if (!me) return unauthorised(c);
+      const body = await ctx.body<{ toAccountImUserId?: unknown }>(c);
+      const peer = typeof body?.toAccountImUserId === 'string' ? body.toAccountImUserId : '';
+      if (!chatService(ctx.store).isValidUser(peer))
+        return ctx.json(c, ctx.fail(400, 'invalid toAccountImUserId'));
+      const employer = side === 'organization' ? me : peer;
+      if (employer.split(':')[1] !== '2') return ctx.json(c, ctx.ok([]));
+      return ctx.json(c, ctx.ok(positions(employer, languageOf(c)).slice(0, 3)));
+    });
+  }
 
   app.post('/v1/organization/im/conversation/send/batch', async (c) => {
     const me = callerImUserId(c, ctx, 'organization');

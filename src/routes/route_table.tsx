@@ -349,7 +349,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       '/B/personDetail',
       withOwnTranslation('personDetailPage', '/B/personDetail', withTextField('accountId')),
     ],
-    ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
+    [
+      '/baseProfile',
+      lazyShared(
+        'baseProfilePage',
+        () => import('../biz/common/pages/chat/base_profile/base_profile_page'),
+        (m) => new m.QNBBaseProfile(),
+      ),
+    ],
     [
       '/webPage',
       lazyFresh(
