@@ -98,4 +98,17 @@ test('an employer sends two positions from the send-position page and the candid
   await expect(seekerCards.nth(before)).toContainText(titles[0]!);
   await expect(seekerCards.nth(before + 1)).toContainText(titles[1]!);
   await seeker.screenshot({ path: 'e2e/screenshots/send_position_received.png' });
+
+  // The employer opens the candidate's profile from the avatar of the candidate's message.
+  await topChat(employer)
+    .getByTestId('chat-message')
+    .filter({ hasText: 'Hello, which roles are open?' })
+    .getByRole('button', { name: SEEKER.name })
+    .click();
+  const profile = employer.getByTestId('base-profile-page');
+  await expect(profile.getByTestId('profile-user-row')).toContainText(SEEKER.name);
+  await expect(profile.getByRole('button', { name: 'View chat history' })).toBeVisible();
+  await expect(profile.getByTestId('recent-position')).toHaveCount(3);
+  await employer.screenshot({ path: 'e2e/screenshots/base_profile_peer.png' });
+  await expectAccessible(employer);
 });
