@@ -38,14 +38,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx mock-server/main.ts --port ${DEV_PORT} --dist dist-dev --test-control`,
+      command: `npx tsx mock-server/main.ts --port ${DEV_PORT} --dist dist-dev --test-control --im-many-logins`,
       url: `http://127.0.0.1:${DEV_PORT}/health`,
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
     },
     {
-      command: `npx tsx mock-server/main.ts --port ${SHIPPED_PORT} --dist dist --test-control`,
+      command: `npx tsx mock-server/main.ts --port ${SHIPPED_PORT} --dist dist --test-control --im-many-logins`,
       url: `http://127.0.0.1:${SHIPPED_PORT}/health`,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -50,6 +50,6 @@ test.describe('cards gallery', () => {
       .locator('section[aria-label="Activity card"]')
       .getByRole('button', { name: 'Open the activity' })
       .click();
-    await expect(page.getByTestId('pending-page')).toHaveAttribute('data-route', '/setting');
+    await expect(page.getByTestId('settings-page')).toBeVisible();
   });
 });

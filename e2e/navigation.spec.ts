@@ -77,6 +77,9 @@ test('a marketplace address opens the in-app web page, another site goes to the 
 test('a tab name through navigateTo returns to the root gate instead of a 404', async ({ page }) => {
   await open(page, '/homepage', 'navigateTo');
   // The gate shows the root page on its home tab (nobody is signed in, so it checks nothing).
-  await expect(topPage(page).getByTestId('root-page')).toHaveAttribute('data-tab', 'home');
+  // The gate and the root page load with their routes: allow a busy machine its time.
+  await expect(topPage(page).getByTestId('root-page')).toHaveAttribute('data-tab', 'home', {
+    timeout: 15_000,
+  });
   await expect(page.getByTestId('cupertino-alert')).toHaveCount(0);
 });

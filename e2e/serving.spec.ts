@@ -30,6 +30,8 @@ test.describe('the shipped build as served', () => {
         expect(r.headers()['content-encoding'], r.url()).toBe('br');
     }
 
+    // A first start goes on to the consent dialog: checked once it is there.
+    await expect(page.getByRole('dialog')).toBeVisible();
     await expectAccessible(page);
     await page.screenshot({ path: 'e2e/screenshots/served_splash.png' });
   });

@@ -104,7 +104,7 @@ test('an employer session reaches the employer home in its onboarding state', as
   await page.goto('/');
   await expect(page.getByTestId('root-page')).toBeVisible();
   await expect(page.locator('[data-page="EmployerHomePage"]')).toBeVisible();
-  await expect(page.getByTestId('employer-state')).toHaveAttribute('data-state', 'hasPostJob');
+  await expect(page.getByTestId('employer-posted-home')).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/root_employer.png' });
 });

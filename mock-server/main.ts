@@ -8,6 +8,8 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     dist: { type: 'string', default: 'dist' },
     'test-control': { type: 'boolean', default: false },
+    // Several chat connections per user, none kicked off (parallel browser tests).
+    'im-many-logins': { type: 'boolean', default: false },
     // The marketplace's web pages: two ports above the app by default, where the app looks for them.
     'web-port': { type: 'string' },
     // Where the app is served when not from this server (Vite's dev server): its origins may hand over the session.
@@ -20,6 +22,7 @@ const server = await startMockServer({
   host: values.host,
   distDir: values.dist,
   testControl: values['test-control'],
+  imManyLogins: values['im-many-logins'],
 });
 console.log(`Quenby is running at ${server.origin}  (mock marketplace API on the same origin)`);
 if (values['test-control']) console.log('test control routes enabled at /__mock');

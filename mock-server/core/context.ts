@@ -25,6 +25,8 @@ export interface MockContext {
   /** The server's own origin once listening (e.g. "http://127.0.0.1:4173"). */
   origin(): string;
   testControl: boolean;
+  /** Several chat connections per user, none kicked (browser tests). */
+  imManyLogins: boolean;
 }
 
 /** Hono environment of the mock server: handlers can reach the raw Node request and response. */

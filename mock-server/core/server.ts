@@ -30,6 +30,11 @@ export interface MockServerOptions {
   distDir?: string;
   /** Enables the /__mock control routes. Never on for a normal `npm start`. */
   testControl?: boolean;
+  /**
+   * Lets one chat user stay logged in on several connections (browser tests sign the same demo
+   * accounts in from parallel flows); by default a new login kicks the earlier one off.
+   */
+  imManyLogins?: boolean;
   /** Route modules to load; by default every module in mock-server/routes. */
   routes?: MockRouteModule[];
   /** Quiet unless asked: tests start many servers. */
@@ -109,6 +114,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     onWebSocket: (path, handler) => wsHandlers.set(path, handler),
     origin: () => origin,
     testControl,
+    imManyLogins: options.imManyLogins ?? false,
   };
 
   const app = new Hono<Env>();

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { imUserIdForToken } from '../chat/chat_caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { imUserSigFor } from './im';
+import { wizardProfile } from './onboarding';
 
 /**
  * What the user-status gate and the identity choice ask on every arrival: the basic profile,
@@ -85,7 +86,8 @@ export default ((app, ctx) => {
       if (stateOf(ctx, token)[side].profile === 'missing') return ctx.json(c, ctx.ok(null));
       const all =
         ctx.fixture<Record<'jobSeeker' | 'employer', Record<'en' | 'zh', unknown>>>('profile_basic');
-      return ctx.json(c, ctx.ok(all[side === 'C' ? 'jobSeeker' : 'employer'][languageOf(c)]));
+      const record = all[side === 'C' ? 'jobSeeker' : 'employer'][languageOf(c)] as Record<string, unknown>;
+      return ctx.json(c, ctx.ok(side === 'C' ? { ...record, ...wizardProfile(c, ctx) } : record));
     });
 
   const conf = (side: Side) => (c: Context<MockEnv>) =>

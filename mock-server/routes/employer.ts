@@ -3,7 +3,8 @@ import type { MockRouteModule } from '../core/context';
 /**
  * The employer's onboarding configuration. Its state is one of the named replies of
  * fixtures/employer_conf_v2_states.json, chosen per server with `setEmployerConfState`
- * (or, with test control, POST /__mock/employer/conf {state}); "ready" by default.
+ * (or, with test control, POST /__mock/employer/conf {state, token?}: one account's state, by its
+ * token, or every account's); "ready" by default.
  * Without a session token the server answers with the envelope code 401.
  */
 export const EMPLOYER_CONF_PATH = '/v1/organization/account/conf/v2';
@@ -21,7 +22,11 @@ export default ((app, ctx) => {
       return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
     }
     const states = ctx.fixture<Record<string, { profile: string; skip: string }>>('employer_conf_v2_states');
-    const name = (ctx.store.get(STATE_KEY) as string | undefined) ?? 'ready';
+    const token = c.req.header('authorization') ?? '';
+    const name =
+      (ctx.store.get(`${STATE_KEY}.${token}`) as string | undefined) ??
+      (ctx.store.get(STATE_KEY) as string | undefined) ??
+      'ready';
     const state = states[name];
     if (!state) return ctx.json(c, ctx.fail(500, `unknown employer state ${name}`));
     return ctx.json(c, ctx.ok(state));
@@ -29,10 +34,10 @@ export default ((app, ctx) => {
 
   if (ctx.testControl) {
     app.post('/__mock/employer/conf', async (c) => {
-      const body = await ctx.body<{ state?: string }>(c);
+      const body = await ctx.body<{ state?: string; token?: string }>(c);
       const states = ctx.fixture<Record<string, unknown>>('employer_conf_v2_states');
       if (!body?.state || !(body.state in states)) return c.json({ error: 'unknown state' }, 400);
-      ctx.store.set(STATE_KEY, body.state);
+      ctx.store.set(body.token ? `${STATE_KEY}.${body.token}` : STATE_KEY, body.state);
       return c.json({ ok: true });
     });
   }

@@ -203,9 +203,9 @@ export default ((app, ctx) => {
             );
             return;
           }
-          // One connection per user: an earlier one is kicked off.
+          // One connection per user: an earlier one is kicked off (unless the server allows several).
           for (const [other, s] of sessions) {
-            if (other !== ws && s.userID === userID) {
+            if (!ctx.imManyLogins && other !== ws && s.userID === userID) {
               endSession(s);
               send(other, { event: 'kickedOffline' });
             }

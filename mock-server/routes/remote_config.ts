@@ -11,9 +11,14 @@ import { TAB_CONFIG_KEY, tabConfigRow } from './tab_config';
 export const REMOTE_CONFIG_PATH = '/v1/common/dict/conf/formatted';
 const VARIANT_PREFIX = 'remoteConfig.variant.';
 
-const DOCUMENTS: Record<string, { version: string; fixture: string }> = {
+const DOCUMENTS: Record<string, { version: string; fixture: string; byLanguage?: Record<string, string> }> = {
   'client.signup.profile': { version: '1.0.4', fixture: 'signup_profile_config' },
-  client_salary_selector: { version: '1', fixture: 'salary_selector_config' },
+  // The configuration's own language codes: Chinese is "ch"; any other code gets the English document.
+  client_salary_selector: {
+    version: '1',
+    fixture: 'salary_selector_config',
+    byLanguage: { ch: 'salary_selector_config_ch' },
+  },
   'system.recruitType': { version: '1', fixture: 'recruit_type_config' },
   [TAB_CONFIG_KEY]: { version: '1', fixture: 'tab_config' },
 };
@@ -46,7 +51,7 @@ export default ((app, ctx) => {
     const row =
       key === TAB_CONFIG_KEY
         ? tabConfigRow(ctx)
-        : ctx.fixture<{ data: Record<string, unknown> }>(doc.fixture).data;
+        : ctx.fixture<{ data: Record<string, unknown> }>(doc.byLanguage?.[language] ?? doc.fixture).data;
     const variant = ctx.store.get(VARIANT_PREFIX + key) as RemoteConfigVariant | undefined;
     const json = variant === 'nullDocument' ? null : row.json;
     return ctx.json(c, ctx.ok({ ...row, language, json }));

@@ -44,8 +44,8 @@ function textOf(loc: AppLocalizations, key: MessageKey): string {
 }
 
 describe('catalogue completeness', () => {
-  it('has the 453 members, 17 of them with arguments', () => {
-    expect(englishKeys).toHaveLength(453);
+  it('has the 465 members, 17 of them with arguments', () => {
+    expect(englishKeys).toHaveLength(465);
     const withArguments = englishKeys.filter((k) => typeof messagesEn[k] === 'function');
     expect(withArguments.sort()).toEqual(
       [

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationService } from '../app/navigation_service';
 import { MaterialPageRoute, type NavigatorState } from '../platform/ui/navigator';
+import { setDeferredPagesInertForTests } from './deferred_page';
 import { RecruitersDetailPageArgs } from './page_args';
 import { bindExternalUrlOpener, bindRootTabs, type RootTab } from './route_bindings';
 import { resetRoutesForTests } from './route_table';
@@ -14,12 +15,15 @@ let hidden: Set<RootTab>;
 beforeEach(() => {
   configureApp();
   resetRoutesForTests();
+  // Stacks and tab switches are under test, not the pages: lazily loaded pages stay inert.
+  setDeferredPagesInertForTests(true);
   tabChanges = [];
   hidden = new Set();
   bindRootTabs({ hasTab: (tab) => !hidden.has(tab), changeTabTo: (tab) => tabChanges.push(tab) });
 });
 
 afterEach(() => {
+  setDeferredPagesInertForTests(false);
   bindRootTabs(null);
   bindExternalUrlOpener(null);
 });
@@ -102,6 +106,7 @@ describe('navigateTo', () => {
 
   it('replaces the whole stack with the welcome page when it is not there', async () => {
     const nav = await stackOf('/userSatatusCheck', '/setting');
+    setDeferredPagesInertForTests(false);
     await step(() => navigateTo('/welcome', { arguments: { x: '1' } }));
     expect(stackNames(nav)).toEqual(['/welcome']);
     expect(nav.current).toBeInstanceOf(MaterialPageRoute);
@@ -138,6 +143,7 @@ describe('navigateTo', () => {
   });
 
   it('opens marketplace addresses in the web page and other sites in the system browser', async () => {
+    setDeferredPagesInertForTests(false);
     const opened: string[] = [];
     bindExternalUrlOpener((url) => opened.push(url));
     const nav = await stackOf();

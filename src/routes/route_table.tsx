@@ -3,6 +3,7 @@ import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_
 import { PositionDetail } from '../biz/common/models/position_detail';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
+import { CommonSearchParam } from '../biz/common/pages/common_search/common_search_param';
 import { encodePathSegment } from '../consts/path_segment';
 import { QNBDataCenter } from '../data/qnb_data_center';
 import { PreferLanguage } from '../l10n/translation_prefer';
@@ -226,20 +227,65 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       ),
     ],
     ['/changeIdentity', fresh(newChangeIdentityPage)],
-    ['C/basicProfileFirst', pending('cBasicProfileFirst', 'C/basicProfileFirst')],
-    ['C/basicProfileSecond', optionalDraft('cBasicProfileSecond', 'C/basicProfileSecond')],
-    ['C/workExpFirst', pending('cWorkExpFirstTime', 'C/workExpFirst', instanceOf(WorkExpModel))],
+    [
+      'C/basicProfileFirst',
+      lazyShared(
+        'cBasicProfileFirst',
+        () => import('../biz/c/pages/onboarding/basic_profile_first_page'),
+        (m) => new m.BasicProfileFirstPage(),
+      ),
+    ],
+    [
+      'C/basicProfileSecond',
+      lazyShared(
+        'cBasicProfileSecond',
+        () => import('../biz/c/pages/onboarding/basic_profile_second_page'),
+        (m) => new m.BasicProfileSecondPage(),
+      ),
+    ],
+    [
+      'C/workExpFirst',
+      lazyShared(
+        'cWorkExpFirstTime',
+        () => import('../biz/c/pages/onboarding/work_exp_time_page'),
+        (m) => new m.WorkExpTimePage(),
+        instanceOf(WorkExpModel),
+      ),
+    ],
     ['C/workExpLastPosition', optionalDraft('cWorkExpLastPosition', 'C/workExpLastPosition')],
-    ['C/workExpLastCompany', optionalDraft('cWorkExpLastCompany', 'C/workExpLastCompany')],
+    [
+      'C/workExpLastCompany',
+      lazyShared(
+        'cWorkExpLastCompany',
+        () => import('../biz/c/pages/onboarding/work_exp_last_company_page'),
+        (m) => new m.WorkExpLastCompanyPage(),
+      ),
+    ],
     [
       'C/workExpLastCompanyDuration',
-      optionalDraft('cWorkExpLastCompanyDuration', 'C/workExpLastCompanyDuration'),
+      lazyShared(
+        'cWorkExpLastCompanyDuration',
+        () => import('../biz/c/pages/onboarding/work_exp_last_company_duration_page'),
+        (m) => new m.WorkExpLastCompanyDurationPage(),
+      ),
     ],
     [
       'C/workExpLastCompanyWorkContent',
-      optionalDraft('cWorkExpLastCompanyWorkContent', 'C/workExpLastCompanyWorkContent'),
+      lazyShared(
+        'cWorkExpLastCompanyWorkContent',
+        () => import('../biz/c/pages/onboarding/work_exp_work_content_page'),
+        (m) => new m.WorkExpLastCompanyWorkContentPage(),
+      ),
     ],
-    ['/commonSearchPage', pending('commonSearchPage', '/commonSearchPage', typedArgumentWithCallback)],
+    [
+      '/commonSearchPage',
+      lazyShared(
+        'commonSearchPage',
+        () => import('../biz/common/pages/common_search/common_search_page'),
+        (m) => new m.QNBCommonSearchPage(),
+        (args) => (args instanceof CommonSearchParam ? args.hasCallback : typedArgumentWithCallback(args)),
+      ),
+    ],
     ['/B/recruitTypePage', pending('bRecruitTypePage', '/B/recruitTypePage')],
     ['/B/bFormBusinessCardPrePage', pending('bFormBusinessCardPrePage', '/B/bFormBusinessCardPrePage')],
     ['/B/formBusinessCard', pending('bFormBusinessCard', '/B/formBusinessCard')],
@@ -284,7 +330,15 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         typedArgument,
       ),
     ],
-    ['/fullScreenFormListPage', pending('fullScreenFormListPage', '/fullScreenFormListPage', typedArgument)],
+    [
+      '/fullScreenFormListPage',
+      lazyShared(
+        'fullScreenFormListPage',
+        () => import('../utils/form_list/qnb_full_screen_form_list_page'),
+        (m) => new m.QNBFullScreenFormListPage(),
+        typedArgument,
+      ),
+    ],
     ['B/companySearchPage', pending('bCompanySearchPage', 'B/companySearchPage', typedArgumentWithCallback)],
     ['C/lastJobSelectPage', pending('cLastJobSelectPage', 'C/lastJobSelectPage', typedArgumentWithCallback)],
     [
@@ -347,7 +401,12 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/C/recruitersDetail', pending('recruitersDetail', '/C/recruitersDetail')],
     [
       '/B/personDetail',
-      withOwnTranslation('personDetailPage', '/B/personDetail', withTextField('accountId')),
+      lazyFresh(
+        'personDetailPage',
+        () => import('../biz/b/person_detail/person_detail_page'),
+        (m) => new m.PersonDetailPage(PreferLanguage.createWithMo(MultiLanguageService.translateMo)),
+        withTextField('accountId'),
+      ),
     ],
     [
       '/baseProfile',

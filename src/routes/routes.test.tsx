@@ -146,15 +146,14 @@ describe('the route table', () => {
 describe('onGenerateRoute', () => {
   it.each([
     ['/discoverPage', undefined, '/discoverPage'],
-    ['C/basicProfileFirst', undefined, 'C/basicProfileFirst'],
-    ['C/workExpFirst', new WorkExpModel(), 'C/workExpFirst'],
+    ['C/eduMajor', undefined, 'C/eduMajor'],
+    ['C/eduDuration', new WorkExpModel(), 'C/eduDuration'],
     ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
     ['/B/formPublishPositionSecond', { workTime: 2, positionTitle: 'Cook' }, '/B/formPublishPositionSecond'],
     ['/C/positionDetail', new PositionDetailArguments({ positionId: '3' }), '/C/positionDetail'],
-    ['/B/personDetail', new PersonDetailArguments({ accountId: '8' }), '/B/personDetail'],
     ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
     ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
-    ['/commonSearchPage', { type: 'city', title: 'T', callback: () => {} }, '/commonSearchPage'],
+    ['B/companySearchPage', { title: 'T', callback: () => {} }, 'B/companySearchPage'],
     ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
     ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
     ['client://tarnwick/chatFileListPage?groupId=g1', undefined, '/chatFileListPage'],

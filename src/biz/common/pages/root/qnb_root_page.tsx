@@ -1,12 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { routeObserver } from '../../../../app/navigation_service';
+import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useListenable } from '../../../../platform/ui/change_notifier';
 import { useRouteAware } from '../../../../platform/ui/navigator';
 import styles from './qnb_root_page.module.css';
 import { type RootPageDeps, RootPageState, type RootTabKind } from './root_page_state';
 import { RootPageExpectIndexProvider } from './root_page_tab_change';
-import { ChatConversationListPage, DiscoverPage, QNBHomePage, QNBMinePage } from './root_tab_pages';
+import {
+  ChatConversationListPage,
+  DiscoverPage,
+  EmployerChatTab,
+  QNBHomePage,
+  QNBMinePage,
+} from './root_tab_pages';
 import { TabIcon } from './tab_icons';
 import { TotalUnreadMessagesCount, unreadBadge } from './total_unread_messages_count';
 
@@ -17,7 +24,7 @@ function TabBody({ kind, state }: { kind: RootTabKind; state: RootPageState }) {
     case 'discover':
       return <DiscoverPage />;
     case 'chat':
-      return <ChatConversationListPage />;
+      return state.role === QNBUserRoleStatus.B ? <EmployerChatTab /> : <ChatConversationListPage />;
     case 'mine':
       return <QNBMinePage role={state.role} />;
   }

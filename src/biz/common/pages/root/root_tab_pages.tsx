@@ -1,41 +1,39 @@
-import { lazy, type ReactNode, Suspense } from 'react';
-import { EmployerStatus } from '../../../../data/employer_status';
-import { EmployerState } from '../../../../data/employer_status_state';
+import { lazy, Suspense } from 'react';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
-import { useValueListenable } from '../../../../platform/ui/change_notifier';
+import { CDiscoverTab, CJobSeekerHomeTab, CMineTabLazy } from '../../../c/c_tab_pages';
+import { EmployerStateWidget } from '../../widgets/employer_state/employer_state_widget';
 import styles from './qnb_root_page.module.css';
 import { useRootPageTabChange } from './root_page_tab_change';
 
-/**
- * The temporary view of a tab page whose own work comes later: it names the page. Each tab's
- * issue replaces its line below with the real page.
- */
-function TabStandIn({ page, children }: { page: string; children?: ReactNode }) {
-  return (
-    <div className={styles.standIn} data-testid="tab-page" data-page={page}>
-      <div className={styles.standInName}>{page}</div>
-      {children}
-    </div>
-  );
-}
+const EmployerHomeTab = lazy(() =>
+  import('../../../b/home/employer_home_page').then((m) => ({ default: m.EmployerHomePage })),
+);
+const DefaultUserChatListNewTab = lazy(() =>
+  import('../../../b/chat/default_user_chat_list_new_page').then((m) => ({
+    default: m.DefaultUserChatListNewTab,
+  })),
+);
+const BMineTab = lazy(() =>
+  import('../../../b/mine/b_mine_tab_page').then((m) => ({ default: m.BMineTabPage })),
+);
 
-function EmployerHomeStandIn() {
-  const state = useValueListenable(EmployerStatus.instance.notifier);
-  const text = state === null ? 'unknown' : EmployerState[state];
-  return (
-    <TabStandIn page="EmployerHomePage">
-      <div className={styles.standInNote} data-testid="employer-state" data-state={text}>
-        {text}
-      </div>
-    </TabStandIn>
-  );
-}
-
-const JobSeekerHomePage = () => <TabStandIn page="JobSeekerHomePage" />;
-const EmployerHomePage = () => <EmployerHomeStandIn />;
-const CMineTabPage = () => <TabStandIn page="CMineTabPage" />;
-const BMineTabPage = () => <TabStandIn page="BMineTabPage" />;
-export const DiscoverPage = () => <TabStandIn page="DiscoverPage" />;
+const JobSeekerHomePage = CJobSeekerHomeTab;
+const EmployerHomePage = () => (
+  <div className={styles.tabPage} data-page="EmployerHomePage">
+    <Suspense fallback={null}>
+      <EmployerHomeTab />
+    </Suspense>
+  </div>
+);
+const CMineTabPage = CMineTabLazy;
+const BMineTabPage = () => (
+  <div className={styles.tabPage} data-page="BMineTabPage">
+    <Suspense fallback={null}>
+      <BMineTab />
+    </Suspense>
+  </div>
+);
+export const DiscoverPage = CDiscoverTab;
 const ChatTab = lazy(() =>
   import('../chat/chat_conversation_list/chat_conversation_list').then((m) => ({
     default: m.ChatConversationListPage,
@@ -46,6 +44,21 @@ export const ChatConversationListPage = () => (
     <ChatTab />
   </Suspense>
 );
+
+/** The employer's chat tab: recommended talents before the first position, the conversations after. */
+export function EmployerChatTab() {
+  return (
+    <EmployerStateWidget
+      unpostedChild={
+        <Suspense fallback={null}>
+          <DefaultUserChatListNewTab />
+        </Suspense>
+      }
+      postedChild={<ChatConversationListPage />}
+      refreshOnCreate={false}
+    />
+  );
+}
 
 /** The home tab by role: the job seeker's for `C`, the employer's otherwise. */
 export function QNBHomePage({ role }: { role: QNBUserRoleStatus | null }) {

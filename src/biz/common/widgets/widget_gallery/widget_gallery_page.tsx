@@ -112,6 +112,7 @@ function InputSection() {
         <Demo onClick={() => void open()}>Open full-screen input</Demo>
         <Demo onClick={() => void navigator.pushNamed('/widgets/nextStep')}>Next-step page</Demo>
         <Demo onClick={() => void navigator.pushNamed('/widgets/images')}>Network images</Demo>
+        <Demo onClick={() => void navigator.pushNamed('/widgets/pickers')}>Dictionary pickers</Demo>
       </div>
       <div className={styles.status} data-testid="input-result">
         Result: {result}

@@ -1,0 +1,113 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { storeSignedInSession } from './session';
+import { touchDrag } from './ui_gallery_helpers';
+
+const FEED = '/v1/app/individual/homeCards';
+
+/** The feed requests of this test's session (tests share the server). */
+async function feedRequests(page: Page, token: string): Promise<Record<string, string>[]> {
+  const res = await page.request.get(`/__mock/requests?path=${encodeURIComponent(FEED)}`);
+  const list = (await res.json()) as { query: Record<string, string>; headers: Record<string, string> }[];
+  return list.filter((r) => r.headers.authorization === token).map((r) => r.query);
+}
+
+async function signInAsJobSeeker(page: Page): Promise<string> {
+  const token = await storeSignedInSession(page, { role: 0 });
+  await page.goto('/');
+  await expect(page.getByTestId('job-seeker-home')).toBeVisible();
+  return token;
+}
+
+test('the home shows the cards of the selected intention; a tap on another tab shows its cards', async ({
+  page,
+}) => {
+  const token = await signInAsJobSeeker(page);
+  const home = page.getByTestId('job-seeker-home');
+  const tabs = home.getByRole('tab');
+  await expect(tabs).toHaveText([
+    'Backend Engineer',
+    'Platform Engineer',
+    'Data Engineer',
+    'Product Manager',
+  ]);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  const cards = home.getByTestId('position-card');
+  await expect(cards.first()).toBeVisible();
+  await expect(cards.first()).toContainText('Backend Engineer');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/c_home.png' });
+
+  await home.getByRole('tab', { name: 'Platform Engineer' }).click();
+  await expect(home.getByRole('tab', { name: 'Platform Engineer' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cards.first()).toContainText('Site Reliability Engineer');
+  const sent = await feedRequests(page, token);
+  expect(sent.map((q) => q.intentionId)).toEqual(['501', '502']);
+  await page.screenshot({ path: 'e2e/screenshots/c_home_second_intention.png' });
+
+  // The choice is kept across a restart.
+  await page.reload();
+  await expect(home.getByRole('tab', { name: 'Platform Engineer' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a job seeker without intentions sees what to do', async ({ page }) => {
+  const token = await storeSignedInSession(page, { role: 0 });
+  const none = await page.request.post('/__mock/c-home', { data: { token, intentions: 'none' } });
+  expect(none.ok()).toBe(true);
+  await page.goto('/');
+  await expect(page.getByTestId('no-intention')).toBeVisible();
+  await expect(page.getByTestId('job-seeker-home').getByRole('tab')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/c_home_no_intention.png' });
+});
+
+test('load-more echoes the paging keys and pull-to-refresh loads the first page again', async ({ page }) => {
+  const token = await signInAsJobSeeker(page);
+  const list = page.getByTestId('home-card-list').getByRole('region', { name: 'Cards' });
+  await expect(page.getByTestId('position-card').first()).toBeVisible();
+  for (let i = 0; i < 12; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 1500));
+    await page.waitForTimeout(100);
+  }
+  await expect.poll(async () => (await feedRequests(page, token)).length).toBeGreaterThanOrEqual(2);
+  const [, second] = await feedRequests(page, token);
+  expect(second).toEqual({ size: '20', intentionId: '501', lastId: '501:20', current: '1' });
+  await page.screenshot({ path: 'e2e/screenshots/c_home_load_more.png' });
+
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const before = (await feedRequests(page, token)).length;
+  await touchDrag(page, { x: 187, y: 200 }, { x: 187, y: 500 }, { steps: 14 });
+  await expect.poll(async () => (await feedRequests(page, token)).length).toBe(before + 1);
+  const last = (await feedRequests(page, token)).at(-1);
+  expect(last).toEqual({ size: '20', intentionId: '501' });
+  await expect(page.getByTestId('home-card-list').getByTestId('refresh-header')).toHaveAttribute(
+    'data-status',
+    'idle',
+  );
+});
+
+test('the discover tab switches tags, and the mine tab shows its menu', async ({ page }) => {
+  await signInAsJobSeeker(page);
+  await page.getByRole('button', { name: 'Discover' }).click();
+  const discover = page.getByTestId('discover-page');
+  await expect(discover.getByRole('tab', { name: 'Career tips' })).toHaveAttribute('aria-selected', 'true');
+  await expect(discover.getByTestId('discover-card').first()).toContainText('Five questions');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/c_discover.png' });
+
+  await discover.getByRole('tab', { name: 'Events' }).click();
+  await expect(discover.getByRole('tab', { name: 'Events' })).toHaveAttribute('aria-selected', 'true');
+  await expect(discover.getByTestId('discover-card')).toHaveCount(9);
+  await page.screenshot({ path: 'e2e/screenshots/c_discover_events.png' });
+
+  await page.getByRole('button', { name: 'Mine' }).click();
+  const mine = page.getByTestId('c-mine-page');
+  await expect(mine.getByRole('button', { name: /Online CV/ })).toBeVisible();
+  await expect(mine.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/c_mine.png' });
+
+  // Closing the CV reminder removes it and tells the server.
+  await mine.getByRole('button', { name: 'Close' }).first().click();
+  await expect(mine.getByText('Your CV is missing key details')).toHaveCount(0);
+});

@@ -1,0 +1,189 @@
+import type { Context } from 'hono';
+import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+
+/**
+ * The server's dictionaries: positions (a category / group / position tree, named in the
+ * request's language), cities (an empty keyword gives the popular ones), schools,
+ * organisations and industries. Searches match English and Chinese names, case-insensitively.
+ * Every caller sees the same dictionaries; failures come from the fault registry.
+ */
+export const DICTIONARY_PATHS = {
+  positionSearch: '/v1/common/dict/position/search',
+  positionLanguageSearch: '/v1/common/dict/position/language/search',
+  positionRoot: '/v1/common/dict/position/root',
+  position: '/v1/common/dict/position',
+  cities: '/v1/common/dict/cities',
+  industrySearch: '/v1/common/dict/industry/search',
+  industryAll: '/v1/common/dict/industry/all',
+  school: '/v1/common/dict/school',
+  organizationList: '/v1/organization/list',
+} as const;
+
+const MAX_HITS = 20;
+
+interface PositionNode {
+  id: number;
+  positionCode: number;
+  positionName: string;
+  positionNameZh: string;
+  recursionName: string;
+  recursionNameZh: string;
+  recursionCode: string;
+  positionOrder: number;
+  extra: string | null;
+  positions: PositionNode[] | null;
+}
+
+interface PositionFixture {
+  roots: PositionNode[];
+  groups: Record<string, PositionNode[]>;
+}
+
+interface CityRow {
+  cityName: string;
+  cityNameZh: string;
+  countryName: string;
+  countryNameZh: string;
+  popular: boolean;
+  [key: string]: unknown;
+}
+
+interface IndustryRow {
+  industryName: string;
+  industryNameZh: string;
+  industries: IndustryRow[] | null;
+  [key: string]: unknown;
+}
+
+type Lang = 'zh' | 'en';
+
+function languageOf(c: Context): Lang {
+  return (c.req.header('accept-language') ?? '').toLowerCase().startsWith('zh') ? 'zh' : 'en';
+}
+
+const hasHan = (text: string) => /\p{Script=Han}/u.test(text);
+
+function matches(keyword: string, ...names: (string | null | undefined)[]): boolean {
+  const k = keyword.trim().toLowerCase();
+  if (k === '') return false;
+  return names.some((n) => typeof n === 'string' && n.toLowerCase().includes(k));
+}
+
+/** A position as the client reads it: one name, in the given language. */
+function positionRecord(node: PositionNode, lang: Lang): Record<string, unknown> {
+  return {
+    id: node.id,
+    positionCode: node.positionCode,
+    positionName: lang === 'zh' ? node.positionNameZh : node.positionName,
+    recursionName: lang === 'zh' ? node.recursionNameZh : node.recursionName,
+    recursionCode: node.recursionCode,
+    positionOrder: node.positionOrder,
+    extra: node.extra,
+    positions: node.positions ? node.positions.map((p) => positionRecord(p, lang)) : null,
+  };
+}
+
+function leafPositions(ctx: MockContext): PositionNode[] {
+  const { groups } = ctx.fixture<PositionFixture>('dict_positions');
+  const seen = new Set<number>();
+  const leaves: PositionNode[] = [];
+  for (const list of Object.values(groups)) {
+    for (const group of list) {
+      for (const p of group.positions ?? []) {
+        if (seen.has(p.positionCode)) continue;
+        seen.add(p.positionCode);
+        leaves.push(p);
+      }
+    }
+  }
+  return leaves;
+}
+
+function searchPositions(ctx: MockContext, keyword: string, lang: Lang): Record<string, unknown>[] {
+  return leafPositions(ctx)
+    .filter((p) => matches(keyword, p.positionName, p.positionNameZh))
+    .slice(0, MAX_HITS)
+    .map((p) => positionRecord(p, lang));
+}
+
+function searchCities(ctx: MockContext, keyword: string): Record<string, unknown>[] {
+  const rows = ctx.fixture<CityRow[]>('dict_cities');
+  const hits =
+    keyword.trim() === ''
+      ? rows.filter((r) => r.popular)
+      : rows.filter((r) => matches(keyword, r.cityName, r.cityNameZh, r.countryName, r.countryNameZh));
+  return hits.slice(0, MAX_HITS).map(({ popular: _p, ...city }) => city);
+}
+
+function searchIndustries(ctx: MockContext, keyword: string): Record<string, unknown>[] {
+  const hits: Record<string, unknown>[] = [];
+  for (const group of ctx.fixture<IndustryRow[]>('dict_industries')) {
+    for (const row of [group, ...(group.industries ?? [])]) {
+      if (matches(keyword, row.industryName, row.industryNameZh)) hits.push({ ...row, industries: null });
+    }
+  }
+  return hits.slice(0, MAX_HITS);
+}
+
+export default ((app, ctx) => {
+  const reply = (c: Context<MockEnv>, data: unknown) => ctx.json(c, ctx.ok(data));
+  const query = (c: Context<MockEnv>, name: string) => c.req.query(name) ?? '';
+
+  app.get(DICTIONARY_PATHS.positionSearch, (c) =>
+    reply(c, searchPositions(ctx, query(c, 'dictPositionName'), languageOf(c))),
+  );
+  // Names come back in the language the keyword is written in.
+  app.get(DICTIONARY_PATHS.positionLanguageSearch, (c) => {
+    const keyword = query(c, 'dictPositionName');
+    return reply(c, searchPositions(ctx, keyword, hasHan(keyword) ? 'zh' : 'en'));
+  });
+  app.get(DICTIONARY_PATHS.positionRoot, (c) => {
+    const lang = languageOf(c);
+    return reply(
+      c,
+      ctx.fixture<PositionFixture>('dict_positions').roots.map((r) => positionRecord(r, lang)),
+    );
+  });
+  app.get(`${DICTIONARY_PATHS.position}/:code`, (c) => {
+    const code = c.req.param('code');
+    const groups = ctx.fixture<PositionFixture>('dict_positions').groups[code] ?? [];
+    const lang = languageOf(c);
+    return reply(
+      c,
+      groups.map((g) => positionRecord(g, lang)),
+    );
+  });
+
+  const cities = (c: Context<MockEnv>) => {
+    // The router hands the segment over decoded.
+    return reply(c, searchCities(ctx, c.req.param('keyword') ?? ''));
+  };
+  app.get(DICTIONARY_PATHS.cities, cities);
+  app.get(`${DICTIONARY_PATHS.cities}/`, cities);
+  app.get(`${DICTIONARY_PATHS.cities}/:keyword`, cities);
+
+  app.get(DICTIONARY_PATHS.industrySearch, (c) =>
+    reply(c, searchIndustries(ctx, query(c, 'dictIndustryName'))),
+  );
+  app.get(DICTIONARY_PATHS.industryAll, (c) => reply(c, ctx.fixture('dict_industries')));
+  app.get(DICTIONARY_PATHS.school, (c) => {
+    const keyword = query(c, 'keyword');
+    const rows = ctx.fixture<Record<string, unknown>[]>('dict_schools');
+    return reply(
+      c,
+      rows
+        .filter((r) => matches(keyword, r.schoolName as string, r.schoolNameZh as string))
+        .slice(0, MAX_HITS),
+    );
+  });
+  app.get(DICTIONARY_PATHS.organizationList, (c) => {
+    const keyword = query(c, 'keyword');
+    const rows = ctx.fixture<Record<string, unknown>[]>('dict_organizations');
+    return reply(
+      c,
+      rows
+        .filter((r) => matches(keyword, r.organizationName as string, r.shortName as string))
+        .slice(0, MAX_HITS),
+    );
+  });
+}) satisfies MockRouteModule;

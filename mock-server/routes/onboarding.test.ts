@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestMockServer, type TestMockServer } from '../testing';
+import { ONBOARDING_PATHS as P } from './onboarding';
+
+let server: TestMockServer;
+
+beforeAll(async () => {
+  server = await startTestMockServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const call = async (method: string, path: string, body?: unknown, token = 'tok-a', lang = 'en') =>
+  (await (
+    await fetch(`${server.origin}${path}`, {
+      method,
+      headers: { authorization: token, 'content-type': 'application/json', 'accept-language': lang },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+  ).json()) as { code: number; message: string; data: Record<string, unknown> | null };
+
+const basic = {
+  birthday: '2006-01-01',
+  gender: '1',
+  identity: '2',
+  jobSeekingStatus: '1',
+  realName: 'Ada Lin',
+};
+
+describe('onboarding routes', () => {
+  it('keeps the basic profile per account and reads it back', async () => {
+    expect((await call('GET', P.basicInfo)).data).toEqual({});
+    expect((await call('POST', P.basicInfo, basic)).code).toBe(0);
+    expect((await call('GET', P.basicInfo)).data).toEqual(basic);
+    expect((await call('GET', P.basicInfo, undefined, 'tok-b')).data).toEqual({});
+  });
+
+  it.each([
+    ['a blank name', { ...basic, realName: '  ' }, 'en', 'Please complete the required information'],
+    ['a bad birthday', { ...basic, birthday: '2006-1-1' }, 'en', 'The date is invalid'],
+    ['a missing identity', { ...basic, identity: undefined }, 'zh-CN', '请完善必填信息'],
+  ])('refuses %s', async (_, body, lang, message) => {
+    const reply = await call('POST', P.basicInfo, body, 'tok-a', lang);
+    expect(reply.code).not.toBe(0);
+    expect(reply.message).toBe(message);
+  });
+
+  it('refuses every post without a session', async () => {
+    expect((await call('POST', P.basicInfo, basic, '')).code).toBe(401);
+  });
+
+  it('finishes only after the basic profile and a photo', async () => {
+    expect((await call('POST', P.finish)).code).not.toBe(0);
+    await call('POST', P.basicInfo, basic);
+    expect((await call('POST', P.photo, { path: '' })).code).not.toBe(0);
+    expect((await call('POST', P.photo, { path: '/avatar/a1.png' })).code).toBe(0);
+    expect((await call('POST', P.finish)).code).toBe(0);
+    const profile = (await call('GET', '/v1/individual/profile/basic')).data;
+    expect(profile).toMatchObject({
+      realName: 'Ada Lin',
+      birthday: '2006-01-01',
+      formalPhotoUrl: '/avatar/a1.png',
+    });
+  });
+
+  it.each([
+    ['an open-ended job', 'TO_PRESENT', 0],
+    ['an end date', '2024-03-01', 0],
+    ['an unreadable end', 'soon', 1001],
+  ])('takes a work experience with %s', async (_, endDate, code) => {
+    const work = {
+      positionTitle: 'Designer',
+      companyName: 'Northwind',
+      startDate: '2020-03-01',
+      endDate,
+      positionDescription: 'Designed things',
+      startWorkTime: '2016-01-01',
+    };
+    expect((await call('POST', P.work, work)).code).toBe(code);
+  });
+});

@@ -1,0 +1,147 @@
+import type { Context } from 'hono';
+import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { setAccountStatus } from './account_status';
+import { sessionAccount } from './accounts';
+
+/**
+ * The job seeker's onboarding posts, stateful per account for the server's run: the basic
+ * profile (also read back by GET), the last work experience, the education, the intentions,
+ * the formal photo and the finish marker. Each post checks its fields the way the server
+ * does and refuses an incomplete one with a message in the request's language.
+ */
+export const ONBOARDING_PATHS = {
+  basicInfo: '/v1/individual/profile/basic/info',
+  work: '/v1/individual/profile/basic/work',
+  education: '/v1/individual/profile/basic/education',
+  intention: '/v1/individual/profile/basic/intention',
+  photo: '/v1/individual/profile/formal/photo',
+  finish: '/v1/individual/profile/finish',
+} as const;
+
+export interface OnboardingRecord {
+  basic: Record<string, string> | null;
+  work: Record<string, unknown> | null;
+  education: Record<string, unknown> | null;
+  intentions: unknown[] | null;
+  photo: string | null;
+  finished: boolean;
+}
+
+const PREFIX = 'onboarding.';
+
+/** The caller's account key: the signed-in account, or the raw token for the demo tokens. */
+export function onboardingCaller(c: Context, ctx: MockContext): string | null {
+  const account = sessionAccount(c, ctx.store);
+  if (account) return `account:${account.id}`;
+  const token = c.req.header('authorization') ?? '';
+  return token === '' ? null : `token:${token}`;
+}
+
+export function onboardingRecordOf(store: Map<string, unknown>, caller: string): OnboardingRecord {
+  let record = store.get(PREFIX + caller) as OnboardingRecord | undefined;
+  if (!record) {
+    record = { basic: null, work: null, education: null, intentions: null, photo: null, finished: false };
+    store.set(PREFIX + caller, record);
+  }
+  return record;
+}
+
+/** What the onboarding wizard stored of the caller's basic profile, as the profile record names it. */
+export function wizardProfile(c: Context, ctx: MockContext): Record<string, unknown> {
+  const caller = onboardingCaller(c, ctx);
+  const record = caller ? (ctx.store.get(PREFIX + caller) as OnboardingRecord | undefined) : undefined;
+  if (!record?.basic) return {};
+  const out: Record<string, unknown> = { realName: record.basic.realName, birthday: record.basic.birthday };
+  if (record.photo) out.formalPhotoUrl = record.photo;
+  return out;
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+const MESSAGES = {
+  en: { missing: 'Please complete the required information', date: 'The date is invalid' },
+  zh: { missing: '请完善必填信息', date: '日期无效' },
+} as const;
+
+function messages(c: Context) {
+  return (c.req.header('accept-language') ?? '').toLowerCase().startsWith('zh') ? MESSAGES.zh : MESSAGES.en;
+}
+
+export default ((app, ctx) => {
+  const withCaller = async (
+    c: Context<MockEnv>,
+    reply: (record: OnboardingRecord, body: Record<string, unknown>) => Response | string | null,
+  ): Promise<Response> => {
+    const caller = onboardingCaller(c, ctx);
+    if (!caller) return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
+    const body = ((await ctx.body<Record<string, unknown>>(c)) ?? {}) as Record<string, unknown>;
+    const out = reply(onboardingRecordOf(ctx.store, caller), body);
+    if (typeof out === 'string') return ctx.json(c, ctx.fail(1001, out));
+    return out ?? ctx.json(c, ctx.ok(null));
+  };
+
+  app.get(ONBOARDING_PATHS.basicInfo, (c) => {
+    const caller = onboardingCaller(c, ctx);
+    if (!caller) return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
+    const basic = onboardingRecordOf(ctx.store, caller).basic;
+    return ctx.json(c, ctx.ok(basic ?? {}));
+  });
+
+  app.post(ONBOARDING_PATHS.basicInfo, (c) =>
+    withCaller(c, (record, body) => {
+      const keys = ['birthday', 'gender', 'identity', 'jobSeekingStatus', 'realName'] as const;
+      if (!keys.every((k) => isText(body[k]))) return messages(c).missing;
+      if (!DATE.test(String(body.birthday))) return messages(c).date;
+      record.basic = Object.fromEntries(keys.map((k) => [k, String(body[k]).trim()]));
+      return null;
+    }),
+  );
+
+  app.post(ONBOARDING_PATHS.work, (c) =>
+    withCaller(c, (record, body) => {
+      if (!isText(body.positionTitle) || !isText(body.companyName) || !isText(body.positionDescription))
+        return messages(c).missing;
+      const start = body.startWorkTime ?? body.startPracticeTime;
+      if (!DATE.test(String(body.startDate)) || !DATE.test(String(start))) return messages(c).date;
+      if (body.endDate !== 'TO_PRESENT' && !DATE.test(String(body.endDate))) return messages(c).date;
+      record.work = { ...body };
+      return null;
+    }),
+  );
+
+  app.post(ONBOARDING_PATHS.education, (c) =>
+    withCaller(c, (record, body) => {
+      if (!isText(String(body.schoolName ?? '')) || body.education === undefined) return messages(c).missing;
+      record.education = { ...body };
+      return null;
+    }),
+  );
+
+  app.post(ONBOARDING_PATHS.intention, (c) =>
+    withCaller(c, (record, body) => {
+      const list = Array.isArray(body) ? body : Array.isArray(body.intentions) ? body.intentions : null;
+      if (!list || list.length === 0) return messages(c).missing;
+      record.intentions = list;
+      return null;
+    }),
+  );
+
+  app.post(ONBOARDING_PATHS.photo, (c) =>
+    withCaller(c, (record, body) => {
+      if (!isText(body.path)) return messages(c).missing;
+      record.photo = String(body.path);
+      return null;
+    }),
+  );
+
+  app.post(ONBOARDING_PATHS.finish, (c) =>
+    withCaller(c, (record) => {
+      if (!record.basic || !record.photo) return messages(c).missing;
+      record.finished = true;
+      // The gate no longer sends this account back into the wizard.
+      setAccountStatus(ctx.store, { token: c.req.header('authorization') ?? '', side: 'C', skip: '' });
+      return null;
+    }),
+  );
+}) satisfies MockRouteModule;

@@ -1,0 +1,200 @@
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { PreferLanguage } from '../../../l10n/translation_prefer';
+import { PreferLanguageScope, useAutoTranslatePrefer } from '../../../l10n/translation_prefer_scope';
+import { useListenable } from '../../../platform/ui/change_notifier';
+import { type BuildContext, useBuildContext } from '../../../platform/ui/navigator';
+import { RefreshList } from '../../../platform/ui/refresh_list';
+import { PositionDetailArguments } from '../../../routes/page_args';
+import { navigateTo } from '../../../routes/route_navigation';
+import { MultiLanguageService } from '../../../utils/multi_language_service';
+import { AssetImage } from '../../../utils/utils_views';
+import type { HomeCardWithTypeEntity } from '../../common/models/employer_home_card_entity';
+import { JobSeekerHomeActivityCard } from '../../common/models/job_seeker_home_activity_card';
+import { NewestPositionDividerEntity } from '../../common/models/newest_position_divider_entity';
+import { PositionDetail } from '../../common/models/position_detail';
+import { VitaeLackingTip } from '../../common/models/vitae_lacking_tip';
+import { BannerCard } from '../../common/widgets/banner/banner_card';
+import { HomePageActivityCard } from '../../common/widgets/banner/home_page_activity_card';
+import { VitaeLackingCardView } from '../../common/widgets/content_cards/vitae_lacking_card_view';
+import { netWorkError, noData } from '../../common/widgets/normal_page';
+import { QNBCustomFooter } from '../../common/widgets/page_furniture/qnb_custom_footer';
+import { RemoteConfigSpinner } from '../../common/widgets/remote_config/remote_config_model_provider';
+import { getPositionItemCell } from '../widgets/position_card';
+import { type CardListController, CardListModel } from './card_list_model';
+import styles from './job_seeker_home.module.css';
+
+export interface JobSeekerHomeCardListProps {
+  intentionId: number;
+  onPullRefresh?: () => void;
+  controller?: CardListController;
+  /** The list's logic (tests hand in one with their own server calls). */
+  model?: CardListModel;
+}
+
+/** Opens the position of a card; a card without an int id does nothing. */
+export function openPositionOfCard(cards: readonly HomeCardWithTypeEntity[] | null, index: number): void {
+  const card = cards?.[index];
+  const content = card?.cardContent;
+  if (!(content instanceof PositionDetail)) return;
+  const id = content.id;
+  if (typeof id !== 'number' && typeof id !== 'bigint') return;
+  navigateTo('/C/positionDetail', {
+    arguments: new PositionDetailArguments({ positionId: String(id), fromParam: '' }),
+  });
+}
+
+function listOfActivities(content: unknown): JobSeekerHomeActivityCard[] | null {
+  if (!Array.isArray(content)) return null;
+  return content.every((c) => c instanceof JobSeekerHomeActivityCard) ? content : null;
+}
+
+/** The job seeker's paged cards of one intention with pull-to-refresh and load-more. */
+export function JobSeekerHomeCardList({
+  intentionId,
+  onPullRefresh,
+  controller,
+  model: given,
+}: JobSeekerHomeCardListProps) {
+  const [model] = useState(() => given ?? new CardListModel());
+  const { navigator, route } = useBuildContext();
+  // One object while the route stays, so the cells are not drawn again on every frame.
+  const context = useMemo<BuildContext>(() => ({ navigator, route }), [navigator, route]);
+  useListenable(model);
+  // The list is drawn again when the automatic-translation switch changes.
+  const mo = useAutoTranslatePrefer();
+  const [prefer] = useState(() => PreferLanguage.createWithMo(MultiLanguageService.translateMo));
+
+  useEffect(() => {
+    void model.setIntention(intentionId);
+  }, [model, intentionId]);
+
+  useEffect(() => {
+    if (!controller) return;
+    controller.refreshController = model.refreshController;
+    return () => {
+      if (controller.refreshController === model.refreshController) controller.refreshController = null;
+    };
+  }, [controller, model]);
+
+  // Disposal waits a microtask so that a remount of the same view (StrictMode) keeps the model.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) model.dispose();
+      });
+    };
+  }, [model]);
+
+  const cards = model.displayCards;
+  if (!cards || cards.length === 0) {
+    if (model.isLoading) return <RemoteConfigSpinner />;
+    if (!model.loadFailed) return <div className={styles.fill}>{noData()}</div>;
+    return <div className={styles.fill}>{netWorkError(() => void model.requestAllData())}</div>;
+  }
+
+  const cell = (index: number) => {
+    const card = cards[index];
+    return card ? <HomeCardCell card={card} index={index} model={model} context={context} /> : null;
+  };
+
+  return (
+    <PreferLanguageScope prefer={prefer}>
+      <div className={styles.list} data-testid="home-card-list" data-translate={String(mo.enable)}>
+        <RefreshList
+          label="Cards"
+          itemCount={cards.length}
+          estimateSize={(i) => (Number(cards[i]?.cardType) === 2 ? 170 : 120)}
+          getItemKey={(i) => keyOf(cards[i], i)}
+          renderItem={cell}
+          controller={model.refreshController}
+          onRefresh={() => {
+            onPullRefresh?.();
+            return model.onRefresh();
+          }}
+          onLoading={() => model.onLoading()}
+          footer={(_status, c) => <QNBCustomFooter controller={c} />}
+        />
+      </div>
+    </PreferLanguageScope>
+  );
+}
+
+interface HomeCardCellProps {
+  card: HomeCardWithTypeEntity;
+  index: number;
+  model: CardListModel;
+  context: BuildContext | null;
+}
+
+/**
+ * One card's cell, by its type; nothing for the types this side does not draw. Drawn again
+ * only when its card or place changes, not on every scroll frame of the list.
+ */
+const HomeCardCell = memo(function HomeCardCell({ card, index, model, context }: HomeCardCellProps) {
+  const content = card.cardContent;
+  switch (Number(card.cardType)) {
+    case 2:
+      return content instanceof PositionDetail
+        ? getPositionItemCell(context, index, content, (_c, i) => openPositionOfCard(model.displayCards, i))
+        : null;
+    case 5:
+      return content instanceof NewestPositionDividerEntity ? <NewestJobDivider divider={content} /> : null;
+    case 8:
+      return content instanceof JobSeekerHomeActivityCard ? (
+        <div className={styles.cellPad}>
+          <HomePageActivityCard
+            image={content.image}
+            url={content.url}
+            showClose
+            onClose={() => model.closeActivity(content, index)}
+          />
+        </div>
+      ) : null;
+    case 10:
+      return content instanceof VitaeLackingTip ? (
+        <div className={styles.cellPad}>
+          <VitaeLackingCardView tip={content} onClose={() => model.closeVitaeTip(index)} />
+        </div>
+      ) : null;
+    case 12: {
+      const list = listOfActivities(content);
+      return list ? (
+        <div className={styles.bannerPad}>
+          <BannerCard cards={list} />
+        </div>
+      ) : null;
+    }
+    default:
+      return null;
+  }
+});
+
+/** Keys that survive closing a card, so the neighbours keep their measured rows. */
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function keyOf(card: HomeCardWithTypeEntity | undefined, index: number): string | number {
+  if (!card) return `i${index}`;
+  let k = keys.get(card);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(card, k);
+  }
+  return k;
+}
+
+function NewestJobDivider({ divider }: { divider: NewestPositionDividerEntity }) {
+  return (
+    <div className={styles.cellPad}>
+      <div className={styles.divider}>
+        <div className={styles.dividerTexts}>
+          <div className={styles.dividerTitle}>{divider.title ?? ''}</div>
+          <div className={styles.dividerDesc}>{divider.description ?? ''}</div>
+        </div>
+        <AssetImage name="images/icon_jobseeker_homepage_warning.png" width={40} height={40} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+export {
+  getPositionItemCell,
+  isRemotePosition,
+  type PositionItemCellOptions,
+  type PositionTapAction,
+  SalaryInfoRow,
+} from './position_item_cell';

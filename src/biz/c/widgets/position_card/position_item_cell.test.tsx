@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsScope } from '../../../../l10n/app_localizations_scope';
+import { PreferLanguage } from '../../../../l10n/translation_prefer';
+import { PreferLanguageScope } from '../../../../l10n/translation_prefer_scope';
+import { MultiLanguageService } from '../../../../utils/multi_language_service';
+import { PositionDetail } from '../../../common/models/position_detail';
+import { getPositionItemCell } from './position_item_cell';
+
+function show(json: Record<string, unknown>, onTap = vi.fn()) {
+  const prefer = PreferLanguage.createWithMo(MultiLanguageService.translateMo);
+  render(
+    <AppLocalizationsScope deviceLocales={['en']}>
+      <PreferLanguageScope prefer={prefer}>
+        {getPositionItemCell(null, 7, PositionDetail.fromJson(json), onTap)}
+      </PreferLanguageScope>
+    </AppLocalizationsScope>,
+  );
+  return { card: screen.getByTestId('position-card'), onTap, prefer };
+}
+
+describe('position card', () => {
+  it.each([
+    [1, true],
+    [0, false],
+    [2, false],
+    [undefined, false],
+  ])('isRemote %j shows the Remote tag: %s', (isRemote, shown) => {
+    const { card } = show({ positionTitle: 'Engineer', isRemote });
+    expect(card.textContent?.includes('Remote')).toBe(shown);
+  });
+
+  it('draws a position without company, recruiter, units or tags, with a range of 0 to 0', () => {
+    const { card } = show({});
+    expect(card.textContent).toContain('0-0');
+    expect(card.textContent).toContain('/');
+    expect(card.textContent).toContain('・・');
+  });
+
+  it('shows "salary negotiable" instead of the range, and groups the digits otherwise', () => {
+    const { card } = show({ discussInPerson: 1, salaryFrom: 5000, salaryTo: 9000 });
+    expect(card.textContent).toContain('salary negotiable');
+    expect(card.textContent).not.toContain('5,000');
+  });
+
+  it('hands a tap to its owner with the index, and keeps the server texts when the choice changes', () => {
+    const { card, onTap, prefer } = show({
+      positionTitle: 'Data Engineer',
+      salaryFrom: 12000,
+      salaryTo: 18500,
+      salaryUnitStr: 'SGD',
+      salaryTimeUnitStr: 'month',
+      locationStr: 'Singapore',
+    });
+    expect(card.textContent).toContain('12,000-18,500');
+    expect(card.textContent).toContain('SGD/month');
+    fireEvent.click(card);
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(null, 7);
+    prefer.changeLanguage();
+    expect(screen.getByTestId('position-card').textContent).toContain('Data Engineer');
+    expect(screen.getByTestId('position-card').textContent).toContain('Singapore');
+  });
+});

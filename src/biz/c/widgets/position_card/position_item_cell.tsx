@@ -1,0 +1,136 @@
+import { Component, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
+import { usePreferLanguage } from '../../../../l10n/translation_prefer_scope';
+import type { BuildContext } from '../../../../platform/ui/navigator';
+import { formatSalary } from '../../../../utils/formatters';
+import { getImageUrlStr } from '../../../../utils/network_img_corp_type';
+import type { PositionDetail } from '../../../common/models/position_detail';
+import { QNBNetworkImg } from '../../../common/widgets/network_img';
+import styles from './position_card.module.css';
+
+export type PositionTapAction = (context: BuildContext | null, index: number) => void;
+
+export interface PositionItemCellOptions {
+  /** The band behind the card; the home list's grey by default. */
+  customContainerColor?: string;
+}
+
+const COMPANY_PLACEHOLDER = 'images/company_placeholder.png';
+
+/** Only the value 1 marks a remote position; anything else the server sends is on site. */
+export function isRemotePosition(position: PositionDetail): boolean {
+  return Number(position.isRemote ?? 0) === 1;
+}
+
+/** The salary row: "salary negotiable", or the range with its unit and period. */
+export function SalaryInfoRow({ position }: { position: PositionDetail }) {
+  const loc = useAppLocalizations();
+  if (Number(position.discussInPerson ?? 0) !== 0) {
+    return (
+      <div className={styles.salaryRow}>
+        <span className={styles.salary}>{loc.kTitle_salaryDiscussInPerson}</span>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.salaryRow}>
+      <span className={styles.salary}>
+        {`${formatSalary(position.salaryFrom)}-${formatSalary(position.salaryTo)}`}
+      </span>
+      <span className={styles.salaryUnit}>
+        {`${position.salaryUnitStr ?? ''}/${position.salaryTimeUnitStr ?? ''}`}
+      </span>
+    </div>
+  );
+}
+
+/** Title and location follow the nearest translation choice, showing the server's text. */
+function TitleWithTranslation({ position }: { position: PositionDetail }) {
+  usePreferLanguage();
+  return <div className={styles.title}>{position.positionTitle ?? ''}</div>;
+}
+
+function LocationWithTranslation({ position }: { position: PositionDetail }) {
+  usePreferLanguage();
+  return <span className={styles.location}>{position.locationStr ?? ''}</span>;
+}
+
+function PositionCard({ position, onTap }: { position: PositionDetail; onTap: () => void }) {
+  const loc = useAppLocalizations();
+  const company = position.organizationEntity;
+  const recruiter = position.organizationAccountProfile;
+  const logo = company?.organizationLogoUrl ?? '';
+  const photo = recruiter?.formalPhotoUrl ?? '';
+  return (
+    <button type="button" className={styles.card} onClick={onTap} data-testid="position-card">
+      <TitleWithTranslation position={position} />
+      <SalaryInfoRow position={position} />
+      <div className={styles.companyLine}>
+        <span className={styles.companyName}>{company?.organizationName ?? ''}</span>
+        <span className={styles.companyMore}>
+          {`・${company?.financingStageStr ?? ''}・${company?.organizationSizeStr ?? ''}`}
+        </span>
+      </div>
+      <div className={styles.tags}>
+        {isRemotePosition(position) ? (
+          <span className={`${styles.tag} ${styles.remoteTag}`}>{loc.kTitle_Remote}</span>
+        ) : null}
+        <span className={styles.tag}>{position.requiredWorkYearStr ?? ''}</span>
+        <span className={styles.tag}>{position.requiredEducationStr ?? ''}</span>
+        <span className={styles.tag}>{position.workTimeStr ?? ''}</span>
+      </div>
+      <div className={styles.recruiterLine}>
+        <span className={styles.avatar}>
+          <QNBNetworkImg url={photo === '' ? '' : getImageUrlStr(photo, 48, 48)} width={24} height={24} />
+        </span>
+        <span className={styles.recruiterName}>{recruiter?.realName ?? ''}</span>
+        <span className={styles.recruiterTitle}>{`・${recruiter?.currentTitle ?? ''}`}</span>
+        <LocationWithTranslation position={position} />
+      </div>
+      <span className={styles.logo}>
+        <span className={styles.logoInner}>
+          <QNBNetworkImg
+            url={logo === '' ? '' : getImageUrlStr(logo, 48, 48)}
+            width={24}
+            height={24}
+            placeholderImgName={COMPANY_PLACEHOLDER}
+          />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** A card that fails to build shows as an empty box instead of taking the list down. */
+class EmptyOnError extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div className={styles.empty} /> : this.props.children;
+  }
+}
+
+/**
+ * The cell of one position in a list (home, recruiter page, chat): the card on a band of
+ * `customContainerColor`. A tap calls `onTap` with the context and index; the card itself
+ * navigates nowhere.
+ */
+export function getPositionItemCell(
+  context: BuildContext | null,
+  index: number,
+  position: PositionDetail,
+  onTap: PositionTapAction,
+  options: PositionItemCellOptions = {},
+): ReactNode {
+  return (
+    <div className={styles.band} style={{ background: options.customContainerColor ?? '#f0f0f0' }}>
+      <EmptyOnError>
+        <PositionCard position={position} onTap={() => onTap(context, index)} />
+      </EmptyOnError>
+    </div>
+  );
+}
