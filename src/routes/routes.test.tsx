@@ -157,7 +157,6 @@ describe('onGenerateRoute', () => {
     ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
     ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
     ['client://tarnwick/chatFileListPage?groupId=g1', undefined, '/chatFileListPage'],
-    ['/sendPositionPage', { userId: 'u1', groupId: '' }, '/sendPositionPage'],
   ])('opens %s as a page', async (name, args, route) => {
     const nav = mountAppNavigator();
     await step(() => nav.pushNamed(name, { arguments: args }));
@@ -177,6 +176,7 @@ describe('onGenerateRoute', () => {
     ['/imageView', { sources: ['http://127.0.0.1:1/a.png'] }, '/imageView'],
     ['/videoPlayer', { networkUrl: 'https://cdn.test/v.mp4', title: 'Tour' }, '/videoPlayer'],
     ['client://tarnwick/videoPlayer?networkUrl=https%3A%2F%2Fcdn.test%2Fv.mp4', undefined, '/videoPlayer'],
+    ['/sendPositionPage', { userId: 'u1', groupId: '' }, '/sendPositionPage'],
   ])('opens %s on its own page', async (name, args, route) => {
     const nav = mountAppNavigator();
     await step(() => nav.pushNamed(name, { arguments: args }));
