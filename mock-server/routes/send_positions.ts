@@ -119,6 +119,13 @@ export default ((app, ctx) => {
     const zh = languageOf(c) === 'zh';
     if (ids.length === 0) return ctx.json(c, ctx.fail(400, 'objectIds is required'));
     const own = new Map(positions(me, zh ? 'zh' : 'en').map((p) => [String(p.id), p]));
+    // Another module may own the list path on the full server: its records are the employer's too.
+    const listed = await app.request(`/v1/organization/position/list?current=0&size=100`, {
+      headers: { authorization: c.req.header('authorization') ?? '', 'accept-language': zh ? 'zh' : 'en' },
+    });
+    const page = (await listed.json().catch(() => null)) as { data?: { positions?: Json[] } } | null;
+    for (const p of page?.data?.positions ?? [])
+      if (p.id !== null && p.id !== undefined) own.set(String(p.id), p);
     const cards = ids.map((id) => own.get(String(id)));
     if (cards.some((p) => !p || p.id === null))
       return ctx.json(c, ctx.fail(30404, zh ? '该职位已下线' : 'This position is no longer available'));
