@@ -35,7 +35,7 @@ test('before the first position: masked talents, the publish alert, and the pre-
   await expect(alert).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/employer_publish_alert.png' });
   await alert.getByRole('button').first().click();
-  await expect(page.locator('[data-route="/B/formPublishPositionFirst"]')).toBeVisible();
+  await expect(page.getByTestId('publish-first-page')).toBeVisible();
   await page.goBack();
 
   await page.getByRole('button', { name: 'Message' }).click();

@@ -53,6 +53,8 @@ test('bottom sheet, popup menu and picture alert', async ({ page }) => {
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Send another CV' }).click();
   await expect(page.getByTestId('sheet-result')).toHaveText('Sheet: Send another CV');
+  // The first sheet leaves before the second one comes.
+  await expect(page.getByRole('button', { name: 'Send my CV' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Bottom sheet' }).click();
   await expect(page.getByRole('button', { name: 'Send my CV' })).toBeVisible();

@@ -101,9 +101,11 @@ test('a password reset signs out and the new password signs in', async ({ page }
 
   await expect(page.getByTestId('welcome-page')).toBeVisible();
   await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await page.getByTestId('enter-email-page').getByLabel('Email').fill(email);
-  await page.getByRole('button', { name: 'Login | Signup' }).click();
-  await page.getByTestId('enter-password-page').getByLabel('Enter your password').fill(newPassword);
+  // The e-mail page of the first visit may still be kept beneath: act on the newest one.
+  const again = page.getByTestId('enter-email-page').last();
+  await again.getByLabel('Email').fill(email);
+  await again.getByRole('button', { name: 'Login | Signup' }).click();
+  await page.getByTestId('enter-password-page').last().getByLabel('Enter your password').fill(newPassword);
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByTestId('change-identity-page')).toBeVisible();
 });

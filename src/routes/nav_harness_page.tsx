@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppProviders } from '../app/app_providers';
 import { NavigationService } from '../app/navigation_service';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { useValueListenable, ValueNotifier } from '../platform/ui/change_notifier';
@@ -76,17 +77,19 @@ export default function NavHarnessPage() {
   });
   return (
     <div className={styles.root}>
-      <AppLocalizationsScope>
-        <OverlayHost>
-          <Navigator
-            navigatorKey={NavigationService.navigatorKey}
-            home={() => new PageRoute({ settings: { name: '/' }, builder: () => <HarnessHome /> })}
-            onGenerateRoute={onGenerateRoute}
-            onUnknownRoute={onUnknownRoute}
-            observers={observers}
-          />
-        </OverlayHost>
-      </AppLocalizationsScope>
+      <AppProviders>
+        <AppLocalizationsScope>
+          <OverlayHost>
+            <Navigator
+              navigatorKey={NavigationService.navigatorKey}
+              home={() => new PageRoute({ settings: { name: '/' }, builder: () => <HarnessHome /> })}
+              onGenerateRoute={onGenerateRoute}
+              onUnknownRoute={onUnknownRoute}
+              observers={observers}
+            />
+          </OverlayHost>
+        </AppLocalizationsScope>
+      </AppProviders>
     </div>
   );
 }

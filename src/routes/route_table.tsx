@@ -442,7 +442,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         withTextField('accountId'),
       ),
     ],
-    ['/baseProfile', pending('baseProfilePage', '/baseProfile')],
+    [
+      '/baseProfile',
+      lazyShared(
+        'baseProfilePage',
+        () => import('../biz/common/pages/chat/base_profile/base_profile_page'),
+        (m) => new m.QNBBaseProfile(),
+      ),
+    ],
     [
       '/webPage',
       lazyFresh(
@@ -471,7 +478,15 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       ),
     ],
     ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
-    ['/sendPositionPage', pending('chatSendPositionListPage', '/sendPositionPage', conversationArguments)],
+    [
+      '/sendPositionPage',
+      lazyShared(
+        'chatSendPositionListPage',
+        () => import('../biz/common/pages/chat/send_position/send_position_page'),
+        (m) => new m.PositionListPage(),
+        conversationArguments,
+      ),
+    ],
     [
       '/recentVisitorPage',
       lazyShared(

@@ -1,0 +1,114 @@
+import { type Browser, expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { seedAccountRecord, seedStoredSession } from './session_seed';
+
+/** The chat service's Chinese demo pair, each in its own browser context. */
+const SEEKER = {
+  token: 'demo-token-job-seeker-zh',
+  role: 0 as const,
+  imUserId: 'prod:1:60002',
+  id: 60002,
+  name: '陈静',
+};
+const EMPLOYER = {
+  token: 'demo-token-employer-zh',
+  role: 1 as const,
+  imUserId: 'prod:2:5003',
+  id: 5003,
+  name: '王磊',
+};
+
+async function signedIn(browser: Browser, who: typeof SEEKER | typeof EMPLOYER): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await seedStoredSession(page, { consent: true, token: who.token, role: who.role });
+  await page.goto('/');
+  await expect(page.getByTestId('root-page')).toBeVisible();
+  await seedAccountRecord(page, {
+    token: who.token,
+    role: who.role,
+    record: { id: who.id, realName: who.name },
+  });
+  await expect(page.getByTestId('root-page')).toBeVisible();
+  return page;
+}
+
+const topChat = (page: Page) => page.getByTestId('chat-detail-page').last();
+
+async function openChatWith(page: Page, peerName: string) {
+  await page.getByRole('button', { name: 'Message' }).click();
+  const row = page.getByTestId('conversation-row').filter({ hasText: peerName });
+  await expect(row).toBeVisible();
+  await row.getByRole('button').last().click();
+  await expect(topChat(page)).toBeVisible();
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('an employer sends two positions from the send-position page and the candidate receives the cards', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const created = await request.post('/v1/individual/im/conversation/v2', {
+    headers: { authorization: SEEKER.token },
+    data: { toImUserId: EMPLOYER.imUserId, positionId: '8800001' },
+  });
+  expect((await created.json()).code).toBe(0);
+  const employer = await signedIn(browser, EMPLOYER);
+  const seeker = await signedIn(browser, SEEKER);
+  // The candidate writes first, so the conversation is on both lists.
+  await openChatWith(seeker, EMPLOYER.name);
+  const input = topChat(seeker).getByRole('textbox', { name: 'Type a message' });
+  await input.fill('Hello, which roles are open?');
+  await topChat(seeker).getByRole('button', { name: 'Send', exact: true }).click();
+  await openChatWith(employer, SEEKER.name);
+  await expect(topChat(employer)).toContainText('Hello, which roles are open?');
+  const seekerCards = topChat(seeker).getByTestId('position-card');
+  const before = await seekerCards.count();
+
+  await topChat(employer).getByRole('button', { name: 'More' }).click();
+  await topChat(employer).getByRole('button', { name: 'Positions' }).click();
+  const page = employer.getByTestId('send-position-page');
+  await expect(
+    page.getByRole('heading', { name: 'My positions' }).or(page.getByText('My positions')),
+  ).toBeVisible();
+  const rows = page.getByTestId('send-position-row');
+  await expect(rows.first()).toBeVisible();
+  const send = page.getByRole('button', { name: 'send' });
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('send-position-count')).toHaveText('selected：0 position');
+
+  await rows.nth(2).click();
+  await expect(page.getByTestId('send-position-count')).toHaveText('selected：1 position');
+  await rows.nth(0).click();
+  await expect(page.getByTestId('send-position-count')).toHaveText('selected：2 positions');
+  await expect(rows.nth(2)).toHaveAttribute('aria-pressed', 'true');
+  const titles = [
+    await rows.nth(2).locator('span').nth(2).innerText(),
+    await rows.nth(0).locator('span').nth(2).innerText(),
+  ];
+  await employer.screenshot({ path: 'e2e/screenshots/send_position_ticked.png' });
+  await expectAccessible(employer);
+
+  await send.click();
+  await expect(page).toHaveCount(0);
+  await expect(topChat(employer)).toBeVisible();
+  await expect(seekerCards).toHaveCount(before + 2);
+  await expect(seekerCards.nth(before)).toContainText(titles[0]!);
+  await expect(seekerCards.nth(before + 1)).toContainText(titles[1]!);
+  await seeker.screenshot({ path: 'e2e/screenshots/send_position_received.png' });
+
+  // The employer opens the candidate's profile from the avatar of the candidate's message.
+  await topChat(employer)
+    .getByTestId('chat-message')
+    .filter({ hasText: 'Hello, which roles are open?' })
+    .getByRole('button', { name: SEEKER.name })
+    .click();
+  const profile = employer.getByTestId('base-profile-page');
+  await expect(profile.getByTestId('profile-user-row')).toContainText(SEEKER.name);
+  await expect(profile.getByRole('button', { name: 'View chat history' })).toBeVisible();
+  await expect(profile.getByTestId('recent-position')).toHaveCount(3);
+  await employer.screenshot({ path: 'e2e/screenshots/base_profile_peer.png' });
+  await expectAccessible(employer);
+});
