@@ -205,7 +205,9 @@ export default ((app, ctx) => {
         const from = typeof body?.fromImUserId === 'string' ? body.fromImUserId : '';
         const to = body?.toImUserId;
         // "positionId" is what the chat's own flow posts.
-        const positionId = body?.relatedPositionId ?? body?.positionId;
+        const raw = body?.relatedPositionId ?? body?.positionId;
+        // The position id comes as digits in a text or, from the employer's side, as a number.
+        const positionId = typeof raw === 'number' && Number.isSafeInteger(raw) ? String(raw) : raw;
         if (!body || typeof positionId !== 'string' || !ID.test(positionId)) {
           return ctx.json(c, ctx.fail(400, messages(c).badBody));
         }
