@@ -14,14 +14,14 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a route name opens its page and the back button returns', async ({ page }) => {
-  await open(page, '/baseProfile', 'Push by name');
+  await open(page, '/B/formProfession', 'Push by name');
   const pending = topPage(page).getByTestId('pending-page');
-  await expect(pending).toHaveAttribute('data-route', '/baseProfile');
+  await expect(pending).toHaveAttribute('data-route', '/B/formProfession');
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/navigation_named_page.png' });
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('nav-harness')).toBeVisible();
-  await expect(page.getByTestId('navigation-log')).toContainText('didPop:/baseProfile->/');
+  await expect(page.getByTestId('navigation-log')).toContainText('didPop:/B/formProfession->/');
 });
 
 test('a client link opens the position page with its typed argument', async ({ page }) => {

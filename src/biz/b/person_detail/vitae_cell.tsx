@@ -117,13 +117,6 @@ function VitaeListSheet({ files, context }: { files: readonly UploadFileInfo[]; 
 function RequestButton({ status, vm }: { status: BFileStatus | null; vm: PersonDetailPageViewModel }) {
   const loc = useAppLocalizations();
   const context = useBuildContext();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   switch (status?.requiredStatus) {
     case 1:
       return (
@@ -149,7 +142,8 @@ function RequestButton({ status, vm }: { status: BFileStatus | null; vm: PersonD
         <AsyncButton
           className={styles.pill}
           label={loc.kButton_requestVitae}
-          onTap={() => requestVitaeFlow(vm, () => alive.current)}
+          // The page, not this button, decides: a granted request replaces the button at once.
+          onTap={() => requestVitaeFlow(vm, () => !vm.disposed)}
           builder={(busy) => (busy ? <ActivityIndicator radius={5} /> : loc.kButton_requestVitae)}
         />
       );
