@@ -1,39 +1,6 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { seedAccountRecord, seedStoredSession } from './session_seed';
-
-/** The chat service's Chinese demo pair, each in its own browser context. */
-const SEEKER = {
-  token: 'demo-token-job-seeker-zh',
-  role: 0 as const,
-  imUserId: 'prod:1:60002',
-  id: 60002,
-  name: '陈静',
-};
-const EMPLOYER = {
-  token: 'demo-token-employer-zh',
-  role: 1 as const,
-  imUserId: 'prod:2:5003',
-  id: 5003,
-  name: '王磊',
-};
-
-async function signedIn(browser: Browser, who: typeof SEEKER | typeof EMPLOYER): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await seedStoredSession(page, { consent: true, token: who.token, role: who.role });
-  await page.goto('/');
-  await expect(page.getByTestId('root-page')).toBeVisible();
-  await seedAccountRecord(page, {
-    token: who.token,
-    role: who.role,
-    record: { id: who.id, realName: who.name },
-  });
-  await expect(page.getByTestId('root-page')).toBeVisible();
-  return page;
-}
-
-const topChat = (page: Page) => page.getByTestId('chat-detail-page').last();
+import { EMPLOYER, SEEKER, signedIn, topChat } from './chat_pair';
 
 async function openChatWith(page: Page, peerName: string) {
   await page.getByRole('button', { name: 'Message' }).click();
