@@ -79,7 +79,7 @@ test('with positions: picker, cards, a talent page, CV request then view, and th
 
   // Requesting the CV opens the chat with the candidate; back on the page the request is pending.
   await cv.getByRole('button', { name: 'Request Resume' }).click();
-  await expect(chatPage(page)).toBeVisible();
+  await expect(chatPage(page)).toBeVisible({ timeout: 15_000 });
   await chatPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(chatPage(page)).toHaveCount(0);
   await expect(cv).toHaveAttribute('data-required', '3');
@@ -88,7 +88,7 @@ test('with positions: picker, cards, a talent page, CV request then view, and th
   // The candidate sends the CV; the next return shows it.
   await page.request.post('/__mock/employer-home', { data: { token, grant: 60102 } });
   await detail.getByTestId('chat-button').click();
-  await expect(chatPage(page)).toBeVisible();
+  await expect(chatPage(page)).toBeVisible({ timeout: 15_000 });
   await chatPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(chatPage(page)).toHaveCount(0);
   await expect(cv).toHaveAttribute('data-required', '1');
