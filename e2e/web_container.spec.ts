@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { handlerNames } from '../src/biz/common/widgets/webview/bridge_handler_names';
 import { expectAccessible } from './a11y';
 import { seedStoredSession, uniqueToken } from './session_seed';
 
@@ -184,21 +185,7 @@ test.describe('the bridge test page', () => {
     await frame.getByTestId('redirect-link').click();
     await expect(frame.getByTestId('session')).toHaveText('Session cookie: absent');
     await frame.getByTestId('call-all').click();
-    for (const name of [
-      'bridge_ready',
-      'setup_finish',
-      'token_expired',
-      'wallet_login',
-      'close',
-      'call_wallet',
-      'full_screen_input',
-      'position_share',
-      'open_url',
-      'get_cookie',
-      'user_change_bind',
-      'share',
-      'setNavBar',
-    ]) {
+    for (const name of handlerNames) {
       expect(await reply(frame, name), name).toEqual({
         callbackId: expect.stringMatching(new RegExp(`^${name}-`)),
         code: 404,

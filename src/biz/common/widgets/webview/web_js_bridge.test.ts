@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LinkShareResult, linkShareInfoFromJson } from '../../../../utils/share_utils';
+import { handlerNames } from './bridge_handler_names';
 import type { FullScreenInputForH5Result } from './full_screen_input_for_h5';
 import { WalletLoginManager } from './wallet_login_manager';
 import { parseStatusBarColor, WebJsBridge, type WebJsBridgeDeps } from './web_js_bridge';
@@ -109,37 +110,26 @@ describe('dispatcher', () => {
     });
   });
 
-  it.each([
-    'bridge_ready',
-    'setup_finish',
-    'token_expired',
-    'wallet_login',
-    'close',
-    'call_wallet',
-    'full_screen_input',
-    'position_share',
-    'open_url',
-    'get_cookie',
-    'user_change_bind',
-    'share',
-    'setNavBar',
-  ])('refuses %s from another origin with the 404 reply and runs nothing', async (name) => {
-    const s = setup();
-    const reply = await s.call(
-      name,
-      { callbackId: 'f1', params: { positionId: 1, url: 'https://x.test', link: 'l' } },
-      'http://localhost:8080',
-    );
-    expect(reply).toEqual({
-      callbackId: 'f1',
-      code: 404,
-      message: 'current app version not supported',
-      data: {},
-    });
-    expect(s.calls).toEqual([]);
-    expect(s.walletPost).not.toHaveBeenCalled();
-    expect(s.page.setAppBar).not.toHaveBeenCalled();
-  });
+  it.each(handlerNames)(
+    'refuses %s from another origin with the 404 reply and runs nothing',
+    async (name) => {
+      const s = setup();
+      const reply = await s.call(
+        name,
+        { callbackId: 'f1', params: { positionId: 1, url: 'https://x.test', link: 'l' } },
+        'http://localhost:8080',
+      );
+      expect(reply).toEqual({
+        callbackId: 'f1',
+        code: 404,
+        message: 'current app version not supported',
+        data: {},
+      });
+      expect(s.calls).toEqual([]);
+      expect(s.walletPost).not.toHaveBeenCalled();
+      expect(s.page.setAppBar).not.toHaveBeenCalled();
+    },
+  );
 
   it('gives the cookie map to the own host only', async () => {
     const s = setup();

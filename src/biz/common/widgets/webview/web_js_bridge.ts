@@ -1,4 +1,5 @@
 import type { LinkShareInfo, LinkShareResult } from '../../../../utils/share_utils';
+import type { HandlerName } from './bridge_handler_names';
 import {
   type BridgeReply,
   callbackIdOf,
@@ -18,23 +19,6 @@ import {
 } from './full_screen_input_for_h5';
 import type { WalletLoginManager } from './wallet_login_manager';
 import { type WebShareManager, WebShareStatus } from './web_share_manager';
-
-export const handlerNames = [
-  'bridge_ready',
-  'setup_finish',
-  'token_expired',
-  'wallet_login',
-  'close',
-  'call_wallet',
-  'full_screen_input',
-  'position_share',
-  'open_url',
-  'get_cookie',
-  'user_change_bind',
-  'share',
-  'setNavBar',
-] as const;
-export type HandlerName = (typeof handlerNames)[number];
 
 export type StatusBarBrightness = 'light' | 'dark';
 
@@ -98,21 +82,23 @@ export class WebJsBridge {
   private readonly handlers: ReadonlyMap<string, Handler>;
 
   constructor(private readonly deps: WebJsBridgeDeps) {
-    this.handlers = new Map<HandlerName, Handler>([
-      ['bridge_ready', async (id) => getCallbackMsg(id, 0, '')],
-      ['setup_finish', (id) => this.setupFinish(id)],
-      ['token_expired', (id) => this.tokenExpired(id)],
-      ['wallet_login', (id, r) => this.walletLogin(id, r)],
-      ['close', (id) => this.close(id)],
-      ['call_wallet', (id) => this.callWallet(id)],
-      ['full_screen_input', (id, r) => this.fullScreenInput(id, r)],
-      ['position_share', (id, r) => this.positionShare(id, r)],
-      ['open_url', (id, r) => this.openUrl(id, r)],
-      ['get_cookie', (id, _r, caller) => this.getCookie(id, caller)],
-      ['user_change_bind', (id) => this.userChangeBind(id)],
-      ['share', (id, r) => this.share(id, r)],
-      ['setNavBar', (id, r) => this.setNavBar(id, r)],
-    ]);
+    // A record over every name: a name without its handler does not compile.
+    const table: Record<HandlerName, Handler> = {
+      bridge_ready: async (id) => getCallbackMsg(id, 0, ''),
+      setup_finish: (id) => this.setupFinish(id),
+      token_expired: (id) => this.tokenExpired(id),
+      wallet_login: (id, r) => this.walletLogin(id, r),
+      close: (id) => this.close(id),
+      call_wallet: (id) => this.callWallet(id),
+      full_screen_input: (id, r) => this.fullScreenInput(id, r),
+      position_share: (id, r) => this.positionShare(id, r),
+      open_url: (id, r) => this.openUrl(id, r),
+      get_cookie: (id, _r, caller) => this.getCookie(id, caller),
+      user_change_bind: (id) => this.userChangeBind(id),
+      share: (id, r) => this.share(id, r),
+      setNavBar: (id, r) => this.setNavBar(id, r),
+    };
+    this.handlers = new Map(Object.entries(table));
   }
 
   /** Every call gets a reply; pages of other origins get the 404 reply and nothing runs. */
