@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useListenable } from '../../../../platform/ui/change_notifier';
@@ -14,8 +15,21 @@ import { CDesireJobsSelectParam } from './position_picker_params';
 import styles from './position_pickers.module.css';
 
 function SelectedStrip({ selection, loc }: { selection: DesireJobsSelection; loc: AppLocalizations }) {
+  const strip = useRef<HTMLUListElement>(null);
+  const count = selection.positions.length;
+  const shown = useRef(count);
+  // A chip just added may sit past the right edge: bring the strip's end into view.
+  useEffect(() => {
+    if (count > shown.current && strip.current) strip.current.scrollLeft = strip.current.scrollWidth;
+    shown.current = count;
+  }, [count]);
   return (
-    <ul className={styles.strip} data-testid="desire-jobs-strip" aria-label={loc.kTitle_hasSelect}>
+    <ul
+      ref={strip}
+      className={styles.strip}
+      data-testid="desire-jobs-strip"
+      aria-label={loc.kTitle_hasSelect}
+    >
       <li className={styles.stripLabel}>{loc.kTitle_hasSelect}</li>
       {selection.positions.map((position, i) => {
         const name = position.positionName ?? '';

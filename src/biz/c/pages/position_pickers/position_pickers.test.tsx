@@ -58,7 +58,12 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** Opens a picker over a home route; the search page is a stand-in that keeps its argument. */
-async function open(name: string, page: { render(): React.ReactNode }, args: unknown) {
+async function open(
+  name: string,
+  page: { render(): React.ReactNode },
+  args: unknown,
+  ready: () => Promise<unknown> = () => screen.findByRole('button', { name: 'Backend Engineer' }),
+) {
   const key = new NavigatorKey();
   const searches: CommonSearchParam[] = [];
   const onGenerateRoute = (settings: RouteSettings) => {
@@ -82,7 +87,7 @@ async function open(name: string, page: { render(): React.ReactNode }, args: unk
       new MaterialPageRoute({ settings: { name, arguments: args }, builder: () => page.render() }),
     );
   });
-  await screen.findByRole('button', { name: 'Backend Engineer' });
+  await ready();
   const nav = key.currentState!;
   const names = () => nav.routes.map((r) => r.settings.name);
   return { nav, names, searches };
@@ -237,5 +242,25 @@ describe('desired-jobs picker', () => {
     await open('C/desireJobsSelectPage', new CDesireJobsSelectPage(get), param);
     const box = screen.getByRole('button', { name: 'Enter job title' });
     expect(box).toHaveTextContent(/^$/);
+  });
+});
+
+describe('dictionary faults in a picker', () => {
+  it.each([
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a reply that is not JSON', () => Promise.resolve('<html>502 Bad Gateway</html>')],
+    ['data that is not a list', () => Promise.resolve(ok({ roots: [] }))],
+    ['a refusal', () => Promise.resolve({ code: 500, message: 'Dictionary offline', data: null })],
+  ])('%s offers a retry that loads the list once the server answers', async (_, fault) => {
+    let failing = true;
+    const flaky: DictionaryGet = (path, query) => (failing ? fault() : get(path, query));
+    const param = new CDesireJobsSelectParam({ title: '', callback: vi.fn() });
+    await open('C/desireJobsSelectPage', new CDesireJobsSelectPage(flaky), param, () =>
+      screen.findByRole('button', { name: 'Load failed! Click to retry!' }),
+    );
+    expect(screen.getByRole('heading', { name: 'Please enter the job title.' })).toBeInTheDocument();
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Load failed! Click to retry!' }));
+    expect(await screen.findByRole('button', { name: 'Backend Engineer' })).toBeInTheDocument();
   });
 });
