@@ -57,6 +57,9 @@ function SelectedStrip({ selection, loc }: { selection: DesireJobsSelection; loc
 function DesireJobsSelect({ param, get }: { param: CDesireJobsSelectParam; get?: DictionaryGet }) {
   const loc = useAppLocalizations();
   const navigator = useNavigator();
+  const route = useRoute();
+  // A second tap while the opener is already taking the picker away (or covering it) is not a new answer.
+  const onTop = () => route?.isCurrent !== false;
   const selection = useOwnedModel(() => new DesireJobsSelection(toastAction));
   useListenable(selection);
   selection.takeInitial(param.initJobs);
@@ -89,7 +92,13 @@ function DesireJobsSelect({ param, get }: { param: CDesireJobsSelectParam; get?:
       searchLabel={loc.kContent_PositionTypePracticeSearch}
       onSearch={openSearch}
       actions={
-        <button type="button" className={styles.save} onClick={() => param.callback(selection.snapshot())}>
+        <button
+          type="button"
+          className={styles.save}
+          onClick={() => {
+            if (onTop()) param.callback(selection.snapshot());
+          }}
+        >
           {loc.kTitle_save}
         </button>
       }

@@ -10,6 +10,11 @@ import { CLastJobSelectParam } from './position_picker_params';
 function LastJobSelect({ param, get }: { param: CLastJobSelectParam; get?: DictionaryGet }) {
   const loc = useAppLocalizations();
   const navigator = useNavigator();
+  const route = useRoute();
+  // A second tap while the opener is already taking the picker away is not a new answer.
+  const answer = (value: unknown) => {
+    if (route?.isCurrent !== false) param.callback(value);
+  };
   return (
     <PositionPickerLayout
       testId="last-job-select"
@@ -28,7 +33,7 @@ function LastJobSelect({ param, get }: { param: CLastJobSelectParam; get?: Dicti
           ),
         })
       }
-      onPositionSelected={(position) => param.callback(position)}
+      onPositionSelected={answer}
       // One position is picked and handed back at once: nothing is ever marked.
       selectedPositions={() => []}
       get={get}

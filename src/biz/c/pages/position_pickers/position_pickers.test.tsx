@@ -264,3 +264,33 @@ describe('dictionary faults in a picker', () => {
     expect(await screen.findByRole('button', { name: 'Backend Engineer' })).toBeInTheDocument();
   });
 });
+
+describe('a second answer while the opener moves on', () => {
+  it.each([
+    ['the last-job picker, a second tap on a position', 'last'],
+    ['the desired-jobs picker, a second Save', 'desire'],
+  ])('%s is ignored once the picker is covered', async (_, kind) => {
+    let nav: { push(route: PageRoute): Promise<unknown> } | null = null;
+    const callback = vi.fn(() => {
+      void nav?.push(new PageRoute({ settings: { name: 'next step' }, builder: () => <div>next step</div> }));
+    });
+    const opened =
+      kind === 'last'
+        ? await open(
+            'C/lastJobSelectPage',
+            new CLastJobSelectPage(get),
+            new CLastJobSelectParam({ title: '', placeholder: 'Enter job title', callback }),
+          )
+        : await open(
+            'C/desireJobsSelectPage',
+            new CDesireJobsSelectPage(get),
+            new CDesireJobsSelectParam({ title: '', callback }),
+          );
+    nav = opened.nav;
+    const target = kind === 'last' ? chip('Go Developer') : screen.getByRole('button', { name: 'Save' });
+    await act(async () => fireEvent.click(target));
+    await act(async () => fireEvent.click(target));
+    expect(callback).toHaveBeenCalledOnce();
+    expect(opened.names().at(-1)).toBe('next step');
+  });
+});
