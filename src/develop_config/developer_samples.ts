@@ -16,9 +16,9 @@ export const developerSamples = {
   shareTestLink: envText('VITE_DEV_SHARE_TEST_LINK', 'https://www.example.com/share-test'),
   inputPlaceholder: '例如：负责公司核心交易系统的后端开发，主导了订单模块的重构，接口性能提升了一倍。',
   inputInitialText: '负责移动端的需求开发与维护',
-  /** The two positions the desire-jobs picker test starts with. */
+  /** The two positions the desire-jobs picker test starts with; a position is its code. */
   desireJobs: [
-    { id: 1001, positionName: 'Java开发工程师' },
-    { id: 1002, positionName: '产品经理' },
+    { id: 1001, positionCode: 10010102, positionName: 'Java开发工程师' },
+    { id: 1002, positionCode: 10020101, positionName: '产品经理' },
   ],
 } as const;

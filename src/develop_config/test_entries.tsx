@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import {
+  CDesireJobsSelectParam,
+  CLastJobSelectParam,
+} from '../biz/c/pages/position_pickers/position_picker_params';
 import type { PositionRootEntity } from '../biz/common/models/position_root_entity';
 import { type NavigatorState, PageRoute } from '../platform/ui/navigator';
 import { openNamed } from './dev_navigation';
@@ -11,10 +15,8 @@ import {
   type CompanySearchArgs,
   chatSearchArgs,
   commonSearchArgs,
-  type DesireJobsSelectArgs,
   describeChoice,
   type FormListArgs,
-  type LastJobSelectArgs,
   nativeInputArgs,
   positionDetailArgs,
   sampleDesireJobs,
@@ -156,18 +158,18 @@ export const testEntries: readonly TestEntry[] = [
   }),
   navEntry('测试一下Picker性能', (nav) => pushPage(nav, '/testPicker', () => <TestPickerPage />)),
   navEntry('测试C最近一份工作选择', (nav, ctx) => {
-    const args: LastJobSelectArgs = {
+    const args = new CLastJobSelectParam({
       title: '你最近一份工作是',
       placeholder: '输入职位名称',
       callback: (position) => {
         backToConfigPage(nav);
         ctx.toast(describeChoice(position));
       },
-    };
+    });
     return openNamed(nav, 'C/lastJobSelectPage', args);
   }),
   navEntry('测试C-期望工作选择（默认带俩职位）', (nav, ctx) => {
-    const args: DesireJobsSelectArgs = {
+    const args = new CDesireJobsSelectParam({
       title: '你期望的工作是',
       placeholder: '输入职位名称',
       initJobs: sampleDesireJobs(),
@@ -175,7 +177,7 @@ export const testEntries: readonly TestEntry[] = [
         backToConfigPage(nav);
         ctx.toast(positions.map((p) => `${p.positionName ?? ''}  `).join(''));
       },
-    };
+    });
     return openNamed(nav, 'C/desireJobsSelectPage', args);
   }),
   navEntry('测试 手机号登录页', (nav) => openNamed(nav, '/enterPhoneNum')),

@@ -85,19 +85,6 @@ export interface FormListArgs {
   value: string;
 }
 
-export interface LastJobSelectArgs {
-  title: string;
-  placeholder: string;
-  callback: (position: PositionRootEntity) => void;
-}
-
-export interface DesireJobsSelectArgs {
-  title: string;
-  placeholder: string;
-  initJobs: PositionRootEntity[];
-  callback: (positions: PositionRootEntity[]) => void;
-}
-
 export function sampleDesireJobs(): PositionRootEntity[] {
   return developerSamples.desireJobs.map((p) => PositionRootEntity.fromJson({ ...p }));
 }

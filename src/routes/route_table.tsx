@@ -1,4 +1,8 @@
 import { AppConf } from '../app/app_conf';
+import {
+  CDesireJobsSelectParam,
+  CLastJobSelectParam,
+} from '../biz/c/pages/position_pickers/position_picker_params';
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
 import { PositionDetail } from '../biz/common/models/position_detail';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
@@ -252,7 +256,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         instanceOf(WorkExpModel),
       ),
     ],
-    ['C/workExpLastPosition', optionalDraft('cWorkExpLastPosition', 'C/workExpLastPosition')],
+    [
+      'C/workExpLastPosition',
+      lazyShared(
+        'cWorkExpLastPosition',
+        () => import('../biz/c/pages/onboarding/work_exp_last_position_page'),
+        (m) => new m.WorkExpLastPositionPage(),
+      ),
+    ],
     [
       'C/workExpLastCompany',
       lazyShared(
@@ -362,10 +373,23 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       ),
     ],
     ['B/companySearchPage', pending('bCompanySearchPage', 'B/companySearchPage', typedArgumentWithCallback)],
-    ['C/lastJobSelectPage', pending('cLastJobSelectPage', 'C/lastJobSelectPage', typedArgumentWithCallback)],
+    [
+      'C/lastJobSelectPage',
+      lazyShared(
+        'cLastJobSelectPage',
+        () => import('../biz/c/pages/position_pickers/c_last_job_select_page'),
+        (m) => new m.CLastJobSelectPage(),
+        instanceOf(CLastJobSelectParam),
+      ),
+    ],
     [
       'C/desireJobsSelectPage',
-      pending('cDesireJobsSelectPage', 'C/desireJobsSelectPage', typedArgumentWithCallback),
+      lazyShared(
+        'cDesireJobsSelectPage',
+        () => import('../biz/c/pages/position_pickers/c_desire_jobs_select_page'),
+        (m) => new m.CDesireJobsSelectPage(),
+        instanceOf(CDesireJobsSelectParam),
+      ),
     ],
     [
       '/setting',

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../app/navigation_service';
+import { CLastJobSelectParam } from '../biz/c/pages/position_pickers/position_picker_params';
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
 import { PersonDetailArguments } from '../biz/common/models/person_detail_arguments';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
@@ -204,6 +205,13 @@ describe('onGenerateRoute', () => {
     ['a chat search without its argument', '/chatSearchPage', undefined],
     ['a chat search by link', 'client://tarnwick/chatSearchPage?fromImUserId=a&toImUserId=b', undefined],
     ['a search page with a parameter that has no callback', '/commonSearchPage', { type: 'city' }],
+    ['the last-job picker with a look-alike map', 'C/lastJobSelectPage', { title: '', callback: () => {} }],
+    ['the last-job picker by link', 'client://tarnwick/C/lastJobSelectPage?title=x', undefined],
+    [
+      'the desired-jobs picker with the last-job parameter',
+      'C/desireJobsSelectPage',
+      new CLastJobSelectParam({ title: '', placeholder: '', callback: () => {} }),
+    ],
     ['a publish form by link', 'client://tarnwick/B/formPublishPositionSecond?positionTitle=x', undefined],
     ['a publish form without its map', '/B/formPublishPositionSecond', undefined],
     ['a publish form with a text where a number belongs', '/B/formPublishPositionSecond', { workTime: '2' }],
