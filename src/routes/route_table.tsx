@@ -1,4 +1,5 @@
 import { AppConf } from '../app/app_conf';
+import { BSearchCompanyParam } from '../biz/b/pages/company_search/b_search_company_param';
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
 import { PositionDetail } from '../biz/common/models/position_detail';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
@@ -305,9 +306,25 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/B/formBusinessCard', pending('bFormBusinessCard', '/B/formBusinessCard')],
     [
       '/B/formNewCompany',
-      pending('bFormNewCompany', '/B/formNewCompany', instanceOf(BFormNewCompanyArguments)),
+      lazyFresh(
+        'bFormNewCompany',
+        () => import('../biz/b/pages/new_company/b_form_new_organization_page'),
+        (m) => new m.BFormNewOrganizationPage(),
+        instanceOf(BFormNewCompanyArguments),
+      ),
     ],
-    ['/B/formProfession', pending('bFormProfession', '/B/formProfession')],
+    [
+      '/B/formProfession',
+      lazyFresh(
+        'bFormProfession',
+        () => import('../biz/b/pages/new_company/b_form_profession_page'),
+        (m) => new m.BFormProfessionPage(),
+        (args) =>
+          args === undefined ||
+          args === null ||
+          mapWithFields({ industryId: 'integer', organizationName: 'text' })(args),
+      ),
+    ],
     [
       '/B/formPublishPositionFirst',
       lazyFresh(
@@ -361,7 +378,15 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         typedArgument,
       ),
     ],
-    ['B/companySearchPage', pending('bCompanySearchPage', 'B/companySearchPage', typedArgumentWithCallback)],
+    [
+      'B/companySearchPage',
+      lazyFresh(
+        'bCompanySearchPage',
+        () => import('../biz/b/pages/company_search/b_company_search_page'),
+        (m) => new m.BCompanySearchPage(),
+        (args) => BSearchCompanyParam.from(args) !== null,
+      ),
+    ],
     ['C/lastJobSelectPage', pending('cLastJobSelectPage', 'C/lastJobSelectPage', typedArgumentWithCallback)],
     [
       'C/desireJobsSelectPage',
