@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useListenable } from '../../../../platform/ui/change_notifier';
 import { useNavigator, useRoute } from '../../../../platform/ui/navigator';
@@ -8,6 +8,7 @@ import { toastAction } from '../../../../utils/toast';
 import { BFormNewCompanyArguments } from '../../../common/models/form_new_company_arguments';
 import { AppBar } from '../../../common/mvvm_base/app_bar';
 import { BaseStatefulWidget } from '../../../common/mvvm_base/base_widget';
+import { useOwnedModel } from '../../../common/pages/common_search/use_owned_model';
 import { BFormTextFieldWidget } from '../../../common/widgets/form_text_field_widget/b_form_text_field_widget';
 import { NextStep } from '../../../common/widgets/next_step';
 import { CommonStaticDict, showDictItemActionSheet } from '../publish_position/dict_sheets';
@@ -17,7 +18,8 @@ import { NewCompanyForm } from './new_company_form';
 function NewCompanyView({ organizationName }: { organizationName: string }) {
   const loc = useAppLocalizations();
   const navigator = useNavigator();
-  const [form] = useState(
+  const route = useRoute();
+  const form = useOwnedModel(
     () =>
       new NewCompanyForm(
         {
@@ -33,12 +35,12 @@ function NewCompanyView({ organizationName }: { organizationName: string }) {
         },
       ),
   );
-  useEffect(() => () => form.dispose(), [form]);
   useEffect(() => form.setOrganizationName(organizationName), [form, organizationName]);
   useListenable(form);
 
   const next = async () => {
-    if ((await form.create()) === 'created') navigator.pop(form.info);
+    // A page left meanwhile must not pop whatever is on top now.
+    if ((await form.create()) === 'created' && route?.isCurrent !== false) navigator.pop(form.info);
   };
 
   return (
