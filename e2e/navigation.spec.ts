@@ -14,14 +14,14 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a route name opens its page and the back button returns', async ({ page }) => {
-  await open(page, '/B/formProfession', 'Push by name');
+  await open(page, '/discoverPage', 'Push by name');
   const pending = topPage(page).getByTestId('pending-page');
-  await expect(pending).toHaveAttribute('data-route', '/B/formProfession');
+  await expect(pending).toHaveAttribute('data-route', '/discoverPage');
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/navigation_named_page.png' });
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('nav-harness')).toBeVisible();
-  await expect(page.getByTestId('navigation-log')).toContainText('didPop:/B/formProfession->/');
+  await expect(page.getByTestId('navigation-log')).toContainText('didPop:/discoverPage->/');
 });
 
 test('a client link opens the position page with its typed argument', async ({ page }) => {

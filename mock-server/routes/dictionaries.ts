@@ -3,9 +3,10 @@ import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 
 /**
  * The server's dictionaries: positions (a category / group / position tree, named in the
- * request's language), cities (an empty keyword gives the popular ones), schools,
- * organisations and industries. Searches match English and Chinese names, case-insensitively.
+ * request's language), cities (an empty keyword gives the popular ones), schools and
+ * industries. Searches match English and Chinese names, case-insensitively.
  * Every caller sees the same dictionaries; failures come from the fault registry.
+ * Organisations are searched in `organizations.ts`.
  */
 export const DICTIONARY_PATHS = {
   positionSearch: '/v1/common/dict/position/search',
@@ -16,7 +17,6 @@ export const DICTIONARY_PATHS = {
   industrySearch: '/v1/common/dict/industry/search',
   industryAll: '/v1/common/dict/industry/all',
   school: '/v1/common/dict/school',
-  organizationList: '/v1/organization/list',
 } as const;
 
 const MAX_HITS = 20;
@@ -173,16 +173,6 @@ export default ((app, ctx) => {
       c,
       rows
         .filter((r) => matches(keyword, r.schoolName as string, r.schoolNameZh as string))
-        .slice(0, MAX_HITS),
-    );
-  });
-  app.get(DICTIONARY_PATHS.organizationList, (c) => {
-    const keyword = query(c, 'keyword');
-    const rows = ctx.fixture<Record<string, unknown>[]>('dict_organizations');
-    return reply(
-      c,
-      rows
-        .filter((r) => matches(keyword, r.organizationName as string, r.shortName as string))
         .slice(0, MAX_HITS),
     );
   });

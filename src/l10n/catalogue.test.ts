@@ -45,7 +45,7 @@ function textOf(loc: AppLocalizations, key: MessageKey): string {
 
 describe('catalogue completeness', () => {
   it('has the 466 members, 17 of them with arguments', () => {
-    expect(englishKeys).toHaveLength(466);
+    expect(englishKeys).toHaveLength(467);
     const withArguments = englishKeys.filter((k) => typeof messagesEn[k] === 'function');
     expect(withArguments.sort()).toEqual(
       [

@@ -476,6 +476,7 @@ export const messagesEn = {
   kA11y_loading: 'Loading',
   kA11y_closeSheet: 'Close the sheet',
   kA11y_characterCount: 'Characters',
+  kToast_sizeOptionUnavailable: 'This company size is not available, please choose another',
   kToast_wizardIncomplete: 'Some earlier answers are missing, please go back and fill them in',
   kChat_inputHint: 'Type a message',
   kChat_send: 'Send',

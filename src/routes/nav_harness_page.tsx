@@ -6,6 +6,7 @@ import { useValueListenable, ValueNotifier } from '../platform/ui/change_notifie
 import { Navigator, PageRoute } from '../platform/ui/navigator';
 import { OverlayHost } from '../platform/ui/overlay';
 import { LogManagerObserver } from '../utils/navigation_log_observer';
+import { OrganizationCallers } from './nav_harness_organization_callers';
 import styles from './nav_harness_page.module.css';
 import { bindExternalUrlOpener } from './route_bindings';
 import { navigateTo, onGenerateRoute, onUnknownRoute } from './routes';
@@ -46,6 +47,7 @@ function HarnessHome() {
           navigateTo
         </button>
       </div>
+      <OrganizationCallers />
       <div className={styles.row}>
         {presets.map((p) => (
           <button key={p} type="button" className={styles.preset} onClick={() => setTarget(p)}>

@@ -1,4 +1,5 @@
 import { AppConf } from '../app/app_conf';
+import { BSearchCompanyParam } from '../biz/b/pages/company_search/b_search_company_param';
 import {
   CDesireJobsSelectParam,
   CLastJobSelectParam,
@@ -316,9 +317,25 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['/B/formBusinessCard', pending('bFormBusinessCard', '/B/formBusinessCard')],
     [
       '/B/formNewCompany',
-      pending('bFormNewCompany', '/B/formNewCompany', instanceOf(BFormNewCompanyArguments)),
+      lazyFresh(
+        'bFormNewCompany',
+        () => import('../biz/b/pages/new_company/b_form_new_organization_page'),
+        (m) => new m.BFormNewOrganizationPage(),
+        instanceOf(BFormNewCompanyArguments),
+      ),
     ],
-    ['/B/formProfession', pending('bFormProfession', '/B/formProfession')],
+    [
+      '/B/formProfession',
+      lazyFresh(
+        'bFormProfession',
+        () => import('../biz/b/pages/new_company/b_form_profession_page'),
+        (m) => new m.BFormProfessionPage(),
+        (args) =>
+          args === undefined ||
+          args === null ||
+          mapWithFields({ industryId: 'integer', organizationName: 'text' })(args),
+      ),
+    ],
     [
       '/B/formPublishPositionFirst',
       lazyFresh(
@@ -372,7 +389,15 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         typedArgument,
       ),
     ],
-    ['B/companySearchPage', pending('bCompanySearchPage', 'B/companySearchPage', typedArgumentWithCallback)],
+    [
+      'B/companySearchPage',
+      lazyFresh(
+        'bCompanySearchPage',
+        () => import('../biz/b/pages/company_search/b_company_search_page'),
+        (m) => new m.BCompanySearchPage(),
+        (args) => BSearchCompanyParam.from(args) !== null,
+      ),
+    ],
     [
       'C/lastJobSelectPage',
       lazyShared(

@@ -126,6 +126,9 @@ describe('the route table', () => {
       '/C/organization',
       '/C/positionDetail',
       '/B/personDetail',
+      '/B/formNewCompany',
+      '/B/formProfession',
+      'B/companySearchPage',
     ]) {
       const entry = routes.get(name)!;
       expect(entry.build(contextWith()), name).not.toBe(entry.build(contextWith()));
@@ -138,8 +141,6 @@ describe('onGenerateRoute', () => {
     ['/discoverPage', undefined, '/discoverPage'],
     ['C/eduMajor', undefined, 'C/eduMajor'],
     ['C/eduDuration', new WorkExpModel(), 'C/eduDuration'],
-    ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
-    ['B/companySearchPage', { title: 'T', callback: () => {} }, 'B/companySearchPage'],
     ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
     ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
     ['client://tarnwick/chatFileListPage?groupId=g1', undefined, '/chatFileListPage'],
@@ -166,6 +167,10 @@ describe('onGenerateRoute', () => {
     ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
     ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
     ['/sendPositionPage', { userId: 'u1', groupId: '' }, '/sendPositionPage'],
+    ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
+    ['B/companySearchPage', { title: 'T', callback: () => {} }, 'B/companySearchPage'],
+    ['/B/formProfession', undefined, '/B/formProfession'],
+    ['/B/formProfession', { industryId: 1203, organizationName: 'Acme' }, '/B/formProfession'],
   ])('opens %s on its own page', async (name, args, route) => {
     const nav = mountAppNavigator();
     await step(() => nav.pushNamed(name, { arguments: args }));
@@ -200,6 +205,13 @@ describe('onGenerateRoute', () => {
     ['the draft step without the draft', 'C/workExpFirst', undefined],
     ['the draft step with a map', 'C/workExpFirst', { step: '1' }],
     ['a new-company form without its argument', '/B/formNewCompany', undefined],
+    ['a company search without its callback', 'B/companySearchPage', { title: 'T' }],
+    [
+      'an industry page with a text where the industry code belongs',
+      '/B/formProfession',
+      { industryId: '12' },
+    ],
+    ['an industry page by link', 'client://tarnwick/B/formProfession?industryId=12', undefined],
     ['a search page without its parameter', '/commonSearchPage', undefined],
     ['a search page linked with a query map', 'client://tarnwick/commonSearchPage?type=1', undefined],
     ['a chat search without its argument', '/chatSearchPage', undefined],

@@ -38,7 +38,7 @@ function Pick({ children, onClick }: { children: ReactNode; onClick: () => void 
 const cityName = (c: CitySearchResultEntity) => c.cityName ?? '';
 
 /** The dictionaries and configurations answer without a session: the request layer alone. */
-async function startRequestLayer(): Promise<void> {
+export async function startRequestLayer(): Promise<void> {
   const requests = QNBRequestManager.getInstance();
   if (!requests.isInitialized) requests.init();
   await QNBDataCenter.getInstance().init();
