@@ -58,10 +58,15 @@ async function openLastStep(page: Page): Promise<string> {
 
 const finishButton = (page: Page) => page.getByRole('button', { name: 'Start your job search journey' });
 
-async function formalPhotoUrl(page: Page, token: string): Promise<unknown> {
-  const res = await page.request.get('/v1/individual/profile/basic', { headers: { authorization: token } });
-  return ((await res.json()) as { data: { formalPhotoUrl?: unknown } }).data.formalPhotoUrl;
+/** The bodies this session sent to `path` (tests share the demo account, not their tokens). */
+async function sent(page: Page, token: string, path: string): Promise<string[]> {
+  const res = await page.request.get(`/__mock/requests?path=${encodeURIComponent(path)}`);
+  const list = (await res.json()) as { headers: Record<string, string>; body: string }[];
+  return list.filter((r) => r.headers.authorization === token).map((r) => r.body);
 }
+
+const PHOTO = '/v1/individual/profile/formal/photo';
+const UPLOAD = '/v1/common/file/uploadImage';
 
 /** After the finish the home opens; a reload starts on it again, not in the wizard. */
 async function expectHomeToStay(page: Page) {
@@ -99,7 +104,8 @@ test('a new job seeker picks a virtual avatar, finishes and stays on the home af
 
   await finishButton(page).click();
   await expectHomeToStay(page);
-  expect(await formalPhotoUrl(page, token)).toMatch(/\/mock-files\/img\/default\/avatar_2\.png$/);
+  expect(await sent(page, token, PHOTO)).toEqual([JSON.stringify({ path: 'default/avatar_2.png' })]);
+  expect(await sent(page, token, UPLOAD)).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/onboarding_avatar_03_home.png' });
 });
 
@@ -135,17 +141,13 @@ test('an album photo is uploaded once: a failed finish keeps the page, the next 
   await page.screenshot({ path: 'e2e/screenshots/onboarding_avatar_06_refused.png' });
   await page.unroute('**/v1/individual/profile/finish');
 
-  const uploads = async () => {
-    const res = await page.request.get(
-      `/__mock/requests?path=${encodeURIComponent('/v1/common/file/uploadImage')}`,
-    );
-    const list = (await res.json()) as { headers: Record<string, string> }[];
-    return list.filter((r) => r.headers.authorization === token).length;
-  };
-  expect(await uploads()).toBe(1);
+  expect(await sent(page, token, UPLOAD)).toHaveLength(1);
   await finishButton(page).click();
   await expectHomeToStay(page);
-  expect(await uploads()).toBe(1);
-  const photo = await formalPhotoUrl(page, token);
-  expect(photo).toMatch(/\/mock-files\/images\/\d+\.png$/);
+  // The same upload's id went out both times; the photo was not uploaded again.
+  expect(await sent(page, token, UPLOAD)).toHaveLength(1);
+  const photos = await sent(page, token, PHOTO);
+  expect(photos).toHaveLength(2);
+  expect(photos[1]).toBe(photos[0]);
+  expect(photos[0]).toMatch(/^\{"path":"\d+"\}$/);
 });
