@@ -68,7 +68,7 @@ function PhotoSourceSheet({ navigator, model }: { navigator: NavigatorState; mod
   );
 }
 
-function VirtualAvatars({ model, headers }: { model: HeaderAvatarModel; headers: DefaultHeaders }) {
+export function VirtualAvatars({ model, headers }: { model: HeaderAvatarModel; headers: DefaultHeaders }) {
   const loc = useAppLocalizations();
   if (headers.paths.length === 0) return null;
   return (
