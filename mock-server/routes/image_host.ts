@@ -52,6 +52,8 @@ function serve(ctx: MockContext) {
 
 export default ((app, ctx) => {
   app.get(`${IMAGE_HOST_PREFIX}:name`, serve(ctx));
+  // The onboarding configuration's virtual avatars live one folder down.
+  app.get(`${IMAGE_HOST_PREFIX}default/:name`, serve(ctx));
   if (ctx.testControl) {
     app.get('/__mock/images', (c) => c.json(imageHostLog(ctx.store)));
   }

@@ -54,14 +54,73 @@ describe('onboarding routes', () => {
     expect((await call('POST', P.finish)).code).not.toBe(0);
     await call('POST', P.basicInfo, basic);
     expect((await call('POST', P.photo, { path: '' })).code).not.toBe(0);
-    expect((await call('POST', P.photo, { path: '/avatar/a1.png' })).code).toBe(0);
+    expect((await call('POST', P.photo, { path: 'default/avatar_1.png' })).code).toBe(0);
     expect((await call('POST', P.finish)).code).toBe(0);
     const profile = (await call('GET', '/v1/individual/profile/basic')).data;
     expect(profile).toMatchObject({
       realName: 'Ada Lin',
       birthday: '2006-01-01',
-      formalPhotoUrl: '/avatar/a1.png',
+      formalPhotoUrl: `${server.origin}/mock-files/img/default/avatar_1.png`,
     });
+  });
+
+  it('offers the virtual avatars on its own image host, which draws them', async () => {
+    const reply = await call('POST', '/v1/common/dict/conf/formatted', {
+      key: 'client.signup.profile',
+      language: 'gl',
+      version: '1.0.4',
+    });
+    const doc = JSON.parse(String(reply.data?.json)) as { defaultHeaders: { host: string; paths: string[] } };
+    expect(doc.defaultHeaders.host).toBe(`${server.origin}/mock-files/img/`);
+    const picture = await fetch(doc.defaultHeaders.host + doc.defaultHeaders.paths[0]);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  const upload = async (token: string) => {
+    const form = new FormData();
+    form.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png'));
+    const res = await fetch(`${server.origin}/v1/common/file/uploadImage`, {
+      method: 'POST',
+      headers: { authorization: token },
+      body: form,
+    });
+    return ((await res.json()) as { data: { id: string; absoluteFileUrl: string } }).data;
+  };
+
+  it('takes an uploaded picture by its id and serves it as the formal photo', async () => {
+    const image = await upload('tok-a');
+    expect((await call('POST', P.photo, { path: image.id })).code).toBe(0);
+    await call('POST', P.basicInfo, basic);
+    const profile = (await call('GET', '/v1/individual/profile/basic')).data;
+    expect(profile?.formalPhotoUrl).toBe(image.absoluteFileUrl);
+    const served = await fetch(image.absoluteFileUrl);
+    expect(served.status).toBe(200);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+  });
+
+  it.each([
+    ['a path the configuration does not offer', async () => '/avatar/a1.png'],
+    ['an id of no upload', async () => '1793204417651740999'],
+    ['an id another session uploaded', async () => (await upload('tok-b')).id],
+  ])('refuses as the formal photo %s', async (_, path) => {
+    const reply = await call('POST', P.photo, { path: await path() });
+    expect(reply.code).not.toBe(0);
+    expect(reply.message).toBe('The picture was not found, please choose it again');
+  });
+
+  it('lets the gate take the job seeker home once the profile is finished', async () => {
+    const conf = async () => (await call('GET', '/v1/individual/account/conf/v2')).data?.skip;
+    await fetch(`${server.origin}/__mock/account-status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: 'tok-a', side: 'C', skip: 'x_name=c.profile:x_step=16' }),
+    });
+    expect(await conf()).toBe('x_name=c.profile:x_step=16');
+    await call('POST', P.basicInfo, basic);
+    await call('POST', P.photo, { path: 'default/avatar_2.png' });
+    expect((await call('POST', P.finish)).code).toBe(0);
+    expect(await conf()).toBe('');
   });
 
   it.each([

@@ -2,6 +2,8 @@ import type { Context } from 'hono';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { setAccountStatus } from './account_status';
 import { sessionAccount } from './accounts';
+import { IMAGE_HOST_PREFIX } from './image_host';
+import { uploadedImage } from './session';
 
 /**
  * The job seeker's onboarding posts, stateful per account for the server's run: the basic
@@ -24,6 +26,8 @@ export interface OnboardingRecord {
   education: Record<string, unknown> | null;
   intentions: unknown[] | null;
   photo: string | null;
+  /** Where the formal photo is shown: a virtual avatar's or an uploaded picture's address. */
+  photoUrl: string | null;
   finished: boolean;
 }
 
@@ -40,7 +44,15 @@ export function onboardingCaller(c: Context, ctx: MockContext): string | null {
 export function onboardingRecordOf(store: Map<string, unknown>, caller: string): OnboardingRecord {
   let record = store.get(PREFIX + caller) as OnboardingRecord | undefined;
   if (!record) {
-    record = { basic: null, work: null, education: null, intentions: null, photo: null, finished: false };
+    record = {
+      basic: null,
+      work: null,
+      education: null,
+      intentions: null,
+      photo: null,
+      photoUrl: null,
+      finished: false,
+    };
     store.set(PREFIX + caller, record);
   }
   return record;
@@ -52,16 +64,39 @@ export function wizardProfile(c: Context, ctx: MockContext): Record<string, unkn
   const record = caller ? (ctx.store.get(PREFIX + caller) as OnboardingRecord | undefined) : undefined;
   if (!record?.basic) return {};
   const out: Record<string, unknown> = { realName: record.basic.realName, birthday: record.basic.birthday };
-  if (record.photo) out.formalPhotoUrl = record.photo;
+  if (record.photoUrl) out.formalPhotoUrl = record.photoUrl;
   return out;
+}
+
+/** The host the configuration's fixture names for its virtual avatars; this server draws them. */
+const FIXTURE_AVATAR_HOST = 'https://img.tarnwick.example/';
+
+/** The onboarding configuration's text with its virtual avatars on this server's image host. */
+export function withOwnAvatarHost<T>(ctx: MockContext, json: T): T {
+  return (typeof json === 'string' ? json.replaceAll(FIXTURE_AVATAR_HOST, avatarHost(ctx)) : json) as T;
+}
+
+function avatarHost(ctx: MockContext): string {
+  return `${ctx.origin()}${IMAGE_HOST_PREFIX}`;
+}
+
+/** The relative paths of the virtual avatars the configuration offers. */
+function virtualAvatarPaths(ctx: MockContext): string[] {
+  const row = ctx.fixture<{ data: { json: string } }>('signup_profile_config').data;
+  const doc = JSON.parse(row.json) as { defaultHeaders?: { paths?: unknown[] } };
+  return (doc.defaultHeaders?.paths ?? []).filter((p): p is string => typeof p === 'string');
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 const MESSAGES = {
-  en: { missing: 'Please complete the required information', date: 'The date is invalid' },
-  zh: { missing: '请完善必填信息', date: '日期无效' },
+  en: {
+    missing: 'Please complete the required information',
+    date: 'The date is invalid',
+    photo: 'The picture was not found, please choose it again',
+  },
+  zh: { missing: '请完善必填信息', date: '日期无效', photo: '图片不存在，请重新选择' },
 } as const;
 
 function messages(c: Context) {
@@ -130,7 +165,13 @@ export default ((app, ctx) => {
   app.post(ONBOARDING_PATHS.photo, (c) =>
     withCaller(c, (record, body) => {
       if (!isText(body.path)) return messages(c).missing;
-      record.photo = String(body.path);
+      const path = String(body.path);
+      // A virtual avatar of the configuration, or a picture this session uploaded, by its id.
+      const upload = uploadedImage(ctx.store, path, c.req.header('authorization') ?? '');
+      const url = virtualAvatarPaths(ctx).includes(path) ? avatarHost(ctx) + path : (upload?.url ?? null);
+      if (!url) return messages(c).photo;
+      record.photo = path;
+      record.photoUrl = url;
       return null;
     }),
   );

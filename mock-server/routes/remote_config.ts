@@ -1,4 +1,5 @@
 import type { MockRouteModule } from '../core/context';
+import { withOwnAvatarHost } from './onboarding';
 import { TAB_CONFIG_KEY, tabConfigRow } from './tab_config';
 
 /**
@@ -53,7 +54,12 @@ export default ((app, ctx) => {
         ? tabConfigRow(ctx)
         : ctx.fixture<{ data: Record<string, unknown> }>(doc.byLanguage?.[language] ?? doc.fixture).data;
     const variant = ctx.store.get(VARIANT_PREFIX + key) as RemoteConfigVariant | undefined;
-    const json = variant === 'nullDocument' ? null : row.json;
+    const json =
+      variant === 'nullDocument'
+        ? null
+        : key === 'client.signup.profile'
+          ? withOwnAvatarHost(ctx, row.json)
+          : row.json;
     return ctx.json(c, ctx.ok({ ...row, language, json }));
   });
 

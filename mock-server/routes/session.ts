@@ -13,7 +13,33 @@ const IMAGE_TYPES: Readonly<Record<string, string>> = {
   heic: 'image/heic',
 };
 const NEXT_ID = 'session.nextImageId';
+const IMAGES = 'session.images';
 const FIRST_IMAGE_ID = 1793204417651740672n;
+/** Where the uploaded pictures are served, by id and ending. */
+const IMAGE_FILES = '/mock-files/images/';
+
+export interface UploadedImage {
+  /** The uploader's token: an id is only good for the session that uploaded it. */
+  token: string;
+  url: string;
+  mime: string;
+  bytes: Uint8Array;
+}
+
+function images(store: Map<string, unknown>): Map<string, UploadedImage> {
+  let map = store.get(IMAGES) as Map<string, UploadedImage> | undefined;
+  if (!map) {
+    map = new Map();
+    store.set(IMAGES, map);
+  }
+  return map;
+}
+
+/** The picture this server stored under `id` for that session, or null. */
+export function uploadedImage(store: Map<string, unknown>, id: string, token: string): UploadedImage | null {
+  const image = images(store).get(id);
+  return image && image.token === token ? image : null;
+}
 
 async function uploadImage(c: Context<MockEnv>, ctx: MockContext): Promise<Response> {
   if (!c.req.header('authorization')) return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
@@ -37,12 +63,19 @@ async function uploadImage(c: Context<MockEnv>, ctx: MockContext): Promise<Respo
   const id = (ctx.store.get(NEXT_ID) as bigint | undefined) ?? FIRST_IMAGE_ID;
   ctx.store.set(NEXT_ID, id + 1n);
   const template = ctx.fixture<Record<string, unknown>>('image_upload_result');
+  const url = `${ctx.origin()}${IMAGE_FILES}${id}.${ext}`;
+  images(ctx.store).set(String(id), {
+    token: c.req.header('authorization') ?? '',
+    url,
+    mime,
+    bytes: new Uint8Array(await file.arrayBuffer()),
+  });
   return ctx.json(
     c,
     ctx.ok({
       ...template,
       id: String(id),
-      absoluteFileUrl: `${ctx.origin()}/mock-files/images/${id}.${ext}`,
+      absoluteFileUrl: url,
       createTime: Date.now(),
       extName: ext,
       fileSize: file.size,
@@ -54,4 +87,13 @@ async function uploadImage(c: Context<MockEnv>, ctx: MockContext): Promise<Respo
 
 export default ((app, ctx) => {
   app.post(UPLOAD_IMAGE_PATH, (c) => uploadImage(c, ctx));
+  app.get(`${IMAGE_FILES}:file`, (c) => {
+    const match = /^(\d{1,20})\.[a-z]{3,4}$/.exec(c.req.param('file'));
+    const image = match ? images(ctx.store).get(match[1]!) : undefined;
+    if (!image || !image.url.endsWith(`/${c.req.param('file')}`)) return c.body('not found', 404);
+    return c.body(image.bytes as Uint8Array<ArrayBuffer>, 200, {
+      'content-type': image.mime,
+      'cache-control': 'no-store',
+    });
+  });
 }) satisfies MockRouteModule;

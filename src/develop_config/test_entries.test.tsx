@@ -70,6 +70,7 @@ describe('test entries', () => {
       '测试设置页',
       '测试附件简历管理',
       '测试分享页',
+      '测试C注册流程最后一页',
     ]);
   });
 
@@ -82,6 +83,7 @@ describe('test entries', () => {
     ['测试最新访客', '/recentVisitorPage'],
     ['测试设置页', '/setting'],
     ['测试附件简历管理', '/vitaeManagePage'],
+    ['测试C注册流程最后一页', 'C/headerAvatarPage'],
   ])('%s opens %s', async (label, name) => {
     const h = harness();
     void entry(label).run(h.ctx);

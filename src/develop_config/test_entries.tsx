@@ -212,4 +212,6 @@ export const testEntries: readonly TestEntry[] = [
   navEntry('测试设置页', (nav) => openNamed(nav, '/setting')),
   navEntry('测试附件简历管理', (nav) => openNamed(nav, '/vitaeManagePage')),
   navEntry('测试分享页', (nav) => openNamed(nav, '/share', shareTestPosition())),
+  // The wizard's last step with the stored draft, without walking the fifteen before it.
+  navEntry('测试C注册流程最后一页', (nav) => openNamed(nav, 'C/headerAvatarPage')),
 ];

@@ -370,7 +370,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       'C/jobDesireSelfIntroduction',
       optionalDraft('cJobDesireSelfIntroduction', 'C/jobDesireSelfIntroduction'),
     ],
-    ['C/headerAvatarPage', optionalDraft('cHeaderAvatarPage', 'C/headerAvatarPage')],
+    [
+      'C/headerAvatarPage',
+      lazyShared(
+        'cHeaderAvatarPage',
+        () => import('../biz/c/pages/onboarding/header_avatar_page'),
+        (m) => new m.HeaderAvatarPage(),
+      ),
+    ],
     [
       '/fullScreenInputForNative',
       lazyShared(

@@ -42,6 +42,15 @@ describe('Utils.uploadImage', () => {
     expect((err as InvalidResponseException).code).toBe(code);
   });
 
+  it.each([
+    ['sent again by default', {}, 2],
+    ['sent once when asked', { isRetry: false }, 1],
+  ])('an upload the gateway drops is %s', async (_label, opts, attempts) => {
+    server.fault(PATH, { kind: 'status', status: 503 }, { times: 1 });
+    await Utils.uploadImage(jpeg(), opts).catch(() => null);
+    expect(server.requests.find(PATH)).toHaveLength(attempts);
+  });
+
   it('passes the request layer failure on', async () => {
     server.fault(PATH, { kind: 'status', status: 500 });
     await expect(Utils.uploadImage(jpeg())).rejects.toThrow('Request failed');

@@ -226,12 +226,21 @@ export class Utils {
     return createElement(WorkDashEduIndicator, { height });
   }
 
-  /** Uploads one image; a reply `code` other than 0 fails with `InvalidResponseException`. */
-  static async uploadImage(file: Blob | string): Promise<ImageUploadResultType> {
+  /**
+   * Uploads one image; a reply `code` other than 0 fails with `InvalidResponseException`.
+   * `isRetry: false` sends it once, for callers that must not store the same picture twice.
+   */
+  static async uploadImage(
+    file: Blob | string,
+    opts: { isRetry?: boolean } = {},
+  ): Promise<ImageUploadResultType> {
     const { blob, name } = await fileBlob(file);
     const form = new FormData();
     form.append('file', blob, name);
-    const response = await QNBRequestManager.getInstance().remote.post(API.X.uploadImage, { data: form });
+    const response = await QNBRequestManager.getInstance().remote.post(API.X.uploadImage, {
+      data: form,
+      isRetry: opts.isRetry ?? true,
+    });
     const data = successData(response.data);
     return ImageUploadResult.fromJson(isJsonMap(data) ? data : {});
   }
