@@ -63,7 +63,9 @@ function IntroStep({ draft }: { draft: WorkExpModel }) {
         name="client.signup.profile"
         builder={(config) => (
           <div className={styles.introBody}>
-            <StepsIndicator currentStep={2} />
+            <div className={styles.introSteps}>
+              <StepsIndicator currentStep={2} />
+            </div>
             <InputForNativeWidget
               inputRef={input}
               param={
