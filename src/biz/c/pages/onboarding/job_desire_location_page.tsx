@@ -6,10 +6,6 @@ import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import type { WorkExpModel } from '../../../common/models/profile_edit_data';
 import { AppBar } from '../../../common/mvvm_base/app_bar';
 import { BaseStatefulWidget } from '../../../common/mvvm_base/base_widget';
-import {
-  CommonSearchPageType,
-  CommonSearchParam,
-} from '../../../common/pages/common_search/common_search_param';
 import { NextStep } from '../../../common/widgets/next_step/next_step';
 import { SearchTextField } from '../../../common/widgets/qnb_search/search_text_field';
 import { RemoteConfigModelProvider } from '../../../common/widgets/remote_config/remote_config_model_provider';
@@ -35,26 +31,22 @@ function LocationStep({ draft }: { draft: WorkExpModel }) {
   }, []);
 
   const onLocationTap = () => {
-    const param = new CommonSearchParam();
-    param.type = CommonSearchPageType.commonSearchPageTypeCity;
-    param.title = loc.kTitle_desireCity1;
-    param.autofocus = true;
-    param.callback = (value) => {
-      navigator.pop();
-      if (alive.current && model.onCity(value, MultiLanguageService.languageCode)) setTick((t) => t + 1);
-    };
+    const param = model.citySearchParam(
+      loc.kTitle_desireCity1,
+      () => navigator.pop(),
+      () => MultiLanguageService.languageCode,
+      () => {
+        if (alive.current) setTick((t) => t + 1);
+      },
+    );
     void navigator.pushNamed('/commonSearchPage', { arguments: param });
   };
 
   const onPositionTap = () =>
-    void openDesireJobsPicker(navigator, {
-      title: loc.kTitle_desirePosition1,
-      initJobs: draft.desirePositions,
-      callback: (picked) => {
-        navigator.pop();
-        if (alive.current) model.onPositions(picked);
-      },
-    });
+    void openDesireJobsPicker(
+      navigator,
+      model.desireJobsArgument(loc.kTitle_desirePosition1, () => navigator.pop()),
+    );
 
   return (
     <div className={wizard.page} data-testid="job-desire-location">

@@ -8,6 +8,7 @@ import { PositionRootEntity } from '../../../common/models/position_root_entity'
 import { WorkExpModel } from '../../../common/models/profile_edit_data';
 import { RemoteConfig } from '../../../common/models/remote_config';
 import { fixtureData } from '../../../common/models/test_fixtures';
+import { CommonSearchPageType } from '../../../common/pages/common_search/common_search_param';
 import {
   desirePositionsText,
   intentionsBody,
@@ -402,5 +403,45 @@ describe('the job expectations across restarts', () => {
     expect(again.toJson()).toEqual(draft.toJson());
     expect(intentionsBody(again)).toEqual(intentionsBody(draft));
     expect(again.desirePositions[1]).toBeInstanceOf(PositionRootEntity);
+  });
+});
+
+describe('the pickers the location step opens', () => {
+  const draftWith = () =>
+    new WorkExpModel({ jobDesireAddrTypeId: '1', desirePositions: [position(1201, 'UI Designer')] });
+
+  it('asks for one city with the title, and closes the search before taking a city', () => {
+    const model = new JobDesireLocationModel(draftWith());
+    model.applyConfig(config());
+    const log: string[] = [];
+    const param = model.citySearchParam(
+      'Select Your expected working city',
+      () => log.push(`close with ${model.draft.cityName ?? 'no city'}`),
+      () => 'en',
+      () => log.push('changed'),
+    );
+    expect([param.type, param.title, param.autofocus]).toEqual([
+      CommonSearchPageType.commonSearchPageTypeCity,
+      'Select Your expected working city',
+      true,
+    ]);
+    param.callback('typed text');
+    param.callback(CitySearchResultEntity.fromJson({ id: 120100, cityName: 'Kuala Lumpur' }));
+    expect(log).toEqual(['close with no city', 'close with no city', 'changed']);
+    expect([model.draft.cityId, model.controller.enabled]).toEqual(['120100', true]);
+  });
+
+  it('opens the positions picker on the draft list and takes its Save after closing it', () => {
+    const model = new JobDesireLocationModel(draftWith());
+    const log: string[] = [];
+    const arg = model.desireJobsArgument('Your expected job', () =>
+      log.push(`close with ${model.positionsText.value}`),
+    );
+    expect(arg.title).toBe('Your expected job');
+    expect(arg.initJobs).toBe(model.draft.desirePositions);
+    expect(arg.placeholder ?? null).toBeNull();
+    arg.callback([position(1305, 'Product Manager'), position(1201, 'UI Designer')]);
+    expect(log).toEqual(['close with UI Designer']);
+    expect(model.positionsText.value).toBe('Product Manager、UI Designer');
   });
 });

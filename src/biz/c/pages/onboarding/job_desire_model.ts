@@ -3,7 +3,12 @@ import type { BasicProfileConfig, JobTimeType } from '../../../common/models/bas
 import { CitySearchResultEntity } from '../../../common/models/dictionary_search_results';
 import { PositionRootEntity } from '../../../common/models/position_root_entity';
 import type { WorkExpModel } from '../../../common/models/profile_edit_data';
+import {
+  CommonSearchPageType,
+  CommonSearchParam,
+} from '../../../common/pages/common_search/common_search_param';
 import { NextStepController } from '../../../common/widgets/next_step/next_step_controller';
+import type { DesireJobsPickArgument } from './desire_jobs_pick';
 import { appWizardDeps, postUnderVeil, type Veil, type WizardDeps, WizardPaths } from './wizard_deps';
 import { longEnough } from './work_exp_company_model';
 
@@ -128,6 +133,34 @@ export class JobDesireLocationModel {
     this.draft.cityName = (languageCode === 'zh' ? value.cityNameZh : value.cityName) ?? '';
     this.controller.enabled = this.canGoNext;
     return true;
+  }
+
+  /**
+   * The city search's argument. Its callback closes the search page first; a city then goes
+   * into the draft and `changed` runs, anything else only closes the page.
+   */
+  citySearchParam(title: string, close: () => void, languageCode: () => string, changed: () => void) {
+    const param = new CommonSearchParam();
+    param.type = CommonSearchPageType.commonSearchPageTypeCity;
+    param.title = title;
+    param.autofocus = true;
+    param.callback = (value) => {
+      close();
+      if (this.onCity(value, languageCode())) changed();
+    };
+    return param;
+  }
+
+  /** The desired-positions picker's argument; its Save closes the picker, then takes the list. */
+  desireJobsArgument(title: string, close: () => void): DesireJobsPickArgument {
+    return {
+      title,
+      initJobs: this.draft.desirePositions,
+      callback: (picked) => {
+        close();
+        this.onPositions(picked);
+      },
+    };
   }
 
   /** The picker's Save: its list replaces the draft's, in the picker's order. */
