@@ -204,3 +204,26 @@ test('a draft missing its salary shows an error without sending anything', async
   await expect(page.getByTestId('loading-veil')).toHaveCount(0);
   expect(sent).toEqual([]);
 });
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('a student is offered the student kinds, an earlier worker-only kind gives way to the default', async ({
+    page,
+  }) => {
+    await startAt(page, 'C/jobDesireType', { ...DRAFT, isStudent: true, jobDesireTimeTypeId: '4' });
+    const type = page.getByTestId('job-desire-type');
+    await expect(type.getByRole('heading', { name: '你想找什么样的工作？' })).toBeVisible();
+    await expect(type.getByRole('button', { name: '实习' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(type.getByRole('button', { name: '兼职' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(type.getByRole('button', { name: '合同工' })).toHaveCount(0);
+    await expect(type.getByRole('button', { name: '现场办公' })).toHaveAttribute('aria-pressed', 'true');
+    const nextZh = top(page).getByRole('button', { name: '下一步' });
+    await expect(nextZh).toHaveAttribute('aria-disabled', 'false');
+    await expectAccessible(page);
+    await shot(page, '12_type_zh');
+    await nextZh.click();
+    await expect(page.getByTestId('desire-positions')).toHaveText('UI Designer、Product Manager');
+    await expect(page.getByTestId('desire-city')).toHaveText('Singapore');
+  });
+});
