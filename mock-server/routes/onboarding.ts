@@ -60,23 +60,20 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 const MESSAGES = {
+  en: { missing: 'Please complete the required information', date: 'The date is invalid' },
+  zh: { missing: '请完善必填信息', date: '日期无效' },
+} as const;
+
+const INTENTION_MESSAGES = {
   en: {
-    missing: 'Please complete the required information',
-    date: 'The date is invalid',
     intention: 'The job expectation is invalid',
     city: 'Please choose your expected working city',
     tooMany: 'You can add up to 3 expected positions',
   },
-  zh: {
-    missing: '请完善必填信息',
-    date: '日期无效',
-    intention: '求职期望无效',
-    city: '请选择期望工作城市',
-    tooMany: '最多可添加3个期望职位',
-  },
+  zh: { intention: '求职期望无效', city: '请选择期望工作城市', tooMany: '最多可添加3个期望职位' },
 } as const;
 
-type Messages = (typeof MESSAGES)[keyof typeof MESSAGES];
+type Messages = { missing: string } & (typeof INTENTION_MESSAGES)[keyof typeof INTENTION_MESSAGES];
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
@@ -112,6 +109,11 @@ export function intentionProblem(list: unknown[], needCity: Set<number>, m: Mess
 
 function messages(c: Context) {
   return (c.req.header('accept-language') ?? '').toLowerCase().startsWith('zh') ? MESSAGES.zh : MESSAGES.en;
+}
+
+function intentionMessages(c: Context): Messages {
+  const zh = (c.req.header('accept-language') ?? '').toLowerCase().startsWith('zh');
+  return { ...messages(c), ...(zh ? INTENTION_MESSAGES.zh : INTENTION_MESSAGES.en) };
 }
 
 export default ((app, ctx) => {
@@ -168,7 +170,7 @@ export default ((app, ctx) => {
     withCaller(c, (record, body) => {
       const list = Array.isArray(body) ? body : Array.isArray(body.intentions) ? body.intentions : null;
       if (!list) return messages(c).missing;
-      const problem = intentionProblem(list, modesNeedingCity(ctx), messages(c));
+      const problem = intentionProblem(list, modesNeedingCity(ctx), intentionMessages(c));
       if (problem) return problem;
       // The wizard's intentions replace any earlier ones of the account.
       record.intentions = list.map((i) => ({ ...(i as Record<string, unknown>) }));
