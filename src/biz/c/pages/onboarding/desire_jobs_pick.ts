@@ -1,7 +1,8 @@
 import type { NavigatorState } from '../../../../platform/ui/navigator';
 import type { PositionRootEntity } from '../../../common/models/position_root_entity';
+import { CDesireJobsSelectParam } from '../position_pickers/position_picker_params';
 
-/** What "C/desireJobsSelectPage" is opened with; the picker answers on Save through `callback`. */
+/** What the location step hands the desired-positions picker; the picker answers on Save. */
 export interface DesireJobsPickArgument {
   title: string;
   placeholder?: string | null;
@@ -15,5 +16,5 @@ export function openDesireJobsPicker(
   navigator: NavigatorState,
   argument: DesireJobsPickArgument,
 ): Promise<unknown> {
-  return navigator.pushNamed('C/desireJobsSelectPage', { arguments: argument });
+  return navigator.pushNamed('C/desireJobsSelectPage', { arguments: new CDesireJobsSelectParam(argument) });
 }
