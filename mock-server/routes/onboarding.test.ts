@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestMockServer, type TestMockServer } from '../testing';
-import { ONBOARDING_PATHS as P } from './onboarding';
+import { onboardingRecordOf, ONBOARDING_PATHS as P } from './onboarding';
 
 let server: TestMockServer;
 
@@ -137,5 +137,81 @@ describe('onboarding routes', () => {
       startWorkTime: '2016-01-01',
     };
     expect((await call('POST', P.work, work)).code).toBe(code);
+  });
+});
+
+describe('job expectations', () => {
+  const intention = (over: Record<string, unknown> = {}) => ({
+    jobType: 1201,
+    workType: ['1'],
+    workPreference: 1,
+    salaryType: 3,
+    payType: 2,
+    salaryFrom: 5000,
+    salaryTo: 8000,
+    advantage: 'Ten years of shipping logistics software',
+    cityId: 1001,
+    ...over,
+  });
+  const { cityId: _none, ...remote } = intention({ workPreference: 3 });
+
+  it.each([
+    ['two on-site positions with a city', [intention(), intention({ jobType: 1202 })], 'en', 0, ''],
+    ['a remote position without a city', [remote], 'en', 0, ''],
+    ['no position', [], 'en', 1001, 'Please complete the required information'],
+    [
+      'an on-site position without a city',
+      [{ ...remote, workPreference: 1 }],
+      'en',
+      1001,
+      'Please choose your expected working city',
+    ],
+    [
+      'a mode without its city setting needs a city',
+      [{ ...remote, workPreference: 2 }],
+      'zh-CN',
+      1001,
+      '请选择期望工作城市',
+    ],
+    [
+      'a mode id sent as text',
+      [intention({ workPreference: '1' })],
+      'en',
+      1001,
+      'The job expectation is invalid',
+    ],
+    [
+      'a salary range upside down',
+      [intention({ salaryFrom: 9000 })],
+      'en',
+      1001,
+      'The job expectation is invalid',
+    ],
+    ['the same position twice', [intention(), intention()], 'en', 1001, 'The job expectation is invalid'],
+    [
+      'a blank self-introduction',
+      [intention({ advantage: '  ' })],
+      'en',
+      1001,
+      'Please complete the required information',
+    ],
+    [
+      'four positions',
+      [1, 2, 3, 4].map((n) => intention({ jobType: n })),
+      'zh-CN',
+      1001,
+      '最多可添加3个期望职位',
+    ],
+  ])('%s', async (_, intentions, lang, code, message) => {
+    const reply = await call('POST', P.intention, { intentions }, 'tok-a', lang);
+    expect(reply.code).toBe(code);
+    if (code !== 0) expect(reply.message).toBe(message);
+  });
+
+  it('keeps the accepted intentions per account; a refused post leaves the earlier ones', async () => {
+    expect((await call('POST', P.intention, { intentions: [remote] })).code).toBe(0);
+    expect((await call('POST', P.intention, { intentions: [intention({ salaryTo: 1 })] })).code).toBe(1001);
+    expect(onboardingRecordOf(server.store, 'token:tok-a').intentions).toEqual([remote]);
+    expect(onboardingRecordOf(server.store, 'token:tok-b').intentions).toBeNull();
   });
 });

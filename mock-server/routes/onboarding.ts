@@ -99,8 +99,56 @@ const MESSAGES = {
   zh: { missing: '请完善必填信息', date: '日期无效', photo: '图片不存在，请重新选择' },
 } as const;
 
+const INTENTION_MESSAGES = {
+  en: {
+    intention: 'The job expectation is invalid',
+    city: 'Please choose your expected working city',
+    tooMany: 'You can add up to 3 expected positions',
+  },
+  zh: { intention: '求职期望无效', city: '请选择期望工作城市', tooMany: '最多可添加3个期望职位' },
+} as const;
+
+type Messages = { missing: string } & (typeof INTENTION_MESSAGES)[keyof typeof INTENTION_MESSAGES];
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** The work modes whose intentions must name a city, from the wizard's configuration. */
+function modesNeedingCity(ctx: MockContext): Set<number> {
+  const row = ctx.fixture<{ data: { json: string } }>('signup_profile_config').data;
+  const modes = (JSON.parse(row.json) as { jobAddrType: { id: string; needWorkCity?: string }[] })
+    .jobAddrType;
+  return new Set(modes.filter((m) => m.needWorkCity !== 'false').map((m) => Number(m.id)));
+}
+
+/** What the server finds wrong with a list of intentions, or null when it takes them. */
+export function intentionProblem(list: unknown[], needCity: Set<number>, m: Messages): string | null {
+  if (list.length === 0) return m.missing;
+  if (list.length > 3) return m.tooMany;
+  const codes = new Set<number>();
+  for (const raw of list) {
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return m.intention;
+    const i = raw as Record<string, unknown>;
+    if (!isText(i.advantage)) return m.missing;
+    const numbers = [i.jobType, i.workPreference, i.salaryType, i.payType, i.salaryFrom, i.salaryTo];
+    if (!numbers.every(isWhole)) return m.intention;
+    if (!Array.isArray(i.workType) || i.workType.length === 0 || !i.workType.every(isText))
+      return m.intention;
+    if ((i.salaryFrom as number) < 0 || (i.salaryFrom as number) > (i.salaryTo as number)) return m.intention;
+    if (i.cityId !== undefined && !isWhole(i.cityId)) return m.intention;
+    if (i.cityId === undefined && needCity.has(i.workPreference as number)) return m.city;
+    if (codes.has(i.jobType as number)) return m.intention;
+    codes.add(i.jobType as number);
+  }
+  return null;
+}
+
 function messages(c: Context) {
   return (c.req.header('accept-language') ?? '').toLowerCase().startsWith('zh') ? MESSAGES.zh : MESSAGES.en;
+}
+
+function intentionMessages(c: Context): Messages {
+  const zh = (c.req.header('accept-language') ?? '').toLowerCase().startsWith('zh');
+  return { ...messages(c), ...(zh ? INTENTION_MESSAGES.zh : INTENTION_MESSAGES.en) };
 }
 
 export default ((app, ctx) => {
@@ -156,8 +204,11 @@ export default ((app, ctx) => {
   app.post(ONBOARDING_PATHS.intention, (c) =>
     withCaller(c, (record, body) => {
       const list = Array.isArray(body) ? body : Array.isArray(body.intentions) ? body.intentions : null;
-      if (!list || list.length === 0) return messages(c).missing;
-      record.intentions = list;
+      if (!list) return messages(c).missing;
+      const problem = intentionProblem(list, modesNeedingCity(ctx), intentionMessages(c));
+      if (problem) return problem;
+      // The wizard's intentions replace any earlier ones of the account.
+      record.intentions = list.map((i) => ({ ...(i as Record<string, unknown>) }));
       return null;
     }),
   );

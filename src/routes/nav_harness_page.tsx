@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppProviders } from '../app/app_providers';
 import { NavigationService } from '../app/navigation_service';
+import { SDKInitializer } from '../app/sdk_initializer';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { useValueListenable, ValueNotifier } from '../platform/ui/change_notifier';
 import { Navigator, PageRoute } from '../platform/ui/navigator';
@@ -25,13 +26,35 @@ const presets = [
   'https://elsewhere.example/page',
 ];
 
+/**
+ * With "session" in the address the harness runs the app's two start-up phases, so pages
+ * pushed from it talk to the server as the stored session; "ready" once they have run.
+ */
+function useStoredSession(): 'none' | 'starting' | 'ready' | 'failed' {
+  const wanted = new URLSearchParams(location.search).has('session');
+  const [state, setState] = useState<'none' | 'starting' | 'ready' | 'failed'>(wanted ? 'starting' : 'none');
+  useEffect(() => {
+    if (!wanted) return;
+    const sdk = SDKInitializer.instance;
+    sdk
+      .initSDKsBeforeUserAcceptPrivacyIfNeeded()
+      .then(() => sdk.initSDKsAfterUserAcceptPrivacyIfNeeded())
+      .then(
+        () => setState('ready'),
+        () => setState('failed'),
+      );
+  }, [wanted]);
+  return state;
+}
+
 function HarnessHome() {
+  const session = useStoredSession();
   const [target, setTarget] = useState('');
   const opened = useValueListenable(external);
   const lines = useValueListenable(log);
   const nav = () => NavigationService.navigatorKey.currentState;
   return (
-    <div className={styles.home} data-testid="nav-harness">
+    <div className={styles.home} data-testid="nav-harness" data-session={session}>
       <h1 className={styles.title}>Navigation</h1>
       <input
         className={styles.input}

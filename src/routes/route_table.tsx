@@ -363,12 +363,37 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
     ['C/eduSchoolOfGraduation', optionalDraft('cEduSchoolOfGraduation', 'C/eduSchoolOfGraduation')],
     ['C/eduMajor', optionalDraft('cEduMajor', 'C/eduMajor')],
     ['C/eduDuration', optionalDraft('cEduDuration', 'C/eduDuration')],
-    ['C/jobDesireType', optionalDraft('cJobDesireType', 'C/jobDesireType')],
-    ['C/jobDesireLocation', optionalDraft('cJobDesireLocation', 'C/jobDesireLocation')],
-    ['C/jobDesireSalary', optionalDraft('cJobDesireSalary', 'C/jobDesireSalary')],
+    [
+      'C/jobDesireType',
+      lazyShared(
+        'cJobDesireType',
+        () => import('../biz/c/pages/onboarding/job_desire_type_page'),
+        (m) => new m.JobDesireTypePage(),
+      ),
+    ],
+    [
+      'C/jobDesireLocation',
+      lazyShared(
+        'cJobDesireLocation',
+        () => import('../biz/c/pages/onboarding/job_desire_location_page'),
+        (m) => new m.JobDesireLocationPage(),
+      ),
+    ],
+    [
+      'C/jobDesireSalary',
+      lazyShared(
+        'cJobDesireSalary',
+        () => import('../biz/c/pages/onboarding/job_desire_salary_page'),
+        (m) => new m.JobDesireSalaryPage(),
+      ),
+    ],
     [
       'C/jobDesireSelfIntroduction',
-      optionalDraft('cJobDesireSelfIntroduction', 'C/jobDesireSelfIntroduction'),
+      lazyShared(
+        'cJobDesireSelfIntroduction',
+        () => import('../biz/c/pages/onboarding/job_desire_self_introduction_page'),
+        (m) => new m.JobDesireSelfIntroduction(),
+      ),
     ],
     [
       'C/headerAvatarPage',
