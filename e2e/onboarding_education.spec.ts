@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { seedStoredSession, setAccountStatus, uniqueToken } from './session_seed';
+import { registerFreshAccount } from './session';
+import { seedStoredSession, setAccountStatus } from './session_seed';
 
 const EDUCATION = '/v1/individual/profile/basic/education';
 const SCHOOL = '/v1/common/dict/school';
@@ -13,12 +14,12 @@ const next = (page: Page) => page.getByRole('button', { name: 'Next Step' }).las
  * lands on the first education step. Gives the session's token.
  */
 async function walkToEducation(page: Page): Promise<string> {
-  const token = await uniqueToken(page, 'education');
+  const token = await registerFreshAccount(page, 'education');
   await setAccountStatus(page, { token, side: 'C', skip: 'x_name=c.profile:x_step=1' });
   await seedStoredSession(page, { consent: true, token, role: 0 });
   await page.goto('/');
   await page.getByRole('button', { name: "I'm a JobSeeker" }).click();
-  await page.getByTestId('basic-profile-first').getByLabel('Your full name').fill('Li Wei');
+  await page.getByTestId('basic-profile-first').getByLabel('Your full name').fill('Mei Tan');
   await page.getByRole('button', { name: 'Male', exact: true }).click();
   await next(page).click();
   await page.getByTestId('basic-profile-second').getByRole('button', { name: 'Student' }).click();

@@ -18,8 +18,9 @@ export class HighestEducationModel {
       const level = config.highestEdus.find((o) => o.default === 'true');
       if (level) this.draft.highestEducationId = level.id;
     }
-    if (this.controller) this.controller.enabled = this.canGoNext;
-    else this.controller = new NextStepController(this.canGoNext);
+    // Called on every draw: a button already showing the right state is left alone.
+    if (!this.controller) this.controller = new NextStepController(this.canGoNext);
+    else if (this.controller.enabled !== this.canGoNext) this.controller.enabled = this.canGoNext;
   }
 
   get canGoNext(): boolean {
