@@ -65,6 +65,13 @@ describe('school', () => {
       '新加坡国立大学',
       '201',
     ],
+    [
+      'a Chinese hit without a Chinese name',
+      { id: 230, schoolName: 'Harbour Academy', schoolNameZh: ' ' },
+      'zh',
+      'Harbour Academy',
+      '230',
+    ],
     ['a hit without an id', { schoolName: 'NUS' }, 'en', 'NUS', null],
     ['a hit with a negative id', { id: -4, schoolName: 'NUS' }, 'en', 'NUS', null],
   ])('picking %s keeps its name and usable id', (_, row, lang, name, id) => {

@@ -40,9 +40,10 @@ export class HighestEducationModel {
   }
 }
 
-/** A school's name in the app's language. */
+/** A school's name in the app's language; the other language's when it has none in this one. */
 export function schoolNameOf(hit: SchoolSearchResultEntity, languageCode: string): string {
-  return pickByLanguage(hit.schoolNameZh, hit.schoolName, languageCode) ?? '';
+  const own = pickByLanguage(hit.schoolNameZh, hit.schoolName, languageCode)?.trim() ?? '';
+  return own !== '' ? own : (pickByLanguage(hit.schoolName, hit.schoolNameZh, languageCode)?.trim() ?? '');
 }
 
 /** Step 9: the school, picked from the search or typed. */
