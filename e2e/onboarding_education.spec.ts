@@ -100,6 +100,7 @@ test('a student picks a level, a school from the search, a major and the years, 
   await expect(selectedYear(page, 'admission-wheel')).toHaveText('Please select');
   await expect(period.getByTestId('graduation-wheel').getByRole('option')).toHaveCount(1);
   await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
+  await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/onboarding_edu_04_period_empty.png' });
   // A Master's takes two years.
   await pickYear(page, 'admission-wheel', thisYear - 8);

@@ -65,6 +65,7 @@ function DurationStep({ draft }: { draft: WorkExpModel }) {
                         minDate={end.min}
                         maxDate={end.max}
                         extraItems={end.blank ? [''] : []}
+                        extraItemLabels={[loc.kTitle_schoolTimeSelect]}
                         initialDate={draft.lastSchoolEndTime}
                         initialExtraIndex={draft.lastSchoolEndTime ? null : 0}
                         onChanged={(date, extra) => model.onEnd(date, extra)}
