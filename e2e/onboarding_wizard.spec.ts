@@ -1,10 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { seedStoredSession, setAccountStatus, uniqueToken } from './session_seed';
+import { registerFreshAccount } from './session';
+import { seedStoredSession, setAccountStatus } from './session_seed';
 
 /** A job seeker whose onboarding is unfinished, signed in, on the identity choice. */
 async function startUnfinished(page: Page): Promise<string> {
-  const token = await uniqueToken(page, 'wizard');
+  // An account of the test's own: the flows post profiles side by side.
+  const token = await registerFreshAccount(page, 'wizard');
   await setAccountStatus(page, { token, side: 'C', skip: 'x_name=c.profile:x_step=1' });
   await seedStoredSession(page, { consent: true, token, role: 0 });
   await page.goto('/');
@@ -121,5 +123,5 @@ test('a student may skip the work experience straight to the education', async (
   await time.getByRole('button', { name: 'No internship exp' }).click();
   await page.screenshot({ path: 'e2e/screenshots/onboarding_05_skip_dialog.png' });
   await page.getByRole('button', { name: 'Skip' }).click();
-  await expect(page.locator('[data-route="C/eduHighestEducation"]')).toBeVisible();
+  await expect(page.getByTestId('edu-highest-education')).toBeVisible();
 });

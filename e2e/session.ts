@@ -22,6 +22,24 @@ export async function signInDemo(page: Page, who: DemoAccount = 'jobSeeker'): Pr
 }
 
 /**
+ * Registers an account of its own for one test (by e-mail, with the demo code) and gives its
+ * session token: the mock keeps profile answers per account, so flows that post them on the
+ * shared demo account would overwrite each other's when they run side by side.
+ */
+export async function registerFreshAccount(page: Page, label: string): Promise<string> {
+  const email = `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const headers = { 'X-DEVICE-ID': `e2e-${email}` };
+  await page.request.post('/v1/common/account/register/code', { headers, data: { aliasType: '2', email } });
+  const res = await page.request.post('/v1/common/account/register/verify', {
+    headers,
+    data: { aliasType: '2', code: DEMO.code },
+  });
+  const body = (await res.json()) as { code: number; message: string; data: unknown };
+  if (body.code !== 0 || typeof body.data !== 'string') throw new Error(`registration: ${body.message}`);
+  return body.data;
+}
+
+/**
  * Signs a demo account in and stores the session the way the app does (consent given), so the
  * next page load starts signed in. `role` 0 job seeker, 1 employer; without it the identity
  * choice opens.

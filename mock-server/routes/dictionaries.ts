@@ -1,11 +1,19 @@
 import type { Context } from 'hono';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import {
+  MAX_SCHOOL_NAME,
+  registerSchoolName,
+  type SchoolRow,
+  schoolsFor,
+} from '../onboarding/school_registry';
+import { onboardingCaller } from './onboarding';
 
 /**
  * The server's dictionaries: positions (a category / group / position tree, named in the
  * request's language), cities (an empty keyword gives the popular ones), schools and
  * industries. Searches match English and Chinese names, case-insensitively.
- * Every caller sees the same dictionaries; failures come from the fault registry.
+ * Every caller sees the same dictionaries, except that a school a job seeker registered is
+ * found by that account alone until it is reviewed; failures come from the fault registry.
  * Organisations are searched in `organizations.ts`.
  */
 export const DICTIONARY_PATHS = {
@@ -168,12 +176,20 @@ export default ((app, ctx) => {
   app.get(DICTIONARY_PATHS.industryAll, (c) => reply(c, ctx.fixture('dict_industries')));
   app.get(DICTIONARY_PATHS.school, (c) => {
     const keyword = query(c, 'keyword');
-    const rows = ctx.fixture<Record<string, unknown>[]>('dict_schools');
-    return reply(
-      c,
-      rows
-        .filter((r) => matches(keyword, r.schoolName as string, r.schoolNameZh as string))
-        .slice(0, MAX_HITS),
-    );
+    const rows = schoolsFor(ctx.store, onboardingCaller(c, ctx), ctx.fixture<SchoolRow[]>('dict_schools'));
+    return reply(c, rows.filter((r) => matches(keyword, r.schoolName, r.schoolNameZh)).slice(0, MAX_HITS));
+  });
+  // A typed school joins the dictionary; the reply's data is its id.
+  app.post(DICTIONARY_PATHS.school, async (c) => {
+    const caller = onboardingCaller(c, ctx);
+    if (!caller) return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
+    const body = (await ctx.body<Record<string, unknown>>(c)) ?? {};
+    const name = typeof body.schoolName === 'string' ? body.schoolName.trim() : '';
+    const zh = languageOf(c) === 'zh';
+    if (name === '')
+      return ctx.json(c, ctx.fail(1001, zh ? '请输入学校名称' : 'Please enter the school name'));
+    if ([...name].length > MAX_SCHOOL_NAME)
+      return ctx.json(c, ctx.fail(1001, zh ? '学校名称过长' : 'The school name is too long'));
+    return reply(c, registerSchoolName(ctx.store, caller, name, ctx.fixture<SchoolRow[]>('dict_schools')));
   });
 }) satisfies MockRouteModule;

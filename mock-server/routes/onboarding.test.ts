@@ -138,6 +138,70 @@ describe('onboarding routes', () => {
     };
     expect((await call('POST', P.work, work)).code).toBe(code);
   });
+
+  describe('education', () => {
+    const education = {
+      education: '3',
+      schoolId: '201',
+      schoolName: 'National University of Singapore',
+      major: 'Computer Science',
+      startDate: '2015-01-01',
+      endDate: '2019-01-01',
+    };
+    const register = (schoolName: unknown, token = 'tok-a', lang = 'en') =>
+      call('POST', '/v1/common/dict/school', { schoolName }, token, lang);
+    const search = async (keyword: string, token = 'tok-a') =>
+      (
+        (await call('GET', `/v1/common/dict/school?keyword=${encodeURIComponent(keyword)}`, undefined, token))
+          .data as unknown as { id: number; schoolName: string }[]
+      ).map((s) => s.schoolName);
+
+    it.each([
+      ['a dictionary school by text id', education, 0],
+      ['a dictionary school by numeric id', { ...education, schoolId: 201 }, 0],
+      ['a graduation in the year of admission', { ...education, endDate: '2015-01-01' }, 0],
+      ['a blank major', { ...education, major: '  ' }, 1001],
+      ['a missing level', { ...education, education: undefined }, 1001],
+      ['a graduation before admission', { ...education, endDate: '2014-01-01' }, 1001],
+      ['an unreadable date', { ...education, startDate: '2015' }, 1001],
+      ['an unknown school id', { ...education, schoolId: '999999' }, 1001],
+      ['no school id', { ...education, schoolId: undefined }, 1001],
+    ])('takes or refuses %s', async (_, body, code) => {
+      expect((await call('POST', P.education, body)).code).toBe(code);
+    });
+
+    it('registers a typed school once per account and lets only that account find it', async () => {
+      const first = await register('  Harbour Design Academy  ');
+      expect(first.code).toBe(0);
+      const id = first.data as unknown as number;
+      expect(typeof id).toBe('number');
+      expect((await register('harbour design academy')).data).toBe(id);
+      expect(await search('Harbour')).toEqual(['Harbour Design Academy']);
+      expect(await search('Harbour', 'tok-b')).toEqual([]);
+      expect((await call('POST', P.education, { ...education, schoolId: String(id) })).code).toBe(0);
+      expect((await call('POST', P.education, { ...education, schoolId: String(id) }, 'tok-b')).code).toBe(
+        1001,
+      );
+    });
+
+    it('gives a dictionary school its own id instead of registering it again', async () => {
+      expect((await register('新加坡国立大学')).data).toBe(201);
+    });
+
+    it.each([
+      ['a blank name', '   ', 'en', 'Please enter the school name'],
+      ['no name', undefined, 'zh-CN', '请输入学校名称'],
+      ['an overlong name', 'x'.repeat(101), 'en', 'The school name is too long'],
+    ])('refuses to register %s', async (_, name, lang, message) => {
+      const reply = await register(name, 'tok-a', lang);
+      expect(reply.code).toBe(1001);
+      expect(reply.message).toBe(message);
+    });
+
+    it('refuses a registration without a session', async () => {
+      expect((await register('Harbour Design Academy', '')).code).toBe(401);
+    });
+  });
 });
 
 describe('job expectations', () => {

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { type SchoolRow, schoolsFor } from '../onboarding/school_registry';
 import { setAccountStatus } from './account_status';
 import { sessionAccount } from './accounts';
 import { IMAGE_HOST_PREFIX } from './image_host';
@@ -95,8 +96,14 @@ const MESSAGES = {
     missing: 'Please complete the required information',
     date: 'The date is invalid',
     photo: 'The picture was not found, please choose it again',
+    school: 'Please choose your school again',
   },
-  zh: { missing: '请完善必填信息', date: '日期无效', photo: '图片不存在，请重新选择' },
+  zh: {
+    missing: '请完善必填信息',
+    date: '日期无效',
+    photo: '图片不存在，请重新选择',
+    school: '请重新选择学校',
+  },
 } as const;
 
 const INTENTION_MESSAGES = {
@@ -195,8 +202,24 @@ export default ((app, ctx) => {
 
   app.post(ONBOARDING_PATHS.education, (c) =>
     withCaller(c, (record, body) => {
-      if (!isText(String(body.schoolName ?? '')) || body.education === undefined) return messages(c).missing;
-      record.education = { ...body };
+      const keys = ['education', 'schoolName', 'major'] as const;
+      if (!keys.every((k) => isText(body[k]))) return messages(c).missing;
+      const start = String(body.startDate);
+      const end = String(body.endDate);
+      if (!DATE.test(start) || !DATE.test(end) || end < start) return messages(c).date;
+      // The school must be one the caller can see: the dictionary's, or one it registered.
+      const schools = schoolsFor(
+        ctx.store,
+        onboardingCaller(c, ctx),
+        ctx.fixture<SchoolRow[]>('dict_schools'),
+      );
+      if (!schools.some((s) => String(s.id) === String(body.schoolId ?? ''))) return messages(c).school;
+      record.education = {
+        ...Object.fromEntries(keys.map((k) => [k, String(body[k]).trim()])),
+        schoolId: String(body.schoolId),
+        startDate: start,
+        endDate: end,
+      };
       return null;
     }),
   );

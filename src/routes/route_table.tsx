@@ -189,8 +189,6 @@ export function newChangeIdentityPage(): PageWidget {
   });
 }
 
-const optionalDraft = (pageName: string, routeName: string) => pending(pageName, routeName);
-
 function developerRoutes(): [string, RouteEntry][] {
   if (import.meta.env.VITE_ENABLE_SHAKE_TO_CONFIG_APP !== 'true' || !AppConf.enableShakeToConfigApp)
     return [];
@@ -359,10 +357,38 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         }),
       ),
     ],
-    ['C/eduHighestEducation', optionalDraft('cEduHighestEducation', 'C/eduHighestEducation')],
-    ['C/eduSchoolOfGraduation', optionalDraft('cEduSchoolOfGraduation', 'C/eduSchoolOfGraduation')],
-    ['C/eduMajor', optionalDraft('cEduMajor', 'C/eduMajor')],
-    ['C/eduDuration', optionalDraft('cEduDuration', 'C/eduDuration')],
+    [
+      'C/eduHighestEducation',
+      lazyShared(
+        'cEduHighestEducation',
+        () => import('../biz/c/pages/onboarding/edu_highest_education_page'),
+        (m) => new m.EduHighestEducationPage(),
+      ),
+    ],
+    [
+      'C/eduSchoolOfGraduation',
+      lazyShared(
+        'cEduSchoolOfGraduation',
+        () => import('../biz/c/pages/onboarding/edu_school_page'),
+        (m) => new m.EduSchoolOfGraduationPage(),
+      ),
+    ],
+    [
+      'C/eduMajor',
+      lazyShared(
+        'cEduMajor',
+        () => import('../biz/c/pages/onboarding/edu_major_page'),
+        (m) => new m.EduMajorPage(),
+      ),
+    ],
+    [
+      'C/eduDuration',
+      lazyShared(
+        'cEduDuration',
+        () => import('../biz/c/pages/onboarding/edu_duration_page'),
+        (m) => new m.EduDurationPage(),
+      ),
+    ],
     [
       'C/jobDesireType',
       lazyShared(

@@ -139,8 +139,6 @@ describe('the route table', () => {
 describe('onGenerateRoute', () => {
   it.each([
     ['/discoverPage', undefined, '/discoverPage'],
-    ['C/eduMajor', undefined, 'C/eduMajor'],
-    ['C/eduDuration', new WorkExpModel(), 'C/eduDuration'],
     ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
     ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
     ['client://tarnwick/chatFileListPage?groupId=g1', undefined, '/chatFileListPage'],
@@ -154,6 +152,8 @@ describe('onGenerateRoute', () => {
 
   it.each([
     ['/setting', undefined, '/setting'],
+    ['C/eduMajor', undefined, 'C/eduMajor'],
+    ['C/eduDuration', new WorkExpModel(), 'C/eduDuration'],
     ['client://tarnwick/setting?from=menu', undefined, '/setting'],
     [
       '/imageView',

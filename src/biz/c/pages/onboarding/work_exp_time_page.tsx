@@ -1,60 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { showDialog, useNavigator } from '../../../../platform/ui/navigator';
-import type { BasicProfileConfig } from '../../../common/models/basic_profile_config';
 import type { WorkExpModel } from '../../../common/models/profile_edit_data';
 import { AppBar } from '../../../common/mvvm_base/app_bar';
 import { BaseStatefulWidget } from '../../../common/mvvm_base/base_widget';
 import { CustomDialog, DialogActionButton } from '../../../common/widgets/custom_dialog/custom_dialog';
 import { CustomDatePicker } from '../../../common/widgets/date_picker/custom_date_picker';
 import { NextStep } from '../../../common/widgets/next_step/next_step';
-import { netWorkError } from '../../../common/widgets/normal_page';
-import {
-  RemoteConfigModelProvider,
-  RemoteConfigSpinner,
-} from '../../../common/widgets/remote_config/remote_config_model_provider';
+import { RemoteConfigModelProvider } from '../../../common/widgets/remote_config/remote_config_model_provider';
 import { StepsIndicator } from './steps_indicator';
+import { StudentFlag } from './student_flag';
 import styles from './wizard.module.css';
 import { WithWizardDraft } from './wizard_draft_view';
-import { getWizardIdentity } from './wizard_helpers';
-import { identityIsStudent, WorkExpTimeModel } from './work_exp_time_model';
-
-/** Works out `isStudent` from the server's identity when the draft does not say. */
-function StudentFlag({
-  draft,
-  config,
-  onKnown,
-}: {
-  draft: WorkExpModel;
-  config: BasicProfileConfig;
-  onKnown: () => void;
-}) {
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void attempt;
-    getWizardIdentity(draft).then(
-      (identity) => {
-        if (!live) return;
-        draft.isStudent = identityIsStudent(config, identity);
-        onKnown();
-      },
-      () => {
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt, draft, config, onKnown]);
-  if (failed)
-    return netWorkError(() => {
-      setFailed(false);
-      setAttempt((a) => a + 1);
-    });
-  return <RemoteConfigSpinner />;
-}
+import { WorkExpTimeModel } from './work_exp_time_model';
 
 function TimeStep({ draft }: { draft: WorkExpModel }) {
   const [model] = useState(() => new WorkExpTimeModel(draft));

@@ -139,4 +139,19 @@ describe('CustomDatePicker', () => {
     await turn('Year', 2);
     expect(onChanged).not.toHaveBeenCalled();
   });
+
+  it('names a blank extra item for screen readers without drawing the name', () => {
+    render(
+      <CustomDatePicker
+        minDate={new Date(2026, 5, 1)}
+        maxDate={new Date(2025, 0, 1)}
+        extraItems={['']}
+        extraItemLabels={['Please select']}
+        initialExtraIndex={0}
+      />,
+    );
+    const blank = screen.getByRole('option', { name: 'Please select' });
+    expect(blank).toHaveAttribute('aria-selected', 'true');
+    expect(blank.querySelector('span > span')?.className).toMatch(/hiddenLabel/);
+  });
 });

@@ -10,6 +10,8 @@ export interface CustomDatePickerProps {
   maxDate?: Date | null;
   /** Items before the years, standing for choices without a date ("Until now"). */
   extraItems?: readonly string[];
+  /** What a screen reader says for extra items shown blank, by their index. */
+  extraItemLabels?: readonly string[];
   initialDate?: Date | null;
   /** Present: start on the first extra item. */
   initialExtraIndex?: number | null;
@@ -47,6 +49,7 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
     minDate,
     maxDate,
     extraItems = [],
+    extraItemLabels = [],
     showMonth = false,
     onChanged,
     roundStart = false,
@@ -122,6 +125,8 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
     const y = range.yearAt(i);
     return y === null ? '' : `${y}${zh ? '年' : ''}`;
   };
+  const hiddenText = (i: number) =>
+    i < range.extraCount && !extraItems[i] ? (extraItemLabels[i] ?? '') : '';
   const year = choice.current?.year ?? null;
   const monthCount = showMonth ? range.monthCount(year) : 0;
   return (
@@ -135,6 +140,7 @@ export function CustomDatePicker(props: CustomDatePickerProps) {
           capStart={roundStart}
           capEnd={showMonth ? false : roundEnd}
           text={yearText}
+          hiddenText={hiddenText}
           onSelected={onYear}
         />
       </div>
@@ -163,6 +169,7 @@ function PickerWheel({
   capStart,
   capEnd,
   text,
+  hiddenText,
   onSelected,
 }: {
   label: string;
@@ -171,6 +178,7 @@ function PickerWheel({
   capStart: boolean;
   capEnd: boolean;
   text: (i: number) => string;
+  hiddenText?: (i: number) => string;
   onSelected: (i: number) => void;
 }) {
   const [controller] = useState(() => new WheelController(initial));
@@ -182,7 +190,15 @@ function PickerWheel({
       controller={controller}
       selectionOverlay={<WheelSelectionBand capStart={capStart} capEnd={capEnd} />}
       onSelectedItemChanged={onSelected}
-      renderItem={(i) => <span className={styles.text}>{text(i)}</span>}
+      renderItem={(i) => {
+        const hidden = hiddenText?.(i) ?? '';
+        return (
+          <span className={styles.text}>
+            {text(i)}
+            {hidden !== '' && <span className={styles.hiddenLabel}>{hidden}</span>}
+          </span>
+        );
+      }}
     />
   );
 }
