@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { seedStoredSession, setAccountStatus, uniqueToken } from './session_seed';
+import { registerFreshAccount } from './session';
+import { seedStoredSession, setAccountStatus } from './session_seed';
 
 /** What the fifteen earlier steps left in the stored draft. */
 const DRAFT = {
@@ -32,7 +33,7 @@ const DRAFT = {
  * choice, the basic profile is on the server and the draft is stored. Opens the step.
  */
 async function openLastStep(page: Page): Promise<string> {
-  const token = await uniqueToken(page, 'avatar');
+  const token = await registerFreshAccount(page, 'avatar');
   await setAccountStatus(page, { token, side: 'C', skip: 'x_name=c.profile:x_step=16' });
   const basic = await page.request.post('/v1/individual/profile/basic/info', {
     headers: { authorization: token },
@@ -58,7 +59,7 @@ async function openLastStep(page: Page): Promise<string> {
 
 const finishButton = (page: Page) => page.getByRole('button', { name: 'Start your job search journey' });
 
-/** The bodies this session sent to `path` (tests share the demo account, not their tokens). */
+/** The bodies this session sent to `path` (the request log is shared by every flow). */
 async function sent(page: Page, token: string, path: string): Promise<string[]> {
   const res = await page.request.get(`/__mock/requests?path=${encodeURIComponent(path)}`);
   const list = (await res.json()) as { headers: Record<string, string>; body: string }[];

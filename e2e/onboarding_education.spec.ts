@@ -113,7 +113,7 @@ test('a student picks a level, a school from the search, a major and the years, 
   await page.screenshot({ path: 'e2e/screenshots/onboarding_edu_05_period.png' });
   await next(page).click();
 
-  await expect(page.locator('[data-route="C/jobDesireType"]')).toBeVisible();
+  await expect(page.getByTestId('job-desire-type')).toBeVisible();
   expect(await posted(page, SCHOOL, token)).toEqual([]);
   expect(await posted(page, EDUCATION, token)).toEqual([
     {
@@ -160,7 +160,7 @@ test('a typed school is registered once; a refused education keeps the page and 
   await page.screenshot({ path: 'e2e/screenshots/onboarding_edu_06_refused.png' });
 
   await next(page).click();
-  await expect(page.locator('[data-route="C/jobDesireType"]')).toBeVisible();
+  await expect(page.getByTestId('job-desire-type')).toBeVisible();
   const registrations = await posted(page, SCHOOL, token);
   expect(registrations).toEqual([{ schoolName: 'Harbour Design Academy' }]);
   const sent = await posted(page, EDUCATION, token);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { seedStoredSession, uniqueToken } from './session_seed';
+import { registerFreshAccount } from './session';
+import { seedStoredSession } from './session_seed';
 
 /** What the earlier steps left in the draft: a professional, a city from an on-site choice, two picked positions. */
 const DRAFT = {
@@ -32,7 +33,7 @@ const next = (page: Page) => top(page).getByRole('button', { name: 'Next Step' }
  * navigation harness with the app's session; the draft is stored as the app stores it.
  */
 async function startAt(page: Page, route: string, draft: Record<string, unknown> = DRAFT) {
-  const token = await uniqueToken(page, 'desire');
+  const token = await registerFreshAccount(page, 'desire');
   await seedStoredSession(page, { consent: true, token, role: 0 });
   await page.addInitScript((text: string) => {
     if (sessionStorage.getItem('e2e-draft-seeded')) return;
@@ -98,7 +99,7 @@ test('a job seeker walks the job expectations and posts one intention per positi
   const opened = page.locator('[data-route-name="C/desireJobsSelectPage"]');
   await expect(opened.getByText('Your expected job').first()).toBeVisible();
   await shot(page, '13_picker');
-  await opened.getByRole('button', { name: 'Back' }).click();
+  await opened.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(location.getByTestId('desire-positions')).toHaveText('UI Designer、Product Manager');
   await next(page).click();
 

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { seedStoredSession, setAccountStatus, uniqueToken } from './session_seed';
+import { registerFreshAccount } from './session';
+import { seedStoredSession, setAccountStatus } from './session_seed';
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const idle = (page: Page, name: string) =>
@@ -10,7 +11,7 @@ const next = (page: Page) => page.getByRole('button', { name: 'Next Step' }).las
 
 /** A new job seeker walks the first three steps of the wizard to the most recent position. */
 async function reachStepFour(page: Page) {
-  const token = await uniqueToken(page, 'wizard position');
+  const token = await registerFreshAccount(page, 'wizard-position');
   await setAccountStatus(page, { token, side: 'C', skip: 'x_name=c.profile:x_step=1' });
   await seedStoredSession(page, { consent: true, token, role: 0 });
   await page.goto('/');
@@ -95,7 +96,7 @@ test('the desired-jobs picker keeps three positions, refuses a fourth and hands 
   page,
 }) => {
   test.setTimeout(60_000);
-  const token = await uniqueToken(page, 'desired jobs');
+  const token = await registerFreshAccount(page, 'desired-jobs');
   await seedStoredSession(page, { consent: true, token, role: 0 });
   await page.goto('/');
   await expect(page.getByTestId('root-page')).toBeVisible();

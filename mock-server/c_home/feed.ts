@@ -40,6 +40,17 @@ export function intentionsOf(lang: Lang): Intention[] {
   return INTENTIONS[lang].map((i) => ({ ...i }));
 }
 
+/**
+ * The intentions a job seeker's wizard posted (at most three), by desired position: each takes
+ * the feed of a fixture intention with cards, so the new home has something to show.
+ */
+export function intentionsNamed(names: string[]): Intention[] {
+  return INTENTIONS.en.slice(0, Math.min(3, names.length)).map((fixture, i) => ({
+    id: fixture.id,
+    desiredPosition: names[i] ?? '',
+  }));
+}
+
 export function feedLength(intentionId: number): number {
   return FEED_LENGTH[intentionId] ?? 0;
 }

@@ -6,10 +6,13 @@ import {
   BENCH_INTENTION,
   cardAt,
   feedLength,
+  intentionsNamed,
   intentionsOf,
   type Lang,
 } from '../c_home/feed';
 import type { MockEnv, MockRouteModule } from '../core/context';
+import { positionNameOf } from './dictionaries';
+import { wizardIntentionCodes } from './onboarding';
 
 /**
  * The job seeker's home, discover and mine tabs: intentions, the paged home feed per
@@ -75,10 +78,16 @@ export default ((app, ctx) => {
   app.get(C_HOME_PATHS.intentions, (c) =>
     signedIn(c, () => {
       const mode = (ctx.store.get(MODE_PREFIX + callerToken(c)) as IntentionsMode | undefined) ?? 'default';
-      return ctx.json(
-        c,
-        ctx.ok(mode === 'none' ? [] : mode === 'bench' ? [BENCH_INTENTION] : intentionsOf(languageOf(c))),
-      );
+      const lang = languageOf(c);
+      if (mode === 'none') return ctx.json(c, ctx.ok([]));
+      if (mode === 'bench') return ctx.json(c, ctx.ok([BENCH_INTENTION]));
+      // An account that went through the wizard sees the positions it asked for.
+      const codes = wizardIntentionCodes(c, ctx);
+      if (codes) {
+        const names = codes.map((code) => positionNameOf(ctx, code, lang) ?? String(code));
+        return ctx.json(c, ctx.ok(intentionsNamed(names)));
+      }
+      return ctx.json(c, ctx.ok(intentionsOf(lang)));
     }),
   );
 

@@ -107,6 +107,13 @@ function leafPositions(ctx: MockContext): PositionNode[] {
   return leaves;
 }
 
+/** The dictionary's name of a position code in the given language, or null when it has none. */
+export function positionNameOf(ctx: MockContext, code: number, lang: Lang): string | null {
+  const node = leafPositions(ctx).find((p) => p.positionCode === code);
+  if (!node) return null;
+  return lang === 'zh' ? node.positionNameZh : node.positionName;
+}
+
 function searchPositions(ctx: MockContext, keyword: string, lang: Lang): Record<string, unknown>[] {
   return leafPositions(ctx)
     .filter((p) => matches(keyword, p.positionName, p.positionNameZh))

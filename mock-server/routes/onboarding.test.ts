@@ -272,6 +272,20 @@ describe('job expectations', () => {
     if (code !== 0) expect(reply.message).toBe(message);
   });
 
+  it("gives the home the positions the wizard asked for, in the caller's language; others keep theirs", async () => {
+    const home = async (token: string, lang = 'en') =>
+      (await call('GET', '/v1/individual/profile/basic/intentions', undefined, token, lang))
+        .data as unknown as {
+        desiredPosition: string;
+      }[];
+    const before = await home('tok-a');
+    const picked = [intention({ jobType: 10010101 }), intention({ jobType: 10010103 })];
+    expect((await call('POST', P.intention, { intentions: picked })).code).toBe(0);
+    expect((await home('tok-a')).map((i) => i.desiredPosition)).toEqual(['Backend Engineer', 'Go Developer']);
+    expect((await home('tok-a', 'zh')).map((i) => i.desiredPosition)).toEqual(['后端工程师', 'Go开发工程师']);
+    expect(await home('tok-b')).toEqual(before);
+  });
+
   it('keeps the accepted intentions per account; a refused post leaves the earlier ones', async () => {
     expect((await call('POST', P.intention, { intentions: [remote] })).code).toBe(0);
     expect((await call('POST', P.intention, { intentions: [intention({ salaryTo: 1 })] })).code).toBe(1001);

@@ -69,6 +69,14 @@ export function wizardProfile(c: Context, ctx: MockContext): Record<string, unkn
   return out;
 }
 
+/** The position codes of the intentions the caller's wizard posted, or null when it posted none. */
+export function wizardIntentionCodes(c: Context, ctx: MockContext): number[] | null {
+  const caller = onboardingCaller(c, ctx);
+  const record = caller ? (ctx.store.get(PREFIX + caller) as OnboardingRecord | undefined) : undefined;
+  if (!record?.intentions || record.intentions.length === 0) return null;
+  return record.intentions.map((i) => Number((i as Record<string, unknown>).jobType));
+}
+
 /** The host the configuration's fixture names for its virtual avatars; this server draws them. */
 const FIXTURE_AVATAR_HOST = 'https://img.tarnwick.example/';
 
