@@ -301,7 +301,6 @@ describe('countries', () => {
     expect(rows.map((r) => r.tagIndex).join('')).toBe('ABCCFGHIIJKMNNPSSTUUUV#');
     // Within a tag the server's order stays: China before Canada.
     expect(rows.filter((r) => r.tagIndex === 'C').map((r) => r.phoneCode)).toEqual(['+86', '+1']);
-    );
     expect(rows.at(-1)).toMatchObject({ tagIndex: '#', phoneCode: '+383', nameZh: '科索沃' });
     expect(rows.find((r) => r.phoneCode === '+65')?.tagIndex).toBe('S');
     expect(toast).not.toHaveBeenCalled();
