@@ -247,3 +247,10 @@ export async function showImageCropper(
     picture.release();
   }
 }
+
+/** The cropper's own texts, as a system cropper brings them, in the interface language. */
+export function defaultCropperTexts(languageCode: string): ImageCropperTexts {
+  return languageCode === 'zh'
+    ? { title: '裁剪', cancel: '取消', confirm: '完成', zoom: '缩放' }
+    : { title: 'Crop', cancel: 'Cancel', confirm: 'Done', zoom: 'Zoom' };
+}
