@@ -160,6 +160,8 @@ test('a new employer fills the business card with a cropped album photo and land
   await card.getByTestId('next-step').click();
   await expect(page.getByTestId('app-toast')).toHaveText('Please choose your company');
   await expect(card.getByLabel('Full Name')).toHaveValue('Mei Lin Tan');
+  await expect(card.getByTestId('business-card-photo')).toBeVisible();
+  await expect(page.getByTestId('app-toast')).toBeHidden();
   await card.getByTestId('next-step').click();
 
   await expect(page.getByTestId('employer-never-posted-home')).toBeVisible();

@@ -54,8 +54,10 @@ export function outputTypeFor(inputType: string): CropOutputType {
 
 /** A safe local name for the crop of `original`, with the ending of its type. */
 export function croppedFileName(original: string, type: CropOutputType): string {
-  const dot = original.lastIndexOf('.');
-  const stem = (dot > 0 ? original.slice(0, dot) : original).slice(0, 60);
+  // Only the last segment of whatever path the platform reports counts.
+  const base = original.slice(Math.max(original.lastIndexOf('/'), original.lastIndexOf('\\')) + 1);
+  const dot = base.lastIndexOf('.');
+  const stem = (dot > 0 ? base.slice(0, dot) : base).slice(0, 60);
   const safe = sanitizeFileName(stem).replace(/^[._]+/, '');
   return `${safe === '' ? 'photo' : safe}_crop.${type === 'image/png' ? 'png' : 'jpg'}`;
 }
