@@ -248,6 +248,14 @@ describe('submit', () => {
     ['a refused upload', { kind: 'code', code: 500, message: 'storage unavailable' } as const],
     ['a dropped upload', { kind: 'drop' } as const],
     ['an upload reply that is not JSON', { kind: 'malformed' } as const],
+    [
+      'an upload reply without the picture id',
+      {
+        kind: 'status',
+        status: 200,
+        body: { code: 0, message: 'success', data: { originName: 'a.jpg' } },
+      } as const,
+    ],
   ])('%s shows the network toast and posts no card', async (_name, fault) => {
     const { form, toast, networkErrorToast } = await filled();
     server.fault(UPLOAD, fault);
