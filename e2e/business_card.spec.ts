@@ -55,6 +55,24 @@ async function chooseCompany(page: Page) {
   }
 }
 
+const ENGLISH = {
+  employer: "I'm an Employer",
+  type: 'Engineering',
+  next: 'Next Step',
+  become: 'Become a Recruiter',
+};
+const CHINESE = { employer: '我要招人才', type: '技术', next: '下一步', become: '成为招聘者' };
+
+/** From the identity choice through the recruit types and the introduction to the card form. */
+async function openCardForm(page: Page, texts: typeof ENGLISH) {
+  await page.goto('/');
+  await page.getByRole('button', { name: texts.employer }).click();
+  const recruitType = page.getByTestId('recruit-type-page');
+  await recruitType.getByRole('button', { name: texts.type }).click();
+  await recruitType.getByRole('button', { name: texts.next }).click();
+  await page.getByTestId('business-card-intro-page').getByRole('button', { name: texts.become }).click();
+}
+
 test('a new employer fills the business card with a cropped album photo and lands on the home', async ({
   page,
 }) => {
@@ -63,15 +81,7 @@ test('a new employer fills the business card with a cropped album photo and land
   page.on('response', (r) => {
     if (r.url().includes(UPLOAD)) uploaded.push(r.json());
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: "I'm an Employer" }).click();
-  const recruitType = page.getByTestId('recruit-type-page');
-  await recruitType.getByRole('button', { name: 'Engineering' }).click();
-  await recruitType.getByRole('button', { name: 'Next Step' }).click();
-  await page
-    .getByTestId('business-card-intro-page')
-    .getByRole('button', { name: 'Become a Recruiter' })
-    .click();
+  await openCardForm(page, ENGLISH);
 
   const card = page.getByTestId('business-card-page');
   await expect(card.getByRole('heading', { name: 'Create recruiter profile' })).toBeVisible();
@@ -191,4 +201,28 @@ test('a new employer fills the business card with a cropped album photo and land
   expect(((await conf.json()) as { data: { skip: string } }).data.skip).toBe('x_name=b.newHome');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/screenshots/business_card_landed_home.png' });
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the area codes are grouped by pinyin initial with Chinese names', async ({ page }) => {
+    await newEmployer(page);
+    await openCardForm(page, CHINESE);
+    const card = page.getByTestId('business-card-page');
+    await expect(card.getByRole('heading', { name: '创建招聘者名片' })).toBeVisible();
+    await card.getByTestId('next-step').click();
+    await expect(card.getByText('请选择头像')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/business_card_zh_errors.png' });
+    await card.getByLabel('区号').click();
+    const countries = page.getByTestId('countries-sheet');
+    await expect(countries.getByRole('heading', { name: 'X' })).toBeVisible();
+    // The entry without an English name is listed by its pinyin initial here.
+    await expect(countries.getByRole('button', { name: '+383 科索沃' })).toBeAttached();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/business_card_zh_countries.png' });
+    await expectAccessible(page);
+    await countries.getByRole('button', { name: '+86 中国' }).click();
+    await expect(card.getByLabel('区号')).toHaveValue('+86');
+  });
 });
