@@ -34,25 +34,23 @@ async function loggedBodies(page: Page, path: string, token: string): Promise<st
   return entries.filter((e) => e.headers.authorization === token).map((e) => e.body);
 }
 
-/** The company search answers with a hit: through its page once built, else through the developer hook. */
-async function chooseCompany(page: Page) {
-  const stand_in = page.locator('[data-testid="pending-page"][data-route="B/companySearchPage"]');
-  await expect(stand_in.or(page.getByText('Your current company', { exact: true })).first()).toBeVisible();
-  if (await stand_in.isVisible()) {
-    await expect(stand_in.getByTestId('pending-page-arguments')).toContainText(
-      '"title": "Your current company"',
-    );
-    await expect(stand_in.getByTestId('pending-page-arguments')).toContainText(
-      '"placeholder": "Enter company name"',
-    );
+/**
+ * The company search answers with a registered organisation: a hit tapped on its page, or, while
+ * the route has only its stand-in, the same hit through the developer hook. Gives what was chosen.
+ */
+async function chooseCompany(page: Page): Promise<{ id: number; name: string }> {
+  const standIn = page.locator('[data-testid="pending-page"][data-route="B/companySearchPage"]');
+  const search = page.locator('[data-route-phase="idle"]').last().getByTestId('company-search-page');
+  await expect(standIn.or(search).first()).toBeVisible();
+  if (await standIn.isVisible()) {
+    await expect(standIn.getByTestId('pending-page-arguments')).toContainText('Your current company');
     await page.evaluate((hit) => window.__quenbyCompanySearchChoice?.(hit), TARNWICK);
-  } else {
-    await page.getByRole('textbox').last().fill('Tarnwick');
-    await page
-      .getByRole('button', { name: /Tarnwick Logistics/ })
-      .first()
-      .click();
+    return { id: TARNWICK.id, name: TARNWICK.organizationName };
   }
+  await expect(search.getByRole('heading', { name: 'Your current company' })).toBeVisible();
+  await search.getByRole('textbox').fill('sable');
+  await search.getByRole('button', { name: /Sable Energy/ }).click();
+  return { id: 3005, name: 'Sable Energy' };
 }
 
 const ENGLISH = {
@@ -136,8 +134,8 @@ test('a new employer fills the business card with a cropped album photo and land
   await expect(card.getByText('Invalid email format')).toBeHidden();
 
   await card.getByLabel('Company').click();
-  await chooseCompany(page);
-  await expect(card.getByLabel('Company')).toHaveValue('Tarnwick Logistics Pte. Ltd.');
+  const company = await chooseCompany(page);
+  await expect(card.getByLabel('Company')).toHaveValue(company.name);
 
   await card.getByLabel('Phone number').fill('9123 4567');
   await card.getByLabel('Area code').click();
@@ -189,7 +187,7 @@ test('a new employer fills the business card with a cropped album photo and land
   expect(posted[1]).toMatchObject({
     businessEmail: 'mei.tan@tarnwick-logistics.example',
     currentTitle: 'Talent Partner',
-    organizationId: 880012,
+    organizationId: company.id,
     phoneArea: '+65',
     phoneNumber: '9123 4567',
     realName: 'Mei Lin Tan',

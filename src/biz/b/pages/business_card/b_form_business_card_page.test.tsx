@@ -8,10 +8,10 @@ import {
   step,
   topPendingPage,
 } from '../../../../routes/routes_test_support';
-import { BSearchCompanyParam } from '../../../common/models/b_search_company_param';
-import { CompanyInfo } from '../../../common/models/company_info';
 import { CompanySearchResultEntity } from '../../../common/models/dictionary_search_results';
 import { BFormNewCompanyArguments } from '../../../common/models/form_new_company_arguments';
+import { BSearchCompanyParam } from '../company_search/b_search_company_param';
+import { CompanyInfo } from '../new_company/company_info';
 
 beforeEach(() => {
   configureApp();
@@ -37,7 +37,7 @@ describe('business card page and the company search', () => {
       'Enter company name',
       '',
     ]);
-    expect(topPendingPage().args).toContain('"title": "Your current company"');
+    expect(topPendingPage().route).toBe('B/companySearchPage');
   });
 
   it('closes the search and fills the field with a found organisation', async () => {

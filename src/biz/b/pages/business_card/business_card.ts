@@ -1,4 +1,4 @@
-import type { CompanyInfo } from '../../../common/models/company_info';
+import type { CompanyInfo } from '../new_company/company_info';
 
 /** What the business card form has gathered. */
 export class BusinessCard {

@@ -7,8 +7,8 @@ import { AppConf } from '../../../../app/app_conf';
 import { setUpRequestLayer } from '../../../../data/request/request_test_support';
 import { BusyDialogController } from '../../../../platform/ui/overlay/busy_dialog';
 import { Utils } from '../../../../utils/utils';
-import { CompanyInfo } from '../../../common/models/company_info';
 import { CompanySearchResultEntity } from '../../../common/models/dictionary_search_results';
+import { CompanyInfo } from '../new_company/company_info';
 import { BusinessCardForm, type CardField, EMPTY_COUNTRIES_TOAST } from './business_card_form';
 
 const TOKEN = 'tok-9f8e7d6c5b4a';

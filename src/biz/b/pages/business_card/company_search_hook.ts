@@ -11,7 +11,7 @@ declare global {
  * Lets browser tests answer the company search with a hit of their own (developer builds only;
  * the shipped build drops this code).
  */
-export function exposeCompanySearchChoice(callback: (choice: unknown) => void): void {
+export function exposeCompanySearchChoice(callback: (hit: CompanySearchResultEntity) => void): void {
   if (import.meta.env.VITE_ENABLE_SHAKE_TO_CONFIG_APP !== 'true' || typeof window === 'undefined') return;
   window.__quenbyCompanySearchChoice = (hit) => callback(CompanySearchResultEntity.fromJson(hit));
 }
