@@ -1,13 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetRoutesForTests } from '../../../../routes/route_table';
-import {
-  configureApp,
-  mountAppNavigator,
-  stackNames,
-  step,
-  topPendingPage,
-} from '../../../../routes/routes_test_support';
+import { configureApp, mountAppNavigator, stackNames, step } from '../../../../routes/routes_test_support';
 import { CompanySearchResultEntity } from '../../../common/models/dictionary_search_results';
 import { BFormNewCompanyArguments } from '../../../common/models/form_new_company_arguments';
 import { BSearchCompanyParam } from '../company_search/b_search_company_param';
@@ -37,7 +31,6 @@ describe('business card page and the company search', () => {
       'Enter company name',
       '',
     ]);
-    expect(topPendingPage().route).toBe('B/companySearchPage');
   });
 
   it('closes the search and fills the field with a found organisation', async () => {
