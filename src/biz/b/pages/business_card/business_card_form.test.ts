@@ -4,7 +4,7 @@ import { submittedCard } from '../../../../../mock-server/routes/business_card';
 import { employerConfStateOf, setEmployerConfStateOf } from '../../../../../mock-server/routes/employer';
 import { startTestMockServer, type TestMockServer } from '../../../../../mock-server/testing';
 import { AppConf } from '../../../../app/app_conf';
-import { setUpRequestLayer } from '../../../../data/request/request_test_support';
+import { fakeEnvironment, setUpRequestLayer } from '../../../../data/request/request_test_support';
 import { BusyDialogController } from '../../../../platform/ui/overlay/busy_dialog';
 import { Utils } from '../../../../utils/utils';
 import { CompanySearchResultEntity } from '../../../common/models/dictionary_search_results';
@@ -290,6 +290,17 @@ describe('submit', () => {
       expect(server.requests.find(UPLOAD)).toHaveLength(2);
     },
   );
+
+  it('an expired session signs out instead of submitting twice', async () => {
+    const env = fakeEnvironment();
+    setUpRequestLayer(server.origin, env);
+    const { form } = await filled();
+    server.fault(PROFILE, { kind: 'code', code: 401, message: 'token expired, please login again' });
+    expect(await form.submit()).toBe('failed');
+    await vi.waitFor(() => expect(env.gotoLogin).toHaveBeenCalled());
+    expect(server.requests.find(PROFILE)).toHaveLength(1);
+    expect(form.busy).toBe(false);
+  });
 
   it('a created card whose reply has no data still moves on', async () => {
     const { form } = await filled();
