@@ -46,6 +46,14 @@ describe('business card routes', () => {
     expect(employerConfStateOf(server.store, 'tok-a')).toBe(to);
     expect(submittedCard(server.store, 'tok-a')?.organizationId).toBe(880012);
     expect(submittedCard(server.store, 'tok-b')).toBeNull();
+    expect((await call('GET', '/v1/organization/account/profile')).data).toMatchObject({
+      realName: 'Mei Lin Tan',
+      currentTitle: 'Talent Partner',
+      workEmail: 'mei.tan@tarnwick-logistics.example',
+    });
+    expect((await call('GET', '/v1/organization/account/profile', undefined, 'tok-b')).data).toMatchObject({
+      realName: 'Arjun Rao',
+    });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
-import { setAccountStatus } from './account_status';
+import { setAccountStatus, setEmployerProfileOf } from './account_status';
 import { employerConfStateOf, setEmployerConfStateOf } from './employer';
 import { onboardingCaller } from './employer_onboarding';
 
@@ -105,6 +105,12 @@ export default ((app, ctx: MockContext) => {
       realName: text(body.realName),
     };
     ctx.store.set(CARD_PREFIX + token, card);
+    setEmployerProfileOf(ctx.store, token, {
+      realName: card.realName,
+      currentTitle: card.currentTitle,
+      organizationId: card.organizationId,
+      workEmail: card.businessEmail,
+    });
     const state = employerConfStateOf(ctx.store, token);
     if (state === 'newEmployer') {
       setEmployerConfStateOf(ctx.store, token, 'cardOnly');
