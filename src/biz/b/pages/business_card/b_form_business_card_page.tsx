@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { EmployerStatus } from '../../../../data/employer_status';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { defaultCropperTexts, showImageCropper } from '../../../../platform/image_crop/image_cropper';
@@ -38,9 +38,18 @@ function openCompanySearch(navigator: NavigatorState, form: BusinessCardForm, ti
   void navigator.pushNamed('B/companySearchPage', { arguments: param });
 }
 
+/** An address for the chosen photo while it is shown; released when it changes or the page closes. */
 function usePhotoUrl(photo: File | null): string | null {
-  const url = useMemo(() => (photo ? URL.createObjectURL(photo) : null), [photo]);
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!photo) {
+      setUrl(null);
+      return;
+    }
+    const address = URL.createObjectURL(photo);
+    setUrl(address);
+    return () => URL.revokeObjectURL(address);
+  }, [photo]);
   return url;
 }
 

@@ -85,7 +85,7 @@ export class BusinessCardForm extends ChangeNotifier {
     private readonly services: CardServices,
   ) {
     super();
-    this.listen(this.name, (text) => {
+    this.listen('name', (text) => {
       if (text !== '') {
         this.card.name = text;
         return null;
@@ -93,26 +93,26 @@ export class BusinessCardForm extends ChangeNotifier {
       return texts.name;
     });
     // The card's organisation is set only by the company choice.
-    this.listen(this.company, (text) => (text !== '' ? null : texts.company));
-    this.listen(this.duties, (text) => {
+    this.listen('company', (text) => (text !== '' ? null : texts.company));
+    this.listen('duties', (text) => {
       if (text !== '') {
         this.card.duties = text;
         return null;
       }
       return texts.duties;
     });
-    this.listen(this.email, (text) => {
+    this.listen('email', (text) => {
       if (text === '') return texts.emailEmpty;
       if (!validateEmail(text)) return texts.emailInvalid;
       this.card.companyEmail = text;
       return null;
     });
-    this.listen(this.areaCode, (text) => {
+    this.listen('areaCode', (text) => {
       if (text === '') return texts.areaCode;
       this.takePhone();
       return null;
     });
-    this.listen(this.phone, (text) => {
+    this.listen('phone', (text) => {
       if (blank(text)) return texts.phone;
       this.takePhone();
       return null;
@@ -123,9 +123,8 @@ export class BusinessCardForm extends ChangeNotifier {
    * Runs `check` on every change of the field. An empty text marks the field only once the form
    * has been validated, except the e-mail format, which shows while typing.
    */
-  private listen(controller: TextEditingController, check: (text: string) => string | null): void {
-    const field = (Object.keys(this.errors) as CardField[]).find((f) => this.controllerOf(f) === controller);
-    if (!field) return;
+  private listen(field: CardField, check: (text: string) => string | null): void {
+    const controller = this.controllerOf(field);
     const listener = () => {
       const text = controller.text;
       const error = check(text);
