@@ -124,6 +124,16 @@ test('a new employer fills the business card with a cropped album photo and land
   expect(side[0]).toBe(side[1]);
   expect(side[0]).toBeGreaterThan(100);
   await expect(card.getByText('Select profile picture')).toBeHidden();
+  // Cancelling the cropper of a second picture keeps the first.
+  const firstPhoto = await photo.getAttribute('src');
+  await card.getByRole('button', { name: 'Profile picture' }).click();
+  await page.getByRole('button', { name: 'Choose from photo album' }).click();
+  const again = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await (await again).setFiles('mock-server/fixtures/files/photo_3.jpg');
+  await cropper.getByRole('button', { name: 'Cancel' }).click();
+  await expect(cropper).toBeHidden();
+  await expect(photo).toHaveAttribute('src', firstPhoto ?? '');
 
   await card.getByLabel('Full Name').fill('Mei Lin Tan');
   await card.getByLabel('Headline').fill('Talent Partner');
