@@ -70,6 +70,17 @@ export function setAccountStatus(
   store.set(key, { ...current, [change.side]: side });
 }
 
+const EMPLOYER_PROFILE_PREFIX = 'accountStatus.employerProfile.';
+
+/** Fields of one account's employer profile that its own business card gave, over the fixture's. */
+export function setEmployerProfileOf(
+  store: Map<string, unknown>,
+  token: string,
+  fields: Record<string, unknown>,
+): void {
+  store.set(EMPLOYER_PROFILE_PREFIX + token, fields);
+}
+
 function languageOf(c: Context): 'zh' | 'en' {
   return (c.req.header('accept-language') ?? '').toLowerCase().startsWith('zh') ? 'zh' : 'en';
 }
@@ -96,7 +107,11 @@ export default ((app, ctx) => {
       const all =
         ctx.fixture<Record<'jobSeeker' | 'employer', Record<'en' | 'zh', unknown>>>('profile_basic');
       const record = all[side === 'C' ? 'jobSeeker' : 'employer'][languageOf(c)] as Record<string, unknown>;
-      return ctx.json(c, ctx.ok(side === 'C' ? { ...record, ...wizardProfile(c, ctx) } : record));
+      const own =
+        side === 'C'
+          ? wizardProfile(c, ctx)
+          : ((ctx.store.get(EMPLOYER_PROFILE_PREFIX + token) as Record<string, unknown> | undefined) ?? {});
+      return ctx.json(c, ctx.ok({ ...record, ...own }));
     });
 
   const conf = (side: Side) => (c: Context<MockEnv>) =>

@@ -312,7 +312,14 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         (m) => new m.FormBusinessCardPrePage(),
       ),
     ],
-    ['/B/formBusinessCard', pending('bFormBusinessCard', '/B/formBusinessCard')],
+    [
+      '/B/formBusinessCard',
+      lazyFresh(
+        'bFormBusinessCard',
+        () => import('../biz/b/pages/business_card/b_form_business_card_page'),
+        (m) => new m.BFormBusinessCardPage(),
+      ),
+    ],
     [
       '/B/formNewCompany',
       lazyFresh(
