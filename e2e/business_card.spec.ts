@@ -7,12 +7,6 @@ test.describe.configure({ mode: 'serial' });
 
 const PROFILE = '/v1/organization/profile';
 const UPLOAD = '/v1/common/file/uploadImage';
-const TARNWICK = {
-  id: 880012,
-  organizationName: 'Tarnwick Logistics Pte. Ltd.',
-  industryManual: 'Logistics',
-  organizationSizeStr: '500-999',
-};
 
 /** A fresh session of the demo employer, set back to an employer who has just registered. */
 async function newEmployer(page: Page): Promise<string> {
@@ -34,19 +28,9 @@ async function loggedBodies(page: Page, path: string, token: string): Promise<st
   return entries.filter((e) => e.headers.authorization === token).map((e) => e.body);
 }
 
-/**
- * The company search answers with a registered organisation: a hit tapped on its page, or, while
- * the route has only its stand-in, the same hit through the developer hook. Gives what was chosen.
- */
+/** The company search answers with a registered organisation tapped on its page. Gives what was chosen. */
 async function chooseCompany(page: Page): Promise<{ id: number; name: string }> {
-  const standIn = page.locator('[data-testid="pending-page"][data-route="B/companySearchPage"]');
   const search = page.locator('[data-route-phase="idle"]').last().getByTestId('company-search-page');
-  await expect(standIn.or(search).first()).toBeVisible();
-  if (await standIn.isVisible()) {
-    await expect(standIn.getByTestId('pending-page-arguments')).toContainText('Your current company');
-    await page.evaluate((hit) => window.__quenbyCompanySearchChoice?.(hit), TARNWICK);
-    return { id: TARNWICK.id, name: TARNWICK.organizationName };
-  }
   await expect(search.getByRole('heading', { name: 'Your current company' })).toBeVisible();
   await search.getByRole('textbox').fill('sable');
   await search.getByRole('button', { name: /Sable Energy/ }).click();

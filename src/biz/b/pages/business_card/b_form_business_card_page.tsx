@@ -21,7 +21,6 @@ import { errorMessage } from '../publish_position/publish_second_form';
 import styles from './business_card.module.css';
 import { BusinessCardForm } from './business_card_form';
 import { showCountriesSheet, showPhotoSourceSheet } from './card_sheets';
-import { exposeCompanySearchChoice } from './company_search_hook';
 
 function openCompanySearch(navigator: NavigatorState, form: BusinessCardForm, title: string, hint: string) {
   const param = new BSearchCompanyParam();
@@ -34,7 +33,6 @@ function openCompanySearch(navigator: NavigatorState, form: BusinessCardForm, ti
       navigator.pushNamed('/B/formNewCompany', { arguments: new BFormNewCompanyArguments(organizationName) }),
     );
   };
-  exposeCompanySearchChoice(param.callback);
   void navigator.pushNamed('B/companySearchPage', { arguments: param });
 }
 
