@@ -139,9 +139,6 @@ describe('onGenerateRoute', () => {
     ['C/eduDuration', new WorkExpModel(), 'C/eduDuration'],
     ['/B/formNewCompany', new BFormNewCompanyArguments('Acme'), '/B/formNewCompany'],
     ['B/companySearchPage', { title: 'T', callback: () => {} }, 'B/companySearchPage'],
-    ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
-    ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
-    ['client://tarnwick/chatFileListPage?groupId=g1', undefined, '/chatFileListPage'],
   ])('opens %s as a page', async (name, args, route) => {
     const nav = mountAppNavigator();
     await step(() => nav.pushNamed(name, { arguments: args }));
@@ -165,6 +162,9 @@ describe('onGenerateRoute', () => {
     ['/C/positionDetail', { positionId: '3', fromParam: '' }, '/C/positionDetail'],
     ['client://tarnwick/C/positionDetail?id=7', undefined, '/C/positionDetail'],
     ['/sendPositionPage', { userId: 'u1', groupId: '' }, '/sendPositionPage'],
+    ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
+    ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
+    ['client://tarnwick/chatFileListPage?groupId=g1', undefined, '/chatFileListPage'],
   ])('opens %s on its own page', async (name, args, route) => {
     const nav = mountAppNavigator();
     await step(() => nav.pushNamed(name, { arguments: args }));

@@ -43,6 +43,11 @@ export class ChatAccountInfoMap {
     return this.current().get(imUserId);
   }
 
+  /** The session an answer must still belong to when it arrives. */
+  sessionNow(): string | null {
+    return this.session();
+  }
+
   /** Kept only while no session change happened since `session` was read. */
   set(imUserId: string, info: Record<string, unknown>, session: string | null = this.session()): void {
     const map = this.current();

@@ -118,16 +118,26 @@ export class ChatSearchPageViewModel extends BasePageViewModel {
     void this.getAccountInfoIfNeeded();
   }
 
+  private infoRun: Promise<boolean> | null = null;
+
   /** Fetches the two users' info once per session; failures are left for the next opening. */
-  async getAccountInfoIfNeeded(): Promise<boolean> {
+  getAccountInfoIfNeeded(): Promise<boolean> {
+    this.infoRun ??= this.fetchAccountInfo().finally(() => {
+      this.infoRun = null;
+    });
+    return this.infoRun;
+  }
+
+  private async fetchAccountInfo(): Promise<boolean> {
     const p = this.param;
     if (!p) return false;
     for (const id of [p.fromImUserId, p.toImUserId]) {
       if (id === '' || this.deps.accounts.has(id)) continue;
+      const session = this.deps.accounts.sessionNow();
       try {
         const info = await this.whileAlive(this.deps.userInfo(id));
         if (info && Object.keys(info).length > 0) {
-          this.deps.accounts.set(id, info);
+          this.deps.accounts.set(id, info, session);
           this.accountsVersion.value += 1;
         }
       } catch {
