@@ -127,14 +127,17 @@ function Results({ vm }: { vm: ChatSearchPageViewModel }) {
     );
   }
   return (
-    <ul className={styles.results} data-testid="search-results" aria-label={loc.kTitle_chatSearchHint}>
-      {rows.map((info, i) =>
-        info ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order
-          <ResultRow key={`${info.MsgKey ?? ''}-${i}`} info={info} type={result.type} vm={vm} />
-        ) : null,
-      )}
-    </ul>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: reachable by keyboard, so the results scroll with the arrow keys too
+    <section className={styles.results} tabIndex={0} aria-label={loc.kTitle_chatSearchHint}>
+      <ul className={styles.resultList} data-testid="search-results">
+        {rows.map((info, i) =>
+          info ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the server's order
+            <ResultRow key={`${info.MsgKey ?? ''}-${i}`} info={info} type={result.type} vm={vm} />
+          ) : null,
+        )}
+      </ul>
+    </section>
   );
 }
 
@@ -208,12 +211,14 @@ function BackArrow({ vm }: { vm: ChatSearchPageViewModel }) {
     <button
       type="button"
       aria-label="Back"
-      style={{ width: 40, height: 40, border: 0, background: 'none', cursor: 'pointer', fontSize: 20 }}
+      className={styles.back}
       onClick={() => {
         if (vm.goBackAction() && route?.isCurrent) void route.navigator?.maybePop();
       }}
     >
-      ‹
+      <svg viewBox="0 0 24 24" className={styles.backIcon} aria-hidden="true">
+        <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      </svg>
     </button>
   );
 }
