@@ -162,8 +162,12 @@ function Title() {
 class ChatFileListPageState extends BasePage<ChatFileListPage, ChatFileListPageViewModel> {
   readonly controller = new RefreshController();
 
+  constructor(private readonly makeViewModel: () => ChatFileListPageViewModel) {
+    super();
+  }
+
   createViewModel(): ChatFileListPageViewModel {
-    return new ChatFileListPageViewModel();
+    return this.makeViewModel();
   }
 
   body(): ReactNode {
@@ -182,11 +186,11 @@ class ChatFileListPageState extends BasePage<ChatFileListPage, ChatFileListPageV
 
 /** "/chatFileListPage": the files exchanged in this chat, or in all chats. */
 export class ChatFileListPage extends BaseStatefulWidget {
-  constructor() {
+  constructor(private readonly makeViewModel = () => new ChatFileListPageViewModel()) {
     super('chatFileListPage', '/chatFileListPage', '聊天文件列表');
   }
 
   render(): ReactNode {
-    return mountView(this, () => new ChatFileListPageState());
+    return mountView(this, () => new ChatFileListPageState(this.makeViewModel));
   }
 }

@@ -224,8 +224,12 @@ function BackArrow({ vm }: { vm: ChatSearchPageViewModel }) {
 }
 
 class ChatSearchPageState extends BasePage<ChatSearchPage, ChatSearchPageViewModel> {
+  constructor(private readonly makeViewModel: () => ChatSearchPageViewModel) {
+    super();
+  }
+
   createViewModel(): ChatSearchPageViewModel {
-    return new ChatSearchPageViewModel();
+    return this.makeViewModel();
   }
 
   body(): ReactNode {
@@ -244,11 +248,11 @@ class ChatSearchPageState extends BasePage<ChatSearchPage, ChatSearchPageViewMod
 
 /** "/chatSearchPage": a conversation's history on the server, by keyword, files or positions. */
 export class ChatSearchPage extends BaseStatefulWidget {
-  constructor() {
+  constructor(private readonly makeViewModel = () => new ChatSearchPageViewModel()) {
     super('chatSearchPage', '/chatSearchPage', '聊天搜索页面');
   }
 
   render(): ReactNode {
-    return mountView(this, () => new ChatSearchPageState());
+    return mountView(this, () => new ChatSearchPageState(this.makeViewModel));
   }
 }
