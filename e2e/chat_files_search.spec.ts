@@ -69,7 +69,7 @@ test('from a chat: the files list of this chat and of all chats, paged to the en
   await expect(rows.last()).toContainText('Priya-Nair-CV-2024.pdf');
 
   // All chats: the newest conversation (the Chinese one) first, then the English one.
-  await filesPage.getByRole('button', { name: 'All chat files' }).click();
+  await filesPage.getByTestId('app-bar').getByRole('button', { name: 'More actions' }).click();
   await page.getByRole('menuitem', { name: 'All chat files' }).click();
   await expect(rows.first()).toContainText('身份证复印件.png');
   await page.waitForTimeout(300);
@@ -79,7 +79,7 @@ test('from a chat: the files list of this chat and of all chats, paged to the en
   await page.screenshot({ path: 'e2e/screenshots/chat_files_all_end.png' });
 
   // Back to this chat's files: the list starts over.
-  await filesPage.getByRole('button', { name: 'All chat files' }).click();
+  await filesPage.getByTestId('app-bar').getByRole('button', { name: 'More actions' }).click();
   await page.getByRole('menuitem', { name: 'Current chat files' }).click();
   await expect(rows.first()).toContainText('First-Week-Agenda.pdf');
   await page.context().close();

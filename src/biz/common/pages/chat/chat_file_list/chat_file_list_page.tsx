@@ -33,7 +33,7 @@ function FilterMenu({ vm }: { vm: ChatFileListPageViewModel }) {
   ];
   return (
     <PopupMenuButton<FileFilter>
-      label={loc.kTitle_fileFilterAll}
+      label={loc.kHint_moreActions}
       className={styles.menuButton}
       offset={{ y: 40 }}
       items={() =>
