@@ -92,11 +92,7 @@ test('from the peer profile: search the chat history by kind and keyword and ope
   const page = await signedIn(browser, SEEKER);
   await openChatWithEmployer(page);
   // The employer's avatar on one of his messages opens his profile.
-  await topChat(page)
-    .getByTestId('chat-message')
-    .getByRole('button', { name: EMPLOYER_NAME })
-    .last()
-    .click();
+  await topChat(page).getByTestId('chat-message').getByRole('button', { name: EMPLOYER_NAME }).last().click();
   const profile = page.getByTestId('base-profile-page');
   await profile.getByRole('button', { name: 'View chat history' }).click();
 
@@ -107,7 +103,9 @@ test('from the peer profile: search the chat history by kind and keyword and ope
   await expectAccessible(page);
 
   await search.getByRole('button', { name: 'Annex' }).click();
-  await expect(search.getByRole('heading', { name: 'enter keywords of Annex you want to search:' })).toBeVisible();
+  await expect(
+    search.getByRole('heading', { name: 'enter keywords of Annex you want to search:' }),
+  ).toBeVisible();
   await expect(search.getByTestId('file-card')).toHaveCount(26);
   await page.screenshot({ path: 'e2e/screenshots/chat_search_annex.png' });
 

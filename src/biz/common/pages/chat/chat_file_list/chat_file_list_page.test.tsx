@@ -68,7 +68,11 @@ describe('ChatFileListPage', () => {
     // The virtual list draws rows only where it has a size; the rows and the footer are its input.
     expect(await screen.findByTestId('refresh-list')).toBeInTheDocument();
     expect(screen.queryByTestId('network-error')).toBeNull();
-    expect(vm.fileList.value.map((f) => f.fileName)).toEqual(['Report-3.pdf', 'Report-2.pdf', 'Report-1.pdf']);
+    expect(vm.fileList.value.map((f) => f.fileName)).toEqual([
+      'Report-3.pdf',
+      'Report-2.pdf',
+      'Report-1.pdf',
+    ]);
     expect(screen.getAllByTestId('load-footer')[0]).toHaveAttribute('data-status', 'noMore');
   });
 
