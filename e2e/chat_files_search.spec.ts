@@ -99,6 +99,7 @@ test('from the peer profile: search the chat history by kind and keyword and ope
   const search = page.getByTestId('chat-search-page');
   await expect(search.getByRole('heading', { name: 'enter keywords of chat history:' })).toBeVisible();
   await expect(search.getByText('Quick Search By')).toBeVisible();
+  await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/screenshots/chat_search_links.png' });
   await expectAccessible(page);
 
