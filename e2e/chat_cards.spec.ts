@@ -77,5 +77,5 @@ test('a file card downloads on tap and offers its sheet on long press', async ({
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/chat_card_file_sheet.png' });
   await sheet.getByRole('button', { name: 'View all chat files' }).click();
-  await expect(topPage(page).getByTestId('pending-page')).toHaveAttribute('data-route', '/chatFileListPage');
+  await expect(topPage(page).getByTestId('chat-file-list-page')).toBeVisible();
 });

@@ -150,6 +150,61 @@ interface DemoFixture {
   contactsOnly: { between: [string, string] }[];
 }
 
+interface ArchiveConversation {
+  between: [string, string];
+  /** Who posts the position cards and notices: the employer or the assistant. */
+  cardsFrom: string;
+  startMinutesAgo: number;
+  stepMinutes: number;
+  texts: { from: string; text: string }[];
+  files: { from: string; fileName: string; bytes: number }[];
+  positions: Record<string, unknown>[];
+  notices: string[];
+  noticeDesc: string;
+}
+
+interface ArchiveFixture {
+  fileIdBase: number;
+  positionIdBase: number;
+  conversations: ArchiveConversation[];
+}
+
+type ArchiveEntry =
+  | { kind: 'text'; from: string; text: string }
+  | { kind: 'file'; from: string; fileName: string; bytes: number }
+  | { kind: 'position'; from: string; position: Record<string, unknown> }
+  | { kind: 'notice'; from: string; text: string };
+
+/**
+ * One archive conversation in time order: each file follows a text, a position card and a
+ * notice follow every ninth file, and what is left of the texts, cards and notices comes last.
+ */
+export function archiveEntries(conv: ArchiveConversation): ArchiveEntry[] {
+  const out: ArchiveEntry[] = [];
+  const employer = conv.cardsFrom;
+  let t = 0;
+  let p = 0;
+  let n = 0;
+  const nextText = () => {
+    const x = conv.texts[t++];
+    if (x) out.push({ kind: 'text', ...x });
+  };
+  const cards = () => {
+    const pos = conv.positions[p++];
+    if (pos) out.push({ kind: 'position', from: employer, position: pos });
+    const notice = conv.notices[n++];
+    if (notice !== undefined) out.push({ kind: 'notice', from: employer, text: notice });
+  };
+  conv.files.forEach((file, i) => {
+    nextText();
+    out.push({ kind: 'file', ...file });
+    if (i % 9 === 8) cards();
+  });
+  while (t < conv.texts.length) nextText();
+  while (p < conv.positions.length || n < conv.notices.length) cards();
+  return out;
+}
+
 /** The IM user id of an account on one side ("individual": kind 1, "organization": kind 2). */
 export function imUserIdOf(accountId: number | string | bigint, side: 'individual' | 'organization'): string {
   const prefix = demoFixture().imUserPrefix;
@@ -185,6 +240,7 @@ export class ChatService {
   /** "<reader>|<conversation id>" → when the reader last read it (seconds), for read receipts. */
   private readonly readAt = new Map<string, number>();
   private seq = 0;
+  private archiveSeeded = false;
   readonly pushes: PushRecord[] = [];
   /** Delivers an event to every connection of a user; set by the WebSocket endpoint. */
   deliver: (userID: string, event: ChatEvent) => void = () => {};
@@ -566,6 +622,74 @@ export class ChatService {
   }
 
   // ---- seed ----
+
+  /**
+   * The archive accounts' long histories (fixtures/chat_archive.json): texts, file cards,
+   * position cards and notices, all older than anything said since and read by both sides.
+   * File cards download from the mock file host at `origin`. Seeded once per service.
+   */
+  seedArchive(origin: string): void {
+    if (this.archiveSeeded) return;
+    this.archiveSeeded = true;
+    const f = readFixture<ArchiveFixture>('chat_archive');
+    const ids = new Map<string, DemoAccount>(demoAccounts().map((a) => [a.key, a]));
+    const imOf = (key: string) => (key === 'system' ? SYSTEM_IM_USER_ID : ids.get(key)?.imUserId);
+    const pushesBefore = this.pushes.length;
+    let fileId = f.fileIdBase;
+    let positionId = f.positionIdBase;
+    const now = this.now();
+    for (const conv of f.conversations) {
+      const [a, b] = conv.between.map(imOf) as [string, string];
+      if (!a || !b) continue;
+      const entries = archiveEntries(conv);
+      entries.forEach((e, i) => {
+        const from = imOf(e.from) ?? a;
+        const at = now - (conv.startMinutesAgo - i * conv.stepMinutes) * 60_000;
+        let card: Record<string, unknown> | null = null;
+        let desc = '';
+        if (e.kind === 'file') {
+          const name = e.fileName;
+          card = {
+            msgCardType: 5,
+            fileInfo: {
+              id: fileId++,
+              accountId: Number(from.split(':')[2]),
+              createTime: at,
+              fileUrl: `chat/${name}`,
+              fileUrlDesc: `${origin}/mock-files/gen/${e.bytes}/${encodeURIComponent(name)}`,
+              fileName: name,
+              size: `${(e.bytes / 1_048_576).toFixed(2)}M`,
+            },
+            headImgUrl: this.profile(from === a ? b : a)?.formalPhoto ?? '',
+          };
+        } else if (e.kind === 'position') {
+          card = { msgCardType: 3, id: positionId++, isListing: 1, verifyStatus: 1, ...e.position };
+          desc = '[职位]|[Position]';
+        } else if (e.kind === 'notice') {
+          card = { msgCardType: 6, text: e.text };
+          desc = conv.noticeDesc;
+        }
+        this.send(
+          from,
+          {
+            conversationID: `c2c_${from === a ? b : a}`,
+            elemType: card ? ElemType.custom : ElemType.text,
+            textElem: card ? undefined : { text: e.kind === 'text' ? e.text : '' },
+            customElem: card ? { data: JSON.stringify(card), desc } : undefined,
+          },
+          { serverWritten: card !== null && e.kind !== 'file', at },
+        );
+      });
+      for (const [u, p] of [
+        [a, b],
+        [b, a],
+      ] as const) {
+        this.userState(u, `c2c_${p}`).unread = 0;
+        this.readAt.set(`${u}|c2c_${p}`, Math.floor(now / 1000));
+      }
+    }
+    this.pushes.length = pushesBefore;
+  }
 
   private seed(): void {
     const f = demoFixture();

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { callerImUserId } from '../chat/chat_caller';
 import { chatService, imUserIdOf, postServerMessage } from '../chat/chat_service';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { CATALOGUE_ACCOUNTS, cataloguePositions } from '../employer/position_catalogue';
 import { collectedIds } from './collection';
 import { publishedListRows } from './position_publish';
 
@@ -405,6 +406,32 @@ function imUserIdOfCaller(_ctx: MockContext, token: string): string {
   return callerIds.get(token) ?? 'prod:2:5001';
 }
 
+/** The position list's filters and page; null for a query the server refuses. */
+function readListQuery(c: Context): {
+  isListing: boolean | null;
+  verifyStatus: number | null;
+  current: number;
+  size: number;
+} | null {
+  const flag = c.req.query('isListing');
+  const isListing =
+    flag === undefined
+      ? null
+      : flag === 'true' || flag === '1'
+        ? true
+        : flag === 'false' || flag === '0'
+          ? false
+          : undefined;
+  const verify = c.req.query('verifyStatus');
+  const verifyStatus = verify === undefined ? null : /^[0-9]$/.test(verify) ? Number(verify) : undefined;
+  const current = Number(c.req.query('current') ?? '0');
+  const size = Number(c.req.query('size') ?? '20');
+  if (isListing === undefined || verifyStatus === undefined) return null;
+  if (!Number.isInteger(current) || current < 0 || !Number.isInteger(size) || size < 1 || size > 100)
+    return null;
+  return { isListing, verifyStatus, current, size };
+}
+
 function chatInfoTime(i: number, lang: Lang): string {
   const en = ['09:12', 'Yesterday', 'Monday', '12/02'];
   const zh = ['09:12', '昨天', '星期一', '12/02'];
@@ -466,11 +493,26 @@ export default ((app, ctx) => {
     }),
   );
 
+  // The one owner of the employer's position list: the home asks for all of it, the chat's
+  // send-position page for the listed and verified ones page by page (pages counted from 0).
   app.get(EMPLOYER_HOME_PATHS.positionList, (c) =>
     signedIn(c, (token, state) => {
       const lang = languageOf(c) || 'en';
-      const positions = [...publishedListRows(ctx.store, token, lang), ...positionsOf(state.positions, lang)];
-      return ctx.json(c, ctx.ok({ current: 0, total: positions.length, positions }));
+      const query = readListQuery(c);
+      if (!query) return ctx.json(c, ctx.fail(400, messages[lang].badBody));
+      const account = Number((callerIds.get(token) ?? '').split(':')[2]);
+      const own =
+        state.positions === 'default' && CATALOGUE_ACCOUNTS.has(account)
+          ? cataloguePositions(account, lang)
+          : positionsOf(state.positions, lang);
+      const all: Record<string, unknown>[] = [...publishedListRows(ctx.store, token, lang), ...own];
+      const kept = all.filter(
+        (p) =>
+          (query.isListing === null || (p.isListing === 1) === query.isListing) &&
+          (query.verifyStatus === null || p.verifyStatus === query.verifyStatus),
+      );
+      const positions = kept.slice(query.current * query.size, (query.current + 1) * query.size);
+      return ctx.json(c, ctx.ok({ current: query.current, total: kept.length, positions }));
     }),
   );
 

@@ -147,6 +147,7 @@ export default ((app, ctx) => {
   };
   onChatService(ctx.store, (service) => {
     service.deliver = deliver;
+    service.seedArchive(ctx.origin());
   });
   if (ctx.testControl) {
     // Tests cut every chat connection (as a network loss would) and read the offline pushes.

@@ -572,7 +572,15 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         (m, context) => new m.QNBBaseWebController(withClientParams(webPageAddress(argumentsOf(context)))),
       ),
     ],
-    ['/chatSearchPage', pending('chatSearchPage', '/chatSearchPage', typedArgument)],
+    [
+      '/chatSearchPage',
+      lazyShared(
+        'chatSearchPage',
+        () => import('../biz/common/pages/chat/chat_search/chat_search_page'),
+        (m) => new m.ChatSearchPage(),
+        typedArgument,
+      ),
+    ],
     [
       '/imageView',
       lazyShared(
@@ -591,7 +599,15 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         videoPlayerArguments,
       ),
     ],
-    ['/chatFileListPage', pending('chatFileListPage', '/chatFileListPage', conversationArguments)],
+    [
+      '/chatFileListPage',
+      lazyShared(
+        'chatFileListPage',
+        () => import('../biz/common/pages/chat/chat_file_list/chat_file_list_page'),
+        (m) => new m.ChatFileListPage(),
+        conversationArguments,
+      ),
+    ],
     [
       '/sendPositionPage',
       lazyShared(

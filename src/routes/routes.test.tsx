@@ -137,18 +137,16 @@ describe('the route table', () => {
 });
 
 describe('onGenerateRoute', () => {
-  it.each([
-    ['/discoverPage', undefined, '/discoverPage'],
-    ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
-    ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
-    ['client://tarnwick/chatFileListPage?groupId=g1', undefined, '/chatFileListPage'],
-  ])('opens %s as a page', async (name, args, route) => {
-    const nav = mountAppNavigator();
-    await step(() => nav.pushNamed(name, { arguments: args }));
-    expect(dialog()).toBeNull();
-    expect(topPendingPage().route).toBe(route);
-    expect(stackNames(nav).at(-1)).toBe(route);
-  });
+  it.each([['/discoverPage', undefined, '/discoverPage']])(
+    'opens %s as a page',
+    async (name, args, route) => {
+      const nav = mountAppNavigator();
+      await step(() => nav.pushNamed(name, { arguments: args }));
+      expect(dialog()).toBeNull();
+      expect(topPendingPage().route).toBe(route);
+      expect(stackNames(nav).at(-1)).toBe(route);
+    },
+  );
 
   it.each([
     ['/setting', undefined, '/setting'],
@@ -171,6 +169,9 @@ describe('onGenerateRoute', () => {
     ['B/companySearchPage', { title: 'T', callback: () => {} }, 'B/companySearchPage'],
     ['/B/formProfession', undefined, '/B/formProfession'],
     ['/B/formProfession', { industryId: 1203, organizationName: 'Acme' }, '/B/formProfession'],
+    ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
+    ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
+    ['client://tarnwick/chatFileListPage?groupId=g1', undefined, '/chatFileListPage'],
   ])('opens %s on its own page', async (name, args, route) => {
     const nav = mountAppNavigator();
     await step(() => nav.pushNamed(name, { arguments: args }));

@@ -16,7 +16,14 @@ export function startChatServer(): Promise<TestMockServer> {
   return startTestMockServer({ routes: [imRoutes, chatContactRoutes] });
 }
 
-export type DemoKey = 'jobSeeker' | 'jobSeekerZh' | 'employer' | 'employerZh';
+export type DemoKey =
+  | 'jobSeeker'
+  | 'jobSeekerZh'
+  | 'employer'
+  | 'employerZh'
+  | 'archiveSeeker'
+  | 'archiveEmployer'
+  | 'archiveEmployerZh';
 
 export function demo(key: DemoKey) {
   const a = demoAccounts().find((x) => x.key === key);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ChatMessage, chatService, demoAccounts } from '../../../../../../mock-server/chat/chat_service';
+import employerHomeRoutes from '../../../../../../mock-server/routes/employer_home';
 import sendPositionRoutes, { POSITION_COUNT } from '../../../../../../mock-server/routes/send_positions';
 import { startTestMockServer, type TestMockServer } from '../../../../../../mock-server/testing';
 import { InvalidResponseException } from '../../../../../exceptions/exceptions';
@@ -9,14 +10,16 @@ import { type SendPositionDeps, SendPositionViewModel, selectedCountText } from 
 
 let server: TestMockServer;
 beforeAll(async () => {
-  server = await startTestMockServer({ routes: [sendPositionRoutes] });
+  // The employer home owns the position list; the send module posts the cards.
+  server = await startTestMockServer({ routes: [employerHomeRoutes, sendPositionRoutes] });
 });
 afterAll(() => server.close());
 
 const account = (key: string) => demoAccounts().find((a) => a.key === key)!;
 
 /** The view model's calls, made against the mock as the signed-in employer. */
-function mockDeps(token = account('employer').token, lang = 'en'): SendPositionDeps & { calls: unknown[] } {
+/** The Chinese demo employer holds a long position list (its other positions are closed or pending). */
+function mockDeps(token = account('employerZh').token, lang = 'en'): SendPositionDeps & { calls: unknown[] } {
   const calls: unknown[] = [];
   const send = async (method: string, path: string, body?: unknown) => {
     const res = await fetch(`${server.origin}${path}`, {
@@ -140,7 +143,7 @@ describe('count text', () => {
 describe('sending', () => {
   it('sends the ticked ids in ticking order once, and the peer receives server-written position cards', async () => {
     const seeker = account('jobSeeker');
-    const employer = account('employer');
+    const employer = account('employerZh');
     const deps = mockDeps();
     const vm = vmWith(deps, { userId: seeker.imUserId });
     await vm.refreshData();
