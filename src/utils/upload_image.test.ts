@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestMockServer, type TestMockServer } from '../../mock-server/testing';
-import { AppConf } from '../app/app_conf';
-import { setUpRequestLayer } from '../data/request/request_test_support';
+import { describe, expect, it } from 'vitest';
+import { mockApiForFile } from '../data/request/mock_api_test_support';
 import { InvalidResponseException } from '../exceptions/exceptions';
 import { Utils } from './utils';
 
 const PATH = '/v1/common/file/uploadImage';
-let server: TestMockServer;
-
-beforeAll(async () => {
-  server = await startTestMockServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setUpRequestLayer(server.origin);
-});
-afterEach(() => AppConf.resetForTests());
+const server = mockApiForFile();
 
 const jpeg = () =>
   new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], 'avatar.jpg', { type: 'image/jpeg' });

@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestMockServer, type TestMockServer } from '../../../../mock-server/testing';
-import { AppConf } from '../../../app/app_conf';
-import { setUpRequestLayer } from '../../../data/request/request_test_support';
+import { describe, expect, it } from 'vitest';
+import { mockApiForFile } from '../../../data/request/mock_api_test_support';
 import type { RecommendJobSeekerEntity } from '../../common/models/recommend_job_seeker_entity';
 import { EmployerCardListModel } from './card_list/employer_card_list_model';
 import { HasPostHomeController } from './has_post/has_post_home_controller';
@@ -12,16 +10,7 @@ const TOKEN = 'tok-9f8e7d6c5b4a';
 const FEED = '/v1/organization/profile/recommend/talent';
 const cardsPath = (id: string) => `/v1/app/organization/homeCards/${id}`;
 
-let server: TestMockServer;
-beforeAll(async () => {
-  server = await startTestMockServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setUpRequestLayer(server.origin);
-});
-afterEach(() => AppConf.resetForTests());
+const server = mockApiForFile();
 
 const setPositions = (positions: 'default' | 'none' | 'underReview') =>
   fetch(`${server.origin}/__mock/employer-home`, {

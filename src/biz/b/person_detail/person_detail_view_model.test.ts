@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestMockServer, type TestMockServer } from '../../../../mock-server/testing';
-import { AppConf } from '../../../app/app_conf';
-import { setUpRequestLayer } from '../../../data/request/request_test_support';
+import { describe, expect, it, vi } from 'vitest';
+import { mockApiForFile } from '../../../data/request/mock_api_test_support';
 import { InvalidResponseException } from '../../../exceptions/exceptions';
 import { PersonDetailArguments } from '../../common/models/person_detail_arguments';
 import { CollectButtonState } from '../../common/widgets/buttons/collect_button_widget';
@@ -13,16 +11,7 @@ vi.mock('../../../utils/toast', () => ({ toastAction: vi.fn() }));
 
 const CANDIDATE = '/v1/organization/candidate/';
 
-let server: TestMockServer;
-beforeAll(async () => {
-  server = await startTestMockServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setUpRequestLayer(server.origin);
-});
-afterEach(() => AppConf.resetForTests());
+const server = mockApiForFile();
 
 function pageFor(accountId: string, positionId: number | null = 8800101, translate = false) {
   const vm = new PersonDetailPageViewModel();

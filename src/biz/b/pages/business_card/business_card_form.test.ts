@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { submittedCard } from '../../../../../mock-server/routes/business_card';
 import { employerConfStateOf, setEmployerConfStateOf } from '../../../../../mock-server/routes/employer';
-import { startTestMockServer, type TestMockServer } from '../../../../../mock-server/testing';
-import { AppConf } from '../../../../app/app_conf';
+import { mockApiForFile } from '../../../../data/request/mock_api_test_support';
 import { fakeEnvironment, setUpRequestLayer } from '../../../../data/request/request_test_support';
 import { BusyDialogController } from '../../../../platform/ui/overlay/busy_dialog';
 import { Utils } from '../../../../utils/utils';
@@ -34,17 +33,7 @@ const NO_ERRORS: Record<CardField, null> = {
   phone: null,
 };
 
-let server: TestMockServer;
-beforeAll(async () => {
-  server = await startTestMockServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setUpRequestLayer(server.origin);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => AppConf.resetForTests());
+const server = mockApiForFile({ quietDebug: true });
 
 function makeForm(languageCode = 'en') {
   const busy = new BusyDialogController();

@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestMockServer, type TestMockServer } from '../../../../../mock-server/testing';
-import { AppConf } from '../../../../app/app_conf';
-import { setUpRequestLayer } from '../../../../data/request/request_test_support';
+import { describe, expect, it, vi } from 'vitest';
+import { mockApiForFile } from '../../../../data/request/mock_api_test_support';
 import { BSearchCompanyNotice } from '../../../common/models/basic_profile_config';
 import { CompanySearchResultEntity } from '../../../common/models/dictionary_search_results';
 import { BSearchCompanyParam } from './b_search_company_param';
@@ -14,17 +12,7 @@ const loc = {
   kCont_NoRecruiter: 'No recruiters available at the moment',
 };
 
-let server: TestMockServer;
-beforeAll(async () => {
-  server = await startTestMockServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setUpRequestLayer(server.origin);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => AppConf.resetForTests());
+const server = mockApiForFile({ quietDebug: true });
 
 function paramOf(defaultTxt = '') {
   const param = new BSearchCompanyParam();

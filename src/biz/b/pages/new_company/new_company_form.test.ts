@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestMockServer, type TestMockServer } from '../../../../../mock-server/testing';
-import { AppConf } from '../../../../app/app_conf';
-import { setUpRequestLayer } from '../../../../data/request/request_test_support';
+import { describe, expect, it, vi } from 'vitest';
+import { mockApiForFile } from '../../../../data/request/mock_api_test_support';
 import { BusyDialogController } from '../../../../platform/ui/overlay/busy_dialog';
 import { OrganizationSize } from '../../../common/models/basic_profile_config';
 import { IndustryAllResultIndustries } from '../../../common/models/dictionary_search_results';
@@ -17,17 +15,7 @@ const texts = {
   sizeRefused: 'Size unavailable',
 };
 
-let server: TestMockServer;
-beforeAll(async () => {
-  server = await startTestMockServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setUpRequestLayer(server.origin);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => AppConf.resetForTests());
+const server = mockApiForFile({ quietDebug: true });
 
 function formOf(lang = 'en') {
   const busy = new BusyDialogController();

@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { employerConfStateOf, setEmployerConfState } from '../../../../../mock-server/routes/employer';
 import { publishedPositions } from '../../../../../mock-server/routes/position_publish';
-import { startTestMockServer, type TestMockServer } from '../../../../../mock-server/testing';
-import { AppConf } from '../../../../app/app_conf';
 import { JobTimeType } from '../../../../biz/common/models/basic_profile_config';
-import { setUpRequestLayer } from '../../../../data/request/request_test_support';
+import { mockApiForFile } from '../../../../data/request/mock_api_test_support';
 import { BusyDialogController } from '../../../../platform/ui/overlay/busy_dialog';
 import { CitySearchResultEntity } from '../../../common/models/dictionary_search_results';
 import { PositionRootEntity } from '../../../common/models/position_root_entity';
@@ -27,17 +25,7 @@ const position = (positionName: string, positionCode?: number) =>
 const workTime = (id: string, maxCityCount?: string) =>
   JobTimeType.fromJson({ id, en: `Kind ${id}`, zh: `类 ${id}`, ...(maxCityCount ? { maxCityCount } : {}) });
 
-let server: TestMockServer;
-beforeAll(async () => {
-  server = await startTestMockServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setUpRequestLayer(server.origin);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => AppConf.resetForTests());
+const server = mockApiForFile({ quietDebug: true });
 
 function firstForm(busy = new BusyDialogController(), toast = vi.fn()) {
   return { form: new PublishFirstForm(firstTexts, positionLookup, () => busy.show(), toast), busy, toast };
