@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { callerImUserId, type Side } from '../chat/chat_caller';
 import { chatService, demoAccounts, postServerMessage } from '../chat/chat_service';
-import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import type { MockEnv, MockRouteModule } from '../core/context';
 
 /**
  * What the chat page asks of the marketplace: the job seeker's CVs with their send state per

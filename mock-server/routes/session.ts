@@ -90,7 +90,7 @@ export default ((app, ctx) => {
   app.get(`${IMAGE_FILES}:file`, (c) => {
     const match = /^(\d{1,20})\.[a-z]{3,4}$/.exec(c.req.param('file'));
     const image = match ? images(ctx.store).get(match[1]!) : undefined;
-    if (!image || !image.url.endsWith(`/${c.req.param('file')}`)) return c.body('not found', 404);
+    if (!image?.url.endsWith(`/${c.req.param('file')}`)) return c.body('not found', 404);
     return c.body(image.bytes as Uint8Array<ArrayBuffer>, 200, {
       'content-type': image.mime,
       'cache-control': 'no-store',

@@ -120,17 +120,6 @@ function pending(pageName: string, routeName: string, requires?: ArgumentRule): 
   return shared(() => new PendingPage(pageName, routeName), requires);
 }
 
-/** A page that starts from the app-wide automatic-translation switch with a choice of its own. */
-function withOwnTranslation(pageName: string, routeName: string, requires: ArgumentRule): RouteEntry {
-  return fresh(
-    () =>
-      new PendingPage(pageName, routeName, {
-        prefer: PreferLanguage.createWithMo(MultiLanguageService.translateMo),
-      }),
-    requires,
-  );
-}
-
 /** The address with the client parameters added for the marketplace's own pages. */
 function withClientParams(address: string): string {
   return address === '' ? '' : QNBDataCenter.getInstance().getUrlStringClientParam(address);

@@ -5,11 +5,8 @@ import { CLastJobSelectParam } from '../biz/c/pages/position_pickers/position_pi
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
 import { PersonDetailArguments } from '../biz/common/models/person_detail_arguments';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
-import { CurrentPreferLanguageType } from '../l10n/translation_prefer';
 import type { BuildContext } from '../platform/ui/navigator';
-import { MultiLanguageService } from '../utils/multi_language_service';
 import { OrganizationPageArgs, PositionDetailArguments } from './page_args';
-import type { PendingPage } from './pending_page';
 import { bindExternalUrlOpener } from './route_bindings';
 import { _routes, resetRoutesForTests } from './route_table';
 import { navigateTo } from './routes';

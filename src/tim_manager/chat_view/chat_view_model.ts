@@ -267,7 +267,7 @@ export class ChatViewModel extends ChangeNotifier {
   /** Sends a failed message again with the same client id; anything else is left alone. */
   async resend(key: string): Promise<ImResult<ImMessage> | null> {
     const item = this.byKey.get(key);
-    if (!item || item.state !== 'failed') return null;
+    if (item?.state !== 'failed') return null;
     item.state = 'sending';
     this.items = [...this.items];
     this.notifyListeners();

@@ -13,7 +13,7 @@ import {
   type ImOfflinePushInfo,
 } from '../../../../../platform/im/im_records';
 import { imSdk } from '../../../../../platform/im/im_sdk';
-import { DialogRoute, showModalBottomSheet, useRouteAware } from '../../../../../platform/ui/navigator';
+import { showModalBottomSheet, useRouteAware } from '../../../../../platform/ui/navigator';
 import { navigateTo } from '../../../../../routes/route_navigation';
 import { transformHttpUrlToNativeRouterValidUrl } from '../../../../../routes/route_uri';
 import { bindChatOnScreen } from '../../../../../tim_manager/channel_push';
