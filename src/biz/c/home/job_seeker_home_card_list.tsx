@@ -127,11 +127,15 @@ export function JobSeekerHomeCardList({
           onRefresh={onRefresh}
           onLoading={onLoading}
           footer={homeFooter}
+          overscan={HOME_OVERSCAN}
         />
       </div>
     </PreferLanguageScope>
   );
 }
+
+/** Rows drawn beyond each edge: about 700 px, more than a fast scroll moves in a frame. */
+const HOME_OVERSCAN = 4;
 
 function homeFooter(_status: LoadStatus, controller: RefreshController) {
   return <QNBCustomFooter controller={controller} />;

@@ -106,9 +106,10 @@ export function RefreshList(props: RefreshListProps) {
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scrollerRef.current,
+    // Whole px, as rows are measured: a row drawn as tall as its guess then moves nothing.
     estimateSize: (i) => {
       const { size, scale } = estimate.current;
-      return (typeof size === 'number' ? size : size(i)) * scale;
+      return Math.round((typeof size === 'number' ? size : size(i)) * scale);
     },
     getItemKey: props.getItemKey,
     overscan: props.overscan ?? 6,
