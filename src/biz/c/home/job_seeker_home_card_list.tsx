@@ -1,9 +1,9 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PreferLanguage } from '../../../l10n/translation_prefer';
 import { PreferLanguageScope, useAutoTranslatePrefer } from '../../../l10n/translation_prefer_scope';
 import { useListenable } from '../../../platform/ui/change_notifier';
 import { type BuildContext, useBuildContext } from '../../../platform/ui/navigator';
-import { RefreshList } from '../../../platform/ui/refresh_list';
+import { type LoadStatus, type RefreshController, RefreshList } from '../../../platform/ui/refresh_list';
 import { PositionDetailArguments } from '../../../routes/page_args';
 import { navigateTo } from '../../../routes/route_navigation';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
@@ -89,16 +89,30 @@ export function JobSeekerHomeCardList({
   }, [model]);
 
   const cards = model.displayCards;
+  // Stable while the cards stay the same, so a scroll frame neither reads every key again nor
+  // builds the rows' cells anew.
+  const getItemKey = useCallback((i: number) => keyOf(cards?.[i], i), [cards]);
+  const estimateSize = useCallback((i: number) => estimatedHeight(cards?.[i]), [cards]);
+  const renderItem = useCallback(
+    (index: number) => {
+      const card = cards?.[index];
+      return card ? <HomeCardCell card={card} index={index} model={model} context={context} /> : null;
+    },
+    [cards, model, context],
+  );
+  const actions = useRef({ onPullRefresh });
+  actions.current = { onPullRefresh };
+  const onRefresh = useCallback(() => {
+    actions.current.onPullRefresh?.();
+    return model.onRefresh();
+  }, [model]);
+  const onLoading = useCallback(() => model.onLoading(), [model]);
+
   if (!cards || cards.length === 0) {
     if (model.isLoading) return <RemoteConfigSpinner />;
     if (!model.loadFailed) return <div className={styles.fill}>{noData()}</div>;
     return <div className={styles.fill}>{netWorkError(() => void model.requestAllData())}</div>;
   }
-
-  const cell = (index: number) => {
-    const card = cards[index];
-    return card ? <HomeCardCell card={card} index={index} model={model} context={context} /> : null;
-  };
 
   return (
     <PreferLanguageScope prefer={prefer}>
@@ -106,20 +120,72 @@ export function JobSeekerHomeCardList({
         <RefreshList
           label="Cards"
           itemCount={cards.length}
-          estimateSize={(i) => (Number(cards[i]?.cardType) === 2 ? 170 : 120)}
-          getItemKey={(i) => keyOf(cards[i], i)}
-          renderItem={cell}
+          estimateSize={estimateSize}
+          getItemKey={getItemKey}
+          renderItem={renderItem}
           controller={model.refreshController}
-          onRefresh={() => {
-            onPullRefresh?.();
-            return model.onRefresh();
-          }}
-          onLoading={() => model.onLoading()}
-          footer={(_status, c) => <QNBCustomFooter controller={c} />}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+          footer={homeFooter}
+          overscan={HOME_OVERSCAN}
         />
       </div>
     </PreferLanguageScope>
   );
+}
+
+/** Rows drawn beyond each edge: about 700 px, more than a fast scroll moves in a frame. */
+const HOME_OVERSCAN = 4;
+
+function homeFooter(_status: LoadStatus, controller: RefreshController) {
+  return <QNBCustomFooter controller={controller} />;
+}
+
+/** A card as this side draws it, with its content read; null for a type it does not draw. */
+type Cell =
+  | { kind: 'position'; position: PositionDetail }
+  | { kind: 'divider'; divider: NewestPositionDividerEntity }
+  | { kind: 'activity'; activity: JobSeekerHomeActivityCard }
+  | { kind: 'vitae'; tip: VitaeLackingTip }
+  | { kind: 'carousel'; activities: JobSeekerHomeActivityCard[] };
+
+/** The cell of a card; null for the other types, or for content not of the kind of its type. */
+function cellOf(card: HomeCardWithTypeEntity): Cell | null {
+  const content = card.cardContent;
+  switch (Number(card.cardType)) {
+    case 2:
+      return content instanceof PositionDetail ? { kind: 'position', position: content } : null;
+    case 5:
+      return content instanceof NewestPositionDividerEntity ? { kind: 'divider', divider: content } : null;
+    case 8:
+      return content instanceof JobSeekerHomeActivityCard ? { kind: 'activity', activity: content } : null;
+    case 10:
+      return content instanceof VitaeLackingTip ? { kind: 'vitae', tip: content } : null;
+    case 12: {
+      const activities = listOfActivities(content);
+      return activities ? { kind: 'carousel', activities } : null;
+    }
+    default:
+      return null;
+  }
+}
+
+/**
+ * Heights in design px of each kind as drawn on the 375-wide screen, with its 8 above. Close
+ * guesses keep the list from shifting when a row scrolled into view is measured.
+ */
+const ESTIMATED_HEIGHT: Record<Cell['kind'], number> = {
+  position: 173,
+  divider: 68,
+  activity: 128,
+  vitae: 154,
+  carousel: 130,
+};
+
+/** The first guess of a card's row height: an empty cell takes none. */
+export function estimatedHeight(card: HomeCardWithTypeEntity | undefined): number {
+  const cell = card ? cellOf(card) : null;
+  return cell ? ESTIMATED_HEIGHT[cell.kind] : 0;
 }
 
 interface HomeCardCellProps {
@@ -134,39 +200,39 @@ interface HomeCardCellProps {
  * only when its card or place changes, not on every scroll frame of the list.
  */
 const HomeCardCell = memo(function HomeCardCell({ card, index, model, context }: HomeCardCellProps) {
-  const content = card.cardContent;
-  switch (Number(card.cardType)) {
-    case 2:
-      return content instanceof PositionDetail
-        ? getPositionItemCell(context, index, content, (_c, i) => openPositionOfCard(model.displayCards, i))
-        : null;
-    case 5:
-      return content instanceof NewestPositionDividerEntity ? <NewestJobDivider divider={content} /> : null;
-    case 8:
-      return content instanceof JobSeekerHomeActivityCard ? (
+  const cell = cellOf(card);
+  switch (cell?.kind) {
+    case 'position':
+      return getPositionItemCell(context, index, cell.position, (_c, i) =>
+        openPositionOfCard(model.displayCards, i),
+      );
+    case 'divider':
+      return <NewestJobDivider divider={cell.divider} />;
+    case 'activity': {
+      const activity = cell.activity;
+      return (
         <div className={styles.cellPad}>
           <HomePageActivityCard
-            image={content.image}
-            url={content.url}
+            image={activity.image}
+            url={activity.url}
             showClose
-            onClose={() => model.closeActivity(content, index)}
+            onClose={() => model.closeActivity(activity, index)}
           />
         </div>
-      ) : null;
-    case 10:
-      return content instanceof VitaeLackingTip ? (
-        <div className={styles.cellPad}>
-          <VitaeLackingCardView tip={content} onClose={() => model.closeVitaeTip(index)} />
-        </div>
-      ) : null;
-    case 12: {
-      const list = listOfActivities(content);
-      return list ? (
-        <div className={styles.bannerPad}>
-          <BannerCard cards={list} />
-        </div>
-      ) : null;
+      );
     }
+    case 'vitae':
+      return (
+        <div className={styles.cellPad}>
+          <VitaeLackingCardView tip={cell.tip} onClose={() => model.closeVitaeTip(index)} />
+        </div>
+      );
+    case 'carousel':
+      return (
+        <div className={styles.bannerPad}>
+          <BannerCard cards={cell.activities} />
+        </div>
+      );
     default:
       return null;
   }

@@ -22,6 +22,10 @@ export interface RefreshListProps {
   renderItem: (index: number) => ReactNode;
   /** A first guess of a row's height in design px; rows are measured once drawn. */
   estimateSize: number | ((index: number) => number);
+  /**
+   * A row's key (by default its index). Keep the function stable while the rows stay the same: a new
+   * function makes the list read every row's key and place again.
+   */
   getItemKey?: (index: number) => string | number;
   controller?: RefreshController;
   /**
@@ -102,12 +106,16 @@ export function RefreshList(props: RefreshListProps) {
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scrollerRef.current,
+    // Whole px, as rows are measured: a row drawn as tall as its guess then moves nothing.
     estimateSize: (i) => {
       const { size, scale } = estimate.current;
-      return (typeof size === 'number' ? size : size(i)) * scale;
+      return Math.round((typeof size === 'number' ? size : size(i)) * scale);
     },
     getItemKey: props.getItemKey,
     overscan: props.overscan ?? 6,
+    // Rows follow the scroll in React's own task rather than inside the scroll event, so the
+    // browser is not held by a synchronous render on every scroll event.
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
   const lastShown = items[items.length - 1]?.index ?? -1;

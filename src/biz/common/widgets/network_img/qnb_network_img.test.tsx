@@ -4,9 +4,15 @@ import { NetworkImgCorpType } from '../../../../utils/network_img_corp_type';
 import { assetUrl } from '../../../../utils/utils_views';
 import { cropForBox, QNBNetworkImg } from './qnb_network_img';
 
+/** A window of this width, announced the way a real change of width is. */
+function windowOf(width: number) {
+  vi.stubGlobal('innerWidth', width);
+  window.dispatchEvent(new Event('resize'));
+}
+
 describe('QNBNetworkImg', () => {
   // The design width: design px and CSS px are the same.
-  beforeEach(() => vi.stubGlobal('innerWidth', 375));
+  beforeEach(() => windowOf(375));
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
@@ -25,7 +31,7 @@ describe('QNBNetworkImg', () => {
   });
 
   it('on a wider screen compares the laid-out size, larger than the design size', () => {
-    vi.stubGlobal('innerWidth', 750);
+    windowOf(750);
     render(<QNBNetworkImg url="https://img.example.org/a/p.png" width={55} height={55} pixelRatio={1} />);
     expect(screen.getByTestId('network-img').querySelector('img')?.getAttribute('src')).toBe(
       'https://img.example.org/a/p.png_200x200c',

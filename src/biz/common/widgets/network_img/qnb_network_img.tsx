@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
-import { dp } from '../../../../platform/ui/design_size';
+import { dp, dpToPx } from '../../../../platform/ui/design_size';
 import { getNetworkImgCorpType, NetworkImgCorpType } from '../../../../utils/network_img_corp_type';
 import { Utils } from '../../../../utils/utils';
 import { PLACEHOLDER_HEAD_IMAGE } from '../../../../utils/utils_views';
@@ -15,10 +15,13 @@ export interface QNBNetworkImgProps {
   pixelRatio?: number;
 }
 
-/** CSS px per design px: the layout is in vw of the 375 design width. */
+/**
+ * CSS px per design px: the layout is in vw of the 375 design width. The width is the one kept
+ * since the last resize, as reading the window's while a list renders forces a layout.
+ */
 function designScale(): number {
-  const viewport = typeof window === 'undefined' ? 0 : window.innerWidth;
-  return viewport > 0 ? viewport / 375 : 1;
+  const scale = dpToPx(1);
+  return scale > 0 ? scale : 1;
 }
 
 /**
