@@ -165,6 +165,9 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await nextOf(step).click();
   await settled(page, 'C/jobDesireType');
 
+  expect(await posted(page, token, PATHS.basic)).toEqual([
+    expect.objectContaining({ realName: 'Ravi Menon', gender: '1', identity: '2', jobSeekingStatus: '2' }),
+  ]);
   const work = await posted(page, token, PATHS.work);
   expect(work).toHaveLength(1);
   expect(work[0]).toMatchObject({
@@ -191,7 +194,10 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await page.reload();
   step = await chooseJobSeeker(page);
   await expect(step.getByLabel('Your full name')).toHaveValue('Ravi Menon');
-  await expect(step.getByRole('button', { name: 'Male', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(step.getByRole('button', { name: 'Male', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await checkAndShoot(page, 'restart_basic_first');
   await nextOf(step).click();
 
@@ -336,7 +342,7 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
     await expect(home.getByTestId('position-card').first()).toBeVisible();
   };
   await expectHome();
-  expect(await posted(page, token, PATHS.photo)).toHaveLength(1);
+  expect(await posted(page, token, PATHS.photo)).toEqual([{ path: 'default/avatar_1.png' }]);
   await checkAndShoot(page, 'home');
   await page.reload();
   await expectHome();
