@@ -12,14 +12,14 @@ async function settled(page: Page, routeName: string): Promise<Locator> {
 
 const nextOf = (step: Locator) => step.getByRole('button', { name: 'Next Step' });
 
-let shotNumber = 0;
-/** Checks what is on screen for accessibility and keeps a picture of it. */
-async function checkAndShoot(page: Page, name: string) {
-  await expectAccessible(page);
-  shotNumber += 1;
-  await page.screenshot({
-    path: `e2e/screenshots/walk_c_${String(shotNumber).padStart(2, '0')}_${name}.png`,
-  });
+/** Checks what is on screen for accessibility and keeps a numbered picture of it, one per step. */
+function stepChecker(page: Page) {
+  let shots = 0;
+  return async (name: string) => {
+    await expectAccessible(page);
+    shots += 1;
+    await page.screenshot({ path: `e2e/screenshots/walk_c_${String(shots).padStart(2, '0')}_${name}.png` });
+  };
 }
 
 /** Taps a wheel's item and waits until the wheel rests on it. */
@@ -59,28 +59,28 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
 }) => {
   // Sixteen steps, two pickers, two searches, a restart and a second walk over the first half.
   test.setTimeout(240_000);
-  shotNumber = 0;
+  const checkAndShoot = stepChecker(page);
   const thisYear = new Date().getFullYear();
   const token = await registerFreshAccount(page, 'full-walk');
   await setAccountStatus(page, { token, side: 'C', skip: 'x_name=c.profile:x_step=1' });
   await seedStoredSession(page, { consent: true, token, role: 0 });
   await page.goto('/');
   await settled(page, '/changeIdentity');
-  await checkAndShoot(page, 'identity');
+  await checkAndShoot('identity');
 
   // Basic profile, first page: name and gender.
   let step = await chooseJobSeeker(page);
   await step.getByLabel('Your full name').fill('  Ravi Menon  ');
   await step.getByRole('button', { name: 'Male', exact: true }).click();
   await expect(nextOf(step)).toHaveAttribute('aria-disabled', 'false');
-  await checkAndShoot(page, 'basic_first');
+  await checkAndShoot('basic_first');
   await nextOf(step).click();
 
   // Second page: a professional, open to offers.
   step = await settled(page, 'C/basicProfileSecond');
   await expect(step.getByRole('button', { name: 'Professional' })).toHaveAttribute('aria-pressed', 'true');
   await step.getByRole('button', { name: 'Open to offers' }).click();
-  await checkAndShoot(page, 'basic_second');
+  await checkAndShoot('basic_second');
   await nextOf(step).click();
 
   // The first job, six years back in July.
@@ -90,17 +90,17 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await turnWheel(step.getByRole('listbox', { name: 'Month' }), '7');
   await expect(step.getByTestId('work-duration')).toHaveText(/^[56] years work experience$/);
   const workDuration = await step.getByTestId('work-duration').textContent();
-  await checkAndShoot(page, 'work_time');
+  await checkAndShoot('work_time');
   await nextOf(step).click();
 
   // The last position, from the picker: the pick goes on to the company by itself.
   step = await settled(page, 'C/workExpLastPosition');
   await expect(nextOf(step)).toHaveAttribute('aria-disabled', 'true');
-  await checkAndShoot(page, 'last_position');
+  await checkAndShoot('last_position');
   await step.getByRole('button', { name: 'Enter job title' }).click();
   const lastJob = await settled(page, 'C/lastJobSelectPage');
   await expect(lastJob.getByRole('button', { name: 'Java Developer' })).toBeVisible();
-  await checkAndShoot(page, 'last_job_picker');
+  await checkAndShoot('last_job_picker');
   await lastJob.getByRole('button', { name: 'Java Developer' }).click();
 
   // The last company, found by the organisation search.
@@ -110,7 +110,7 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await company.fill('Sable');
   const hit = step.getByTestId('search-results').getByRole('button', { name: 'Sable Energy' });
   await expect(hit).toBeVisible();
-  await checkAndShoot(page, 'last_company_search');
+  await checkAndShoot('last_company_search');
   await hit.click();
   await expect(company).toHaveValue('Sable Energy');
   await expect(nextOf(step)).toHaveAttribute('aria-disabled', 'false');
@@ -124,20 +124,20 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await turnWheel(startYear, String(thisYear - 3));
   await turnWheel(step.getByRole('listbox', { name: 'Month' }).first(), '3');
   await expect(selectedOf(endYear)).toHaveText('Until now');
-  await checkAndShoot(page, 'duration');
+  await checkAndShoot('duration');
   await nextOf(step).click();
 
   // The work content; saving posts the work experience.
   step = await settled(page, 'C/workExpLastCompanyWorkContent');
   const content = step.getByRole('textbox');
   await content.fill('Built the payment reconciliation service and its monitoring.');
-  await checkAndShoot(page, 'work_content');
+  await checkAndShoot('work_content');
   await step.getByRole('button', { name: 'Save' }).click();
 
   // Education: a Bachelor's, a school from the search, a major, the years.
   step = await settled(page, 'C/eduHighestEducation');
   await expect(step.getByRole('button', { name: 'Bachelor' })).toHaveAttribute('aria-pressed', 'true');
-  await checkAndShoot(page, 'edu_level');
+  await checkAndShoot('edu_level');
   await nextOf(step).click();
 
   step = await settled(page, 'C/eduSchoolOfGraduation');
@@ -145,14 +145,14 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await school.fill('Tsing');
   const schoolHit = step.getByTestId('search-results').getByRole('button', { name: 'Tsinghua University' });
   await expect(schoolHit).toBeVisible();
-  await checkAndShoot(page, 'edu_school');
+  await checkAndShoot('edu_school');
   await schoolHit.click();
   await expect(school).toHaveValue('Tsinghua University');
   await nextOf(step).click();
 
   step = await settled(page, 'C/eduMajor');
   await step.getByLabel('Please enter your major').fill('Computer Science');
-  await checkAndShoot(page, 'edu_major');
+  await checkAndShoot('edu_major');
   await nextOf(step).click();
 
   step = await settled(page, 'C/eduDuration');
@@ -161,7 +161,7 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await turnWheel(admission, String(thisYear - 10));
   // A Bachelor's takes four years.
   await expect(selectedOf(graduation)).toHaveText(String(thisYear - 6));
-  await checkAndShoot(page, 'edu_period');
+  await checkAndShoot('edu_period');
   await nextOf(step).click();
   await settled(page, 'C/jobDesireType');
 
@@ -198,7 +198,7 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
     'aria-pressed',
     'true',
   );
-  await checkAndShoot(page, 'restart_basic_first');
+  await checkAndShoot('restart_basic_first');
   await nextOf(step).click();
 
   step = await settled(page, 'C/basicProfileSecond');
@@ -209,7 +209,7 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await expect(selectedOf(step.getByRole('listbox', { name: 'Year' }))).toHaveText(String(thisYear - 6));
   await expect(selectedOf(step.getByRole('listbox', { name: 'Month' }))).toHaveText('7');
   await expect(step.getByTestId('work-duration')).toHaveText(workDuration ?? '');
-  await checkAndShoot(page, 'restart_work_time');
+  await checkAndShoot('restart_work_time');
   await nextOf(step).click();
 
   step = await settled(page, 'C/workExpLastPosition');
@@ -234,7 +234,7 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await expect(step.getByRole('textbox')).toHaveValue(
     'Built the payment reconciliation service and its monitoring.',
   );
-  await checkAndShoot(page, 'restart_work_content');
+  await checkAndShoot('restart_work_content');
   await step.getByRole('button', { name: 'Save' }).click();
 
   step = await settled(page, 'C/eduHighestEducation');
@@ -256,7 +256,7 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await expect(selectedOf(step.getByTestId('graduation-wheel').getByRole('listbox'))).toHaveText(
     String(thisYear - 6),
   );
-  await checkAndShoot(page, 'restart_edu_period');
+  await checkAndShoot('restart_edu_period');
   await nextOf(step).click();
 
   // The second walk posted the same answers again.
@@ -272,7 +272,7 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await expect(step.getByRole('button', { name: 'Full-time' })).toHaveAttribute('aria-pressed', 'true');
   await expect(step.getByRole('button', { name: 'On-site' })).toHaveAttribute('aria-pressed', 'true');
   await expect(nextOf(step)).toHaveAttribute('aria-disabled', 'false');
-  await checkAndShoot(page, 'desire_type');
+  await checkAndShoot('desire_type');
   await nextOf(step).click();
 
   step = await settled(page, 'C/jobDesireLocation');
@@ -293,24 +293,24 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
     /Backend Engineer/,
     /Go Developer/,
   ]);
-  await checkAndShoot(page, 'desire_picker');
+  await checkAndShoot('desire_picker');
   await desired.getByRole('button', { name: 'Save' }).click();
   step = await settled(page, 'C/jobDesireLocation');
   await expect(step.getByTestId('desire-positions')).toHaveText('Backend Engineer、Go Developer');
   await expect(nextOf(step)).toHaveAttribute('aria-disabled', 'false');
-  await checkAndShoot(page, 'desire_location');
+  await checkAndShoot('desire_location');
   await nextOf(step).click();
 
   step = await settled(page, 'C/jobDesireSalary');
   await expect(step.getByRole('button', { name: 'Month' })).toHaveAttribute('aria-pressed', 'true');
-  await checkAndShoot(page, 'desire_salary');
+  await checkAndShoot('desire_salary');
   await nextOf(step).click();
 
   step = await settled(page, 'C/jobDesireSelfIntroduction');
   await step
     .getByRole('textbox', { name: 'Share your personal strengths' })
     .fill('Six years of payment systems; calm under on-call pressure.');
-  await checkAndShoot(page, 'desire_intro');
+  await checkAndShoot('desire_intro');
   await step.getByRole('button', { name: 'Save' }).click();
 
   // The last step: a virtual avatar, then the finish.
@@ -330,7 +330,7 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await expect(step.getByTestId('header-avatar')).toHaveAttribute('data-shown', 'url');
   await expect(step.getByTestId('header-avatar').locator('img')).toHaveJSProperty('complete', true);
   await expect(finish).toHaveAttribute('aria-disabled', 'false');
-  await checkAndShoot(page, 'avatar');
+  await checkAndShoot('avatar');
   await finish.click();
 
   // The home lists the positions the wizard asked for, with their cards, and stays after a reload.
@@ -343,10 +343,10 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   };
   await expectHome();
   expect(await posted(page, token, PATHS.photo)).toEqual([{ path: 'default/avatar_1.png' }]);
-  await checkAndShoot(page, 'home');
+  await checkAndShoot('home');
   await page.reload();
   await expectHome();
   await expect(page.getByTestId('change-identity-page')).toHaveCount(0);
   await expect(page.locator('[data-route-name^="C/"]')).toHaveCount(0);
-  await checkAndShoot(page, 'home_after_reload');
+  await checkAndShoot('home_after_reload');
 });
