@@ -31,13 +31,15 @@ describe('first-work duration label', () => {
     expect(model.draft.toJson().firstWorkTime).toBe(stored);
   });
 
-  it('keeps the stored month for the wheel but labels the default until the wheel moves', () => {
+  it('labels the stored month the wheel starts on, then follows the wheel', () => {
+    // A restart of the wizard: the wheel shows the draft's month, so the label must agree with it.
     const draft = new WorkExpModel({ firstWorkTime: new Date(2020, 5, 1) });
     const model = new WorkExpTimeModel(draft, now);
     expect(draft.toJson().firstWorkTime).toBe('2020-06-01');
-    expect(model.durationText(messagesEn)).toBe('10 or more years of work experience.');
-    model.onDate(new Date(2020, 5, 1));
     expect(model.durationText(messagesEn)).toBe('5 years work experience');
+    model.onDate(new Date(2024, 2, 1));
+    expect(model.durationText(messagesEn)).toBe('2 years work experience');
+    expect(draft.toJson().firstWorkTime).toBe('2024-03-01');
   });
 
   it('saves the draft on Next', () => {

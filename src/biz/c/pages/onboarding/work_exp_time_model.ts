@@ -29,7 +29,7 @@ export function identityIsStudent(config: BasicProfileConfig, identity: string):
 /** Step 3: the month of the first job (or internship). */
 export class WorkExpTimeModel {
   readonly defaultDate: Date;
-  /** The month picked on this visit; the label follows it, or the default until the wheel moves. */
+  /** The month picked on this visit; before the wheel moves the label follows the month it shows. */
   picked: Date | null = null;
 
   constructor(
@@ -47,7 +47,7 @@ export class WorkExpTimeModel {
   }
 
   durationText(texts: DurationTexts): string {
-    return workDurationText(this.picked ?? this.defaultDate, this.now, texts);
+    return workDurationText(this.picked ?? this.draft.firstWorkTime ?? this.defaultDate, this.now, texts);
   }
 
   next(): void {
