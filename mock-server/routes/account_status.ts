@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { imUserIdForToken } from '../chat/chat_caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { isRegisteredThisRun } from './accounts';
 import { imUserSigFor } from './im';
 import { wizardProfile } from './onboarding';
 
@@ -41,11 +42,18 @@ function freshState(): AccountState {
   return { C: { skip: '', profile: 'present' }, B: { skip: '', profile: 'present' } };
 }
 
+/** A new account's employer side: before the recruit types, without a profile. */
+const NEW_EMPLOYER: SideState = { skip: 'x_name=b.recruitType', profile: 'missing' };
+
+function initialState(store: Map<string, unknown>, token: string): AccountState {
+  const base = (store.get(DEFAULT_KEY) as AccountState | undefined) ?? freshState();
+  return { C: { ...base.C }, B: isRegisteredThisRun(token, store) ? { ...NEW_EMPLOYER } : { ...base.B } };
+}
+
 function stateOf(ctx: MockContext, token: string): AccountState {
   const own = ctx.store.get(STATE_PREFIX + token) as AccountState | undefined;
   if (own) return own;
-  const base = (ctx.store.get(DEFAULT_KEY) as AccountState | undefined) ?? freshState();
-  const copy: AccountState = { C: { ...base.C }, B: { ...base.B } };
+  const copy = initialState(ctx.store, token);
   ctx.store.set(STATE_PREFIX + token, copy);
   return copy;
 }
@@ -62,7 +70,9 @@ export function setAccountStatus(
   },
 ): void {
   const key = change.token ? STATE_PREFIX + change.token : DEFAULT_KEY;
-  const current = (store.get(key) as AccountState | undefined) ?? freshState();
+  const current =
+    (store.get(key) as AccountState | undefined) ??
+    (change.token ? initialState(store, change.token) : freshState());
   const side = { ...current[change.side] };
   if (change.skip !== undefined) side.skip = change.skip;
   if (change.profile !== undefined) side.profile = change.profile;

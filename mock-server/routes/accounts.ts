@@ -154,6 +154,18 @@ export function accountOfToken(token: string, store: Map<string, unknown>): Mock
   return account && account.tokenVersion === claims.version ? account : null;
 }
 
+const DEMO_IDS: ReadonlySet<string> = new Set(Object.values(DEMO_ACCOUNTS).map((a) => a.id));
+
+/**
+ * Whether a session token belongs to an account registered during this run (not a seeded demo
+ * account). Such an account has done nothing on either side yet: the employer side starts it
+ * before the recruit types, without a card or positions.
+ */
+export function isRegisteredThisRun(token: string, store: Map<string, unknown>): boolean {
+  const account = accountOfToken(token, store);
+  return account !== null && !DEMO_IDS.has(account.id);
+}
+
 type Lang = 'zh' | 'en';
 const MESSAGES = {
   aliasRequired: { en: 'Please enter your email address or phone number', zh: '请输入邮箱或手机号' },

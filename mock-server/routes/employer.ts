@@ -1,10 +1,12 @@
 import type { MockRouteModule } from '../core/context';
+import { isRegisteredThisRun } from './accounts';
 
 /**
  * The employer's onboarding configuration. Its state is one of the named replies of
  * fixtures/employer_conf_v2_states.json, chosen per server with `setEmployerConfState`
  * (or, with test control, POST /__mock/employer/conf {state, token?}: one account's state, by its
- * token, or every account's); "ready" by default.
+ * token, or every account's); "ready" by default, and "newEmployer" for an account registered in
+ * this run until it moves on.
  * Without a session token the server answers with the envelope code 401.
  */
 export const EMPLOYER_CONF_PATH = '/v1/organization/account/conf/v2';
@@ -22,11 +24,7 @@ export default ((app, ctx) => {
       return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
     }
     const states = ctx.fixture<Record<string, { profile: string; skip: string }>>('employer_conf_v2_states');
-    const token = c.req.header('authorization') ?? '';
-    const name =
-      (ctx.store.get(`${STATE_KEY}.${token}`) as string | undefined) ??
-      (ctx.store.get(STATE_KEY) as string | undefined) ??
-      'ready';
+    const name = employerConfStateOf(ctx.store, c.req.header('authorization') ?? '');
     const state = states[name];
     if (!state) return ctx.json(c, ctx.fail(500, `unknown employer state ${name}`));
     return ctx.json(c, ctx.ok(state));
@@ -45,9 +43,10 @@ export default ((app, ctx) => {
 
 /** The state one account (by its token) now has; the server default when it has none of its own. */
 export function employerConfStateOf(store: Map<string, unknown>, token: string): EmployerConfStateName {
-  return ((store.get(`${STATE_KEY}.${token}`) as string | undefined) ??
-    (store.get(STATE_KEY) as string | undefined) ??
-    'ready') as EmployerConfStateName;
+  const own = store.get(`${STATE_KEY}.${token}`) as EmployerConfStateName | undefined;
+  if (own !== undefined) return own;
+  if (isRegisteredThisRun(token, store)) return 'newEmployer';
+  return (store.get(STATE_KEY) as EmployerConfStateName | undefined) ?? 'ready';
 }
 
 /** Moves one account to another onboarding state. */

@@ -3,6 +3,7 @@ import { callerImUserId } from '../chat/chat_caller';
 import { chatService, imUserIdOf, postServerMessage } from '../chat/chat_service';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { CATALOGUE_ACCOUNTS, cataloguePositions } from '../employer/position_catalogue';
+import { isRegisteredThisRun } from './accounts';
 import { collectedIds } from './collection';
 import { publishedListRows } from './position_publish';
 
@@ -18,7 +19,8 @@ import { publishedListRows } from './position_publish';
  * answers in the talent's own language when "Accept-Language" is empty.
  *
  * With test control: POST /__mock/employer-home {token, positions?: "default"|"none"|
- * "underReview", grant?: accountId} sets an account's positions or grants it a talent's CVs.
+ * "underReview"|"empty", grant?: accountId} sets an account's positions or grants it a talent's
+ * CVs. An account registered in this run starts "empty".
  */
 export const EMPLOYER_HOME_PATHS = {
   recommendTalent: '/v1/organization/profile/recommend/talent',
@@ -62,7 +64,8 @@ interface Pool {
   cvFiles: { fileName: string; size: string }[];
 }
 
-type PositionSet = 'default' | 'none' | 'underReview';
+/** "none": only closed and refused positions; "empty": never published one (a new account). */
+type PositionSet = 'default' | 'none' | 'underReview' | 'empty';
 
 interface AccountState {
   positions: PositionSet;
@@ -99,12 +102,18 @@ function languageOf(c: Context): Lang | '' {
 function callerState(c: Context<MockEnv>, ctx: MockContext): { token: string; state: AccountState } | null {
   const token = (c.req.header('authorization') ?? '').trim();
   if (token === '') return null;
-  let state = ctx.store.get(STATE_PREFIX + token) as AccountState | undefined;
+  return { token, state: accountState(ctx.store, token) };
+}
+
+/** One account's state, made on first use: an account registered in this run has no positions. */
+function accountState(store: Map<string, unknown>, token: string): AccountState {
+  let state = store.get(STATE_PREFIX + token) as AccountState | undefined;
   if (!state) {
-    state = { positions: 'default', closedCards: new Set(), requested: new Set(), granted: new Set() };
-    ctx.store.set(STATE_PREFIX + token, state);
+    const positions: PositionSet = isRegisteredThisRun(token, store) ? 'empty' : 'default';
+    state = { positions, closedCards: new Set(), requested: new Set(), granted: new Set() };
+    store.set(STATE_PREFIX + token, state);
   }
-  return { token, state };
+  return state;
 }
 
 function pool(ctx: MockContext): Pool {
@@ -252,6 +261,7 @@ function position(id: number, lang: Lang, isListing: number, verifyStatus: numbe
 
 /** The positions of a set, in server order; the client keeps the listed, unrejected ones. */
 function positionsOf(set: PositionSet, lang: Lang) {
+  if (set === 'empty') return [];
   if (set === 'none') return [position(8800104, lang, 0, 1), position(8800105, lang, 1, 2)];
   if (set === 'underReview') return [position(8800103, lang, 1, 0)];
   return [
@@ -611,11 +621,7 @@ export default ((app, ctx) => {
     app.post('/__mock/employer-home', async (c) => {
       const body = await ctx.body<{ token?: string; positions?: PositionSet; grant?: number | string }>(c);
       if (!body?.token) return c.json({ error: 'token required' }, 400);
-      let state = ctx.store.get(STATE_PREFIX + body.token) as AccountState | undefined;
-      if (!state) {
-        state = { positions: 'default', closedCards: new Set(), requested: new Set(), granted: new Set() };
-        ctx.store.set(STATE_PREFIX + body.token, state);
-      }
+      const state = accountState(ctx.store, body.token);
       if (body.positions) state.positions = body.positions;
       if (body.grant !== undefined) state.granted.add(String(body.grant));
       return c.json({ ok: true });
