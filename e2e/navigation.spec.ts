@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { storeSignedInSession } from './session';
 
 async function open(page: Page, target: string, how: 'Push by name' | 'navigateTo') {
   await page.getByLabel('Route name or link').fill(target);
@@ -14,14 +15,27 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a route name opens its page and the back button returns', async ({ page }) => {
-  await open(page, '/discoverPage', 'Push by name');
-  const pending = topPage(page).getByTestId('pending-page');
-  await expect(pending).toHaveAttribute('data-route', '/discoverPage');
+  await open(page, '/setting', 'Push by name');
+  await expect(page.locator('[data-route-name="/setting"][data-route-phase="idle"]')).toBeVisible();
+  await expect(page.getByTestId('navigation-log')).toContainText('didPush:/->/setting');
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/navigation_named_page.png' });
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('nav-harness')).toBeVisible();
-  await expect(page.getByTestId('navigation-log')).toContainText('didPop:/discoverPage->/');
+  await expect(page.getByTestId('navigation-log')).toContainText('didPop:/setting->/');
+});
+
+test('the discover route pushed by name is a page of its own', async ({ page }) => {
+  // Its articles are for a signed-in job seeker: the harness starts with that session.
+  await storeSignedInSession(page, { role: 0 });
+  await page.goto('/?nav-harness&session');
+  await expect(page.getByTestId('nav-harness')).toHaveAttribute('data-session', 'ready', { timeout: 15_000 });
+  await open(page, '/discoverPage', 'Push by name');
+  await expect(topPage(page).getByTestId('discover-page')).toBeVisible();
+  await expect(topPage(page).getByRole('tab').first()).toBeVisible();
+  await expect(page.getByTestId('navigation-log')).toContainText('didPush:/->/discoverPage');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/navigation_discover_page.png' });
 });
 
 test('a client link opens the position page with its typed argument', async ({ page }) => {

@@ -115,11 +115,6 @@ export function lazyFresh<M>(
   };
 }
 
-/** A page whose own work comes later: a stand-in that names the route. */
-function pending(pageName: string, routeName: string, requires?: ArgumentRule): RouteEntry {
-  return shared(() => new PendingPage(pageName, routeName), requires);
-}
-
 /** The address with the client parameters added for the marketplace's own pages. */
 function withClientParams(address: string): string {
   return address === '' ? '' : QNBDataCenter.getInstance().getUrlStringClientParam(address);
@@ -199,7 +194,15 @@ function developerRoutes(): [string, RouteEntry][] {
 function createRoutes(): ReadonlyMap<string, RouteEntry> {
   const entries: [string, RouteEntry][] = [
     ['/root', shared(() => boundRootPage() ?? new PendingPage('rootPage', '/root'))],
-    ['/discoverPage', pending('discoverPage', '/discoverPage')],
+    [
+      // Pushed by name it is a page of its own, apart from the root page's discover tab.
+      '/discoverPage',
+      lazyFresh(
+        'discoverPage',
+        () => import('../biz/c/discover/discover_page'),
+        (m) => new m.DiscoverPage(),
+      ),
+    ],
     ...developerRoutes(),
     ['/welcome', welcome],
     [

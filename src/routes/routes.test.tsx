@@ -10,14 +10,7 @@ import { OrganizationPageArgs, PositionDetailArguments } from './page_args';
 import { bindExternalUrlOpener } from './route_bindings';
 import { _routes, resetRoutesForTests } from './route_table';
 import { navigateTo } from './routes';
-import {
-  configureApp,
-  mountAppNavigator,
-  stackNames,
-  step,
-  topPendingPage,
-  webHost,
-} from './routes_test_support';
+import { configureApp, mountAppNavigator, stackNames, step, webHost } from './routes_test_support';
 
 const table: [string, string][] = [
   ['/root', 'rootPage'],
@@ -134,18 +127,8 @@ describe('the route table', () => {
 });
 
 describe('onGenerateRoute', () => {
-  it.each([['/discoverPage', undefined, '/discoverPage']])(
-    'opens %s as a page',
-    async (name, args, route) => {
-      const nav = mountAppNavigator();
-      await step(() => nav.pushNamed(name, { arguments: args }));
-      expect(dialog()).toBeNull();
-      expect(topPendingPage().route).toBe(route);
-      expect(stackNames(nav).at(-1)).toBe(route);
-    },
-  );
-
   it.each([
+    ['/discoverPage', undefined, '/discoverPage'],
     ['/setting', undefined, '/setting'],
     ['C/eduMajor', undefined, 'C/eduMajor'],
     ['C/eduDuration', new WorkExpModel(), 'C/eduDuration'],

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { AppConf } from '../app/app_conf';
 import { NavigationService } from '../app/navigation_service';
 import { settings as buildSettings } from '../app/settings';
@@ -51,15 +51,4 @@ export async function step(run: () => unknown): Promise<void> {
 
 export function stackNames(nav: NavigatorState): (string | null)[] {
   return nav.routes.map((r) => r.settings.name);
-}
-
-/** The stand-in page on top: its route and the arguments it was built with. */
-export function topPendingPage(): { route: string | null; args: string } {
-  const pages = screen.queryAllByTestId('pending-page');
-  const top = pages[pages.length - 1];
-  if (!top) return { route: null, args: '' };
-  return {
-    route: top.getAttribute('data-route'),
-    args: top.querySelector('[data-testid="pending-page-arguments"]')?.textContent ?? '',
-  };
 }
