@@ -44,18 +44,13 @@ export function SalaryInfoRow({ position }: { position: PositionDetail }) {
   );
 }
 
-/** Title and location follow the nearest translation choice, showing the server's text. */
-function TitleWithTranslation({ position }: { position: PositionDetail }) {
-  usePreferLanguage();
-  return <div className={styles.title}>{position.positionTitle ?? ''}</div>;
-}
-
-function LocationWithTranslation({ position }: { position: PositionDetail }) {
-  usePreferLanguage();
-  return <span className={styles.location}>{position.locationStr ?? ''}</span>;
-}
-
+/**
+ * The card draws again when the nearest translation choice changes, for its title and location;
+ * both show the text as the server sent it. One listener for the card rather than one per text
+ * keeps a newly scrolled-in row cheap to mount.
+ */
 function PositionCard({ position, onTap }: { position: PositionDetail; onTap: () => void }) {
+  usePreferLanguage();
   const loc = useAppLocalizations();
   const company = position.organizationEntity;
   const recruiter = position.organizationAccountProfile;
@@ -63,7 +58,7 @@ function PositionCard({ position, onTap }: { position: PositionDetail; onTap: ()
   const photo = recruiter?.formalPhotoUrl ?? '';
   return (
     <button type="button" className={styles.card} onClick={onTap} data-testid="position-card">
-      <TitleWithTranslation position={position} />
+      <div className={styles.title}>{position.positionTitle ?? ''}</div>
       <SalaryInfoRow position={position} />
       <div className={styles.companyLine}>
         <span className={styles.companyName}>{company?.organizationName ?? ''}</span>
@@ -80,22 +75,24 @@ function PositionCard({ position, onTap }: { position: PositionDetail; onTap: ()
         <span className={styles.tag}>{position.workTimeStr ?? ''}</span>
       </div>
       <div className={styles.recruiterLine}>
-        <span className={styles.avatar}>
-          <QNBNetworkImg url={photo === '' ? '' : getImageUrlStr(photo, 48, 48)} width={24} height={24} />
-        </span>
+        <QNBNetworkImg
+          className={styles.avatar}
+          url={photo === '' ? '' : getImageUrlStr(photo, 48, 48)}
+          width={24}
+          height={24}
+        />
         <span className={styles.recruiterName}>{recruiter?.realName ?? ''}</span>
         <span className={styles.recruiterTitle}>{`・${recruiter?.currentTitle ?? ''}`}</span>
-        <LocationWithTranslation position={position} />
+        <span className={styles.location}>{position.locationStr ?? ''}</span>
       </div>
       <span className={styles.logo}>
-        <span className={styles.logoInner}>
-          <QNBNetworkImg
-            url={logo === '' ? '' : getImageUrlStr(logo, 48, 48)}
-            width={24}
-            height={24}
-            placeholderImgName={COMPANY_PLACEHOLDER}
-          />
-        </span>
+        <QNBNetworkImg
+          className={styles.logoInner}
+          url={logo === '' ? '' : getImageUrlStr(logo, 48, 48)}
+          width={24}
+          height={24}
+          placeholderImgName={COMPANY_PLACEHOLDER}
+        />
       </span>
     </button>
   );
