@@ -44,13 +44,18 @@ export function SalaryInfoRow({ position }: { position: PositionDetail }) {
   );
 }
 
-/**
- * The card draws again when the nearest translation choice changes, for its title and location;
- * both show the text as the server sent it. One listener for the card rather than one per text
- * keeps a newly scrolled-in row cheap to mount.
- */
-function PositionCard({ position, onTap }: { position: PositionDetail; onTap: () => void }) {
+/** Title and location follow the nearest translation choice, showing the server's text. */
+function TitleWithTranslation({ position }: { position: PositionDetail }) {
   usePreferLanguage();
+  return <div className={styles.title}>{position.positionTitle ?? ''}</div>;
+}
+
+function LocationWithTranslation({ position }: { position: PositionDetail }) {
+  usePreferLanguage();
+  return <span className={styles.location}>{position.locationStr ?? ''}</span>;
+}
+
+function PositionCard({ position, onTap }: { position: PositionDetail; onTap: () => void }) {
   const loc = useAppLocalizations();
   const company = position.organizationEntity;
   const recruiter = position.organizationAccountProfile;
@@ -58,7 +63,7 @@ function PositionCard({ position, onTap }: { position: PositionDetail; onTap: ()
   const photo = recruiter?.formalPhotoUrl ?? '';
   return (
     <button type="button" className={styles.card} onClick={onTap} data-testid="position-card">
-      <div className={styles.title}>{position.positionTitle ?? ''}</div>
+      <TitleWithTranslation position={position} />
       <SalaryInfoRow position={position} />
       <div className={styles.companyLine}>
         <span className={styles.companyName}>{company?.organizationName ?? ''}</span>
@@ -75,24 +80,22 @@ function PositionCard({ position, onTap }: { position: PositionDetail; onTap: ()
         <span className={styles.tag}>{position.workTimeStr ?? ''}</span>
       </div>
       <div className={styles.recruiterLine}>
-        <QNBNetworkImg
-          className={styles.avatar}
-          url={photo === '' ? '' : getImageUrlStr(photo, 48, 48)}
-          width={24}
-          height={24}
-        />
+        <span className={styles.avatar}>
+          <QNBNetworkImg url={photo === '' ? '' : getImageUrlStr(photo, 48, 48)} width={24} height={24} />
+        </span>
         <span className={styles.recruiterName}>{recruiter?.realName ?? ''}</span>
         <span className={styles.recruiterTitle}>{`・${recruiter?.currentTitle ?? ''}`}</span>
-        <span className={styles.location}>{position.locationStr ?? ''}</span>
+        <LocationWithTranslation position={position} />
       </div>
       <span className={styles.logo}>
-        <QNBNetworkImg
-          className={styles.logoInner}
-          url={logo === '' ? '' : getImageUrlStr(logo, 48, 48)}
-          width={24}
-          height={24}
-          placeholderImgName={COMPANY_PLACEHOLDER}
-        />
+        <span className={styles.logoInner}>
+          <QNBNetworkImg
+            url={logo === '' ? '' : getImageUrlStr(logo, 48, 48)}
+            width={24}
+            height={24}
+            placeholderImgName={COMPANY_PLACEHOLDER}
+          />
+        </span>
       </span>
     </button>
   );

@@ -13,8 +13,6 @@ export interface QNBNetworkImgProps {
   height?: number;
   /** The device's pixel ratio by default. */
   pixelRatio?: number;
-  /** A class for the picture's own box (a round frame, a margin), instead of a wrapper around it. */
-  className?: string;
 }
 
 /**
@@ -43,14 +41,7 @@ export function cropForBox(
  * A picture of the marketplace's image server, asked for in the crop that covers the box it is
  * laid out in (fixed sides when given, measured otherwise).
  */
-export function QNBNetworkImg({
-  url,
-  placeholderImgName,
-  width,
-  height,
-  pixelRatio,
-  className,
-}: QNBNetworkImgProps) {
+export function QNBNetworkImg({ url, placeholderImgName, width, height, pixelRatio }: QNBNetworkImgProps) {
   const ref = useRef<HTMLDivElement>(null);
   const fixed = width !== undefined && height !== undefined;
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
@@ -72,7 +63,7 @@ export function QNBNetworkImg({
     overflow: 'hidden',
   };
   return (
-    <div ref={ref} className={className} style={style} data-testid="network-img">
+    <div ref={ref} style={style} data-testid="network-img">
       {ready &&
         Utils.getNetworkImg(url, {
           width: boxWidth === null ? undefined : boxWidth / scale,
