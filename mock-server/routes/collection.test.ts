@@ -61,6 +61,30 @@ describe('image host', () => {
     ]);
   });
 
+  it('is cached for long like a CDN and answers a revalidation by its tag with 304, still logged', async () => {
+    const url = `${server.origin}/mock-files/img/b.png_100x100c`;
+    const first = await fetch(url);
+    expect(first.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    const tag = first.headers.get('etag');
+    expect(tag).toMatch(/^"[^"]+"$/);
+    const other = await fetch(`${server.origin}/mock-files/img/b.png_200x200c`);
+    expect(other.headers.get('etag')).not.toBe(tag);
+    const cases: [string, number][] = [
+      [tag!, 304],
+      [`W/${tag}`, 304],
+      [`"stale", ${tag}`, 304],
+      ['*', 304],
+      ['"stale"', 200],
+    ];
+    for (const [ifNoneMatch, status] of cases) {
+      const again = await fetch(url, { headers: { 'if-none-match': ifNoneMatch } });
+      expect([ifNoneMatch, again.status]).toEqual([ifNoneMatch, status]);
+      expect((await again.text()) === '').toBe(status === 304);
+      expect(again.headers.get('etag')).toBe(tag);
+    }
+    expect(imageHostLog(server.store).filter((r) => r.name === 'b.png_100x100c')).toHaveLength(6);
+  });
+
   it('fails for the "missing" pictures, for error views', async () => {
     expect((await fetch(`${server.origin}/mock-files/img/missing.png_100x100c`)).status).toBe(404);
   });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 
@@ -5,6 +6,8 @@ import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
  * The marketplace's image server: any picture name, plain or with a crop suffix
  * ("avatar.png_200x200c"), gets a drawn picture of the crop's size. Every request is recorded
  * (name and crop) for the tests: `imageHostLog(store)`, or with test control GET /__mock/images.
+ * A picture never changes under its name, so it is served as a CDN serves it: cached for a year,
+ * with an entity tag that a revalidation answers with 304.
  */
 export const IMAGE_HOST_PREFIX = '/mock-files/img/';
 const LOG_KEY = 'imageHost.log';
@@ -31,6 +34,22 @@ function picture(name: string, size: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100"><rect width="100" height="100" fill="hsl(${h},70%,78%)"/><circle cx="50" cy="40" r="18" fill="hsl(${h},55%,45%)"/><path d="M18 92c6-20 18-28 32-28s26 8 32 28z" fill="hsl(${h},55%,45%)"/></svg>`;
 }
 
+const CACHE_FOR_A_YEAR = 'public, max-age=31536000, immutable';
+
+/** The tag of a picture: the picture follows from its name alone. */
+function entityTag(name: string): string {
+  return `"${createHash('sha1').update(name).digest('base64url').slice(0, 16)}"`;
+}
+
+/** Whether an If-None-Match header names `tag` (or is "*"); weak tags match too. */
+function matchesEntityTag(header: string | undefined, tag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((t) => {
+    const one = t.trim();
+    return one === '*' || one.replace(/^W\//, '') === tag;
+  });
+}
+
 function serve(ctx: MockContext) {
   return (c: Context<MockEnv>) => {
     const name = c.req.param('name') ?? '';
@@ -43,9 +62,12 @@ function serve(ctx: MockContext) {
     }
     log.push({ name, crop: crop ? `${crop[1]}x${crop[1]}c` : null });
     if (name.startsWith('missing')) return c.body('not found', 404);
+    const tag = entityTag(name);
+    const caching = { 'cache-control': CACHE_FOR_A_YEAR, etag: tag };
+    if (matchesEntityTag(c.req.header('if-none-match'), tag)) return c.body(null, 304, caching);
     return c.body(picture(name, crop ? Number(crop[1]) : 600), 200, {
       'content-type': 'image/svg+xml',
-      'cache-control': 'no-store',
+      ...caching,
     });
   };
 }
