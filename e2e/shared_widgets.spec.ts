@@ -68,9 +68,12 @@ test('bottom sheet, popup menu and picture alert', async ({ page }) => {
   await expectAccessible(page);
   await menu.getByText('No link here').click();
   await expect(page.getByTestId('menu-result')).toHaveText('Menu: none');
+  // Each menu closes before the next opens, so only one is ever looked in.
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await page.getByRole('button', { name: 'More actions' }).click();
   await page.getByRole('menu').getByText('Broken tag').click();
   await expect(page.getByTestId('menu-result')).toHaveText('Menu: none');
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await page.getByRole('button', { name: 'More actions' }).click();
   await page.getByRole('menu').getByText('Report').click();
   await expect(page.getByTestId('menu-result')).toHaveText(/^Menu: https?:\/\/[^/]+\/report\?type=position$/);
