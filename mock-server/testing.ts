@@ -42,3 +42,29 @@ export async function startTestMockServer(options: MockServerOptions = {}): Prom
     },
   };
 }
+
+/** A reply envelope as the API sends it; `data` is read field by field by the tests. */
+export interface TestEnvelope {
+  code: number;
+  message: string;
+  // biome-ignore lint/suspicious/noExplicitAny: replies of several shapes, read field by field
+  data: any;
+}
+
+/** Calls one API path of a test server with JSON, the caller's token (if any) and language. */
+export async function callApi(
+  server: TestMockServer,
+  request: { method: string; path: string; token: string | null; body?: unknown; lang?: string },
+): Promise<TestEnvelope> {
+  const headers: Record<string, string> = {
+    'accept-language': request.lang ?? 'en',
+    'content-type': 'application/json',
+  };
+  if (request.token) headers.authorization = request.token;
+  const res = await fetch(`${server.origin}${request.path}`, {
+    method: request.method,
+    headers,
+    body: request.body === undefined ? undefined : JSON.stringify(request.body),
+  });
+  return (await res.json()) as TestEnvelope;
+}

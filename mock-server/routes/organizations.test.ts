@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestMockServer, type TestMockServer } from '../testing';
+import { callApi, startTestMockServer, type TestMockServer } from '../testing';
 
 let server: TestMockServer;
 
@@ -13,17 +13,8 @@ beforeEach(() => server.reset());
 const A = 'tok-employer-a';
 const B = 'tok-employer-b';
 
-async function call(method: string, path: string, token: string | null, body?: unknown, lang = 'en') {
-  const headers: Record<string, string> = { 'accept-language': lang, 'content-type': 'application/json' };
-  if (token) headers.authorization = token;
-  const res = await fetch(`${server.origin}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  // biome-ignore lint/suspicious/noExplicitAny: replies of several shapes, read field by field
-  return (await res.json()) as { code: number; message: string; data: any };
-}
+const call = (method: string, path: string, token: string | null, body?: unknown, lang = 'en') =>
+  callApi(server, { method, path, token, body, lang });
 
 const search = async (keyword: string, token: string | null = A) =>
   (
