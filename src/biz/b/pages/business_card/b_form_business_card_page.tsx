@@ -13,7 +13,10 @@ import { AssetImage } from '../../../../utils/utils_views';
 import { BFormNewCompanyArguments } from '../../../common/models/form_new_company_arguments';
 import { AppBar } from '../../../common/mvvm_base/app_bar';
 import { BaseStatefulWidget } from '../../../common/mvvm_base/base_widget';
-import { BFormTextFieldWidget } from '../../../common/widgets/form_text_field_widget/b_form_text_field_widget';
+import {
+  BFormPickerField,
+  BFormTextFieldWidget,
+} from '../../../common/widgets/form_text_field_widget/b_form_text_field_widget';
 import { NextStep } from '../../../common/widgets/next_step';
 import { networkErrorToast } from '../../../common/widgets/normal_page/network_error_toast';
 import { BSearchCompanyParam } from '../company_search/b_search_company_param';
@@ -144,13 +147,11 @@ function BusinessCardView() {
               errorText={form.errors.name}
               controller={form.name}
             />
-            <BFormTextFieldWidget
+            <BFormPickerField
               label={loc.kTitle_BusinessMyCompany}
               hint={loc.kContent_BusinessMyCompany}
               errorText={form.errors.company}
               controller={form.company}
-              readOnly
-              showArrow
               onTap={() =>
                 openCompanySearch(
                   navigator,

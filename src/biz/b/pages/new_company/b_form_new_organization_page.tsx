@@ -9,7 +9,10 @@ import { BFormNewCompanyArguments } from '../../../common/models/form_new_compan
 import { AppBar } from '../../../common/mvvm_base/app_bar';
 import { BaseStatefulWidget } from '../../../common/mvvm_base/base_widget';
 import { useOwnedModel } from '../../../common/pages/common_search/use_owned_model';
-import { BFormTextFieldWidget } from '../../../common/widgets/form_text_field_widget/b_form_text_field_widget';
+import {
+  BFormPickerField,
+  BFormTextFieldWidget,
+} from '../../../common/widgets/form_text_field_widget/b_form_text_field_widget';
 import { NextStep } from '../../../common/widgets/next_step';
 import { CommonStaticDict, showDictItemActionSheet } from '../publish_position/dict_sheets';
 import styles from './new_company.module.css';
@@ -56,13 +59,11 @@ function NewCompanyView({ organizationName }: { organizationName: string }) {
             controller={form.name}
             readOnly
           />
-          <BFormTextFieldWidget
+          <BFormPickerField
             label={loc.kTitle_NewCompanyProfession}
             hint={loc.kContent_NewCompanyProfession}
             errorText={form.errors.industry}
             controller={form.industry}
-            readOnly
-            showArrow
             onTap={async () => {
               const picked = await navigator.pushNamed('/B/formProfession', {
                 arguments: { industryId: form.info.industryId, organizationName: form.info.companyName },
@@ -70,13 +71,11 @@ function NewCompanyView({ organizationName }: { organizationName: string }) {
               form.applyIndustry(picked);
             }}
           />
-          <BFormTextFieldWidget
+          <BFormPickerField
             label={loc.kTitle_NewCompanyScale}
             hint={loc.kContent_NewCompanyScale}
             errorText={form.errors.size}
             controller={form.size}
-            readOnly
-            showArrow
             onTap={async () => {
               form.applySize(
                 await showDictItemActionSheet(

@@ -13,7 +13,7 @@ import {
   CommonSearchPageType,
   CommonSearchParam,
 } from '../../../common/pages/common_search/common_search_param';
-import { BFormTextFieldWidget } from '../../../common/widgets/form_text_field_widget/b_form_text_field_widget';
+import { BFormPickerField } from '../../../common/widgets/form_text_field_widget/b_form_text_field_widget';
 import { InputForNativeWidgetParam } from '../../../common/widgets/full_screen_input';
 import { NextStep } from '../../../common/widgets/next_step';
 import { RemoteConfigModelProvider } from '../../../common/widgets/remote_config/remote_config_model_provider';
@@ -95,24 +95,20 @@ function FirstPageView() {
               );
             }}
           />
-          <BFormTextFieldWidget
+          <BFormPickerField
             label={loc.kTitle_PositionPractice}
             hint={loc.kContent_PositionPractice}
             errorText={form.titleError}
             controller={form.title}
-            readOnly
-            showArrow
             onTap={() =>
               openTitleSearch(navigator, form, loc.kTitle_PositionPractice, loc.kContent_PositionPractice)
             }
           />
-          <BFormTextFieldWidget
+          <BFormPickerField
             label={loc.kTitle_PositionDesc}
             hint={loc.kContent_PositionDesc}
             errorText={form.descriptionError}
             controller={form.descriptionPreview}
-            readOnly
-            showArrow
             onTap={async () => {
               const result = await navigator.pushNamed('/fullScreenInputForNative', {
                 arguments: new InputForNativeWidgetParam({
@@ -127,13 +123,11 @@ function FirstPageView() {
             }}
           />
           {form.jobFieldShown && (
-            <BFormTextFieldWidget
+            <BFormPickerField
               label={loc.kTitle_PositionTypePractice}
               hint={loc.kContent_PositionTypePractice}
               errorText={form.jobFieldError}
               controller={form.jobField}
-              readOnly
-              showArrow
               onTap={async () => {
                 const pick = await navigator.pushNamed('/fullScreenFormListPage', {
                   arguments: new FormListPageParam(loc.kTitle_PositionPractice),

@@ -14,7 +14,7 @@ import {
   CommonSearchPageType,
   CommonSearchParam,
 } from '../../../common/pages/common_search/common_search_param';
-import { BFormTextFieldWidget } from '../../../common/widgets/form_text_field_widget/b_form_text_field_widget';
+import { BFormPickerField } from '../../../common/widgets/form_text_field_widget/b_form_text_field_widget';
 import { RemoteConfigModel } from '../../../common/widgets/remote_config/remote_config_model';
 import { RemoteConfigModelProvider } from '../../../common/widgets/remote_config/remote_config_model_provider';
 import { showSalaryItemActionSheet } from '../../../common/widgets/salary/salary_sheet';
@@ -101,13 +101,11 @@ function SecondPageView() {
           {form.handOver.positionTitle}
         </h1>
         <PublishSteps second />
-        <BFormTextFieldWidget
+        <BFormPickerField
           label={loc.kTitle_PositionWorkYear}
           hint={loc.kContent_PositionWorkYear}
           errorText={form.errors.workYear}
           controller={form.workYear}
-          readOnly
-          showArrow
           onTap={async () => {
             const o = await showDictItemActionSheet(
               navigator,
@@ -117,13 +115,11 @@ function SecondPageView() {
             if (o) form.chooseExperience(o.id, optionName(o));
           }}
         />
-        <BFormTextFieldWidget
+        <BFormPickerField
           label={loc.kTitle_PositionHighestEdus}
           hint={loc.kContent_PositionHighestEdus}
           errorText={form.errors.education}
           controller={form.education}
-          readOnly
-          showArrow
           onTap={async () => {
             const o = await showDictItemActionSheet(
               navigator,
@@ -136,37 +132,31 @@ function SecondPageView() {
         <RemoteConfigModelProvider
           name="client.signup.profile"
           builder={() => (
-            <BFormTextFieldWidget
+            <BFormPickerField
               label={loc.kTitle_PositionSalary}
               hint={loc.kContent_PositionSalary}
               errorText={form.errors.salary}
               controller={form.salary}
-              readOnly
-              showArrow
               onTap={() => void pickSalary()}
             />
           )}
         />
-        <BFormTextFieldWidget
+        <BFormPickerField
           label={loc.kTitle_PositionJobAddressType}
           hint={loc.kContent_PositionJobAddressType}
           errorText={form.errors.workMode}
           controller={form.workMode}
-          readOnly
-          showArrow
           onTap={async () => {
             const chosen = await showWorkModeSheet(navigator, form.highlightedWorkMode);
             if (chosen) form.chooseWorkMode(chosen.mode.id, zh ? chosen.mode.zh : chosen.mode.en, chosen.row);
           }}
         />
         {form.citiesShown && (
-          <BFormTextFieldWidget
+          <BFormPickerField
             label={loc.kTitle_PositionJobAddress}
             hint={loc.kContent_PositionJobAddress}
             errorText={form.errors.cities}
             controller={form.citiesText}
-            readOnly
-            showArrow
             onTap={pickCities}
           />
         )}

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messagesEn } from '../../../../l10n/messages_en';
 import { decodeJson } from '../../../../platform/json/json_codec';
 import { BasicProfileConfig } from '../../../common/models/basic_profile_config';
 import { WorkExpModel } from '../../../common/models/profile_edit_data';
@@ -7,6 +6,7 @@ import { RemoteConfig } from '../../../common/models/remote_config';
 import { fixtureData } from '../../../common/models/test_fixtures';
 import { BasicProfileFirstModel, BasicProfileSecondModel, draftFromArgument } from './basic_profile_model';
 import type { WizardDeps } from './wizard_deps';
+import { fakeWizardDeps, recordingVeil } from './wizard_deps.test_support';
 
 function config(change: (doc: Record<string, unknown[]>) => void = () => {}): BasicProfileConfig {
   const row = RemoteConfig.fromJson(fixtureData('signup_profile_config.json'));
@@ -88,22 +88,8 @@ describe('first page: name, gender, birth month', () => {
   });
 });
 
-function deps(post: WizardDeps['post']): WizardDeps & { toasts: string[] } {
-  const toasts: string[] = [];
-  return {
-    post,
-    toast: (t) => toasts.push(t),
-    loadDraft: async () => new WorkExpModel(),
-    now: () => new Date(2026, 5, 15),
-    texts: () => messagesEn,
-    toasts,
-  };
-}
-
-const veil = () => {
-  const log: string[] = [];
-  return { log, showLoading: () => log.push('show'), hideLoading: () => log.push('hide') };
-};
+const deps = fakeWizardDeps;
+const veil = recordingVeil;
 
 const readyDraft = () => new WorkExpModel({ realName: 'Ada', genderId: '2', birthday: new Date(2006, 0, 1) });
 

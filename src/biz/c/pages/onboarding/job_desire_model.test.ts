@@ -19,6 +19,7 @@ import {
   workModeNeedsCity,
 } from './job_desire_model';
 import type { WizardDeps } from './wizard_deps';
+import { fakeWizardDeps, recordingVeil } from './wizard_deps.test_support';
 
 /** The fixture's lists: worker kinds 1 (default), 2, 4; student kinds 3 (default), 2; modes 1 (default, city), 2 (no key), 3 (no city). */
 function config(change: (doc: Record<string, unknown[]>) => void = () => {}): BasicProfileConfig {
@@ -277,22 +278,8 @@ describe('intentions request', () => {
   });
 });
 
-function deps(post: WizardDeps['post']): WizardDeps & { toasts: string[] } {
-  const toasts: string[] = [];
-  return {
-    post,
-    toast: (t) => toasts.push(t),
-    loadDraft: async () => new WorkExpModel(),
-    now: () => new Date(2026, 5, 15),
-    texts: () => messagesEn,
-    toasts,
-  };
-}
-
-const veil = () => {
-  const log: string[] = [];
-  return { log, showLoading: () => log.push('show'), hideLoading: () => log.push('hide') };
-};
+const deps = fakeWizardDeps;
+const veil = recordingVeil;
 
 const TOO_SHORT = messagesEn.kToast_tooShot;
 

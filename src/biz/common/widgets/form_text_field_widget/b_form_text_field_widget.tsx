@@ -57,3 +57,10 @@ export function BFormTextFieldWidget({
     </div>
   );
 }
+
+/** A field that takes no typing: a tap opens its picker, and the arrow says so. */
+export function BFormPickerField(
+  props: Omit<BFormTextFieldWidgetProps, 'readOnly' | 'showArrow' | 'onTap'> & { onTap: () => void },
+) {
+  return <BFormTextFieldWidget {...props} readOnly showArrow />;
+}
