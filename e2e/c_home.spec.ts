@@ -86,6 +86,54 @@ test('load-more echoes the paging keys and pull-to-refresh loads the first page 
   );
 });
 
+/** The rows on the page, in the order a screen reader reads them, with their card's title. */
+async function rowsAsRead(page: Page) {
+  return page.getByTestId('home-card-list').evaluate((root) => {
+    const rows = root.querySelector('[aria-owns]');
+    const ids = (rows?.getAttribute('aria-owns') ?? '').split(' ').filter(Boolean);
+    return ids.map((id) => {
+      const row = document.getElementById(id);
+      return {
+        index: Number(row?.getAttribute('data-index')),
+        title: row?.querySelector('[data-testid="position-card"] > div')?.textContent ?? null,
+      };
+    });
+  });
+}
+
+test('rows scrolled away are reused for the cards coming in, each showing its own card, read in list order', async ({
+  page,
+}) => {
+  await signInAsJobSeeker(page);
+  const list = page.getByTestId('home-card-list').getByRole('region', { name: 'Cards' });
+  await expect(page.getByTestId('position-card').first()).toBeVisible();
+  const top = await rowsAsRead(page);
+  expect(top.length).toBeGreaterThan(3);
+  // Every row on the page is read, in the order of the list.
+  expect(await list.locator('[data-index]').count()).toBe(top.length);
+  expect(top.map((r) => r.index)).toEqual(top.map((_, i) => top[0]!.index + i));
+  // Mark the elements, scroll a few screens down and back.
+  await list.evaluate((el) => {
+    for (const row of el.querySelectorAll('[data-index]'))
+      (row as HTMLElement).dataset.was = row.getAttribute('data-index') ?? '';
+  });
+  for (let i = 0; i < 6; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 600));
+    await page.waitForTimeout(60);
+  }
+  const reused = await list.evaluate(
+    (el) =>
+      [...el.querySelectorAll<HTMLElement>('[data-was]')].filter((r) => r.dataset.was !== r.dataset.index)
+        .length,
+  );
+  expect(reused).toBeGreaterThan(0);
+  const down = await rowsAsRead(page);
+  expect(down.map((r) => r.index)).toEqual(down.map((_, i) => down[0]!.index + i));
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => rowsAsRead(page)).toEqual(top);
+  await expectAccessible(page);
+});
+
 test('the discover tab switches tags, and the mine tab shows its menu', async ({ page }) => {
   await signInAsJobSeeker(page);
   await page.getByRole('button', { name: 'Discover' }).click();

@@ -89,8 +89,12 @@ test('a marketplace address opens the in-app web page, another site goes to the 
 });
 
 test('a tab name through navigateTo returns to the root gate instead of a 404', async ({ page }) => {
+  // Signed in: without a session the home's first request is refused and the app goes to the
+  // welcome page, sooner or later depending on the machine.
+  await storeSignedInSession(page, { role: 0 });
+  await page.goto('/?nav-harness&session');
+  await expect(page.getByTestId('nav-harness')).toHaveAttribute('data-session', 'ready', { timeout: 15_000 });
   await open(page, '/homepage', 'navigateTo');
-  // The gate shows the root page on its home tab (nobody is signed in, so it checks nothing).
   // The gate and the root page load with their routes: allow a busy machine its time.
   await expect(topPage(page).getByTestId('root-page')).toHaveAttribute('data-tab', 'home', {
     timeout: 15_000,

@@ -93,6 +93,7 @@ export function JobSeekerHomeCardList({
   // builds the rows' cells anew.
   const getItemKey = useCallback((i: number) => keyOf(cards?.[i], i), [cards]);
   const estimateSize = useCallback((i: number) => estimatedHeight(cards?.[i]), [cards]);
+  const getItemType = useCallback((i: number) => recycleTypeOf(cards?.[i], i), [cards]);
   const renderItem = useCallback(
     (index: number) => {
       const card = cards?.[index];
@@ -122,6 +123,7 @@ export function JobSeekerHomeCardList({
           itemCount={cards.length}
           estimateSize={estimateSize}
           getItemKey={getItemKey}
+          getItemType={getItemType}
           renderItem={renderItem}
           controller={model.refreshController}
           onRefresh={onRefresh}
@@ -181,6 +183,15 @@ const ESTIMATED_HEIGHT: Record<Cell['kind'], number> = {
   vitae: 154,
   carousel: 130,
 };
+
+/**
+ * What a card's row may be reused for: the next card of its kind scrolled into view. A carousel
+ * keeps state of its own (its page, its timer), so each keeps its row.
+ */
+function recycleTypeOf(card: HomeCardWithTypeEntity | undefined, index: number): string {
+  const kind = card ? cellOf(card)?.kind : undefined;
+  return kind === undefined || kind === 'carousel' ? `own:${keyOf(card, index)}` : kind;
+}
 
 /** The first guess of a card's row height: an empty cell takes none. */
 export function estimatedHeight(card: HomeCardWithTypeEntity | undefined): number {

@@ -1,5 +1,14 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  type Key,
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useListenable } from '../change_notifier';
 import { dpToPx } from '../design_size';
 import {
@@ -16,6 +25,7 @@ import {
   type RefreshStatus,
 } from './refresh_controller';
 import styles from './refresh_list.module.css';
+import { RowSlots, slotNumber } from './row_slots';
 
 export interface RefreshListProps {
   itemCount: number;
@@ -27,6 +37,12 @@ export interface RefreshListProps {
    * function makes the list read every row's key and place again.
    */
   getItemKey?: (index: number) => string | number;
+  /**
+   * A row's kind. Given, a row coming into view takes over the page elements of a row of its kind
+   * that left, updated in place rather than built anew: cheaper on long lists scrolled fast. The
+   * cells must then draw from their props alone (state kept inside a cell would pass to the next).
+   */
+  getItemType?: (index: number) => string;
   controller?: RefreshController;
   /**
    * Run when the user pulls down (or `requestRefresh`). A returned boolean settles the header
@@ -118,6 +134,13 @@ export function RefreshList(props: RefreshListProps) {
     useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
+  const listId = useId();
+  const rows = useRowKeys(items, props.getItemType, virtualizer.measureElement, listId);
+  // Rows this render changed are laid out in its own task: the frame that follows then only
+  // paints them, instead of doing both at once and running long on a slow phone.
+  useLayoutEffect(() => {
+    if (items.length > 0) void scrollerRef.current?.scrollHeight;
+  }, [items]);
   const lastShown = items[items.length - 1]?.index ?? -1;
 
   const footer = controller.footerStatus;
@@ -154,18 +177,27 @@ export function RefreshList(props: RefreshListProps) {
               {props.header ? props.header(header) : <DefaultRefreshHeader status={header} labels={labels} />}
             </div>
           )}
-          <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-            {items.map((item) => (
-              <div
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                className={styles.row}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                {renderItem(item.index)}
-              </div>
-            ))}
+          <div
+            className={styles.rows}
+            style={{ height: virtualizer.getTotalSize() }}
+            aria-owns={rows.ids?.join(' ')}
+          >
+            {rows.order.map((i) => {
+              const item = items[i];
+              if (!item) return null;
+              return (
+                <div
+                  key={rows.keys[i]}
+                  ref={rows.refs[i]}
+                  id={rows.ids?.[i]}
+                  data-index={item.index}
+                  className={styles.row}
+                  style={{ transform: `translateY(${item.start}px)` }}
+                >
+                  {renderItem(item.index)}
+                </div>
+              );
+            })}
           </div>
           {enablePullUp && itemCount > 0 && (
             <div className={styles.footer} data-testid="load-footer" data-status={footer}>
@@ -184,6 +216,53 @@ export function RefreshList(props: RefreshListProps) {
       </section>
     </div>
   );
+}
+
+type MeasureRef = (el: HTMLElement | null) => void;
+
+interface RowKeys {
+  keys: Key[];
+  refs: MeasureRef[];
+  /** Positions in `items` in the order their elements go on the page. */
+  order: number[];
+  /** Each row's element id, when recycled rows are out of order on the page; else null. */
+  ids: string[] | null;
+}
+
+/**
+ * React keys and measuring refs of the rows drawn. Without kinds, a row is keyed by its item. With
+ * them, by slot; a slot's ref changes with its row so that a recycled element is measured again.
+ * Slots keep their place on the page (moving an element would lay it out and paint its neighbours
+ * anew), so the accessibility order is given by id instead.
+ */
+function useRowKeys(
+  items: readonly VirtualItem[],
+  getItemType: ((index: number) => string) | undefined,
+  measure: MeasureRef,
+  listId: string,
+): RowKeys {
+  const slots = useRef<RowSlots | null>(null);
+  const refCache = useRef(new Map<string, MeasureRef>());
+  if (!getItemType) {
+    return {
+      keys: items.map((item) => item.key),
+      refs: items.map(() => measure),
+      order: items.map((_, i) => i),
+      ids: null,
+    };
+  }
+  slots.current ??= new RowSlots();
+  const keys = slots.current.assign(items.map((item) => ({ key: item.key, type: getItemType(item.index) })));
+  const kept = new Map<string, MeasureRef>();
+  const refs = keys.map((slot, i) => {
+    const id = `${slot}@${items[i]?.index}`;
+    const ref = refCache.current.get(id) ?? ((el: HTMLElement | null) => measure(el));
+    kept.set(id, ref);
+    return ref;
+  });
+  refCache.current = kept;
+  const order = keys.map((_, i) => i).sort((a, b) => slotNumber(keys[a] ?? '') - slotNumber(keys[b] ?? ''));
+  return { keys, refs, order, ids: keys.map((slot) => `${listId}${slot}`) };
 }
 
 /** Settles the header or footer from a returned boolean, unless the caller already reported. */

@@ -43,6 +43,27 @@ describe('position card', () => {
     expect(card.textContent).not.toContain('5,000');
   });
 
+  it('shows an empty box for a card that fails to build, and the next position in its place again', () => {
+    const prefer = PreferLanguage.createWithMo(MultiLanguageService.translateMo);
+    const broken = PositionDetail.fromJson({ positionTitle: 'Broken' });
+    Object.defineProperty(broken, 'positionTitle', {
+      get() {
+        throw new Error('bad record');
+      },
+    });
+    const cell = (p: PositionDetail) => (
+      <AppLocalizationsScope deviceLocales={['en']}>
+        <PreferLanguageScope prefer={prefer}>{getPositionItemCell(null, 0, p, vi.fn())}</PreferLanguageScope>
+      </AppLocalizationsScope>
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { rerender } = render(cell(broken));
+    expect(screen.queryByTestId('position-card')).toBeNull();
+    rerender(cell(PositionDetail.fromJson({ positionTitle: 'Data Engineer' })));
+    expect(screen.getByTestId('position-card')).toHaveTextContent('Data Engineer');
+    vi.restoreAllMocks();
+  });
+
   it('hands a tap to its owner with the index, and keeps the server texts when the choice changes', () => {
     const { card, onTap, prefer } = show({
       positionTitle: 'Data Engineer',

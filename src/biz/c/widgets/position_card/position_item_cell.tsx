@@ -101,9 +101,22 @@ function PositionCard({ position, onTap }: { position: PositionDetail; onTap: ()
   );
 }
 
-/** A card that fails to build shows as an empty box instead of taking the list down. */
-class EmptyOnError extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * A card that fails to build shows as an empty box instead of taking the list down. A list that
+ * reuses its rows hands the box another position: that one is tried afresh.
+ */
+class EmptyOnError extends Component<
+  { position: PositionDetail; children: ReactNode },
+  { failed: boolean; position: PositionDetail }
+> {
+  override state = { failed: false, position: this.props.position };
+
+  static getDerivedStateFromProps(
+    props: { position: PositionDetail },
+    state: { position: PositionDetail },
+  ): { failed: boolean; position: PositionDetail } | null {
+    return props.position === state.position ? null : { failed: false, position: props.position };
+  }
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -128,7 +141,7 @@ export function getPositionItemCell(
 ): ReactNode {
   return (
     <div className={styles.band} style={{ background: options.customContainerColor ?? '#f0f0f0' }}>
-      <EmptyOnError>
+      <EmptyOnError position={position}>
         <PositionCard position={position} onTap={() => onTap(context, index)} />
       </EmptyOnError>
     </div>
