@@ -129,6 +129,33 @@ test('rows scrolled away are reused for the cards coming in, each showing its ow
   expect(reused).toBeGreaterThan(0);
   const down = await rowsAsRead(page);
   expect(down.map((r) => r.index)).toEqual(down.map((_, i) => down[0]!.index + i));
+  // Back up a little: rows taken over from the bottom now stand before others on the page, yet the
+  // keyboard goes from a card to the next one of the list.
+  for (let i = 0; i < 2; i++) {
+    await list.evaluate((el) => el.scrollBy(0, -400));
+    await page.waitForTimeout(60);
+  }
+  const outOfPlace = await list.evaluate((el) => {
+    const rows = [...el.querySelectorAll<HTMLElement>('[data-index]')];
+    const at = (i: number) => rows.find((r) => Number(r.dataset.index) === i);
+    const row = rows.find((r) => {
+      const next = at(Number(r.dataset.index) + 1);
+      return (
+        next &&
+        r.nextElementSibling !== next &&
+        r.querySelector('[data-testid="position-card"]') &&
+        next.querySelector('[data-testid="position-card"]')
+      );
+    });
+    return row ? Number(row.dataset.index) : null;
+  });
+  expect(outOfPlace).not.toBeNull();
+  await list.locator(`[data-index="${outOfPlace}"] [data-testid="position-card"]`).focus();
+  await page.keyboard.press('Tab');
+  const focused = await page.evaluate(() =>
+    Number(document.activeElement?.closest('[data-index]')?.getAttribute('data-index')),
+  );
+  expect(focused).toBe(Number(outOfPlace) + 1);
   await list.evaluate((el) => el.scrollTo(0, 0));
   await expect.poll(() => rowsAsRead(page)).toEqual(top);
   await expectAccessible(page);

@@ -178,7 +178,7 @@ export function RefreshList(props: RefreshListProps) {
             </div>
           )}
           <div
-            className={styles.rows}
+            className={rows.ids ? `${styles.rows} ${styles.recycledRows}` : styles.rows}
             style={{ height: virtualizer.getTotalSize() }}
             aria-owns={rows.ids?.join(' ')}
           >
@@ -192,7 +192,11 @@ export function RefreshList(props: RefreshListProps) {
                   id={rows.ids?.[i]}
                   data-index={item.index}
                   className={styles.row}
-                  style={{ transform: `translateY(${item.start}px)` }}
+                  style={{
+                    transform: `translateY(${item.start}px)`,
+                    // A string: React would add "px" to a number.
+                    readingOrder: rows.ids ? String(item.index) : undefined,
+                  }}
                 >
                   {renderItem(item.index)}
                 </div>
@@ -233,7 +237,7 @@ interface RowKeys {
  * React keys and measuring refs of the rows drawn. Without kinds, a row is keyed by its item. With
  * them, by slot; a slot's ref changes with its row so that a recycled element is measured again.
  * Slots keep their place on the page (moving an element would lay it out and paint its neighbours
- * anew), so the accessibility order is given by id instead.
+ * anew), so the reading and focus order is given by ids and reading order instead.
  */
 function useRowKeys(
   items: readonly VirtualItem[],
