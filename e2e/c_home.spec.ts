@@ -127,8 +127,10 @@ test('rows scrolled away are reused for the cards coming in, each showing its ow
         .length,
   );
   expect(reused).toBeGreaterThan(0);
+  // Read in the list's order (rows kept beyond the view for reuse come in their place).
   const down = await rowsAsRead(page);
-  expect(down.map((r) => r.index)).toEqual(down.map((_, i) => down[0]!.index + i));
+  expect(down.map((r) => r.index)).toEqual(down.map((r) => r.index).sort((a, b) => a - b));
+  expect(new Set(down.map((r) => r.index)).size).toBe(down.length);
   // Back up a little: rows taken over from the bottom now stand before others on the page, yet the
   // keyboard goes from a card to the next one of the list.
   for (let i = 0; i < 2; i++) {
@@ -156,8 +158,9 @@ test('rows scrolled away are reused for the cards coming in, each showing its ow
     Number(document.activeElement?.closest('[data-index]')?.getAttribute('data-index')),
   );
   expect(focused).toBe(Number(outOfPlace) + 1);
+  // Back at the top, the first rows show the cards they showed before.
   await list.evaluate((el) => el.scrollTo(0, 0));
-  await expect.poll(() => rowsAsRead(page)).toEqual(top);
+  await expect.poll(async () => (await rowsAsRead(page)).slice(0, top.length)).toEqual(top);
   await expectAccessible(page);
 });
 

@@ -190,7 +190,8 @@ const ESTIMATED_HEIGHT: Record<Cell['kind'], number> = {
  */
 function recycleTypeOf(card: HomeCardWithTypeEntity | undefined, index: number): string {
   const kind = card ? cellOf(card)?.kind : undefined;
-  return kind === undefined || kind === 'carousel' ? `own:${keyOf(card, index)}` : kind;
+  if (kind === 'carousel') return `own:${keyOf(card, index)}`;
+  return kind ?? 'none';
 }
 
 /** The first guess of a card's row height: an empty cell takes none. */

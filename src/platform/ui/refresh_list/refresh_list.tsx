@@ -135,7 +135,13 @@ export function RefreshList(props: RefreshListProps) {
   });
   const items = virtualizer.getVirtualItems();
   const listId = useId();
-  const rows = useRowKeys(items, props.getItemType, virtualizer.measureElement, listId);
+  const rows = useRowKeys(
+    items,
+    virtualizer.measurementsCache,
+    props.getItemType,
+    virtualizer.measureElement,
+    listId,
+  );
   // Rows this render changed are laid out in its own task: the frame that follows then only
   // paints them, instead of doing both at once and running long on a slow phone.
   useLayoutEffect(() => {
@@ -180,10 +186,10 @@ export function RefreshList(props: RefreshListProps) {
           <div
             className={rows.ids ? `${styles.rows} ${styles.recycledRows}` : styles.rows}
             style={{ height: virtualizer.getTotalSize() }}
-            aria-owns={rows.ids?.join(' ')}
+            aria-owns={rows.ids ? readingOrderOf(rows).join(' ') : undefined}
           >
             {rows.order.map((i) => {
-              const item = items[i];
+              const item = rows.items[i];
               if (!item) return null;
               return (
                 <div
@@ -222,9 +228,19 @@ export function RefreshList(props: RefreshListProps) {
   );
 }
 
+/** The rows' ids in the order of the list. */
+function readingOrderOf(rows: RowKeys): string[] {
+  return rows.items
+    .map((item, i) => ({ index: item.index, id: rows.ids?.[i] ?? '' }))
+    .sort((a, b) => a.index - b.index)
+    .map((row) => row.id);
+}
+
 type MeasureRef = (el: HTMLElement | null) => void;
 
 interface RowKeys {
+  /** The rows to draw: those of the list's range, then spares still showing their last row. */
+  items: VirtualItem[];
   keys: Key[];
   refs: MeasureRef[];
   /** Positions in `items` in the order their elements go on the page. */
@@ -233,6 +249,9 @@ interface RowKeys {
   ids: string[] | null;
 }
 
+/** Rows of a kind kept drawn after they left the range, ready for the next rows of that kind. */
+const SPARE_ROWS_PER_KIND = 2;
+
 /**
  * React keys and measuring refs of the rows drawn. Without kinds, a row is keyed by its item. With
  * them, by slot; a slot's ref changes with its row so that a recycled element is measured again.
@@ -240,23 +259,38 @@ interface RowKeys {
  * anew), so the reading and focus order is given by ids and reading order instead.
  */
 function useRowKeys(
-  items: readonly VirtualItem[],
+  range: VirtualItem[],
+  measurements: readonly VirtualItem[],
   getItemType: ((index: number) => string) | undefined,
   measure: MeasureRef,
   listId: string,
 ): RowKeys {
-  const slots = useRef<RowSlots | null>(null);
+  const slots = useRef<RowSlots<VirtualItem> | null>(null);
   const refCache = useRef(new Map<string, MeasureRef>());
   if (!getItemType) {
     return {
-      keys: items.map((item) => item.key),
-      refs: items.map(() => measure),
-      order: items.map((_, i) => i),
+      items: range,
+      keys: range.map((item) => item.key),
+      refs: range.map(() => measure),
+      order: range.map((_, i) => i),
       ids: null,
     };
   }
-  slots.current ??= new RowSlots();
-  const keys = slots.current.assign(items.map((item) => ({ key: item.key, type: getItemType(item.index) })));
+  slots.current ??= new RowSlots<VirtualItem>(SPARE_ROWS_PER_KIND);
+  const rangeSlots = slots.current.assign(
+    range.map((item) => ({ key: item.key, type: getItemType(item.index), row: item })),
+    // A spare stays while its card is still at its place in the list.
+    (spare) => measurements[spare.row.index]?.key === spare.key,
+  );
+  const spares = slots.current.spareRows();
+  const items = [...range];
+  const keys: string[] = [...rangeSlots];
+  for (const spare of spares) {
+    const item = measurements[spare.row.index];
+    if (!item) continue;
+    items.push(item);
+    keys.push(spare.slot);
+  }
   const kept = new Map<string, MeasureRef>();
   const refs = keys.map((slot, i) => {
     const id = `${slot}@${items[i]?.index}`;
@@ -266,7 +300,8 @@ function useRowKeys(
   });
   refCache.current = kept;
   const order = keys.map((_, i) => i).sort((a, b) => slotNumber(keys[a] ?? '') - slotNumber(keys[b] ?? ''));
-  return { keys, refs, order, ids: keys.map((slot) => `${listId}${slot}`) };
+  const ids = keys.map((slot) => `${listId}${slot}`);
+  return { items, keys, refs, order, ids };
 }
 
 /** Settles the header or footer from a returned boolean, unless the caller already reported. */
