@@ -1,25 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { storeSignedInSession } from './session';
+import { storeNewEmployerSession } from './session';
 
 // The demo employer's chat session is per IM user: one sign-in at a time.
 test.describe.configure({ mode: 'serial' });
 
 const PROFILE = '/v1/organization/profile';
 const UPLOAD = '/v1/common/file/uploadImage';
-
-/** A fresh session of the demo employer, set back to an employer who has just registered. */
-async function newEmployer(page: Page): Promise<string> {
-  const token = await storeSignedInSession(page, { who: 'employer', role: 1 });
-  for (const [path, data] of [
-    ['/__mock/employer/conf', { state: 'newEmployer', token }],
-    ['/__mock/account-status', { token, side: 'B', skip: 'x_name=b.recruitType', profile: 'missing' }],
-    ['/__mock/employer-home', { token, positions: 'none' }],
-  ] as const) {
-    expect((await page.request.post(path, { data })).ok()).toBe(true);
-  }
-  return token;
-}
 
 /** The bodies this session sent to `path` (other tests share the server). */
 async function loggedBodies(page: Page, path: string, token: string): Promise<string[]> {
@@ -58,7 +45,7 @@ async function openCardForm(page: Page, texts: typeof ENGLISH) {
 test('a new employer fills the business card with a cropped album photo and lands on the home', async ({
   page,
 }) => {
-  const token = await newEmployer(page);
+  const token = await storeNewEmployerSession(page);
   const uploaded: Promise<{ data: Record<string, unknown> }>[] = [];
   page.on('response', (r) => {
     if (r.url().includes(UPLOAD)) uploaded.push(r.json());
@@ -199,7 +186,7 @@ test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
   test('the area codes are grouped by pinyin initial with Chinese names', async ({ page }) => {
-    await newEmployer(page);
+    await storeNewEmployerSession(page);
     await openCardForm(page, CHINESE);
     const card = page.getByTestId('business-card-page');
     await expect(card.getByRole('heading', { name: '创建招聘者名片' })).toBeVisible();

@@ -1,25 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { storeSignedInSession } from './session';
+import { storeNewEmployerSession } from './session';
 
 // The demo employer's chat session is per IM user: one sign-in at a time.
 test.describe.configure({ mode: 'serial' });
 
-/** A fresh session of the demo employer, set back to an employer who has just registered. */
-async function newEmployer(page: Page): Promise<string> {
-  const token = await storeSignedInSession(page, { who: 'employer', role: 1 });
-  for (const [path, data] of [
-    ['/__mock/employer/conf', { state: 'newEmployer', token }],
-    ['/__mock/account-status', { token, side: 'B', skip: 'x_name=b.recruitType', profile: 'missing' }],
-    ['/__mock/employer-home', { token, positions: 'none' }],
-  ] as const) {
-    expect((await page.request.post(path, { data })).ok()).toBe(true);
-  }
-  return token;
-}
-
 test('a new employer picks recruit types and reaches the recruiter-card introduction', async ({ page }) => {
-  await newEmployer(page);
+  await storeNewEmployerSession(page);
   await page.goto('/');
   // A new employer's onboarding is unfinished: the identity choice leads on to it.
   await page.getByRole('button', { name: "I'm an Employer" }).click();
@@ -48,7 +35,7 @@ test('a new employer picks recruit types and reaches the recruiter-card introduc
 test('an employer with a card publishes a first position and lands on the home showing it', async ({
   page,
 }) => {
-  const token = await newEmployer(page);
+  const token = await storeNewEmployerSession(page);
   for (const [path, data] of [
     ['/__mock/employer/conf', { state: 'noPosition', token }],
     ['/__mock/account-status', { token, side: 'B', skip: 'x_name=b.newHome', profile: 'present' }],

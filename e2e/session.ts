@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { seedStoredSession } from './session_seed';
 
 /** The mock's seeded demo accounts (mock-server/routes/accounts.ts); each has this password. */
@@ -51,5 +51,18 @@ export async function storeSignedInSession(
   const who = opts.who ?? 'jobSeeker';
   const token = await signInDemo(page, who);
   await seedStoredSession(page, { consent: true, token, email: DEMO[who].email, role: opts.role });
+  return token;
+}
+
+/** A fresh session of the demo employer, set back to an employer who has just registered. */
+export async function storeNewEmployerSession(page: Page): Promise<string> {
+  const token = await storeSignedInSession(page, { who: 'employer', role: 1 });
+  for (const [path, data] of [
+    ['/__mock/employer/conf', { state: 'newEmployer', token }],
+    ['/__mock/account-status', { token, side: 'B', skip: 'x_name=b.recruitType', profile: 'missing' }],
+    ['/__mock/employer-home', { token, positions: 'none' }],
+  ] as const) {
+    expect((await page.request.post(path, { data })).ok()).toBe(true);
+  }
   return token;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestMockServer, type TestMockServer } from '../testing';
+import { callApi, startTestMockServer, type TestMockServer } from '../testing';
 import { BUSINESS_CARD_PATHS as P, submittedCard } from './business_card';
 import { type EmployerConfStateName, employerConfStateOf, setEmployerConfStateOf } from './employer';
 
@@ -12,18 +12,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const call = async (method: string, path: string, body?: unknown, token = 'tok-a', lang = 'en') =>
-  (await (
-    await fetch(`${server.origin}${path}`, {
-      method,
-      headers: {
-        ...(token ? { authorization: token } : {}),
-        'content-type': 'application/json',
-        'accept-language': lang,
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-  ).json()) as { code: number; message: string; data: unknown };
+const call = (method: string, path: string, body?: unknown, token = 'tok-a', lang = 'en') =>
+  callApi(server, { method, path, body, token, lang });
 
 const card = {
   businessEmail: 'mei.tan@tarnwick-logistics.example',

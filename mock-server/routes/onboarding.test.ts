@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestMockServer, type TestMockServer } from '../testing';
+import { callApi, startTestMockServer, type TestMockServer } from '../testing';
 import { onboardingRecordOf, ONBOARDING_PATHS as P } from './onboarding';
 
 let server: TestMockServer;
@@ -11,14 +11,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const call = async (method: string, path: string, body?: unknown, token = 'tok-a', lang = 'en') =>
-  (await (
-    await fetch(`${server.origin}${path}`, {
-      method,
-      headers: { authorization: token, 'content-type': 'application/json', 'accept-language': lang },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-  ).json()) as { code: number; message: string; data: Record<string, unknown> | null };
+const call = (method: string, path: string, body?: unknown, token = 'tok-a', lang = 'en') =>
+  callApi(server, { method, path, body, token, lang });
 
 const basic = {
   birthday: '2006-01-01',
