@@ -1,6 +1,7 @@
 // Scrolling benchmark of the job seeker's home: the real home page in the developer build, signed in
 // as a job seeker whose one intention has 5,000 cards. Loads every page through the list's own
-// load-more, then scrolls with the CPU 4× slower. Prints the rows kept in the page and long tasks.
+// load-more, then scrolls with the CPU 4× slower. Prints the rows kept in the page, long tasks and
+// the frames where rows were not drawn in time to fill the view.
 // Usage: node bench/c_home_list_scroll.mjs   (builds dist-dev first when it is missing)
 import { chromium } from 'playwright-core';
 import * as bench from './scroll_bench_setup.mjs';
@@ -105,7 +106,9 @@ try {
   const maxRows = Math.max(...results.map((r) => r.maxRows));
   const longTasks = results.reduce((n, r) => n + r.longTasks.length, 0);
   const longest = Math.max(0, ...results.flatMap((r) => r.longTasks));
+  const blankFrames = results.reduce((n, r) => n + r.blankFrames, 0);
   console.log(`Most rows in the DOM at once: ${maxRows} (goal < 200)`);
+  console.log(`Frames with part of the view not drawn: ${blankFrames}`);
   console.log(
     `Long tasks over 50 ms while scrolling: ${longTasks}, longest ${longest.toFixed(0)} ms (goal 0)`,
   );

@@ -59,17 +59,57 @@ export async function openPhonePage(browser) {
   return { context, page, cdp };
 }
 
-/** Runs in the page: records long tasks, frame gaps and the most rows matching `rowsSelector` at once. */
+/**
+ * Runs in the page: records long tasks, frame gaps, the most rows matching `rowsSelector` at once,
+ * and how much of the scrolling view the rows covered in each frame (a row not drawn in time
+ * leaves a blank).
+ */
 function installProbe(rowsSelector) {
-  const probe = { longTasks: [], frames: [], maxRows: 0, running: true };
+  const probe = { longTasks: [], frames: [], maxRows: 0, blankFrames: 0, leastCovered: 1, running: true };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push(e.duration);
   }).observe({ type: 'longtask' });
+  // The rows stand in a box as tall as the whole list (the nearest holding them all), inside the
+  // scrolling view; a row is measured by its box's child that holds it.
+  const rowCount = document.querySelectorAll(rowsSelector).length;
+  let rowsBox = document.querySelector(rowsSelector)?.parentElement ?? null;
+  while (rowsBox && rowsBox.querySelectorAll(rowsSelector).length < rowCount) rowsBox = rowsBox.parentElement;
+  let scroller = rowsBox?.parentElement ?? null;
+  while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+    scroller = scroller.parentElement;
+  const placed = (row) => {
+    let el = row;
+    while (el.parentElement && el.parentElement !== rowsBox) el = el.parentElement;
+    return el;
+  };
+  const covered = () => {
+    if (!scroller || !rowsBox) return 1;
+    const view = scroller.getBoundingClientRect();
+    const box = rowsBox.getBoundingClientRect();
+    const top = Math.max(view.top, box.top);
+    const bottom = Math.min(view.bottom, box.bottom);
+    if (bottom <= top) return 1;
+    const spans = [...rowsBox.querySelectorAll(rowsSelector)]
+      .map((row) => placed(row).getBoundingClientRect())
+      .map((r) => [Math.max(r.top, top), Math.min(r.bottom, bottom)])
+      .filter(([a, b]) => b > a)
+      .sort((x, y) => x[0] - y[0]);
+    let end = top;
+    let shown = 0;
+    for (const [a, b] of spans) {
+      if (b > end) shown += b - Math.max(a, end);
+      end = Math.max(end, b);
+    }
+    return shown / (bottom - top);
+  };
   let last = performance.now();
   const tick = (t) => {
     probe.frames.push(t - last);
     last = t;
     probe.maxRows = Math.max(probe.maxRows, document.querySelectorAll(rowsSelector).length);
+    const share = covered();
+    if (share < 0.99) probe.blankFrames++;
+    probe.leastCovered = Math.min(probe.leastCovered, share);
     if (probe.running) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -99,10 +139,11 @@ export function summarise(label, probe, extra = []) {
       `rows in DOM max ${String(probe.maxRows).padStart(3)}`,
       `long tasks >50ms ${String(probe.longTasks.length).padStart(2)} (longest ${longest.toFixed(0)} ms)`,
       `frames ${frames.length}, p50 ${pct(0.5).toFixed(1)} ms, p95 ${pct(0.95).toFixed(1)} ms, max ${pct(1).toFixed(1)} ms`,
+      `view part blank ${probe.blankFrames} frames (least drawn ${(probe.leastCovered * 100).toFixed(0)}%)`,
       ...extra,
     ].join(' | '),
   );
-  return { longTasks: probe.longTasks, maxRows: probe.maxRows };
+  return { longTasks: probe.longTasks, maxRows: probe.maxRows, blankFrames: probe.blankFrames };
 }
 
 /** Quick 450 px touch swipes up the screen, each left to coast. */

@@ -164,6 +164,35 @@ test('rows scrolled away are reused for the cards coming in, each showing its ow
   await expectAccessible(page);
 });
 
+test('after a jump down the list the rows in view and those just beyond it are all drawn', async ({
+  page,
+}) => {
+  await signInAsJobSeeker(page);
+  const list = page.getByTestId('home-card-list').getByRole('region', { name: 'Cards' });
+  await expect(page.getByTestId('position-card').first()).toBeVisible();
+  // Rows beyond the view come in a few at a time after the rows in view: in the end a band of
+  // 400 px above and below the view is drawn without a hole.
+  const band = () =>
+    list.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      const top = view.top - 400;
+      const bottom = view.bottom + 400;
+      const rows = [...el.querySelectorAll<HTMLElement>('[data-index]')]
+        .map((row) => ({ index: Number(row.dataset.index), rect: row.getBoundingClientRect() }))
+        .filter(({ rect }) => rect.bottom > top && rect.top < bottom)
+        .sort((a, b) => a.index - b.index);
+      let covered = 0;
+      for (const { rect } of rows) covered += Math.min(rect.bottom, bottom) - Math.max(rect.top, top);
+      return {
+        holes: rows.filter((row, i) => i > 0 && row.index !== (rows[i - 1]?.index ?? 0) + 1).length,
+        // Rows stand at fractions of a pixel: a pixel short is still covered.
+        covered: bottom - top - covered < 1.5,
+      };
+    });
+  await list.evaluate((el) => el.scrollTo(0, 1500));
+  await expect.poll(band).toEqual({ holes: 0, covered: true });
+});
+
 test('the discover tab switches tags, and the mine tab shows its menu', async ({ page }) => {
   await signInAsJobSeeker(page);
   await page.getByRole('button', { name: 'Discover' }).click();

@@ -53,8 +53,11 @@ describe('image host', () => {
   it('serves any name and records the crop asked for', async () => {
     const plain = await fetch(`${server.origin}/mock-files/img/a.png`);
     const cropped = await fetch(`${server.origin}/mock-files/img/a.png_200x200c`);
-    expect(plain.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await cropped.text()).toContain('width="200"');
+    expect(plain.headers.get('content-type')).toBe('image/png');
+    // A PNG's width and height stand at bytes 16 and 20, in its header chunk.
+    const png = Buffer.from(await cropped.arrayBuffer());
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([200, 200]);
     expect(imageHostLog(server.store)).toEqual([
       { name: 'a.png', crop: null },
       { name: 'a.png_200x200c', crop: '200x200c' },

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { pngPicture } from '../core/png_picture';
 
 /**
  * The marketplace's image server: any picture name, plain or with a crop suffix
- * ("avatar.png_200x200c"), gets a drawn picture of the crop's size. Every request is recorded
+ * ("avatar.png_200x200c"), gets a drawn PNG picture of the crop's size. Every request is recorded
  * (name and crop) for the tests: `imageHostLog(store)`, or with test control GET /__mock/images.
  * A picture never changes under its name, so it is served as a CDN serves it: cached for a year,
  * with an entity tag that a revalidation answers with 304.
@@ -29,9 +30,19 @@ function hue(name: string): number {
   return h;
 }
 
-function picture(name: string, size: number): string {
-  const h = hue(name.replace(CROP, ''));
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100"><rect width="100" height="100" fill="hsl(${h},70%,78%)"/><circle cx="50" cy="40" r="18" fill="hsl(${h},55%,45%)"/><path d="M18 92c6-20 18-28 32-28s26 8 32 28z" fill="hsl(${h},55%,45%)"/></svg>`;
+/** Pictures drawn so far by name and size: the same few avatars come back on every list page. */
+const drawn = new Map<string, Buffer>();
+const DRAWN_KEPT = 256;
+
+function picture(name: string, size: number): Buffer {
+  const key = `${size}:${name}`;
+  let png = drawn.get(key);
+  if (!png) {
+    png = pngPicture(hue(name.replace(CROP, '')), size);
+    if (drawn.size >= DRAWN_KEPT) drawn.delete(drawn.keys().next().value ?? '');
+    drawn.set(key, png);
+  }
+  return png;
 }
 
 const CACHE_FOR_A_YEAR = 'public, max-age=31536000, immutable';
@@ -65,8 +76,8 @@ function serve(ctx: MockContext) {
     const tag = entityTag(name);
     const caching = { 'cache-control': CACHE_FOR_A_YEAR, etag: tag };
     if (matchesEntityTag(c.req.header('if-none-match'), tag)) return c.body(null, 304, caching);
-    return c.body(picture(name, crop ? Number(crop[1]) : 600), 200, {
-      'content-type': 'image/svg+xml',
+    return c.body(new Uint8Array(picture(name, crop ? Number(crop[1]) : 600)), 200, {
+      'content-type': 'image/png',
       ...caching,
     });
   };

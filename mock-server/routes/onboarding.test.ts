@@ -68,7 +68,7 @@ describe('onboarding routes', () => {
     expect(doc.defaultHeaders.host).toBe(`${server.origin}/mock-files/img/`);
     const picture = await fetch(doc.defaultHeaders.host + doc.defaultHeaders.paths[0]);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
   const upload = async (token: string) => {
