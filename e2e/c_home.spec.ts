@@ -170,8 +170,8 @@ test('after a jump down the list the rows in view and those just beyond it are a
   await signInAsJobSeeker(page);
   const list = page.getByTestId('home-card-list').getByRole('region', { name: 'Cards' });
   await expect(page.getByTestId('position-card').first()).toBeVisible();
-  // Rows beyond the view come in a few at a time after the rows in view: in the end a band of
-  // 400 px above and below the view is drawn without a hole.
+  // The list draws rows beyond the view too, and recycled rows must not leave one out: a band of
+  // 400 px above and below the view ends up drawn without a hole.
   const band = () =>
     list.evaluate((el) => {
       const view = el.getBoundingClientRect();
