@@ -19,6 +19,14 @@ async function signInAsJobSeeker(page: Page): Promise<string> {
   return token;
 }
 
+/** Signed in on the home with its first card shown: the token and the scrolling card list. */
+async function openHomeList(page: Page) {
+  const token = await signInAsJobSeeker(page);
+  const list = page.getByTestId('home-card-list').getByRole('region', { name: 'Cards' });
+  await expect(page.getByTestId('position-card').first()).toBeVisible();
+  return { token, list };
+}
+
 test('the home shows the cards of the selected intention; a tap on another tab shows its cards', async ({
   page,
 }) => {
@@ -62,9 +70,7 @@ test('a job seeker without intentions sees what to do', async ({ page }) => {
 });
 
 test('load-more echoes the paging keys and pull-to-refresh loads the first page again', async ({ page }) => {
-  const token = await signInAsJobSeeker(page);
-  const list = page.getByTestId('home-card-list').getByRole('region', { name: 'Cards' });
-  await expect(page.getByTestId('position-card').first()).toBeVisible();
+  const { token, list } = await openHomeList(page);
   for (let i = 0; i < 12; i++) {
     await list.evaluate((el) => el.scrollBy(0, 1500));
     await page.waitForTimeout(100);
@@ -104,9 +110,7 @@ async function rowsAsRead(page: Page) {
 test('rows scrolled away are reused for the cards coming in, each showing its own card, read in list order', async ({
   page,
 }) => {
-  await signInAsJobSeeker(page);
-  const list = page.getByTestId('home-card-list').getByRole('region', { name: 'Cards' });
-  await expect(page.getByTestId('position-card').first()).toBeVisible();
+  const { list } = await openHomeList(page);
   const top = await rowsAsRead(page);
   expect(top.length).toBeGreaterThan(3);
   // Every row on the page is read, in the order of the list.
@@ -167,9 +171,7 @@ test('rows scrolled away are reused for the cards coming in, each showing its ow
 test('after a jump down the list the rows in view and those just beyond it are all drawn', async ({
   page,
 }) => {
-  await signInAsJobSeeker(page);
-  const list = page.getByTestId('home-card-list').getByRole('region', { name: 'Cards' });
-  await expect(page.getByTestId('position-card').first()).toBeVisible();
+  const { list } = await openHomeList(page);
   // The list draws rows beyond the view too, and recycled rows must not leave one out: a band of
   // 400 px above and below the view ends up drawn without a hole.
   const band = () =>

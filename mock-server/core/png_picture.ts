@@ -48,20 +48,17 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 
 /**
  * Where a line of the picture at height `v` (0 to 1) crosses the figure, in pixels: the head (a
- * circle) and the shoulders (half an ellipse standing on the bottom edge), joined where they meet.
+ * circle) and the shoulders (half an ellipse standing on the bottom edge). Both stand on the
+ * middle, so where a line crosses both it crosses the wider.
  */
 function figureSpans(v: number, size: number): [number, number][] {
-  const spans: [number, number][] = [];
   const head = 0.18 ** 2 - (v - 0.4) ** 2;
-  if (head > 0) spans.push([0.5 - Math.sqrt(head), 0.5 + Math.sqrt(head)]);
   const shoulders = 1 - ((v - 0.92) / 0.28) ** 2;
-  if (v >= 0.64 && shoulders > 0)
-    spans.push([0.5 - 0.32 * Math.sqrt(shoulders), 0.5 + 0.32 * Math.sqrt(shoulders)]);
-  const joined =
-    spans.length === 2 && spans[0] && spans[1] && spans[0][1] >= spans[1][0] && spans[1][1] >= spans[0][0]
-      ? [[Math.min(spans[0][0], spans[1][0]), Math.max(spans[0][1], spans[1][1])] as [number, number]]
-      : spans;
-  return joined.map(([from, to]) => [from * size, to * size]);
+  const half = Math.max(
+    head > 0 ? Math.sqrt(head) : 0,
+    v >= 0.64 && shoulders > 0 ? 0.32 * Math.sqrt(shoulders) : 0,
+  );
+  return half > 0 ? [[(0.5 - half) * size, (0.5 + half) * size]] : [];
 }
 
 /** How much of pixel `px` the spans cover, 0 to 1. */
