@@ -4,6 +4,10 @@ import { bindSessionSignedOut } from '../data/session_deps';
 import { isNativePlatform } from '../platform/platform_id';
 import { bindRootPage, bindRootTabs } from '../routes/route_bindings';
 import { gotoLogin } from '../routes/route_navigation';
+import { bindRouteTable } from '../routes/route_registry';
+import { appRouteTable } from '../routes/route_table';
+import { IMAccountOperations } from '../tim_manager/im_account_operations';
+import { appImSessionHooks } from '../tim_manager/im_session_hooks';
 import { installNavigationLog } from '../utils/navigation_log_observer';
 import { TabConfigManager } from '../utils/tab_config_manager';
 import { AppConf } from './app_conf';
@@ -23,8 +27,10 @@ export function bootstrapApp(): void {
   const dataCenter = () => QNBDataCenter.getInstance();
   wireApp({ gotoLogin });
   bindSessionSignedOut(gotoLogin);
+  IMAccountOperations.bindHooks(appImSessionHooks);
   installNavigationLog();
   SDKInitializer.setServicesFactory(appStartupServices);
+  bindRouteTable(appRouteTable);
   bindRootPage(MyApp);
   bindRootTabs(rootTabSwitcher);
   AppConf.bindTranslationSources({

@@ -7,9 +7,9 @@ import {
   Route,
   type RouteSettings,
 } from '../platform/ui/navigator';
-import { rejectedArgument } from './argument_rules';
+import { rejectedArgument, webPageAddress } from './argument_rules';
 import { openExternalUrl } from './route_bindings';
-import { _routes, webPageAddress } from './route_table';
+import { registeredRoutes } from './route_registry';
 import { _parseRouteUri, isInAppWebAddress, isWebPage } from './route_uri';
 
 function describeSettings(settings: RouteSettings): string {
@@ -70,7 +70,7 @@ class ExternalAddressRoute extends Route {
 export function onGenerateRoute(settings: RouteSettings): Route {
   const normalised = _parseRouteUri(settings);
   const name = normalised.name;
-  const entry = name === null || name === undefined ? undefined : _routes().get(name);
+  const entry = name === null || name === undefined ? undefined : registeredRoutes().get(name);
   const args = normalised.arguments;
   if (!entry || args === rejectedArgument || (entry.requires && !entry.requires(args))) {
     return onUnknownRoute(normalised);

@@ -5,6 +5,8 @@ import { settings as buildSettings } from '../app/settings';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { Navigator, type NavigatorState } from '../platform/ui/navigator';
 import { settlePageModules } from './deferred_page';
+import { bindRouteTable } from './route_registry';
+import { appRouteTable } from './route_table';
 import { onGenerateRoute, onUnknownRoute } from './routes';
 
 export const webHost = 'web.tarnwick.test';
@@ -25,6 +27,7 @@ export function configureApp(options: { developer?: boolean } = {}): void {
 
 /** The app's navigator with the route table, on the global key, without animations. */
 export function mountAppNavigator(): NavigatorState {
+  bindRouteTable(appRouteTable);
   render(
     <AppLocalizationsScope deviceLocales={['en']}>
       <Navigator

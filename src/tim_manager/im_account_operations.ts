@@ -33,17 +33,6 @@ const NOT_LOGGED_IN = 7003;
 const PLATFORM = Symbol('platform IM client');
 let sdk: ImAccountSdk | null | typeof PLATFORM = PLATFORM;
 let hooks: ImSessionHooks | null = null;
-/** The app's own: the push channel and the conversation store, loaded with the chat layer. */
-const defaultHooks: (() => ImSessionHooks) | null = () => ({
-  uploadToken: async () => (await import('./channel_push')).ChannelPush.instance.uploadToken(),
-  markLogout: () => {
-    void import('./channel_push').then((m) => m.ChannelPush.instance.markLogout());
-  },
-  resetConversations: async () =>
-    (await import('./conversations_manager')).ConversationsManager.instance.onLogout(),
-  loadConversations: async () =>
-    (await import('./conversations_manager')).ConversationsManager.instance.getConversationList(),
-});
 let runningLogin: Promise<ImCallbackResult> | null = null;
 let runningLogout: Promise<ImCallbackResult> | null = null;
 
@@ -56,7 +45,6 @@ async function requireSdk(): Promise<ImAccountSdk> {
 }
 
 function sessionHooks(): ImSessionHooks | null {
-  hooks ??= defaultHooks?.() ?? null;
   return hooks;
 }
 
@@ -127,7 +115,7 @@ export const IMAccountOperations = {
     sdk = impl;
   },
 
-  /** The push and conversation hooks; null falls back to the app's own. */
+  /** The push and conversation hooks (the app binds its own at start-up); null leaves none. */
   bindHooks(impl: ImSessionHooks | null): void {
     hooks = impl;
   },
