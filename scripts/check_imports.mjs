@@ -16,16 +16,32 @@ export const RULES = [
     from: ['src/platform'],
     to: ['src/biz', 'src/app', 'src/routes', 'src/tim_manager', 'src/data', 'src/utils'],
   },
-  { name: 'the job seeker side imports nothing of the employer side', from: ['src/biz/c'], to: ['src/biz/b'] },
-  { name: 'the employer side imports nothing of the job seeker side', from: ['src/biz/b'], to: ['src/biz/c'] },
-  { name: 'the shared business code imports neither side', from: ['src/biz/common'], to: ['src/biz/b', 'src/biz/c'] },
+  {
+    name: 'the job seeker side imports nothing of the employer side',
+    from: ['src/biz/c'],
+    to: ['src/biz/b'],
+  },
+  {
+    name: 'the employer side imports nothing of the job seeker side',
+    from: ['src/biz/b'],
+    to: ['src/biz/c'],
+  },
+  {
+    name: 'the shared business code imports neither side',
+    from: ['src/biz/common'],
+    to: ['src/biz/b', 'src/biz/c'],
+  },
   {
     name: 'only the developer gates import the developer pages',
     from: ['src'],
     to: ['src/develop_config'],
     except: (e) => e.from.startsWith('src/develop_config/') || DEVELOPER_GATES.includes(e.from),
   },
-  { name: 'product code imports nothing of the mock server or the browser tests', from: ['src'], to: ['mock-server', 'e2e'] },
+  {
+    name: 'product code imports nothing of the mock server or the browser tests',
+    from: ['src'],
+    to: ['mock-server', 'e2e'],
+  },
 ];
 
 /** Files reached from the entry: product code. The rest of `src/` is tests and their supports. */
@@ -34,7 +50,13 @@ function reachable(edges, entries) {
   for (const e of edges) next.set(e.from, [...(next.get(e.from) ?? []), e.to]);
   const seen = new Set(entries);
   const queue = [...entries];
-  while (queue.length) for (const to of next.get(queue.pop()) ?? []) if (!seen.has(to) && (seen.add(to), true)) queue.push(to);
+  while (queue.length) {
+    for (const to of next.get(queue.pop()) ?? []) {
+      if (seen.has(to)) continue;
+      seen.add(to);
+      queue.push(to);
+    }
+  }
   return seen;
 }
 

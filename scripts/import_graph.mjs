@@ -34,7 +34,8 @@ export function readImports(file, text) {
   const out = [];
   // Under verbatimModuleSyntax only `import type` / `export type` vanish from the build; an
   // `import { type A }` stays as a side-effect import.
-  const kindOf = (start) => (/^(import|export)\s+type\b/.test(text.slice(start, start + 20)) ? 'type' : 'static');
+  const kindOf = (start) =>
+    /^(import|export)\s+type\b/.test(text.slice(start, start + 20)) ? 'type' : 'static';
   for (const s of module.staticImports) out.push({ spec: s.moduleRequest.value, kind: kindOf(s.start) });
   for (const s of module.staticExports) {
     const req = s.entries.find((e) => e.moduleRequest)?.moduleRequest;
@@ -123,7 +124,8 @@ export function cycles(edges) {
   return found;
 }
 
-const within = (file, prefixes) => prefixes.some((p) => file === p || file.startsWith(p.endsWith('/') ? p : `${p}/`));
+const within = (file, prefixes) =>
+  prefixes.some((p) => file === p || file.startsWith(p.endsWith('/') ? p : `${p}/`));
 
 /**
  * Edges that break a rule. A rule: `{ name, from: [prefixes], to: [prefixes], except?: (edge) => bool }`;
@@ -133,7 +135,8 @@ export function forbiddenEdges(edges, rules) {
   const out = [];
   for (const rule of rules) {
     for (const e of edges) {
-      if (within(e.from, rule.from) && within(e.to, rule.to) && !rule.except?.(e)) out.push({ rule: rule.name, ...e });
+      if (within(e.from, rule.from) && within(e.to, rule.to) && !rule.except?.(e))
+        out.push({ rule: rule.name, ...e });
     }
   }
   return out;
