@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import { useLongPress } from '../../../../../develop_config/use_long_press';
 import { InvalidResponseException } from '../../../../../exceptions/exceptions';
 import { isJsonMap } from '../../../../../generated/json/base/json_value';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_scope';
 import { useValueListenable } from '../../../../../platform/ui/change_notifier';
 import { useRoute } from '../../../../../platform/ui/navigator';
+import { useLongPress } from '../../../../../platform/ui/use_long_press';
 import { FileCard } from '../../../../../tim_manager/custom_card/file_card';
 import { PositionSummaryCard } from '../../../../../tim_manager/custom_card/summary_cards';
 import { MultiLanguageService } from '../../../../../utils/multi_language_service';
