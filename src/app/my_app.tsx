@@ -11,10 +11,10 @@ import { offlinePush } from '../platform/push/offline_push';
 import { Navigator, PageRoute } from '../platform/ui/navigator';
 import { OverlayHost } from '../platform/ui/overlay';
 import '../platform/ui/theme.css';
+import { AppProviders } from '../data/app_providers';
 import { onGenerateRoute, onUnknownRoute } from '../routes/routes';
 import { LogManager } from '../utils/log_manager';
 import { ForcedUpgradeGate } from '../utils/upgrade_dialogs';
-import { AppProviders } from './app_providers';
 import styles from './my_app.module.css';
 import { NavigationService, routeObserver } from './navigation_service';
 
