@@ -20,8 +20,7 @@ describe('check_imports', () => {
   it('holds product code to the rules and lets tests and their supports reach the mock server', () => {
     tree({
       'src/main.tsx': "import './biz/common/shell';\nconst dev = () => import('./develop_config/page');",
-      'src/biz/common/shell.tsx':
-        "import { page } from '../c/page';",
+      'src/biz/common/shell.tsx': "import { page } from '../c/page';",
       'src/biz/c/page.tsx': "import { fixture } from '../../../mock-server/fixtures';",
       'src/biz/c/page.test.tsx':
         "import { fixture } from '../../../mock-server/fixtures';\nimport { x } from './fixtures';",
