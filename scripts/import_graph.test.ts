@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badCycles, buildGraph, forbiddenEdges, readImports } from './import_graph.mjs';
+import { badCycles, buildGraph, type Edge, forbiddenEdges, readImports } from './import_graph.mjs';
 
 /** A small tree: the route table loads a page, the page navigates through a helper that imports the table. */
 const tree: Record<string, string> = {
@@ -49,7 +49,7 @@ describe('import graph', () => {
   });
 
   it('counts type-only imports across folders', () => {
-    const edges = [
+    const edges: Edge[] = [
       { from: 'a/x.ts', to: 'b/y.ts', kind: 'type' },
       { from: 'b/y.ts', to: 'c/z.ts', kind: 'type' },
       { from: 'c/z.ts', to: 'a/x.ts', kind: 'type' },
@@ -58,7 +58,7 @@ describe('import graph', () => {
   });
 
   it('lets a cycle of two files pass', () => {
-    const edges = [
+    const edges: Edge[] = [
       { from: 'a/x.ts', to: 'a/y.ts', kind: 'static' },
       { from: 'a/y.ts', to: 'a/x.ts', kind: 'static' },
     ];
@@ -73,7 +73,7 @@ describe('import graph', () => {
         name: 'no routes from pages',
         from: ['src/biz'],
         to: ['src/routes'],
-        except: (e: { from: string }) => e.from.endsWith('page.tsx'),
+        except: (e: Edge) => e.from.endsWith('page.tsx'),
       },
     ];
     expect(forbiddenEdges(graph(), rules).map((e) => `${e.rule}: ${e.from} → ${e.to}`)).toEqual([
@@ -83,7 +83,7 @@ describe('import graph', () => {
   });
 
   it('does not take a folder for another that starts with its name', () => {
-    const edges = [{ from: 'src/biz/common/x.ts', to: 'src/biz/b2/y.ts', kind: 'static' }];
+    const edges: Edge[] = [{ from: 'src/biz/common/x.ts', to: 'src/biz/b2/y.ts', kind: 'static' }];
     expect(forbiddenEdges(edges, [{ name: 'r', from: ['src/biz/common'], to: ['src/biz/b'] }])).toEqual([]);
   });
 });
