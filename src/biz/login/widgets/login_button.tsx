@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { dp, dpToPx } from '../../../platform/ui/design_size';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { AfterLayout } from '../../common/widgets/page_furniture/after_layout';
@@ -37,7 +36,6 @@ export interface LoginButtonProps {
 
 /** The welcome page's rounded sign-in button: icon and one-line title. */
 export function LoginButton(props: LoginButtonProps) {
-  const box = useRef<HTMLButtonElement>(null);
   const zh = MultiLanguageService.languageCode === 'zh';
   const spacing = props.letterSpacing;
   const content = (
@@ -70,7 +68,6 @@ export function LoginButton(props: LoginButtonProps) {
   const report = props.offsetCallback;
   return (
     <button
-      ref={box}
       type="button"
       className={`${styles.box} ${props.leftPadding === undefined ? styles.centred : styles.start}`}
       style={{
@@ -83,7 +80,8 @@ export function LoginButton(props: LoginButtonProps) {
       {report ? (
         <AfterLayout
           callback={(laid) => {
-            const frame = box.current?.getBoundingClientRect();
+            // The button around the content, found from it: its ref may not be set yet.
+            const frame = laid.element.closest('button')?.getBoundingClientRect();
             if (!frame) return;
             const unit = dpToPx(1, window.innerWidth);
             report({ dx: (laid.rect.left - frame.left) / unit, dy: (laid.rect.top - frame.top) / unit });
