@@ -169,7 +169,7 @@ describe('LogoAppBar', () => {
   it('shows the brand logo and pops the global navigator, unless the page gives its own back action', () => {
     const key = NavigationService.navigatorKey;
     render(<Navigator navigatorKey={key} home={<div>home</div>} animate={false} handleSystemBack={false} />);
-    const pop = vi.spyOn(key.currentState!, 'pop').mockImplementation(() => {});
+    const pop = vi.spyOn(key.currentState!, 'pop').mockImplementation(() => true);
     const { unmount } = render(<LogoAppBar />);
     expect(screen.getByAltText('Quenby').getAttribute('src')).toBe(bundledAsset('images/logo_quenby.png'));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
