@@ -21,6 +21,9 @@ test('a new phone number registers with the demo code and reaches the identity c
 
   await page.getByRole('button', { name: 'Continue with Mobile' }).click();
   const phonePage = page.getByTestId('enter-phone-page');
+  // The shared logo bar: the drawn logo, no lettering of its own.
+  await expect(phonePage.getByRole('banner').getByRole('img', { name: 'Quenby' })).toBeVisible();
+  await expect(phonePage.getByRole('banner')).toHaveText('');
   await expect(phonePage.getByRole('button', { name: /Area code \+65/ })).toBeVisible();
   await phonePage.getByRole('button', { name: /Area code/ }).click();
   await page.getByRole('button', { name: '+60 Malaysia' }).click();
