@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
+import { CheckLineIcon } from '../../../../platform/ui/line_icons';
 import { type NavigatorTarget, showModalBottomSheet, useNavigator } from '../../../../platform/ui/navigator';
 import { ListWheel } from '../../../../platform/ui/wheel';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
@@ -118,7 +119,7 @@ function WorkModeSheet({ highlighted }: { highlighted: number }) {
                   <span className={styles.modeName}>{zh ? mode.zh : mode.en}</span>
                   <span className={styles.modeDesc}>{zh ? mode.dec_ch : mode.dec_en}</span>
                 </span>
-                {row === highlighted && <span aria-hidden>✓</span>}
+                {row === highlighted && <CheckLineIcon />}
               </button>
             ))}
           </div>

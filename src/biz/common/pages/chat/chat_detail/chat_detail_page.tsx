@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { NavigationService, routeObserver } from '../../../../../app/navigation_service';
-import { QNBDataCenter, QNBUserRoleStatus } from '../../../../../data/qnb_data_center';
+import { QNBDataCenter } from '../../../../../data/qnb_data_center';
 import { InvalidResponseException } from '../../../../../exceptions/exceptions';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_scope';
 import { pickImageWithFileInput } from '../../../../../platform/device/image_picker';
@@ -18,7 +18,7 @@ import { navigateTo } from '../../../../../routes/route_navigation';
 import { transformHttpUrlToNativeRouterValidUrl } from '../../../../../routes/route_uri';
 import { bindChatOnScreen } from '../../../../../tim_manager/channel_push';
 import { QNBBaseProfilePageArgs } from '../../../../../tim_manager/chat_route_arguments';
-import { ChatView, type MorePanelItem } from '../../../../../tim_manager/chat_view/chat_view';
+import { ChatView } from '../../../../../tim_manager/chat_view/chat_view';
 import { ChatViewModel, conversationOnScreen } from '../../../../../tim_manager/chat_view/chat_view_model';
 import { handleCardButton } from '../../../../../tim_manager/custom_card/button_handler';
 import { CustomCardBuilder } from '../../../../../tim_manager/custom_card/custom_card_builder';
@@ -29,6 +29,7 @@ import { ChatDetailController, type SheetRequest } from './chat_detail_controlle
 import { type ChatDetailDeps, defaultChatDetailDeps, type VeilHandle } from './chat_detail_deps';
 import styles from './chat_detail_page.module.css';
 import { HistoryEntriesView } from './history_entries_view';
+import { chatMoreItems } from './more_panel_items';
 import { SelectResumeBottomSheet } from './select_resume_bottom_sheet';
 import { showUploadVeil } from './upload_veil';
 
@@ -195,42 +196,12 @@ function ChatDetailView({ page }: { page: ChatDetailPage }) {
     [page],
   );
   const target = { userId: page.conversation.userID ?? '', groupId: page.conversation.groupID ?? '' };
-  const moreItems: MorePanelItem[] = [
-    {
-      id: 'camera',
-      title: loc.kChat_camera,
-      icon: <span aria-hidden>📷</span>,
-      onTap: () => void page.sendImage('camera'),
-    },
-    {
-      id: 'album',
-      title: loc.kChat_album,
-      icon: <span aria-hidden>🖼</span>,
-      onTap: () => void page.sendImage('gallery'),
-    },
-    ...(role === QNBUserRoleStatus.B
-      ? [
-          {
-            id: 'send_position',
-            title: loc.kTitle_chatPanel_myPosition,
-            icon: <span aria-hidden>💼</span>,
-            onTap: () => navigateTo('/sendPositionPage', { arguments: target }),
-          },
-        ]
-      : []),
-    {
-      id: 'send_file',
-      title: loc.kTitle_sendFile,
-      icon: <span aria-hidden>📄</span>,
-      onTap: () => page.onAppBarSendButtonTap(),
-    },
-    {
-      id: 'file_list',
-      title: loc.kTitle_chatFiles,
-      icon: <span aria-hidden>🗂</span>,
-      onTap: () => navigateTo('/chatFileListPage', { arguments: target }),
-    },
-  ];
+  const moreItems = chatMoreItems(loc, role, {
+    sendImage: (source) => void page.sendImage(source),
+    sendFile: () => page.onAppBarSendButtonTap(),
+    openSendPosition: () => navigateTo('/sendPositionPage', { arguments: target }),
+    openFileList: () => navigateTo('/chatFileListPage', { arguments: target }),
+  });
 
   const isGroup = page.conversation.type === ConversationType.group;
   return (

@@ -3,6 +3,7 @@ import { InvalidResponseException } from '../../../../../exceptions/exceptions';
 import { isJsonMap } from '../../../../../generated/json/base/json_value';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_scope';
 import { useValueListenable } from '../../../../../platform/ui/change_notifier';
+import { WarningLineIcon } from '../../../../../platform/ui/line_icons';
 import { useRoute } from '../../../../../platform/ui/navigator';
 import { useLongPress } from '../../../../../platform/ui/use_long_press';
 import { FileCard } from '../../../../../tim_manager/custom_card/file_card';
@@ -104,7 +105,7 @@ function ResultRow({
   } catch {
     row = (
       <span className={styles.rowError} data-testid="search-row-error">
-        ⚠
+        <WarningLineIcon />
       </span>
     );
   }
