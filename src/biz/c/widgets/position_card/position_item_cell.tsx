@@ -66,7 +66,9 @@ function PositionCard({ position, onTap }: { position: PositionDetail; onTap: ()
       <TitleWithTranslation position={position} />
       <SalaryInfoRow position={position} />
       <div className={styles.companyLine}>
-        <span className={styles.companyName}>{company?.organizationName ?? ''}</span>
+        <span className={styles.companyName} data-testid="company-name">
+          {company?.organizationName ?? ''}
+        </span>
         <span className={styles.companyMore}>
           {`・${company?.financingStageStr ?? ''}・${company?.organizationSizeStr ?? ''}`}
         </span>
