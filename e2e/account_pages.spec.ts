@@ -19,9 +19,15 @@ async function openEntry(page: Page, label: string, opts: { role?: 0 | 1 } = {})
 }
 
 test('settings → notification settings → a marketing switch that the server keeps', async ({ page }) => {
+  const confReads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && r.url().endsWith('/account/conf/info')) confReads.push(r.url());
+  });
   await openEntry(page, '测试设置页');
   const settings = page.getByTestId('settings-page');
   await expect(settings.getByRole('heading', { name: 'Setting' })).toBeVisible();
+  // The settings page shows once the account configuration is read.
+  expect(confReads).toHaveLength(1);
   await expect(settings.getByRole('button', { name: 'Change Password' })).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/settings.png' });

@@ -84,11 +84,11 @@ test.describe('the bridge test page', () => {
     const web = topPage(page).getByTestId('web-page');
     await expect(web).toBeVisible();
     const frame = webFrame(page);
-    // The session arrived as the web host's own cookies; the token stays out of the page's scripts.
+    // The session arrived as the web host's own cookies, which its scripts read.
     await expect(frame.getByTestId('session')).toHaveText('Session cookie: present');
     await expect(frame.getByTestId('document-cookie')).toContainText('U_LANG=');
     await expect(frame.getByTestId('document-cookie')).toContainText('E2E_EXTRA=extra-1');
-    await expect(frame.getByTestId('document-cookie')).not.toContainText('TOKEN');
+    await expect(frame.getByTestId('document-cookie')).toContainText(`TOKEN=${token}`);
     await expect(frame.getByTestId('user-agent')).toContainText('QuenbyApp/');
 
     expect(await callFromPage(frame, 'bridge_ready')).toMatchObject({ code: 0, message: '', data: {} });

@@ -84,20 +84,21 @@ async function loginInternal(im: ImAccountSdk, userID: string, userSig: string):
 async function logoutInternal(im: ImAccountSdk): Promise<ImCallbackResult> {
   const h = sessionHooks();
   const wasLoggedIn = im.getLoginStatus ? await loggedInAs(im, null) : true;
-  let result: ImCallbackResult;
   if (!wasLoggedIn) {
-    result = { code: 0, desc: 'previously not login success' };
-  } else {
-    try {
-      result = await im.logout();
-      // Nobody logged in is already the state a logout asks for.
-      if (result.code === NOT_LOGGED_IN) result = { code: 0, desc: '' };
-    } catch (e) {
-      result = { code: imLogoutFailedCode, desc: errorText(e, 'IM logout failed') };
-    }
+    // No session here: only the push side is cleared; the conversations belong to nobody.
+    h?.markLogout();
+    return { code: 0, desc: 'previously not login success' };
+  }
+  let result: ImCallbackResult;
+  try {
+    result = await im.logout();
+    // Nobody logged in is already the state a logout asks for.
+    if (result.code === NOT_LOGGED_IN) result = { code: 0, desc: '' };
+  } catch (e) {
+    result = { code: imLogoutFailedCode, desc: errorText(e, 'IM logout failed') };
   }
   // Whatever the service answered, this device stops receiving the user's pushes and
-  // forgets the user's conversations.
+  // forgets the user's conversations: a failed logout still ends the app's sign-in.
   h?.markLogout();
   await h?.resetConversations().catch(() => {});
   return result;

@@ -81,7 +81,7 @@ describe('iframe web view', () => {
 
   it('hands the cookies over to the web host origin once its session page is ready', async () => {
     const s = setup();
-    const done = s.view.setCookies([{ name: 'TOKEN', value: 't', httpOnly: true }], 1);
+    const done = s.view.setCookies([{ name: 'TOKEN', value: 't' }], 1);
     expect(s.frame.src).toBe(`${own}/__app/session`);
     s.send({ [sessionTag]: 1, type: 'ready' }, 'http://localhost:8080');
     expect(s.posted).toEqual([]);
@@ -91,7 +91,7 @@ describe('iframe web view', () => {
         {
           [sessionTag]: 1,
           type: 'set',
-          cookies: [{ name: 'TOKEN', value: 't', httpOnly: true }],
+          cookies: [{ name: 'TOKEN', value: 't' }],
           expires: 1,
         },
         own,

@@ -54,10 +54,23 @@ describe('RefreshList refresh', () => {
     vi.useFakeTimers();
     const controller = list({ enablePullUp: false });
     act(() => controller.refreshCompleted({ resetFooterState: true }));
-    expect(header()).toHaveTextContent('Refresh completed');
+    expect(header()).toHaveAttribute('data-status', 'completed');
     act(() => void vi.advanceTimersByTime(600));
     expect(header()).toHaveAttribute('data-status', 'idle');
     vi.useRealTimers();
+  });
+});
+
+describe('RefreshList header', () => {
+  it('is a water drop without words, the drop stretched once a release would refresh', () => {
+    const controller = list({ enablePullUp: false });
+    expect(screen.getByTestId('water-drop').className).not.toMatch(/dropStretched/);
+    act(() => controller.setHeader('canRefresh'));
+    expect(screen.getByTestId('water-drop').className).toMatch(/dropStretched/);
+    for (const end of ['refreshing', 'completed', 'failed'] as const) {
+      act(() => controller.setHeader(end));
+      expect(header().textContent).not.toMatch(/\p{L}/u);
+    }
   });
 });
 

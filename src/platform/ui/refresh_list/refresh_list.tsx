@@ -180,7 +180,7 @@ export function RefreshList(props: RefreshListProps) {
         >
           {enablePullDown && (
             <div className={styles.header} data-testid="refresh-header" data-status={header}>
-              {props.header ? props.header(header) : <DefaultRefreshHeader status={header} labels={labels} />}
+              {props.header ? props.header(header) : <DefaultRefreshHeader status={header} />}
             </div>
           )}
           <div

@@ -4,7 +4,7 @@ import { usePreferLanguage } from '../../../../l10n/translation_prefer_scope';
 import type { BuildContext } from '../../../../platform/ui/navigator';
 import { formatSalary } from '../../../../utils/formatters';
 import { getImageUrlStr } from '../../../../utils/network_img_corp_type';
-import type { PositionDetail } from '../../../common/models/position_detail';
+import { isSalaryNegotiable, type PositionDetail } from '../../../common/models/position_detail';
 import { QNBNetworkImg } from '../../../common/widgets/network_img';
 import styles from './position_card.module.css';
 
@@ -17,15 +17,15 @@ export interface PositionItemCellOptions {
 
 const COMPANY_PLACEHOLDER = 'images/company_placeholder.png';
 
-/** Only the value 1 marks a remote position; anything else the server sends is on site. */
+/** Only an explicit 0 marks an on-site position on the card; an absent value counts as remote. */
 export function isRemotePosition(position: PositionDetail): boolean {
-  return Number(position.isRemote ?? 0) === 1;
+  return position.isRemote == null || Number(position.isRemote) !== 0;
 }
 
 /** The salary row: "salary negotiable", or the range with its unit and period. */
 export function SalaryInfoRow({ position }: { position: PositionDetail }) {
   const loc = useAppLocalizations();
-  if (Number(position.discussInPerson ?? 0) !== 0) {
+  if (isSalaryNegotiable(position)) {
     return (
       <div className={styles.salaryRow}>
         <span className={styles.salary}>{loc.kTitle_salaryDiscussInPerson}</span>
@@ -66,7 +66,9 @@ function PositionCard({ position, onTap }: { position: PositionDetail; onTap: ()
       <TitleWithTranslation position={position} />
       <SalaryInfoRow position={position} />
       <div className={styles.companyLine}>
-        <span className={styles.companyName}>{company?.organizationName ?? ''}</span>
+        <span className={styles.companyName} data-testid="company-name">
+          {company?.organizationName ?? ''}
+        </span>
         <span className={styles.companyMore}>
           {`・${company?.financingStageStr ?? ''}・${company?.organizationSizeStr ?? ''}`}
         </span>

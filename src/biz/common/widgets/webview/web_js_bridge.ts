@@ -77,8 +77,6 @@ export class WebJsBridge {
   page: WebPageHost | null = null;
   /** The callbackId of the call whose input page is open; "" when none (or it had none). */
   pendingInputId = '';
-  /** Set while an input page of this bridge is open, whatever its call's callbackId. */
-  private inputOpen = false;
   private readonly handlers: ReadonlyMap<string, Handler>;
 
   constructor(private readonly deps: WebJsBridgeDeps) {
@@ -149,7 +147,8 @@ export class WebJsBridge {
   }
 
   private async fullScreenInput(id: string, request: Record<string, unknown>): Promise<BridgeReply> {
-    if (this.inputOpen)
+    // An input page opened without a callbackId leaves the id empty, so another may open over it.
+    if (this.pendingInputId !== '')
       return getCallbackMsg(id, 400, 'full_screen_input is using, cannot recursively use it');
     const params = paramsOf(request);
     const input: FullScreenInputForH5Request = {
@@ -159,14 +158,12 @@ export class WebJsBridge {
       autofocus: optionalParam(params, 'autofocus', 'flag'),
       text: optionalParam(params, 'text', 'text'),
     };
-    this.inputOpen = true;
     this.pendingInputId = id;
     try {
       const result = (await this.deps.openInput(input)) ?? cancelledInput(input);
       return getCallbackMsg(id, 0, '', { action: result.action, text: result.text });
     } finally {
       this.pendingInputId = '';
-      this.inputOpen = false;
     }
   }
 

@@ -39,6 +39,16 @@ function showVeil(): VeilHandle {
   return showUploadVeil(NavigationService.navigatorKey.currentState);
 }
 
+/** A conversation type the page knows (none, one-to-one, group); any other is shown as one-to-one. */
+export function isKnownConversationType(type: number | null | undefined): boolean {
+  return (
+    type !== null && type !== undefined && type >= ConversationType.invalid && type <= ConversationType.group
+  );
+}
+
+/** The IM service's name for the default sound of an iOS notification. */
+const IOS_DEFAULT_PUSH_SOUND = 'kIOSOfflinePushDefaultSound';
+
 /** Offline-push data of this page's sends: the own name as title, the own conversation id as ext. */
 export function pushInfoFor(
   conversation: ImConversation,
@@ -50,7 +60,13 @@ export function pushInfoFor(
     conversation.type === ConversationType.group
       ? `group_${conversation.groupID ?? ''}`
       : `c2c_${ownImUserId ?? ''}`;
-  return { title: name, ext: JSON.stringify({ conversationID }) };
+  return {
+    title: name,
+    ext: JSON.stringify({ conversationID }),
+    iOSSound: IOS_DEFAULT_PUSH_SOUND,
+    androidSound: '',
+    androidOPPOChannelID: '',
+  };
 }
 
 /** Opens a tapped link: marketplace pages natively, other web addresses by the app's outside-link rules. */
@@ -188,7 +204,7 @@ function ChatDetailView({ page }: { page: ChatDetailPage }) {
     },
   });
   useEffect(() => {
-    if ((page.conversation.type ?? 1) > 2) page.deps.toast(loc.kError_enumErr);
+    if (!isKnownConversationType(page.conversation.type)) page.deps.toast(loc.kError_enumErr);
   }, [page, loc]);
 
   const cardConversation = useMemo(
