@@ -4,7 +4,6 @@ import { useListenable } from '../../../../platform/ui/change_notifier';
 import { type NavigatorState, useNavigator } from '../../../../platform/ui/navigator';
 import { busyDialog } from '../../../../platform/ui/overlay/busy_dialog';
 import { FormListPageParam } from '../../../../utils/form_list/qnb_full_screen_form_list_page';
-import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { toastAction } from '../../../../utils/toast';
 import { PositionRootEntity } from '../../../common/models/position_root_entity';
 import { AppBar } from '../../../common/mvvm_base/app_bar';
@@ -17,6 +16,7 @@ import { BFormPickerField } from '../../../common/widgets/form_text_field_widget
 import { InputForNativeWidgetParam } from '../../../common/widgets/full_screen_input';
 import { NextStep } from '../../../common/widgets/next_step';
 import { RemoteConfigModelProvider } from '../../../common/widgets/remote_config/remote_config_model_provider';
+import { optionName } from './dict_sheets';
 import { positionLookup } from './position_lookup';
 import { PublishFirstForm } from './publish_first_form';
 import styles from './publish_position.module.css';
@@ -55,7 +55,6 @@ function FirstPageView() {
   );
   useEffect(() => () => form.dispose(), [form]);
   useListenable(form);
-  const zh = MultiLanguageService.languageCode === 'zh';
 
   const next = () => {
     const handOver = form.next();
@@ -88,7 +87,7 @@ function FirstPageView() {
                       className={`${styles.workTime} ${option.id === form.workTime ? styles.workTimeOn : ''}`}
                       onClick={() => form.selectWorkTime(option)}
                     >
-                      {zh ? option.zh : option.en}
+                      {optionName(option)}
                     </button>
                   ))}
                 </div>

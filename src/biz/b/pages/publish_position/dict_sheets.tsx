@@ -6,6 +6,10 @@ import { ListWheel } from '../../../../platform/ui/wheel';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { AssetImage } from '../../../../utils/utils_views';
 import type { BasicProfileConfig, JobAddrType } from '../../../common/models/basic_profile_config';
+import {
+  BFormPickerField,
+  type BFormPickerFieldProps,
+} from '../../../common/widgets/form_text_field_widget/b_form_text_field_widget';
 import { RemoteConfigModelProvider } from '../../../common/widgets/remote_config/remote_config_model_provider';
 import styles from './publish_position.module.css';
 
@@ -89,6 +93,24 @@ export function showDictItemActionSheet(
     label: title || 'options',
     builder: () => <DictSheet dict={dict} title={title} />,
   });
+}
+
+/** A picker field over one option list: its wheel bears the field's label; a confirmed option goes to `onPick`. */
+export function DictPickerField({
+  dict,
+  onPick,
+  ...field
+}: Omit<BFormPickerFieldProps, 'onTap'> & { dict: CommonStaticDict; onPick: (option: DictOption) => void }) {
+  const navigator = useNavigator();
+  return (
+    <BFormPickerField
+      {...field}
+      onTap={async () => {
+        const option = await showDictItemActionSheet(navigator, dict, field.label);
+        if (option) onPick(option);
+      }}
+    />
+  );
 }
 
 function WorkModeSheet({ highlighted }: { highlighted: number }) {
