@@ -4,6 +4,7 @@ import { QNBNetworkImg } from '../../biz/common/widgets/network_img';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { ElemType, type ImMessage } from '../../platform/im/im_records';
 import { useListenable } from '../../platform/ui/change_notifier';
+import { chatPictureUrl } from '../chat_pictures';
 import styles from './chat_view.module.css';
 import type { ChatItem, ChatViewModel } from './chat_view_model';
 import { MessageText } from './message_text';
@@ -51,10 +52,12 @@ function MessageBody({
       );
     case ElemType.image: {
       const url = message.imageElem?.url;
-      return typeof url === 'string' ? (
-        <img className={styles.image} src={url} alt={loc.kChat_imageMessage} />
+      if (typeof url !== 'string') return <div className={styles.bubble}>{loc.kChat_imageMessage}</div>;
+      const src = chatPictureUrl(url);
+      return src ? (
+        <img className={styles.image} src={src} alt={loc.kChat_imageMessage} referrerPolicy="no-referrer" />
       ) : (
-        <div className={styles.bubble}>{loc.kChat_imageMessage}</div>
+        <div className={styles.bubble}>{loc.kChat_unsupportedMessage}</div>
       );
     }
     case ElemType.custom: {
@@ -94,7 +97,7 @@ function DeliveryMark({ item, vm }: { item: ChatItem; vm: ChatViewModel }) {
 function MessageRow({ item, vm, props }: { item: ChatItem; vm: ChatViewModel; props: ChatViewProps }) {
   const own = item.message.isSelf === true;
   const sender = item.message.sender ?? '';
-  const face = own ? null : (item.message.faceUrl ?? vm.conversation.faceUrl ?? null);
+  const face = own ? null : chatPictureUrl(item.message.faceUrl ?? vm.conversation.faceUrl);
   if (item.message.serverWritten === true) {
     // The marketplace's own cards belong to neither side: centred, without avatar or receipt.
     return (

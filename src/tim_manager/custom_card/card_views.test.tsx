@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalRemote } from '../../data/request/global_remote';
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { handleCardButton } from './button_handler';
+import { talentFixture } from './card_fixtures';
 import { CardNavigateContext } from './card_navigation';
 import { CustomMessageCard } from './custom_card_builder';
 import { CustomDSLCard } from './dsl/dsl_view';
@@ -188,5 +189,50 @@ describe('button handler', () => {
       toast: (t) => calls.push(['toast', t]),
     });
     expect(calls).toEqual(expected ? [expected] : []);
+  });
+});
+
+describe('pictures in cards', () => {
+  const own = 'https://api.quenby.test';
+  const foreign = 'https://evil.example/p.png';
+  const msg = (data: unknown) => ({ data: JSON.stringify(data), fromServer: true, senderId: null });
+  const srcs = () => [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+
+  afterEach(() => {
+    GlobalRemote._instance.baseUrl = '';
+  });
+
+  it('load from the marketplace file hosts only, with a placeholder for any other address', () => {
+    GlobalRemote._instance.baseUrl = own;
+    withNavigate(
+      <>
+        <CustomMessageCard
+          input={msg({
+            msgCardType: 7,
+            text: 'Pictures',
+            images: [{ url: `${own}/img/ok.png` }, { url: foreign }, { url: 'http://10.0.0.1/p.png' }],
+          })}
+          onButtonClick={vi.fn()}
+        />
+        <CustomDSLCard
+          root={{
+            class: 'Row',
+            style: {},
+            children: [
+              { class: 'WebImage', style: { width: '40', height: '40' }, url: foreign },
+              { class: 'WebImage', style: { width: '40', height: '40' }, url: `${own}/img/dsl.png` },
+            ],
+          }}
+        />
+        <CustomMessageCard
+          input={msg({ ...talentFixture('en'), formalPhotoUrl: foreign })}
+          onButtonClick={vi.fn()}
+        />
+      </>,
+    );
+    expect(srcs().filter((s) => s.includes('evil.example') || s.includes('10.0.0.1'))).toEqual([]);
+    expect(srcs()).toContain(`${own}/img/ok.png`);
+    expect(srcs().some((s) => s.startsWith(`${own}/img/dsl.png`))).toBe(true);
+    expect(screen.getAllByTestId('card-image-placeholder')).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Utils } from '../../../utils/utils';
+import { chatPictureUrl } from '../../chat_pictures';
 import { type CardNavigate, useCardNavigate } from '../card_navigation';
 import {
   type Alignment,
@@ -200,7 +201,7 @@ export function DslNodeView({ node }: { node: DslNode }): ReactNode {
           className={styles.image}
           style={{ width: node.width, height: node.height, borderRadius: node.radius, flex: 'none' }}
         >
-          {Utils.getNetworkImg(node.url, { width: node.width, height: node.height })}
+          {Utils.getNetworkImg(chatPictureUrl(node.url), { width: node.width, height: node.height })}
         </div>
       );
   }
