@@ -2,8 +2,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { QNBNetworkImg } from '../../biz/common/widgets/network_img';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { reportRenderError } from '../../platform/crash_reporting/render_errors';
 import { ElemType, type ImMessage } from '../../platform/im/im_records';
 import { useListenable } from '../../platform/ui/change_notifier';
+import { Contained } from '../../platform/ui/error_boundary/contained';
 import { chatPictureUrl } from '../chat_pictures';
 import styles from './chat_view.module.css';
 import type { ChatItem, ChatViewModel } from './chat_view_model';
@@ -61,9 +63,21 @@ function MessageBody({
       );
     }
     case ElemType.custom: {
-      const card = customCard(message);
-      if (card) return <div className={styles.card}>{card}</div>;
-      return <div className={styles.bubble}>{loc.kChat_unsupportedMessage}</div>;
+      const unsupported = <div className={styles.bubble}>{loc.kChat_unsupportedMessage}</div>;
+      // A card that cannot be put together or drawn is a message this version cannot show.
+      let card: ReactNode;
+      try {
+        card = customCard(message);
+      } catch (e) {
+        reportRenderError(e);
+        return unsupported;
+      }
+      if (!card) return unsupported;
+      return (
+        <Contained fallback={unsupported} resetKeys={[message]}>
+          <div className={styles.card}>{card}</div>
+        </Contained>
+      );
     }
     default:
       return <div className={styles.bubble}>{loc.kChat_unsupportedMessage}</div>;
@@ -303,7 +317,9 @@ export function ChatView(props: ChatViewProps) {
                 className={styles.virtualRow}
                 style={{ transform: `translateY(${row.start}px)` }}
               >
-                <MessageRow item={item} vm={vm} props={props} />
+                <Contained resetKeys={[item]}>
+                  <MessageRow item={item} vm={vm} props={props} />
+                </Contained>
               </div>
             );
           })}

@@ -7,7 +7,8 @@ import { handleCardButton } from './button_handler';
 import { talentFixture } from './card_fixtures';
 import { CardNavigateContext } from './card_navigation';
 import { CustomMessageCard } from './custom_card_builder';
-import { CustomDSLCard } from './dsl/dsl_view';
+import { type DslNode, readCustomDSLCard } from './dsl/dsl_tree';
+import { CustomDSLCard, DslNodeView } from './dsl/dsl_view';
 import { MarkdownCard } from './markdown_card';
 
 function withNavigate(ui: ReactNode) {
@@ -85,6 +86,27 @@ describe('layout-language taps', () => {
     );
     expect(screen.getByTestId('dsl-node-error')).toBeTruthy();
     expect(screen.getByText('sibling')).toBeTruthy();
+  });
+});
+
+describe('layout-language nodes that fail while drawn', () => {
+  it('keep the build-error view in their place, the rest of the card drawn', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A tree the reader would never give: its row's children are missing when drawn.
+    const broken = { kind: 'Row', main: 'center', cross: 'center', children: null } as unknown as DslNode;
+    withNavigate(
+      <DslNodeView
+        node={{
+          kind: 'Column',
+          main: 'center',
+          cross: 'center',
+          children: [broken, readCustomDSLCard(text('still here'))!],
+        }}
+      />,
+    );
+    expect(screen.getByTestId('dsl-node-error').textContent).toMatch(/^Row: /);
+    expect(screen.getByText('still here')).toBeTruthy();
+    error.mockRestore();
   });
 });
 

@@ -4,6 +4,7 @@ import { InvalidResponseException } from '../../../../../exceptions/exceptions';
 import { isJsonMap } from '../../../../../generated/json/base/json_value';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_scope';
 import { useValueListenable } from '../../../../../platform/ui/change_notifier';
+import { Contained } from '../../../../../platform/ui/error_boundary/contained';
 import { useRoute } from '../../../../../platform/ui/navigator';
 import { FileCard } from '../../../../../tim_manager/custom_card/file_card';
 import { PositionSummaryCard } from '../../../../../tim_manager/custom_card/summary_cards';
@@ -102,15 +103,18 @@ function ResultRow({
       );
     }
   } catch {
-    row = (
-      <span className={styles.rowError} data-testid="search-row-error">
-        ⚠
-      </span>
-    );
+    row = null;
   }
+  const failed = (
+    <span className={styles.rowError} data-testid="search-row-error">
+      ⚠
+    </span>
+  );
   return (
     <li className={styles.result} data-testid="search-result-row">
-      {row}
+      <Contained fallback={failed} resetKeys={[info, type]}>
+        {row ?? failed}
+      </Contained>
     </li>
   );
 }

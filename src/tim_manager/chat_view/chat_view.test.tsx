@@ -1,10 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConf } from '../../app/app_conf';
 import { readSettings } from '../../app/settings';
 import { GlobalRemote } from '../../data/request/global_remote';
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { ElemType, type ImMessage } from '../../platform/im/im_records';
+import { givePhoneSizes } from '../../platform/ui/phone_size_test_support';
 import { ChatView } from './chat_view';
 import { type ChatViewIm, ChatViewModel } from './chat_view_model';
 
@@ -34,7 +36,7 @@ const image = (n: number, url: string, faceUrl: string): ImMessage => ({
   imageElem: { url },
 });
 
-function show(messages: ImMessage[]) {
+function show(messages: ImMessage[], customCard: (m: ImMessage) => ReactNode = () => null) {
   const vm = new ChatViewModel(fakeIm(messages), { conversationID: `c2c_${peer}`, type: 1, userID: peer });
   render(
     <AppLocalizationsScope deviceLocales={['en']}>
@@ -42,7 +44,7 @@ function show(messages: ImMessage[]) {
         vm={vm}
         appBar={null}
         moreItems={[]}
-        customCard={() => null}
+        customCard={customCard}
         onAvatarTap={() => {}}
         onLinkTap={() => {}}
         onSendText={() => {}}
@@ -51,26 +53,15 @@ function show(messages: ImMessage[]) {
   );
 }
 
-// The list draws only rows inside its box: give the page's elements a phone's size.
-const sized = ['clientHeight', 'clientWidth', 'offsetHeight', 'offsetWidth'] as const;
-const original = new Map<string, PropertyDescriptor | undefined>();
+let restoreSizes: () => void = () => {};
 beforeEach(() => {
-  for (const key of sized) {
-    original.set(key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key));
-    Object.defineProperty(HTMLElement.prototype, key, {
-      configurable: true,
-      get: () => (key.endsWith('Height') ? 812 : 375),
-    });
-  }
+  restoreSizes = givePhoneSizes();
   AppConf.configure({ settings: { ...readSettings({}), enableShakeToConfigApp: false, fileHosts: [] } });
   GlobalRemote._instance.baseUrl = own;
 });
 afterEach(() => {
-  for (const key of sized) {
-    const d = original.get(key);
-    if (d) Object.defineProperty(HTMLElement.prototype, key, d);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
-  }
+  vi.restoreAllMocks();
+  restoreSizes();
   GlobalRemote._instance.baseUrl = '';
   AppConf.resetForTests();
 });
@@ -93,5 +84,47 @@ describe('pictures in the chat', () => {
     show([image(1, address, address)]);
     await screen.findByText("This message can't be shown in this version");
     expect(srcs().filter((s) => s.includes('a.png'))).toEqual([]);
+  });
+});
+
+function Throwing(): never {
+  throw new Error('card failed');
+}
+
+describe('messages that fail to draw', () => {
+  const text = (n: number, t: string): ImMessage => ({
+    msgID: `t${n}`,
+    timestamp: 1_700_000_000 + n,
+    sender: peer,
+    isSelf: false,
+    elemType: ElemType.text,
+    textElem: { text: t },
+  });
+  const custom: ImMessage = {
+    msgID: 'c1',
+    timestamp: 1_700_000_001,
+    sender: peer,
+    isSelf: false,
+    elemType: ElemType.custom,
+    customElem: { data: '{"msgCardType":6}' },
+  };
+
+  it.each([
+    ['while drawn', () => <Throwing />],
+    [
+      'while built',
+      () => {
+        throw new Error('card failed');
+      },
+    ],
+  ])('a card that throws %s is a message this version cannot show, the chat going on', async (_l, card) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    show([text(0, 'before'), custom, text(2, 'after')], (m) =>
+      m.elemType === ElemType.custom ? card() : null,
+    );
+    await screen.findByText('after');
+    expect(screen.getByText('before')).toBeTruthy();
+    expect(screen.getByText("This message can't be shown in this version")).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('render failed', expect.any(Error), expect.anything());
   });
 });
