@@ -27,9 +27,12 @@ const mock = start(
   ],
   process.env,
 );
+// The mock names its pictures and files by its own origin, which is not the one the app is served from.
+const mockFileHosts = [`127.0.0.1:${apiPort}`, `localhost:${apiPort}`];
 const vite = start(['vite', '--port', port, '--strictPort'], {
   ...process.env,
   MOCK_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
+  VITE_FILE_HOSTS: [process.env.VITE_FILE_HOSTS, ...mockFileHosts].filter(Boolean).join(','),
 });
 const children = [mock, vite];
 
