@@ -1,14 +1,17 @@
 import { useEffect } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { BaseStatefulWidget } from '../biz/common/mvvm_base/base_widget';
 import {
   pushLifecycleHandler,
   startAppLifecycleReporting,
 } from '../biz/common/pages/root/app_lifecycle_reporting';
 import { SplashPage } from '../biz/common/pages/splash/splash_page';
+import { PageErrorView } from '../biz/common/widgets/normal_page/page_error_view';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { reportRenderError } from '../platform/crash_reporting/render_errors';
 import { ProcessExitGate } from '../platform/device/process_exit_view';
 import { offlinePush } from '../platform/push/offline_push';
-import { Navigator, PageRoute } from '../platform/ui/navigator';
+import { Navigator, type PageErrorViewProps, PageRoute } from '../platform/ui/navigator';
 import { OverlayHost } from '../platform/ui/overlay';
 import '../platform/ui/theme.css';
 import { AppProviders } from '../data/app_providers';
@@ -39,6 +42,17 @@ export function bindUnreadTotal(fn: () => number | Promise<number>): void {
   unreadTotal = fn;
 }
 
+const pageErrorView = ({ retry }: PageErrorViewProps) => <PageErrorView retry={retry} />;
+
+/** Above everything: even a failure outside any page leaves a way to start the app's view again. */
+function AppErrorView({ resetErrorBoundary }: FallbackProps) {
+  return (
+    <div className={styles.app} dir="ltr">
+      <PageErrorView retry={resetErrorBoundary} />
+    </div>
+  );
+}
+
 const homeRoute = () => {
   const splash = new SplashPage();
   return new PageRoute({ settings: { name: '/' }, builder: () => splash.render() });
@@ -57,24 +71,27 @@ export function MyAppView() {
   }, []);
 
   return (
-    <ProcessExitGate>
-      <ForcedUpgradeGate>
-        <AppProviders>
-          <AppLocalizationsScope>
-            <div className={styles.app} dir="ltr">
-              <OverlayHost>
-                <Navigator
-                  navigatorKey={NavigationService.navigatorKey}
-                  home={homeRoute}
-                  onGenerateRoute={onGenerateRoute}
-                  onUnknownRoute={onUnknownRoute}
-                  observers={[routeObserver, LogManager.instance.navigatorObserver]}
-                />
-              </OverlayHost>
-            </div>
-          </AppLocalizationsScope>
-        </AppProviders>
-      </ForcedUpgradeGate>
-    </ProcessExitGate>
+    <ErrorBoundary onError={reportRenderError} FallbackComponent={AppErrorView}>
+      <ProcessExitGate>
+        <ForcedUpgradeGate>
+          <AppProviders>
+            <AppLocalizationsScope>
+              <div className={styles.app} dir="ltr">
+                <OverlayHost>
+                  <Navigator
+                    navigatorKey={NavigationService.navigatorKey}
+                    home={homeRoute}
+                    onGenerateRoute={onGenerateRoute}
+                    onUnknownRoute={onUnknownRoute}
+                    observers={[routeObserver, LogManager.instance.navigatorObserver]}
+                    pageErrorView={pageErrorView}
+                  />
+                </OverlayHost>
+              </div>
+            </AppLocalizationsScope>
+          </AppProviders>
+        </ForcedUpgradeGate>
+      </ProcessExitGate>
+    </ErrorBoundary>
   );
 }

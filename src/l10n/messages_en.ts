@@ -497,6 +497,7 @@ export const messagesEn = {
   kChat_imageMessage: 'Image',
   kChat_unsupportedMessage: "This message can't be shown in this version",
   kContent_talentCannotChat: 'This candidate cannot be reached by chat yet',
+  kPage_failedToShow: 'Something went wrong on this page',
   helloWorld: 'Hello World!',
   end__000: '',
 };

@@ -128,7 +128,9 @@ export class GlobalRemote {
       receiveTimeoutMs,
       proxy: proxyText ? proxyFromText(proxyText) : null,
     });
-    client.addInterceptor(createLoggingInterceptor(() => [this.environment.token()]));
+    client.addInterceptor(
+      createLoggingInterceptor(() => [this.environment.token(), this.environment.imUserSig?.() ?? null]),
+    );
     this.httpClient = client;
     if (isNativePlatform()) this.nativeHttpClient = client.fork({ adapter: createNativeHttpAdapter() });
   }

@@ -45,6 +45,33 @@ describe('iframe web view', () => {
     expect(s.posted[0]?.[1]).toBe('http://localhost:8080');
   });
 
+  it.each([
+    ['rejects', () => Promise.reject(new Error('boom'))],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+  ])('still answers a call whose handling %s, with the 500 reply', async (_label, failing) => {
+    const s = setup();
+    s.callbacks.onBridgeCall.mockImplementation(failing as () => Promise<{ code: number }>);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    s.send({ [bridgeTag]: 1, type: 'call', seq: 9, name: 'close', args: [{ callbackId: 'c9' }] }, own);
+    await vi.waitFor(() => expect(s.posted).toHaveLength(1));
+    expect(s.posted[0]).toEqual([
+      {
+        [bridgeTag]: 1,
+        type: 'reply',
+        seq: 9,
+        reply: { callbackId: 'c9', code: 500, message: 'bridge call failed', data: {} },
+      },
+      own,
+    ]);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it('ignores messages of windows other than its frame', () => {
     const s = setup();
     s.send({ [bridgeTag]: 1, type: 'call', seq: 1, name: 'close', args: [] }, own, {});

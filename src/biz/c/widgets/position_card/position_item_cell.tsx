@@ -1,6 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { usePreferLanguage } from '../../../../l10n/translation_prefer_scope';
+import { Contained } from '../../../../platform/ui/error_boundary/contained';
 import type { BuildContext } from '../../../../platform/ui/navigator';
 import { formatSalary } from '../../../../utils/formatters';
 import { getImageUrlStr } from '../../../../utils/network_img_corp_type';
@@ -104,32 +105,6 @@ function PositionCard({ position, onTap }: { position: PositionDetail; onTap: ()
 }
 
 /**
- * A card that fails to build shows as an empty box instead of taking the list down. A list that
- * reuses its rows hands the box another position: that one is tried afresh.
- */
-class EmptyOnError extends Component<
-  { position: PositionDetail; children: ReactNode },
-  { failed: boolean; position: PositionDetail }
-> {
-  override state = { failed: false, position: this.props.position };
-
-  static getDerivedStateFromProps(
-    props: { position: PositionDetail },
-    state: { position: PositionDetail },
-  ): { failed: boolean; position: PositionDetail } | null {
-    return props.position === state.position ? null : { failed: false, position: props.position };
-  }
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <div className={styles.empty} /> : this.props.children;
-  }
-}
-
-/**
  * The cell of one position in a list (home, recruiter page, chat): the card on a band of
  * `customContainerColor`. A tap calls `onTap` with the context and index; the card itself
  * navigates nowhere.
@@ -143,9 +118,10 @@ export function getPositionItemCell(
 ): ReactNode {
   return (
     <div className={styles.band} style={{ background: options.customContainerColor ?? '#f0f0f0' }}>
-      <EmptyOnError position={position}>
+      {/* A card that fails to build is an empty box; a reused row tries its next position afresh. */}
+      <Contained fallback={<div className={styles.empty} />} resetKeys={[position]}>
         <PositionCard position={position} onTap={() => onTap(context, index)} />
-      </EmptyOnError>
+      </Contained>
     </div>
   );
 }

@@ -110,6 +110,38 @@ describe('dispatcher', () => {
     });
   });
 
+  // Names and thrown values survive postMessage's structured clone without a callable toString.
+  const uncallableToString = { toString: 1, valueOf: 1 };
+  it.each([
+    ['an object without a callable toString', uncallableToString],
+    ['a number', 7],
+    ['null', null],
+    ['a list', ['close']],
+  ])('answers 404 for a name that is %s', async (_label, name) => {
+    const s = setup();
+    expect(await s.call(name, { callbackId: 'n1' })).toEqual({
+      callbackId: 'n1',
+      code: 404,
+      message: 'current app version not supported',
+      data: {},
+    });
+    expect(s.calls).toEqual([]);
+  });
+
+  it('answers 500 when a handler throws a value that has no text', async () => {
+    const s = setup({
+      gotoHomePage: () => {
+        throw uncallableToString;
+      },
+    });
+    expect(await s.call('setup_finish', { callbackId: 'e1' })).toEqual({
+      callbackId: 'e1',
+      code: 500,
+      message: 'unknown error',
+      data: {},
+    });
+  });
+
   it.each(handlerNames)(
     'refuses %s from another origin with the 404 reply and runs nothing',
     async (name) => {

@@ -99,15 +99,21 @@ export class WebJsBridge {
     this.handlers = new Map(Object.entries(table));
   }
 
-  /** Every call gets a reply; pages of other origins get the 404 reply and nothing runs. */
+  /**
+   * Every call gets a reply, whatever the page sent; pages of other origins get the 404 reply
+   * and nothing runs. The page names the call: only a text is written out.
+   */
   async dealWithJavaScriptHandlers(name: unknown, args: unknown, caller: BridgeCaller): Promise<BridgeReply> {
-    const request = getMapFromArguments(args);
-    const callbackId = callbackIdOf(request);
-    if (!this.deps.isOwnOrigin(caller.origin)) return getNotFoundMap(callbackId);
-    console.debug(`${String(name)} received from JavaScript Handlers`);
-    const handler = typeof name === 'string' ? this.handlers.get(name) : undefined;
-    if (!handler) return getNotFoundMap(callbackId);
+    let callbackId = '';
     try {
+      const request = getMapFromArguments(args);
+      callbackId = callbackIdOf(request);
+      if (!this.deps.isOwnOrigin(caller.origin)) return getNotFoundMap(callbackId);
+      const handler = typeof name === 'string' ? this.handlers.get(name) : undefined;
+      console.debug(
+        `${typeof name === 'string' ? name : `(${typeof name})`} received from JavaScript Handlers`,
+      );
+      if (!handler) return getNotFoundMap(callbackId);
       return await handler(callbackId, request, caller);
     } catch (e) {
       return getExceptionMap(callbackId, errorText(e));

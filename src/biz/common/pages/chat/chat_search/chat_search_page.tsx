@@ -3,6 +3,7 @@ import { InvalidResponseException } from '../../../../../exceptions/exceptions';
 import { isJsonMap } from '../../../../../generated/json/base/json_value';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_scope';
 import { useValueListenable } from '../../../../../platform/ui/change_notifier';
+import { Contained } from '../../../../../platform/ui/error_boundary/contained';
 import { WarningLineIcon } from '../../../../../platform/ui/line_icons';
 import { useRoute } from '../../../../../platform/ui/navigator';
 import { useLongPress } from '../../../../../platform/ui/use_long_press';
@@ -103,15 +104,18 @@ function ResultRow({
       );
     }
   } catch {
-    row = (
-      <span className={styles.rowError} data-testid="search-row-error">
-        <WarningLineIcon />
-      </span>
-    );
+    row = null;
   }
+  const failed = (
+    <span className={styles.rowError} data-testid="search-row-error">
+      <WarningLineIcon />
+    </span>
+  );
   return (
     <li className={styles.result} data-testid="search-result-row">
-      {row}
+      <Contained fallback={failed} resetKeys={[info, type]}>
+        {row ?? failed}
+      </Contained>
     </li>
   );
 }

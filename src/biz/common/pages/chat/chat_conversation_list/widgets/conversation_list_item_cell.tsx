@@ -1,6 +1,7 @@
 import { type PointerEvent, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../../../../l10n/app_localizations_scope';
 import { dp } from '../../../../../../platform/ui/design_size';
+import { chatPictureUrl } from '../../../../../../tim_manager/chat_pictures';
 import { ChatUtils } from '../../../../../../tim_manager/chat_utils';
 import type { ConversationWrap } from '../../../../../../tim_manager/conversation_wrap';
 import { QNBNetworkImg } from '../../../../widgets/network_img';
@@ -119,7 +120,7 @@ export function ConversationListItemCell({
         >
           <span className={styles.photo}>
             <QNBNetworkImg
-              url={record.faceUrl ?? ''}
+              url={chatPictureUrl(record.faceUrl) ?? ''}
               placeholderImgName="images/company_placeholder.png"
               width={48}
               height={48}
