@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { callerAccountKey, callerToken } from '../c_home/caller';
+import { callerAccountKey, callerToken, setFeedLanguage } from '../c_home/caller';
 import {
   articleAt,
   articleTotal,
@@ -11,6 +11,7 @@ import {
   type Lang,
 } from '../c_home/feed';
 import type { MockEnv, MockRouteModule } from '../core/context';
+import { listedCard, listedPositions } from '../market/positions';
 import { positionNameOf } from './dictionaries';
 import { wizardIntentionCodes } from './onboarding';
 
@@ -98,7 +99,13 @@ export default ((app, ctx) => {
       if (intentionId === null) return ctx.json(c, ctx.fail(400, 'intentionId is required'));
       if (size < 1 || size > 50) return ctx.json(c, ctx.fail(400, 'size must be 1 to 50'));
       const lang = languageOf(c);
-      const length = feedLength(intentionId);
+      setFeedLanguage(ctx.store, callerToken(c), lang);
+      // Positions employers published during the run come first, after the banners.
+      const listed =
+        intentionId === BENCH_INTENTION.id || feedLength(intentionId) === 0
+          ? []
+          : listedPositions(ctx.store).slice().reverse();
+      const length = feedLength(intentionId) + listed.length;
       // The cursor names the intention it belongs to; one of another intention starts over.
       const lastId = c.req.query('lastId');
       const match = /^(\d+):(\d+)$/.exec(lastId ?? '');
@@ -106,7 +113,10 @@ export default ((app, ctx) => {
       const end = Math.min(length, offset + size);
       const cards = [];
       for (let i = offset; i < end; i++) {
-        const card = cardAt(intentionId, i, lang, img);
+        const card =
+          i >= 1 && i <= listed.length
+            ? { cardType: 2, cardContent: listedCard(ctx.store, listed[i - 1]!, lang) }
+            : cardAt(intentionId, i > listed.length ? i - listed.length : i, lang, img);
         if (card.cardType === 10 && s.closedTips.has(1)) continue;
         const content = card.cardContent as { cardId?: number } | undefined;
         if (card.cardType === 8 && content?.cardId !== undefined && s.closedCards.has(content.cardId))

@@ -3,7 +3,7 @@ import { callerImUserId } from '../chat/chat_caller';
 import { chatService, imUserIdOf, postServerMessage } from '../chat/chat_service';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { CATALOGUE_ACCOUNTS, cataloguePositions } from '../employer/position_catalogue';
-import { isRegisteredThisRun } from './accounts';
+import { isRegisteredThisRun, stateOwner } from './accounts';
 import { collectedIds } from './collection';
 import { publishedListRows } from './position_publish';
 
@@ -107,11 +107,11 @@ function callerState(c: Context<MockEnv>, ctx: MockContext): { token: string; st
 
 /** One account's state, made on first use: an account registered in this run has no positions. */
 function accountState(store: Map<string, unknown>, token: string): AccountState {
-  let state = store.get(STATE_PREFIX + token) as AccountState | undefined;
+  let state = store.get(STATE_PREFIX + stateOwner(store, token)) as AccountState | undefined;
   if (!state) {
     const positions: PositionSet = isRegisteredThisRun(token, store) ? 'empty' : 'default';
     state = { positions, closedCards: new Set(), requested: new Set(), granted: new Set() };
-    store.set(STATE_PREFIX + token, state);
+    store.set(STATE_PREFIX + stateOwner(store, token), state);
   }
   return state;
 }

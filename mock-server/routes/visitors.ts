@@ -25,7 +25,7 @@ const NAMES = {
     companies: ['Sable Energy', 'Orbit Retail', 'Harbour Logistics', 'Lumen Health', 'Kite Robotics'],
     titles: ['Talent Partner', 'HR Manager', 'Engineering Manager', 'Recruiter', ''],
     candidates: [
-      'Arjun Rao',
+      'Arjun Mehta',
       'Li Wei',
       'Nadia Karim',
       'Tom Fischer',

@@ -1,0 +1,118 @@
+import { PICTURE_PATH } from '../core/context';
+
+/**
+ * The people and organisations of the demo marketplace: one name and one photo per account id,
+ * whichever page shows them (mine tab, talent card, position, chat list, chat header, IM
+ * profile). Names are people's own and are not translated; organisations have a name per
+ * language. Accounts registered during a run are added by the account table
+ * (`routes/accounts.ts`), which keeps the names their own wizard or business card gave.
+ */
+export type Lang = 'en' | 'zh';
+
+export interface Organisation {
+  id: number;
+  name: Record<Lang, string>;
+  stage: Record<Lang, string>;
+  size: Record<Lang, string>;
+}
+
+export interface Recruiter {
+  accountId: number;
+  name: string;
+  title: Record<Lang, string>;
+  organisationId: number;
+}
+
+export const ORGANISATIONS: readonly Organisation[] = [
+  {
+    id: 3001,
+    name: { en: 'Harbour Freight Labs', zh: '港湾货运实验室' },
+    stage: { en: 'Series B', zh: 'B轮' },
+    size: { en: '100-499 employees', zh: '100-499人' },
+  },
+  {
+    id: 3002,
+    name: { en: 'Kestrel Health', zh: '隼健康' },
+    stage: { en: 'Series B', zh: 'B轮' },
+    size: { en: '100-499 employees', zh: '100-499人' },
+  },
+  {
+    id: 3003,
+    name: { en: 'Xinghe Technology', zh: '星河科技' },
+    stage: { en: 'Series C', zh: 'C轮' },
+    size: { en: '500-999 employees', zh: '500-999人' },
+  },
+  {
+    id: 3004,
+    name: { en: 'Brightfold Games', zh: '明折游戏' },
+    stage: { en: 'Seed', zh: '种子轮' },
+    size: { en: '20-99 employees', zh: '20-99人' },
+  },
+  {
+    id: 3007,
+    name: { en: 'Harbour Logistics', zh: '港湾物流' },
+    stage: { en: 'Listed', zh: '已上市' },
+    size: { en: '1000+ employees', zh: '1000人以上' },
+  },
+];
+
+/** The recruiters behind the job seekers' feed; the first, third and last are chat demo accounts. */
+export const RECRUITERS: readonly Recruiter[] = [
+  {
+    accountId: 5001,
+    name: 'Mei Tan',
+    title: { en: 'Talent Partner', zh: '招聘伙伴' },
+    organisationId: 3001,
+  },
+  {
+    accountId: 5002,
+    name: 'Siti Rahman',
+    title: { en: 'HR Manager', zh: '人力资源经理' },
+    organisationId: 3002,
+  },
+  { accountId: 5003, name: '王磊', title: { en: 'Head of Talent', zh: '人才负责人' }, organisationId: 3003 },
+  {
+    accountId: 5004,
+    name: 'Tom Becker',
+    title: { en: 'Engineering Manager', zh: '工程经理' },
+    organisationId: 3004,
+  },
+  {
+    accountId: 5007,
+    name: 'Daniel Wong',
+    title: { en: 'Engineering Manager', zh: '工程经理' },
+    organisationId: 3007,
+  },
+];
+
+/**
+ * Every seeded person by account id. The job seekers are also the employer's talent pool; the
+ * ids are the sign-in accounts' and the chat fixture's.
+ */
+export const PEOPLE: Readonly<Record<string, string>> = {
+  '60001': 'Arjun Mehta',
+  '60002': '陈静',
+  '60003': 'Daniel Okafor',
+  '60004': 'Li Lei',
+  '60005': 'Priya Nair',
+  '60006': 'Wang Fang',
+  ...Object.fromEntries(RECRUITERS.map((r) => [String(r.accountId), r.name])),
+  '5008': '李娜',
+};
+
+/** An account's photo on the image host (a path the replies resolve against the server). */
+export function photoPath(accountId: number | string | bigint): string {
+  return `${PICTURE_PATH}avatar_${String(accountId)}.jpg`;
+}
+
+export function logoPath(organisationId: number | string): string {
+  return `${PICTURE_PATH}logo_${String(organisationId)}.png`;
+}
+
+export function organisation(id: number): Organisation | undefined {
+  return ORGANISATIONS.find((o) => o.id === id);
+}
+
+export function recruiter(accountId: number): Recruiter | undefined {
+  return RECRUITERS.find((r) => r.accountId === accountId);
+}
