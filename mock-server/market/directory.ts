@@ -1,6 +1,6 @@
 import type { Profile } from '../chat/chat_service';
 import { accountDb } from '../routes/accounts';
-import { logoPath, organisation, PEOPLE, photoPath, recruiter } from './people';
+import { logoPath, organisation, PEOPLE, photoPath, recruiter, talentName } from './people';
 
 export interface Person {
   accountId: string;
@@ -16,7 +16,7 @@ export interface Person {
 export function personOf(store: Map<string, unknown>, accountId: string | number | bigint): Person | null {
   const id = String(accountId);
   const account = accountDb(store).byId.get(id);
-  const seeded = PEOPLE[id];
+  const seeded = PEOPLE[id] ?? talentName(Number(id)) ?? undefined;
   if (account && (account.realName !== '' || seeded === undefined)) {
     return { accountId: id, realName: account.realName, photo: account.photo ?? photoPath(id) };
   }

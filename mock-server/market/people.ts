@@ -100,6 +100,42 @@ export const PEOPLE: Readonly<Record<string, string>> = {
   '5008': '李娜',
 };
 
+/** The seeded job seekers; the employer's long talent lists show each again under ids 100 apart. */
+export const TALENT_BASE_IDS: readonly number[] = [60001, 60002, 60003, 60004, 60005, 60006];
+export const TALENT_ID_STEP = 100;
+const TALENT_COPIES = 10;
+
+const FIRST_NAMES = [
+  'Aisha',
+  'Marco',
+  'Yuki',
+  'Nadia',
+  'Tom',
+  'Lucía',
+  'Kenji',
+  'Hannah',
+  'Omar',
+  'Mira',
+  'Ravi',
+];
+const LAST_NAMES = ['Bello', 'Rossi', 'Mori', 'Karim', 'Fischer', 'Ortega', 'Sato', 'Lee', 'Haddad', 'Novak'];
+
+/**
+ * The name of a talent-list account: a seeded job seeker's own, or for a later copy (ids 100
+ * apart) a person of its own, so no two cards of a list name the same person.
+ */
+export function talentName(accountId: number): string | null {
+  for (const [b, base] of TALENT_BASE_IDS.entries()) {
+    const offset = accountId - base;
+    if (offset < 0 || offset % TALENT_ID_STEP !== 0 || offset / TALENT_ID_STEP >= TALENT_COPIES) continue;
+    const copy = offset / TALENT_ID_STEP;
+    if (copy === 0) return PEOPLE[String(base)] ?? null;
+    const n = (copy - 1) * TALENT_BASE_IDS.length + b;
+    return `${FIRST_NAMES[n % FIRST_NAMES.length]} ${LAST_NAMES[Math.floor(n / FIRST_NAMES.length) % LAST_NAMES.length]}`;
+  }
+  return null;
+}
+
 /** An account's photo on the image host (a path the replies resolve against the server). */
 export function photoPath(accountId: number | string | bigint): string {
   return `${PICTURE_PATH}avatar_${String(accountId)}.jpg`;
