@@ -190,6 +190,28 @@ const TIP: Record<Lang, Record<string, string>> = {
   },
 };
 
+/** The mine tab's CV reminder, in the request's language (its card type 2 in the menu). */
+const MINE_TIP: Record<Lang, Record<string, string>> = {
+  en: {
+    title: 'Your CV is missing key details',
+    content: 'Recruiters skip profiles without work experience.',
+    desc: '2 items missing',
+    buttonName: 'Complete',
+    url: 'client://tarnwick/C/onlineProfile',
+  },
+  zh: {
+    title: '你的简历缺少关键信息',
+    content: '没有工作经历的简历常被招聘者跳过。',
+    desc: '缺少 2 项',
+    buttonName: '去完善',
+    url: 'client://tarnwick/C/onlineProfile',
+  },
+};
+
+export function mineCvTip(lang: Lang): Record<string, string> {
+  return { ...MINE_TIP[lang] };
+}
+
 /** An activity card's id: unique per intention and place in the feed. */
 export function activityCardId(intentionId: number, i: number): number {
   return intentionId * 10_000 + i;

@@ -2,7 +2,7 @@ import { feedPositionById, type Lang } from '../c_home/feed';
 import { readFixture } from '../core/context';
 import { createdOrganizations } from '../routes/organizations';
 import { personOf } from './directory';
-import { logoPath, organisation, photoPath } from './people';
+import { logoPath, organisation, photoPath, recruiter } from './people';
 
 type Json = Record<string, unknown>;
 
@@ -130,4 +130,45 @@ export function positionDetail(store: Map<string, unknown>, id: number, lang: La
     detail.createTime = listed.publishedAt;
   }
   return detail;
+}
+
+const RECRUITER_PAGE_SIZE = 12;
+
+/**
+ * A recruiter's page for the recruiters the position fixture does not hold: the person, their
+ * organisation and their positions (those they published during the run, then their feed
+ * positions). Null for an account with no positions.
+ */
+export function recruiterPage(
+  store: Map<string, unknown>,
+  accountId: string,
+  lang: Lang,
+): { profile: Json; organizationEntity: Json; positions: Json[] } | null {
+  const listed = listedPositions(store)
+    .filter((p) => p.ownerAccountId === accountId)
+    .reverse()
+    .map((p) => positionDetail(store, p.id, lang))
+    .filter((p): p is Json => p !== null);
+  const fed: Json[] = [];
+  for (let i = 1; fed.length < RECRUITER_PAGE_SIZE && i < 160; i++) {
+    const p = feedPositionById(8_810_000 + 501_000 + i, lang);
+    if (p && String(p.accountId) === accountId) fed.push(positionDetail(store, p.id, lang) ?? {});
+  }
+  const positions = [...listed, ...fed];
+  const first = positions[0];
+  if (!first) return null;
+  const person = personOf(store, accountId);
+  const own = recruiter(Number(accountId));
+  const org = first.organizationEntity as Json;
+  return {
+    profile: {
+      accountId: BigInt(accountId),
+      formalPhotoUrl: person?.photo ?? photoPath(accountId),
+      realName: person?.realName ?? '',
+      organizationName: org.organizationName,
+      currentTitle: own?.title[lang] ?? '',
+    },
+    organizationEntity: org,
+    positions,
+  };
 }

@@ -9,6 +9,7 @@ import {
   intentionsNamed,
   intentionsOf,
   type Lang,
+  mineCvTip,
 } from '../c_home/feed';
 import type { MockEnv, MockRouteModule } from '../core/context';
 import { listedCard, listedPositions } from '../market/positions';
@@ -64,6 +65,13 @@ function intParam(c: Context, name: string): number | null {
   const v = c.req.query(name);
   if (v === undefined || !/^\d+$/.test(v)) return null;
   return Number(v);
+}
+
+/** The menu's CV reminder is the server's text: it speaks the request's language. */
+function localiseCvTip(sections: { item: { cardType: number; menuInfo: unknown }[] }[], lang: Lang): void {
+  for (const section of sections) {
+    for (const item of section.item) if (item.cardType === 2) item.menuInfo = mineCvTip(lang);
+  }
 }
 
 export default ((app, ctx) => {
@@ -178,6 +186,7 @@ export default ((app, ctx) => {
       if (s.closedTips.has(2)) {
         for (const section of reply.data) section.item = section.item.filter((i) => i.cardType !== 2);
       }
+      localiseCvTip(reply.data, languageOf(c));
       return ctx.json(c, reply);
     }),
   );

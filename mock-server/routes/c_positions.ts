@@ -3,7 +3,7 @@ import { feedLanguageOf } from '../c_home/caller';
 import { callerImUserId } from '../chat/chat_caller';
 import { chatService, postServerMessage } from '../chat/chat_service';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
-import { positionDetail } from '../market/positions';
+import { positionDetail, recruiterPage } from '../market/positions';
 import { collectedIds } from './collection';
 
 /**
@@ -185,14 +185,26 @@ export default ((app, ctx) => {
       if (!ID.test(memberId)) return ctx.json(c, ctx.fail(400, messages(c).badId));
       const fixture = loadFixture(ctx);
       const entry = fixture.recruiters[memberId];
-      if (!entry) return ctx.json(c, ctx.fail(40402, messages(c).noRecruiter));
       const lang = askedLanguage(c);
+      const size = Math.max(1, Math.min(100, Number(c.req.query('size') ?? 100) || 100));
+      if (!entry) {
+        const page = recruiterPage(ctx.store, memberId, lang ?? feedLanguageOf(ctx.store, token));
+        if (!page) return ctx.json(c, ctx.fail(40402, messages(c).noRecruiter));
+        const all = page.positions.map((p) => positionFor(ctx, c, String(p.id), token) ?? p);
+        return ctx.json(
+          c,
+          ctx.ok({
+            profile: page.profile,
+            organizationEntity: page.organizationEntity,
+            positions: { current: 1, total: all.length, positions: all.slice(0, size) },
+          }),
+        );
+      }
       const base = inLanguage(
         entry,
         { profile: entry.profile, organizationEntity: entry.organizationEntity },
         lang,
       );
-      const size = Math.max(1, Math.min(100, Number(c.req.query('size') ?? 100) || 100));
       const all = entry.positionIds
         .map((id) => positionFor(ctx, c, id, token))
         .filter((p): p is Json => p !== null);
