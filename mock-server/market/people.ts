@@ -12,6 +12,7 @@ export type Lang = 'en' | 'zh';
 export interface Organisation {
   id: number;
   name: Record<Lang, string>;
+  about: Record<Lang, string>;
   stage: Record<Lang, string>;
   size: Record<Lang, string>;
 }
@@ -26,30 +27,50 @@ export interface Recruiter {
 export const ORGANISATIONS: readonly Organisation[] = [
   {
     id: 3001,
+    about: {
+      en: 'Harbour Freight Labs builds payment and trading infrastructure for logistics companies across Southeast Asia.',
+      zh: '港湾货运实验室为东南亚物流企业构建支付与交易基础设施。',
+    },
     name: { en: 'Harbour Freight Labs', zh: '港湾货运实验室' },
     stage: { en: 'Series B', zh: 'B轮' },
     size: { en: '100-499 employees', zh: '100-499人' },
   },
   {
     id: 3002,
+    about: {
+      en: 'Kestrel Health runs clinics and a telehealth app for families in Singapore and Malaysia.',
+      zh: '隼健康在新加坡和马来西亚为家庭提供诊所与远程医疗服务。',
+    },
     name: { en: 'Kestrel Health', zh: '隼健康' },
     stage: { en: 'Series B', zh: 'B轮' },
     size: { en: '100-499 employees', zh: '100-499人' },
   },
   {
     id: 3003,
+    about: {
+      en: 'Xinghe Technology builds data platforms for retailers and banks.',
+      zh: '星河科技为零售与银行客户构建数据平台。',
+    },
     name: { en: 'Xinghe Technology', zh: '星河科技' },
     stage: { en: 'Series C', zh: 'C轮' },
     size: { en: '500-999 employees', zh: '500-999人' },
   },
   {
     id: 3004,
+    about: {
+      en: 'Brightfold Games is a small studio making puzzle games for phones.',
+      zh: '明折游戏是一家制作手机解谜游戏的小型工作室。',
+    },
     name: { en: 'Brightfold Games', zh: '明折游戏' },
     stage: { en: 'Seed', zh: '种子轮' },
     size: { en: '20-99 employees', zh: '20-99人' },
   },
   {
     id: 3007,
+    about: {
+      en: 'Harbour Logistics moves freight by sea and air across Asia.',
+      zh: '港湾物流承运亚洲各地的海运与空运货物。',
+    },
     name: { en: 'Harbour Logistics', zh: '港湾物流' },
     stage: { en: 'Listed', zh: '已上市' },
     size: { en: '1000+ employees', zh: '1000人以上' },

@@ -98,6 +98,14 @@ export function listedCard(store: Map<string, unknown>, p: ListedPosition, lang:
   };
 }
 
+/** The recruiter's name in the parts the detail record carries; no one else's e-mail. */
+function namesOf(realName: string): Json {
+  const space = realName.indexOf(' ');
+  return space < 0
+    ? { firstName: realName, lastName: '', businessEmail: '' }
+    : { firstName: realName.slice(0, space), lastName: realName.slice(space + 1), businessEmail: '' };
+}
+
 /**
  * A position's detail as the job seeker's position page reads it: the card's own fields (title,
  * company, recruiter, salary) over the detail fixture's further fields, for a feed card's id or
@@ -116,6 +124,7 @@ export function positionDetail(store: Map<string, unknown>, id: number, lang: La
     organizationAccountProfile: {
       ...(base.organizationAccountProfile as Json),
       ...(card.organizationAccountProfile as Json),
+      ...namesOf(String((card.organizationAccountProfile as Json).realName ?? '')),
       organizationId: org.id,
     },
     organizationEntity: {
@@ -123,6 +132,7 @@ export function positionDetail(store: Map<string, unknown>, id: number, lang: La
       ...org,
       shortName: org.organizationName,
       brandName: org.organizationName,
+      shortDescription: organisation(Number(org.id))?.about[lang] ?? '',
     },
   };
   if (listed) {
