@@ -66,11 +66,11 @@ test('with positions: picker, cards, a talent page, CV request then view, and th
   await expect(page.getByTestId('position-under-review')).toBeVisible();
   await picker.getByRole('tab', { name: 'Senior Backend Engineer' }).click();
 
-  const talent = page.getByTestId('home-talent-card').filter({ hasText: 'Chen Jing' }).first();
+  const talent = page.getByTestId('home-talent-card').filter({ hasText: '陈静' }).first();
   await talent.scrollIntoViewIfNeeded();
   await talent.getByTestId('talent-card-view').click();
   const detail = page.getByTestId('person-detail-page');
-  await expect(detail.getByRole('heading', { name: 'Chen Jing' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '陈静' })).toBeVisible();
   const cv = detail.getByTestId('vitae-cell');
   await expect(cv).toHaveAttribute('data-required', '2');
   await page.waitForTimeout(300);
