@@ -212,6 +212,9 @@ export function mineCvTip(lang: Lang): Record<string, string> {
   return { ...MINE_TIP[lang] };
 }
 
+/** Where the "Newest positions" divider stands; the positions published during the run follow it. */
+export const NEWEST_DIVIDER_AT = 6;
+
 /** An activity card's id: unique per intention and place in the feed. */
 export function activityCardId(intentionId: number, i: number): number {
   return intentionId * 10_000 + i;
@@ -238,7 +241,7 @@ export function cardAt(intentionId: number, i: number, lang: Lang, img: (name: s
     };
   }
   if (i === 3) return { cardType: 10, cardContent: { ...TIP[lang] } };
-  if (i === 6) return { cardType: 5, cardContent: { ...DIVIDER[lang] } };
+  if (i === NEWEST_DIVIDER_AT) return { cardType: 5, cardContent: { ...DIVIDER[lang] } };
   if (i % 17 === 9) {
     return {
       cardType: 8,

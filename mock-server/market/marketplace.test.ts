@@ -127,7 +127,8 @@ describe('a change through one route shows through the others', () => {
         const feed = feedPositions(await call('GET', FEED, server.demoToken('jobSeeker')));
         const id = (own.data.positions as { id: number }[])[0]!.id;
         const detail = await call('GET', `/v1/individual/position/${id}`, server.demoToken('jobSeeker'));
-        return [own.data.positions[0].positionTitle, feed[0]?.positionTitle, detail.data.positionTitle];
+        const inFeed = feed.find((p) => p.id === id);
+        return [own.data.positions[0].positionTitle, inFeed?.positionTitle, detail.data.positionTitle];
       },
       seen: ['Warehouse Systems Lead', 'Warehouse Systems Lead', 'Warehouse Systems Lead'],
     },
@@ -270,5 +271,24 @@ describe('where an account starts', () => {
     expect((await call('POST', '/v1/organization/account/logout', first)).code).toBe(0);
     const again = await byCode('login', email);
     expect((await call('GET', '/v1/organization/account/conf/v2', again)).data.skip).toBe('x_name=b.profile');
+  });
+});
+
+describe("the mine tab's CV reminder", () => {
+  it.each([
+    ['en', 'Your CV is missing key details'],
+    ['zh', '你的简历缺少关键信息'],
+  ])('speaks the request language (%s)', async (lang, title) => {
+    const menu = await call(
+      'GET',
+      '/v1/individual/account/menu/v2',
+      server.demoToken('jobSeeker'),
+      undefined,
+      lang,
+    );
+    const tips = (menu.data as { item: { cardType: number; menuInfo: { title: string } }[] }[])
+      .flatMap((section) => section.item)
+      .filter((item) => item.cardType === 2);
+    expect(tips.map((t) => t.menuInfo.title)).toEqual([title]);
   });
 });

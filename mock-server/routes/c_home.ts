@@ -10,6 +10,7 @@ import {
   intentionsOf,
   type Lang,
   mineCvTip,
+  NEWEST_DIVIDER_AT,
 } from '../c_home/feed';
 import type { MockEnv, MockRouteModule } from '../core/context';
 import { listedCard, listedPositions } from '../market/positions';
@@ -108,7 +109,7 @@ export default ((app, ctx) => {
       if (size < 1 || size > 50) return ctx.json(c, ctx.fail(400, 'size must be 1 to 50'));
       const lang = languageOf(c);
       setFeedLanguage(ctx.store, callerToken(c), lang);
-      // Positions employers published during the run come first, after the banners.
+      // Positions employers published during the run follow the "Newest positions" divider.
       const listed =
         intentionId === BENCH_INTENTION.id || feedLength(intentionId) === 0
           ? []
@@ -121,10 +122,11 @@ export default ((app, ctx) => {
       const end = Math.min(length, offset + size);
       const cards = [];
       for (let i = offset; i < end; i++) {
+        const newest = i - NEWEST_DIVIDER_AT - 1;
         const card =
-          i >= 1 && i <= listed.length
-            ? { cardType: 2, cardContent: listedCard(ctx.store, listed[i - 1]!, lang) }
-            : cardAt(intentionId, i > listed.length ? i - listed.length : i, lang, img);
+          newest >= 0 && newest < listed.length
+            ? { cardType: 2, cardContent: listedCard(ctx.store, listed[newest]!, lang) }
+            : cardAt(intentionId, newest >= listed.length ? i - listed.length : i, lang, img);
         if (card.cardType === 10 && s.closedTips.has(1)) continue;
         const content = card.cardContent as { cardId?: number } | undefined;
         if (card.cardType === 8 && content?.cardId !== undefined && s.closedCards.has(content.cardId))
