@@ -5,7 +5,7 @@ import { PEOPLE, talentName } from './people';
 
 /**
  * The CV files of an account, the one list the CV management page, the chat's CV sheet and
- * the employer's CV cell all read: the account's uploads, newest first, then two files seeded
+ * the employer's CV cell all read: the account's uploads, newest first, then the files seeded
  * for each seeded person (named after them, in the language of the first request that listed
  * them), without the files deleted through the common delete route. An account registered
  * during the run has only its uploads.
@@ -40,6 +40,11 @@ const SEEDS = {
   ],
 };
 
+/** People who named their files themselves, in their own language, whatever the request's. */
+const OWN_FILES: Record<string, { fileName: string; size: string; createTime: number }[]> = {
+  '60002': [{ fileName: '陈静-数据分析师-简历.pdf', size: '0.02M', createTime: 1_714_521_600_000 }],
+};
+
 const NEXT_SEED = 'vitae.nextSeedId';
 const FIRST_SEED_ID = 71001;
 const UPLOAD_SEEN = 'vitae.uploadSeen';
@@ -51,11 +56,14 @@ function seededFiles(store: Map<string, unknown>, accountId: string, lang: 'en' 
     const seeded = PEOPLE[accountId] !== undefined || talentName(Number(accountId)) !== null;
     if (!person || !seeded) return [];
     const name = person.realName.replace(/[^\p{L}\p{N}]+/gu, '_');
-    return SEEDS[lang].map((seed, i) => {
+    const seeds =
+      OWN_FILES[accountId] ??
+      SEEDS[lang].map((s) => ({ fileName: `${name}${s.suffix}`, size: s.size, createTime: s.createTime }));
+    return seeds.map((seed, i) => {
       // Ids are unique across accounts: the delete route keeps one set for the whole server.
       const id = ((store.get(NEXT_SEED) as number | undefined) ?? FIRST_SEED_ID) + i;
-      if (i === SEEDS.en.length - 1) store.set(NEXT_SEED, id + 1);
-      const fileName = `${name}${seed.suffix}`;
+      if (i === seeds.length - 1) store.set(NEXT_SEED, id + 1);
+      const fileName = seed.fileName;
       // The first file is a real PDF; the second a generated file of its size.
       const path =
         i === 0
