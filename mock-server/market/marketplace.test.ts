@@ -252,6 +252,26 @@ describe('cards and what they open', () => {
   });
 });
 
+describe('visitors', () => {
+  it("are the marketplace's people: an employer's visitor opens that talent's own candidate page", async () => {
+    const employer = server.demoToken('employer');
+    const list = await call('POST', '/v1/organization/visitor/list?current=1&size=20', employer, {
+      searchItems: [],
+      orders: [],
+    });
+    const rows = list.data.dataInfo as { profile: { profileBasic: Record<string, unknown> } }[];
+    expect(rows.length).toBe(20);
+    for (const { profile } of rows.slice(0, 8)) {
+      const detail = await call(
+        'GET',
+        `/v1/organization/candidate/${profile.profileBasic.accountId}`,
+        employer,
+      );
+      expect(detail.data.profileBasic.realName).toBe(profile.profileBasic.realName);
+    }
+  });
+});
+
 describe('where an account starts', () => {
   const gate = async (token: string) => [
     (await call('GET', '/v1/individual/account/conf/v2', token)).data.skip,

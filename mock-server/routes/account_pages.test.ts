@@ -54,7 +54,7 @@ describe('visitor routes', () => {
       { searchItems: [], orders: [] },
       'zh',
     );
-    expect(zh.data.dataInfo[0].profile.realName).toBe('谭美');
+    expect(zh.data.dataInfo[0].profile).toMatchObject({ realName: 'Mei Tan', currentTitle: '招聘伙伴' });
   });
 });
 
