@@ -94,7 +94,7 @@ test('CV management: upload a PDF, download it, delete it', async ({ page }) => 
   await openEntry(page, '测试附件简历管理');
   const cvPage = page.getByTestId('vitae-manage-page');
   const list = cvPage.getByTestId('vitae-list');
-  await expect(list.getByText('Arjun_Rao_CV_2024.pdf')).toBeVisible();
+  await expect(list.getByText('Arjun_Mehta_CV_2024.pdf')).toBeVisible();
   await expect(
     page.getByRole('heading', { name: /Manage Attached Resumes\/Portfolios\s*2\/3/ }),
   ).toBeVisible();

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { readFixture } from '../core/context';
+import { readFixture, withPictures } from '../core/context';
 import { isOwnStorageAddress } from './message_address';
 
 /**
@@ -253,6 +253,8 @@ export class ChatService {
   constructor(
     private readonly now: () => number = Date.now,
     seed = true,
+    /** Resolves the fixture's picture paths against the server's image host. */
+    private readonly pictures: <T>(value: T) => T = (value) => value,
   ) {
     if (seed) this.seed();
   }
@@ -260,8 +262,14 @@ export class ChatService {
   // ---- look-ups ----
 
   profile(imUserId: string): Profile | null {
-    return this.profiles.get(imUserId) ?? null;
+    return this.profiles.get(imUserId) ?? this.directory(imUserId);
   }
+
+  /**
+   * Where the profiles of users the fixture does not seed come from (accounts registered during
+   * the run, recruiters and talents of the marketplace): set by the marketplace's directory.
+   */
+  directory: (imUserId: string) => Profile | null = () => null;
 
   setProfile(p: Profile): void {
     this.profiles.set(p.imUserId, p);
@@ -705,9 +713,9 @@ export class ChatService {
   }
 
   private seed(): void {
-    const f = demoFixture();
+    const f = this.pictures(demoFixture());
     const byKey = new Map<string, string>();
-    for (const a of demoAccounts()) {
+    for (const a of this.pictures(demoAccounts())) {
       byKey.set(a.key, a.imUserId);
       this.setProfile({
         imUserId: a.imUserId,
@@ -763,7 +771,7 @@ const STORE_KEY = 'chat.service';
 export function chatService(store: Map<string, unknown>): ChatService {
   let s = store.get(STORE_KEY) as ChatService | undefined;
   if (!s) {
-    s = new ChatService();
+    s = new ChatService(Date.now, true, (value) => withPictures(store, value));
     store.set(STORE_KEY, s);
     for (const hook of serviceHooks.get(store) ?? []) hook(s);
   }

@@ -48,7 +48,7 @@ describe('the merged list against the chat service', () => {
     );
     const list = manager.cache.getConversationsFromMemoryCache()!;
     const employer = byPeer(list, demo('employer').imUserId)!;
-    expect(employer).toMatchObject({ showName: 'Mei Tan', label: 'Lumen Pay', source: 2 });
+    expect(employer).toMatchObject({ showName: 'Mei Tan', label: 'Harbour Freight Labs', source: 2 });
     expect(employer.conversation.conversationID).toBe(`c2c_${demo('employer').imUserId}`);
     expect(employer.conversation.unreadCount).toBe(4);
     expect(list.map((w) => w.conversation.userID)).toEqual([
@@ -162,7 +162,7 @@ describe('mark read', () => {
     await vi.waitFor(() => expect(totals.at(-1)).toBe(0));
     expect(byPeer(manager.cache.getConversationsFromMemoryCache(), peer)).toMatchObject({
       showName: 'Mei Tan',
-      label: 'Lumen Pay',
+      label: 'Harbour Freight Labs',
     });
     await vi.waitFor(() => expect(requests('/v1/individual/im/conversation/contact/read')).toHaveLength(1));
     expect(chatService(chats.server.store).totalUnread(demo('jobSeeker').imUserId)).toBe(0);
