@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import * as bench from './app_bench.mjs';
-import { requestLog, waves } from './request_waves.mjs';
+import { loadUntilPainted } from './page_load.mjs';
+import { waves } from './request_waves.mjs';
 
 const rounds = Number(process.argv[2] ?? 7);
 const port = Number(process.env.BENCH_PORT ?? 4191);
@@ -43,43 +44,8 @@ const [appOrigin, blankOrigin] = await Promise.all([
 const token = await bench.signInDemo(appOrigin);
 const browser = await bench.launch();
 
-/** Runs in the page from its first script: when each marker's element was first painted. */
-function watchMarks(marks) {
-  const painted = {};
-  window.__painted = painted;
-  const check = () => {
-    for (const [name, selector] of Object.entries(marks)) {
-      if (name in painted || !document.querySelector(selector)) continue;
-      painted[name] = null;
-      // The frame that shows the element has been painted once a task after its frame runs.
-      requestAnimationFrame(() => setTimeout(() => (painted[name] = performance.now()), 0));
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-}
-
-/** One cold load until the marks of `wanted` have painted: their times and the requests before each. */
-async function coldLoad(origin, wanted, condition, signedIn) {
-  const { context, page, cdp } = await bench.phoneContext(browser, { token: signedIn ? token : undefined });
-  await context.addInitScript(watchMarks, MARKS);
-  await bench.throttle(cdp, condition);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  const log = requestLog(cdp);
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  const last = wanted.at(-1);
-  await page.waitForFunction((name) => typeof window.__painted?.[name] === 'number', last, {
-    timeout: 90_000,
-    polling: 50,
-  });
-  const { marks, timeOrigin } = await page.evaluate(() => ({
-    marks: window.__painted,
-    timeOrigin: performance.timeOrigin,
-  }));
-  await context.close();
-  const out = {};
-  for (const name of wanted) out[name] = { ms: marks[name], requests: log.until(timeOrigin + marks[name]) };
-  return out;
-}
+const coldLoad = (origin, wanted, condition, signedIn) =>
+  loadUntilPainted(browser, origin, { marks: MARKS, wanted, condition, token: signedIn ? token : undefined });
 
 const sides = [
   { label: 'blank', run: (c) => coldLoad(blankOrigin, ['blank'], c, false) },
