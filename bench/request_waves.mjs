@@ -5,7 +5,8 @@
 export function requestLog(cdp) {
   const byId = new Map();
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (byId.has(e.requestId)) return; // a redirect keeps its first start
+    // A redirect keeps its first start; pictures written into the page are no requests.
+    if (byId.has(e.requestId) || e.request.url.startsWith('data:')) return;
     byId.set(e.requestId, {
       url: e.request.url,
       type: e.type ?? 'Other',
