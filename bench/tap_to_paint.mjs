@@ -4,6 +4,8 @@
 // slower. The first tap of each fetches the page's code; the taps after it (warm) are the measure.
 // Each round taps every target once, the order rotating.
 // Usage: node bench/tap_to_paint.mjs [rounds]   (rebuilds dist/; BENCH_PORT sets the port)
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import * as bench from './app_bench.mjs';
 import { goBack, openSignedInHome, routeLayers, storeAccountRecord, tapToPaint } from './app_pages.mjs';
 
@@ -67,7 +69,7 @@ for (let r = 0; r <= rounds; r++) {
     const layers = await routeLayers(page);
     times[i].push(
       await tapToPaint(page, cdp, target).catch(async (e) => {
-        await page.screenshot({ path: 'bench_tap_fail.png' });
+        await page.screenshot({ path: join(tmpdir(), 'bench_tap_fail.png') });
         throw new Error(`${t.label}, round ${r}: ${e.message}`);
       }),
     );

@@ -8,8 +8,12 @@ import type { Plugin } from 'vite';
 type Info = { importedIds: readonly string[]; isEntry: boolean };
 type Graph = (id: string) => Info | null;
 
+/** A module of src/ by its path there. */
+const src = (path: string) =>
+  new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]').replaceAll('.', '\\.')}$`);
+
 /** Modules start-up imports on demand but always before the first page: loaded with the app. */
-const START_ON_DEMAND = [/[\\/]src[\\/]platform[\\/]im[\\/]im_sdk\.ts$/];
+const START_ON_DEMAND = [src('platform/im/im_sdk.ts')];
 
 /**
  * Device plugins whose browser part start-up always calls. Each plugin fetches that part on
@@ -19,15 +23,34 @@ const START_ON_DEMAND = [/[\\/]src[\\/]platform[\\/]im[\\/]im_sdk\.ts$/];
 const START_WEB_PLUGINS =
   /[\\/]@capacitor[\\/](preferences|device|network|app)[\\/]dist[\\/]esm[\\/]index\.js$/;
 
-/** The app's start (after the splash shell) and the first pages, each a chunk of its own. */
+/** What every signed-in start shows or calls beside its home: the gate, the chat tab, the IM lists. */
+const SIGNED_IN = [
+  src('biz/common/pages/user_status_check/user_status_check_widget.tsx'),
+  src('biz/common/pages/chat/chat_conversation_list/chat_conversation_list.tsx'),
+  src('tim_manager/conversations_manager.ts'),
+  src('tim_manager/channel_push.ts'),
+];
+
+/**
+ * The app's start (after the splash shell) and the first pages with the tabs mounted beside
+ * them, each a chunk of its own (src/routes/start_route_code.ts fetches the same modules).
+ */
 const ROOTS: Record<string, RegExp[]> = {
-  app: [/[\\/]src[\\/]app[\\/]app_main\.tsx$/],
-  welcome: [/[\\/]src[\\/]biz[\\/]login[\\/]pages[\\/]welcome_page\.tsx$/],
+  app: [src('app/app_main.tsx')],
+  welcome: [src('biz/login/pages/welcome_page.tsx')],
   home: [
-    /[\\/]src[\\/]biz[\\/]common[\\/]pages[\\/]user_status_check[\\/]user_status_check_widget\.tsx$/,
-    /[\\/]src[\\/]biz[\\/]c[\\/]home[\\/]job_seeker_home_page\.tsx$/,
+    ...SIGNED_IN,
+    src('biz/c/home/job_seeker_home_page.tsx'),
+    src('biz/c/discover/discover_page.tsx'),
+    src('biz/c/mine/c_mine_tab_page.tsx'),
+    src('assets/job_seeker_mine_menus.json'),
   ],
-  employer_home: [/[\\/]src[\\/]biz[\\/]b[\\/]home[\\/]employer_home_page\.tsx$/],
+  employer_home: [
+    ...SIGNED_IN,
+    src('biz/b/home/employer_home_page.tsx'),
+    src('biz/b/chat/default_user_chat_list_new_page.tsx'),
+    src('biz/b/mine/b_mine_tab_page.tsx'),
+  ],
 };
 
 /** Every module `roots` reach by static imports. */
@@ -47,7 +70,7 @@ function closure(graph: Graph, roots: Iterable<string>): Set<string> {
 export function assignStartGroups(ids: readonly string[], graph: Graph): Map<string, string> {
   const match = (patterns: RegExp[]) => ids.filter((id) => patterns.some((p) => p.test(id)));
   // What the entry needs stays in the entry's chunk: the splash shell paints before anything else loads.
-  const main = match([/[\\/]src[\\/]main\.tsx$/]);
+  const main = match([src('main.tsx')]);
   const entry = closure(graph, main);
   const group = new Map<string, string>();
   // The entry module itself stays in the entry file: its top-level await of the app must not sit
