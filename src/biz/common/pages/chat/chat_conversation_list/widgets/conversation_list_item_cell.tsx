@@ -23,10 +23,13 @@ const OPEN_AT = 40;
 export function ConversationListItemCell({
   record,
   onTap,
+  onPressStart,
   onDelete,
 }: {
   record: ConversationWrap;
   onTap: () => void;
+  /** A finger or button down on the row: what a tap would open can start loading. */
+  onPressStart?: () => void;
   onDelete: (record: ConversationWrap) => void;
 }) {
   const loc = useAppLocalizations();
@@ -91,6 +94,7 @@ export function ConversationListItemCell({
         <button
           type="button"
           className={styles.cellTap}
+          onPointerDown={onPressStart}
           onClick={() => {
             if (moved.current) return;
             if (open) setOpen(false);
