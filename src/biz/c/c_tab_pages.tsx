@@ -1,11 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { readyLazy } from '../../platform/ui/ready_lazy';
 
-// The job seeker's tabs load with their own modules, so the root page stays small.
-const JobSeekerHomeTab = lazy(() =>
+// The job seeker's tabs load with their own modules, so the root page stays small; the root
+// mounts them all at once, so their code is asked for as soon as the root's is here.
+const JobSeekerHomeTab = readyLazy(() =>
   import('./home/job_seeker_home_page').then((m) => ({ default: m.JobSeekerHomeTab })),
 );
-const CMineTab = lazy(() => import('./mine/c_mine_tab_page').then((m) => ({ default: m.CMineTab })));
-const DiscoverTab = lazy(() => import('./discover/discover_page').then((m) => ({ default: m.DiscoverTab })));
+const CMineTab = readyLazy(() => import('./mine/c_mine_tab_page').then((m) => ({ default: m.CMineTab })));
+const DiscoverTab = readyLazy(() =>
+  import('./discover/discover_page').then((m) => ({ default: m.DiscoverTab })),
+);
 
 /** The job seeker's home tab. */
 export function CJobSeekerHomeTab() {

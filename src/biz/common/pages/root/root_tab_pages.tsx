@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
+import { readyLazy } from '../../../../platform/ui/ready_lazy';
 import { CDiscoverTab, CJobSeekerHomeTab, CMineTabLazy } from '../../../c/c_tab_pages';
 import { EmployerStateWidget } from '../../widgets/employer_state/employer_state_widget';
 import styles from './qnb_root_page.module.css';
@@ -34,7 +35,8 @@ const BMineTabPage = () => (
   </div>
 );
 export const DiscoverPage = CDiscoverTab;
-const ChatTab = lazy(() =>
+// Both sides mount the chat tab with their home.
+const ChatTab = readyLazy(() =>
   import('../chat/chat_conversation_list/chat_conversation_list').then((m) => ({
     default: m.ChatConversationListPage,
   })),
