@@ -12,6 +12,7 @@ import {
   gotoPrivacyAcceptPage,
   navigateTo,
 } from '../../../../routes/route_navigation';
+import { preloadRoute } from '../../../../routes/routes';
 import { preloadStartRoute, startRouteFor } from '../../../../routes/start_route_code';
 import { LogManager } from '../../../../utils/log_manager';
 import { BasePageViewModel } from '../../mvvm_base/base_view_model';
@@ -75,6 +76,8 @@ export const defaultSplashDeps: SplashDeps = {
   preloadStartRoute: (session) => {
     const route = startRouteFor(session);
     if (route) preloadStartRoute(route);
+    // Through its route too, so the welcome page draws in its first frame rather than after a spinner.
+    if (route === 'welcome') preloadRoute('/welcome');
   },
 };
 
