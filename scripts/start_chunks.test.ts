@@ -15,7 +15,7 @@ const edges: Record<string, string[]> = {
 const ids = [
   ...new Set([...Object.keys(edges), ...Object.values(edges).flat(), '/p/node_modules/react/index.js']),
 ];
-const graph = (id: string) => ({ importedIds: edges[id] ?? [], isEntry: id.endsWith('main.tsx') });
+const graph = (id: string) => ({ importedIds: edges[id] ?? [] });
 
 describe('start-path chunk groups', () => {
   const groups = assignStartGroups(ids, graph);

@@ -1,11 +1,11 @@
 // Chunk groups for the start path. Left to itself the bundler cuts the app's start-up graph into
 // dozens of small shared chunks, and every dynamic import on the way (the device plugins' web
-// parts, the IM client, the HTTP transport, then each page) costs another round trip. Here the
+// parts, the IM client, then each page) costs another round trip. Here the
 // code start-up always runs becomes one chunk, and each first page (welcome, the two homes) one
 // chunk more, so the start path is a handful of files fetched in at most two waves.
 import type { Plugin } from 'vite';
 
-type Info = { importedIds: readonly string[]; isEntry: boolean };
+type Info = { importedIds: readonly string[] };
 type Graph = (id: string) => Info | null;
 
 /** A module of src/ by its path there. */
