@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { defineConfig } from 'vite';
+import { startChunks } from './scripts/start_chunks.ts';
 import { DESIGN_WIDTH } from './src/platform/ui/design_size.ts';
 
 // Styles are written in design pixels of the 375 × 812 layout and shipped as vw.
@@ -18,13 +19,14 @@ export const pxToVwOptions = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), startChunks()],
   css: {
     postcss: { plugins: [pxToViewport(pxToVwOptions)] },
     modules: { localsConvention: 'camelCaseOnly' },
   },
   // Shipped bundles carry no source maps; the developer build keeps them for debugging on devices.
-  build: { target: 'es2022', sourcemap: mode === 'devbuild' },
+  // Pictures are files fetched by address when shown, never text inside a start-up chunk.
+  build: { target: 'es2022', sourcemap: mode === 'devbuild', assetsInlineLimit: 0 },
   server: {
     host: '127.0.0.1',
     port: 5173,

@@ -1,70 +1,63 @@
-// Bundle budget of the shipped build: the JavaScript the first page needs (the entry and its
-// static imports), gzipped, against the 150 KB budget; the total; the largest chunks.
-// Usage: node bench/bundle_budget.mjs [--build] [dist]
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, posix } from 'node:path';
+// Bundle budget of the shipped build: every JavaScript file the welcome page (signed out) and the
+// job seeker's home with its first cards (signed in) load until painted, gzipped, against their
+// budgets; the largest of those files and the build's total.
+// Usage: node bench/bundle_budget.mjs   (rebuilds dist/; BENCH_PORT sets the port)
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import * as bench from './app_bench.mjs';
+import { loadUntilPainted } from './page_load.mjs';
 
-const args = process.argv.slice(2);
-const dist = args.find((a) => !a.startsWith('--')) ?? 'dist';
-const budgetKb = 150;
+const port = Number(process.env.BENCH_PORT ?? 4194);
+const BUDGETS_KB = { welcome: 120, home: 200 };
+const MARKS = {
+  welcome: '[data-testid="welcome-page"]',
+  home: '[data-testid="home-card-list"] [data-testid="position-card"]',
+};
 
-if (args.includes('--build') || !existsSync(join(dist, 'index.html'))) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist], { stdio: 'inherit' });
-}
+bench.ensureBuild('dist', true);
+const origin = await bench.serve(port, 'dist');
+const token = await bench.signInDemo(origin);
+const browser = await bench.launch();
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const gz = (buf) => gzipSync(buf, { level: 9 }).length;
-const read = (rel) => readFileSync(join(dist, rel));
+const sizes = new Map(
+  readdirSync('dist/assets')
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => {
+      const buf = readFileSync(join('dist/assets', f));
+      return [`/assets/${f}`, { raw: buf.length, gzip: gzipSync(buf, { level: 9 }).length }];
+    }),
+);
+const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
 
-const html = read('index.html').toString();
-const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\/?([^"]+)"/g)].map((m) => m[1]);
-const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+)"/g)].map((m) => m[1]);
-
-/** Static imports of a chunk: `import … from "./x.js"` and `import "./x.js"`, not `import("./x.js")`. */
-function staticImports(rel) {
-  const code = read(rel).toString();
-  const dir = posix.dirname(rel);
-  const found = new Set();
-  for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.{1,2}\/[^"']+\.js)["']/g)) {
-    found.add(posix.normalize(posix.join(dir, m[1])));
-  }
-  return [...found];
-}
-
-const initial = new Set();
-const queue = [...entries, ...preloads];
-while (queue.length > 0) {
-  const rel = queue.shift();
-  if (initial.has(rel)) continue;
-  initial.add(rel);
-  queue.push(...staticImports(rel));
-}
-
-const assets = readdirSync(join(dist, 'assets'))
-  .filter((f) => f.endsWith('.js'))
-  .map((f) => {
-    const rel = `assets/${f}`;
-    const buf = read(rel);
-    return { rel, raw: buf.length, gzip: gz(buf), initial: initial.has(rel) };
+console.log('bundle budget (dist): JavaScript loaded until the page painted, gzipped');
+let allMet = true;
+for (const [name, signedIn] of [
+  ['welcome', false],
+  ['home', true],
+]) {
+  const got = await loadUntilPainted(browser, origin, {
+    marks: MARKS,
+    wanted: [name],
+    token: signedIn ? token : undefined,
   });
-
-const sum = (list, key) => list.reduce((n, a) => n + a[key], 0);
-const first = assets.filter((a) => a.initial);
-const initialGzip = sum(first, 'gzip');
-
-console.log(`bundle budget (${dist})`);
-console.log(
-  `  initial JS: ${first.length} files, ${kb(sum(first, 'raw'))} raw, ${kb(initialGzip)} gzipped (budget ${budgetKb} KB)`,
-);
-console.log(
-  `  total JS:   ${assets.length} files, ${kb(sum(assets, 'raw'))} raw, ${kb(sum(assets, 'gzip'))} gzipped`,
-);
-console.log('  largest chunks (gzipped):');
-for (const a of [...assets].sort((x, y) => y.gzip - x.gzip).slice(0, 8)) {
+  const files = [
+    ...new Set(got[name].requests.filter((r) => r.type === 'Script').map((r) => new URL(r.url).pathname)),
+  ].map((path) => ({ path, ...(sizes.get(path) ?? { raw: 0, gzip: 0 }) }));
+  const gz = sum(files, 'gzip');
+  const met = gz <= BUDGETS_KB[name] * 1024;
+  allMet &&= met;
   console.log(
-    `    ${kb(a.gzip).padStart(9)}  ${kb(a.raw).padStart(9)} raw  ${a.initial ? 'initial' : 'lazy   '}  ${a.rel}`,
+    `  ${name.padEnd(8)} ${String(files.length).padStart(3)} files, ${kb(sum(files, 'raw'))} raw, ${kb(gz)} gzipped  goal ≤ ${BUDGETS_KB[name]} KB  ${met ? 'PASS' : 'FAIL'}`,
   );
+  for (const f of [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 6))
+    console.log(`    ${kb(f.gzip).padStart(9)}  ${kb(f.raw).padStart(9)} raw  ${f.path}`);
 }
-console.log(`  ${initialGzip <= budgetKb * 1024 ? 'within' : 'OVER'} budget`);
+const all = [...sizes.values()];
+console.log(
+  `  whole build: ${all.length} files, ${kb(sum(all, 'raw'))} raw, ${kb(sum(all, 'gzip'))} gzipped`,
+);
+await browser.close();
+console.log(allMet ? 'bundle budget: PASS' : 'bundle budget: FAIL');
+process.exit(0);

@@ -1,28 +1,34 @@
-// Cold start to the first painted page in Chromium with the CPU slowed 4× and a 150 ms round
-// trip: the shipped app (its splash page) beside a blank React + Vite page, both built for
-// production and served by the mock server. Each run is a fresh browser context (empty cache).
-// Usage: node bench/cold_start.mjs [runs]   (builds dist/ when it is missing)
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+// Cold start to the pages users wait for, beside a blank React + Vite page built with the same
+// toolchain and served by the same server: the splash, the welcome page (signed out) and the job
+// seeker's home with its first cards (signed in), at CPU 4× slower with a 150 ms round trip and at
+// 1× without. Every load is a fresh context (empty cache); the three sides alternate round by round
+// in a rotating order and ratios are taken within a round. Prints the request waves to each page.
+// Usage: node bench/cold_start.mjs [rounds]   (rebuilds dist/; BENCH_PORT sets the first port)
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import * as bench from './app_bench.mjs';
+import { loadUntilPainted } from './page_load.mjs';
+import { waves } from './request_waves.mjs';
 
-const runs = Number(process.argv[2] ?? 7);
-const APP_PORT = 4191;
-const BLANK_PORT = 4192;
-const cpuRate = 4;
-const latencyMs = 150;
+const rounds = Number(process.argv[2] ?? 7);
+const port = Number(process.env.BENCH_PORT ?? 4191);
+const conditions = [
+  { name: 'CPU 4× slower, 150 ms round trip', cpu: 4, rttMs: 150 },
+  { name: 'CPU 1×, no added round trip', cpu: 1, rttMs: 0 },
+];
+const MARKS = {
+  blank: '[data-testid="blank-page"]',
+  splash: '[data-testid="splash-page"]',
+  welcome: '[data-testid="welcome-page"]',
+  home: '[data-testid="home-card-list"] [data-testid="position-card"]',
+};
+const GOALS = { splash: 1.2, welcome: 2.0, home: 3.0 };
+const CODE_WAVES_GOAL = 2;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install the distribution package or set CHROMIUM_PATH.');
-  process.exit(2);
-}
-if (!existsSync('dist/index.html')) await build({ logLevel: 'warn' });
+bench.ensureBuild('dist', true);
 const blankDir = mkdtempSync(join(tmpdir(), 'blank-page-'));
 await build({
   root: 'bench/blank_page',
@@ -31,94 +37,72 @@ await build({
   logLevel: 'warn',
   build: { outDir: blankDir, emptyOutDir: true, target: 'es2022' },
 });
+const [appOrigin, blankOrigin] = await Promise.all([
+  bench.serve(port, 'dist'),
+  bench.serve(port + 1, blankDir),
+]);
+const token = await bench.signInDemo(appOrigin);
+const browser = await bench.launch();
 
-const servers = [];
-function serve(port, dist) {
-  const child = spawn('npx', ['tsx', 'mock-server/main.ts', '--port', String(port), '--dist', dist], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  servers.push(child);
-  return `http://127.0.0.1:${port}`;
-}
-process.on('exit', () => {
-  for (const s of servers) {
-    try {
-      process.kill(-s.pid, 'SIGTERM');
-    } catch {}
+const coldLoad = (origin, wanted, condition, signedIn) =>
+  loadUntilPainted(browser, origin, { marks: MARKS, wanted, condition, token: signedIn ? token : undefined });
+
+const sides = [
+  { label: 'blank', run: (c) => coldLoad(blankOrigin, ['blank'], c, false) },
+  { label: 'signed out', run: (c) => coldLoad(appOrigin, ['splash', 'welcome'], c, false) },
+  { label: 'signed in', run: (c) => coldLoad(appOrigin, ['splash', 'home'], c, true) },
+];
+
+let allMet = true;
+for (const condition of conditions) {
+  // Warms the servers and the browser; not counted.
+  await coldLoad(blankOrigin, ['blank'], condition, false);
+  await coldLoad(appOrigin, ['splash'], condition, false);
+  const byRound = [];
+  for (let r = 0; r < rounds; r++) {
+    const got = {};
+    for (let k = 0; k < sides.length; k++) {
+      const side = sides[(r + k) % sides.length];
+      Object.assign(got, await side.run(condition));
+    }
+    byRound.push(got);
   }
-});
-async function waitFor(origin) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${origin}/health`)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
+  console.log(`cold start, ${condition.name}: ${rounds} rounds, sides alternating (median and range)`);
+  for (const name of Object.keys(MARKS)) {
+    const ms = byRound.map((g) => g[name].ms);
+    console.log(
+      `  ${name.padEnd(8)} painted after ${bench.median(ms).toFixed(0).padStart(5)} ms (range ${bench.range(ms)} ms)`,
+    );
   }
-  throw new Error(`server at ${origin} did not start`);
-}
-
-const appOrigin = serve(APP_PORT, 'dist');
-const blankOrigin = serve(BLANK_PORT, blankDir);
-await Promise.all([waitFor(appOrigin), waitFor(blankOrigin)]);
-
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
-});
-
-/** Milliseconds from navigation start until the page's marker element has painted. */
-async function coldStart(origin, testId) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: latencyMs,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await page.getByTestId(testId).waitFor({ state: 'visible', timeout: 60_000 });
-  // The frame after the marker appeared is the one that shows it.
-  const painted = await page.evaluate(
-    () =>
-      new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
-  );
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
-  await context.close();
-  return { painted, fcp };
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
-
-const app = [];
-const blank = [];
-await coldStart(blankOrigin, 'blank-page'); // warms the servers and the browser, not counted
-for (let i = 0; i < runs; i++) {
-  blank.push(await coldStart(blankOrigin, 'blank-page'));
-  app.push(await coldStart(appOrigin, 'splash-page'));
+  for (const name of ['splash', 'welcome', 'home']) {
+    const ratios = byRound.map((g) => g[name].ms / g.blank.ms);
+    const m = bench.median(ratios);
+    allMet =
+      bench.verdict(`${name} / blank page`, m, '×', ratios, `≤ ${GOALS[name]} ×`, m <= GOALS[name]) && allMet;
+  }
+  // The waves of the round whose load was the median one.
+  for (const name of ['welcome', 'home']) {
+    const sorted = [...byRound].sort((a, b) => a[name].ms - b[name].ms);
+    const w = waves(sorted[sorted.length >> 1][name].requests);
+    const codeWaves = w.filter((x) => x.kinds.script).length;
+    console.log(`  request waves to the ${name}: ${w.length} in all, ${codeWaves} of code`);
+    for (const [i, x] of w.entries())
+      console.log(
+        `    ${String(i + 1).padStart(2)}. at ${x.start.toFixed(0).padStart(5)} ms  ${Object.entries(x.kinds)
+          .map(([k, n]) => `${n} ${k}`)
+          .join(', ')}${x.api.length ? `  (${x.api.join(' ')})` : ''}`,
+      );
+    allMet =
+      bench.verdict(
+        `waves of code to the ${name}`,
+        codeWaves,
+        '',
+        [codeWaves],
+        `≤ ${CODE_WAVES_GOAL}`,
+        codeWaves <= CODE_WAVES_GOAL,
+      ) && allMet;
+  }
 }
 await browser.close();
-
-const line = (name, list) => {
-  const painted = median(list.map((r) => r.painted));
-  const fcp = median(list.map((r) => r.fcp));
-  console.log(
-    `  ${name.padEnd(12)} first page painted ${painted.toFixed(0).padStart(5)} ms   first contentful paint ${fcp.toFixed(0).padStart(5)} ms`,
-  );
-  return painted;
-};
-console.log(`cold start, ${runs} runs each (median), CPU ${cpuRate}× slower, ${latencyMs} ms round trip`);
-const b = line('blank page', blank);
-const a = line('app splash', app);
-console.log(`  ratio app / blank: ${(a / b).toFixed(2)} × (goal at most 1.3 ×)`);
+console.log(allMet ? 'cold start: every goal PASS' : 'cold start: some goals FAIL');
 process.exit(0);

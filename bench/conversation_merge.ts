@@ -8,6 +8,7 @@
 import type { ImConversation } from '../src/platform/im/im_records';
 import { ConversationHelper } from '../src/tim_manager/conversation_helper';
 import { ConversationWrap } from '../src/tim_manager/conversation_wrap';
+import { printRatio, printTimes } from './alternate';
 
 const PEERS = 5000;
 const ROUNDS = 40;
@@ -60,43 +61,52 @@ function build(seed: number): { im: ConversationWrap[]; server: ConversationWrap
 const byTime = (a: ConversationWrap, b: ConversationWrap) =>
   (b.conversation.lastMessage?.timestamp ?? 0) - (a.conversation.lastMessage?.timestamp ?? 0);
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
+/** Milliseconds `work` takes. */
+function timed(work: () => void): number {
+  const t = performance.now();
+  work();
+  return performance.now() - t;
 }
 
-const mergeMs: number[] = [];
-const sortMs: number[] = [];
+// Each side builds its own fresh rows (the merge fills ids and messages in place); only the work
+// on them is timed.
+let seed = 1;
 let merged = 0;
+const sides = [
+  {
+    label: 'plain sort',
+    run: () => {
+      const { im, server } = build(seed);
+      const rows = [...server, ...im];
+      const ms = timed(() => rows.sort(byTime));
+      if (rows.length !== PEERS * 2) throw new Error('rows lost');
+      return ms;
+    },
+  },
+  {
+    label: 'merge + sort',
+    run: () => {
+      const { im, server } = build(seed);
+      return timed(() => {
+        merged = ConversationHelper.mergeConversations([server, im]).length;
+      });
+    },
+  },
+];
+const times = sides.map((s) => ({ label: s.label, ms: [] as number[] }));
 for (let round = 0; round < ROUNDS + 5; round++) {
-  // Fresh rows each round: the merge fills ids and messages in place.
-  const { im, server } = build(round + 1);
-  const rows = [...server, ...im];
-  let t = performance.now();
-  const plain = rows.sort(byTime);
-  const sortTime = performance.now() - t;
-
-  const fresh = build(round + 1);
-  t = performance.now();
-  const out = ConversationHelper.mergeConversations([fresh.server, fresh.im]);
-  const mergeTime = performance.now() - t;
-  if (round >= 5) {
-    sortMs.push(sortTime);
-    mergeMs.push(mergeTime);
+  seed = round + 1;
+  for (let k = 0; k < sides.length; k++) {
+    const i = (round + k) % sides.length;
+    const ms = sides[i]!.run();
+    if (round >= 5) times[i]!.ms.push(ms);
   }
-  merged = out.length;
-  if (plain.length !== PEERS * 2) throw new Error('rows lost');
 }
 
 if (merged !== PEERS) throw new Error(`expected ${PEERS} merged records, got ${merged}`);
-const sort = median(sortMs);
-const merge = median(mergeMs);
-const ratio = merge / sort;
 console.log(
-  `conversation merge: ${PEERS} peers from two sources (${PEERS * 2} rows), median of ${ROUNDS} rounds`,
+  `conversation merge: ${PEERS} peers from two sources (${PEERS * 2} rows), ${ROUNDS} rounds, sides alternating`,
 );
-console.log(`  plain sort   ${sort.toFixed(2).padStart(8)} ms`);
-console.log(`  merge + sort ${merge.toFixed(2).padStart(8)} ms`);
-console.log(
-  `  ratio        ${ratio.toFixed(2).padStart(8)} × (goal ≤ 3 ×)  ${ratio <= 3 ? 'met' : 'NOT met'}`,
-);
+printTimes(times);
+const ratio = printRatio(times[1]!, times[0]!);
+console.log(`  goal ≤ 3 ×  ${ratio <= 3 ? 'PASS' : 'FAIL'}`);

@@ -1,136 +1,134 @@
-// Scrolling benchmark of the virtualised list: the gallery's 5,000-row page in the developer build,
-// scrolled by touch flings, mouse wheel and a steady programmatic scroll, at normal speed and with the
-// CPU slowed 4× (closer to a mid-range phone). Prints rows kept in the page, long tasks and frame gaps,
-// and how long opening the list takes (longest task and time until its rows are painted).
-// Usage: node bench/list_scroll.mjs   (builds dist-dev first when it is missing)
+// Scrolling the job seeker's home list beside the plain list of the gallery, both 5,000 rows, in
+// one run: the developer build, 375 × 812 at 2× with touch, the home signed in as a job seeker whose
+// intention has 5,000 cards (every page loaded first through the list's own load-more). Each round
+// scrolls each list steadily up from its end for 6 s with the CPU 4× slower, sides alternating.
+// Prints frame times (p95 home / p95 plain within a round), long frames, rows kept in the page and
+// frames where rows were not drawn in time to fill the view.
+// Usage: node bench/list_scroll.mjs [rounds]   (builds dist-dev/ when missing; BENCH_PORT sets the port)
 import { chromium } from 'playwright-core';
+import { median, range, signInDemo, verdict } from './app_bench.mjs';
 import * as bench from './scroll_bench_setup.mjs';
 
-const ROWS = '[data-testid="long-row"]';
+const rounds = Number(process.argv[2] ?? 5);
+const SCROLL_MS = 6000;
+const SPEED = -6000; // px/s, up from the end
+const P95_GOAL = 1.25;
+// Frames come in refresh intervals of 16.7 ms: a frame "over 50 ms" is one of four or more
+// intervals; three measure 50.0 ± a little and do not count.
+const LONG_FRAME_MS = 50;
+const LONG_FRAME_CUTOFF_MS = 58;
+const LONG_FRAMES_GOAL = 1;
 
-const {
-  executablePath,
-  origin: ORIGIN,
-  stop,
-} = await bench.startBenchServer({
+const { executablePath, origin, stop } = await bench.startBenchServer({
   port: Number(process.env.BENCH_PORT ?? 4189),
+  testControl: true,
 });
 
-/**
- * Opens the 5,000-row page from the gallery home by a tap and closes it again, `times` times:
- * the longest task from the tap until the rows are painted, and the time until then.
- */
-async function measureOpening(page, times) {
-  const trials = [];
-  for (let i = 0; i < times; i++) {
-    const trial = await page.evaluate(
-      () =>
-        new Promise((done) => {
-          const tasks = [];
-          const observer = new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) tasks.push(e.duration);
-          });
-          observer.observe({ type: 'longtask' });
-          const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '5,000 rows');
-          const t0 = performance.now();
-          button.click();
-          const painted = () => {
-            if (!document.querySelector('[data-testid="long-row"]')) return requestAnimationFrame(painted);
-            // The frame that holds the rows has been painted once the next one starts.
-            requestAnimationFrame(() => {
-              const shownMs = performance.now() - t0;
-              // Long-task entries arrive a little after the task ends.
-              setTimeout(() => {
-                observer.disconnect();
-                done({ shownMs, longest: Math.max(0, ...tasks) });
-              }, 100);
-            });
-          };
-          requestAnimationFrame(painted);
-        }),
-    );
-    trials.push(trial);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: '5,000 rows' }).waitFor();
-    await page.waitForTimeout(400);
-  }
-  return trials;
-}
-
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const spread = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-
-async function openingFigures(browser, cpuSlowdown) {
-  const { context, page, cdp } = await bench.openPhonePage(browser);
-  await page.goto(`${ORIGIN}/?ui-gallery`);
-  await page.getByRole('button', { name: '5,000 rows' }).waitFor();
-  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const suffix = cpuSlowdown > 1 ? ` (CPU ${cpuSlowdown}× slower)` : '';
-  const first = await measureOpening(page, 1);
-  await measureOpening(page, 2); // warm-up
-  const warm = await measureOpening(page, 7);
-  const longest = warm.map((t) => t.longest);
-  const shown = warm.map((t) => t.shownMs);
-  console.log(
-    [
-      `opening the list${suffix}`.padEnd(42),
-      `first open: longest task ${first[0].longest.toFixed(0)} ms, rows painted after ${first[0].shownMs.toFixed(0)} ms`,
-      `after warm-up: longest task median ${median(longest).toFixed(0)} ms (range ${spread(longest)})`,
-      `rows painted after median ${median(shown).toFixed(0)} ms (range ${spread(shown)})`,
-    ].join(' | '),
-  );
-  await context.close();
-  return { longest: median(longest), shown: median(shown) };
-}
-
-async function run(browser, cpuSlowdown) {
-  const { context, page, cdp } = await bench.openPhonePage(browser);
-  await page.goto(`${ORIGIN}/?ui-gallery`);
-  await page.getByRole('button', { name: '5,000 rows' }).click();
-  const list = page.getByRole('region', { name: 'Long list' });
+/** The home of a job seeker with 5,000 cards, every page loaded. */
+async function openHome(browser) {
+  const token = await signInDemo(origin);
+  const res = await fetch(`${origin}/__mock/c-home`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token, intentions: 'bench' }),
+  });
+  if (!res.ok) throw new Error(`c-home: ${res.status}`);
+  const side = await bench.openPhonePage(browser);
+  await side.context.addInitScript((t) => {
+    for (const [k, v] of [
+      ['qnb_app_has_accept_privacy', true],
+      ['qnb_token', t],
+      ['qnb_email', 'seeker@demo.quenby.app'],
+      ['qnb_role', 0],
+    ])
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, token);
+  await side.page.goto(`${origin}/`);
+  const home = side.page.getByTestId('home-card-list');
+  const list = home.getByRole('region', { name: 'Cards' });
   await list.waitFor();
-  await page.waitForTimeout(500);
-  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const suffix = cpuSlowdown > 1 ? ` (CPU ${cpuSlowdown}× slower)` : '';
-  const lastShown = () =>
-    page.evaluate(
-      (rows) =>
-        Math.max(...[...document.querySelectorAll(rows)].map((e) => Number(e.textContent.split(' ')[1]))),
-      ROWS,
-    );
-  const measure = async (label, scroll) =>
-    bench.summarise(`${label}${suffix}`, await bench.probed(page, ROWS, scroll), [
-      `reached row ${await lastShown()}`,
-    ]);
-  const results = [
-    await measure('touch flings', () => bench.touchFlings(page, cdp)),
-    await measure('mouse wheel', () => bench.mouseWheel(page)),
-    await measure('steady scroll to the end', () => bench.steadyScroll(list, 6000)),
-  ];
-  await context.close();
-  return results;
+  for (let i = 0; i < 2000; i++) {
+    if ((await home.getByTestId('load-footer').last().getAttribute('data-status')) === 'noMore') break;
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await side.page.waitForTimeout(15);
+  }
+  return { ...side, list, rows: '[data-testid="home-card-list"] [data-index]', label: 'home list' };
+}
+
+/** The gallery's plain list of 5,000 rows. */
+async function openPlain(browser) {
+  const side = await bench.openPhonePage(browser);
+  await side.page.goto(`${origin}/?ui-gallery`);
+  await side.page.getByRole('button', { name: '5,000 rows' }).click();
+  const list = side.page.getByRole('region', { name: 'Long list' });
+  await list.waitFor();
+  return { ...side, list, rows: '[data-testid="long-row"]', label: 'plain list' };
+}
+
+/** One steady scroll up from the end of `side`'s list with the CPU 4× slower. */
+async function scrollRound(side) {
+  await side.list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await side.page.waitForTimeout(300);
+  await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const probe = await bench.probed(side.page, side.rows, () =>
+    bench.steadyScroll(side.list, SPEED, SCROLL_MS),
+  );
+  await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const frames = probe.frames.slice(1).sort((a, b) => a - b);
+  return {
+    p95: frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))] ?? 0,
+    longFrames: frames.filter((f) => f > LONG_FRAME_CUTOFF_MS).length,
+    maxRows: probe.maxRows,
+    blankFrames: probe.blankFrames,
+  };
 }
 
 try {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  console.log('List of 5,000 rows (gallery), 375 × 812 at 2×, Chromium', browser.version());
-  const opening = [await openingFigures(browser, 1), await openingFigures(browser, 4)];
-  const all = [...(await run(browser, 1)), ...(await run(browser, 4))];
+  const sides = [await openHome(browser), await openPlain(browser)];
+  const results = sides.map(() => []);
+  for (let r = 0; r < rounds; r++) {
+    for (let k = 0; k < sides.length; k++) {
+      const i = (r + k) % sides.length;
+      results[i].push(await scrollRound(sides[i]));
+    }
+  }
   await browser.close();
-  const maxRows = Math.max(...all.map((r) => r.maxRows));
-  const longTasks = all.slice(0, 3).reduce((n, r) => n + r.longTasks.length, 0);
-  const slowLongTasks = all.slice(3).reduce((n, r) => n + r.longTasks.length, 0);
-  console.log(`Most rows in the DOM at once: ${maxRows} (goal < 200)`);
-  console.log(`Long tasks over 50 ms while scrolling at normal CPU speed: ${longTasks} (goal 0)`);
-  console.log(`Long tasks over 50 ms while scrolling at 4× slower CPU: ${slowLongTasks} (goal 0)`);
   console.log(
-    `Opening the list after warm-up at 4× slower CPU: longest task ${opening[1].longest.toFixed(0)} ms, ` +
-      `rows painted after ${opening[1].shown.toFixed(0)} ms (goal ≤ 100 ms)`,
+    `steady scroll up at ${-SPEED} px/s for ${SCROLL_MS / 1000} s, CPU 4× slower, ${rounds} rounds, sides alternating`,
   );
+  for (const [i, side] of sides.entries()) {
+    const list = results[i];
+    const p95 = list.map((x) => x.p95);
+    const long = list.map((x) => x.longFrames);
+    console.log(
+      `  ${side.label.padEnd(11)} p95 frame median ${median(p95).toFixed(1)} ms (range ${range(p95, 1)})` +
+        ` | frames > ${LONG_FRAME_MS} ms median ${median(long)} (range ${range(long)})` +
+        ` | rows in the page at most ${Math.max(...list.map((x) => x.maxRows))}` +
+        ` | frames with part of the view not drawn ${list.reduce((n, x) => n + x.blankFrames, 0)}`,
+    );
+  }
+  const ratios = results[0].map((h, r) => h.p95 / results[1][r].p95);
+  const ratio = median(ratios);
+  let met = verdict(
+    'p95 frame, home list / plain list',
+    ratio,
+    '×',
+    ratios,
+    `≤ ${P95_GOAL} ×`,
+    ratio <= P95_GOAL,
+  );
+  const long = results[0].map((x) => x.longFrames);
+  met =
+    verdict(
+      `home list frames over ${LONG_FRAME_MS} ms in ${SCROLL_MS / 1000} s`,
+      median(long),
+      '',
+      long,
+      `≤ ${LONG_FRAMES_GOAL}`,
+      median(long) <= LONG_FRAMES_GOAL,
+    ) && met;
+  console.log(met ? 'list scroll: PASS' : 'list scroll: FAIL');
 } finally {
   stop();
 }

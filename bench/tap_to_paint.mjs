@@ -1,92 +1,90 @@
-// A tap that pushes a built page, until that page has painted: the developer build's navigation
-// harness (the app's route table on its navigator) in Chromium with the CPU slowed 4×. The first
-// push of a page fetches its code; the pushes after it (warm) are the goal's measure.
-// Usage: node bench/tap_to_paint.mjs [pushes]   (builds dist-dev/ when it is missing)
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+// A touch tap on a real page until the page it pushes has painted its first frame (its loading
+// view or its content): the position detail from a card of the home, the chat page from the chat
+// list, the settings from the mine tab. The shipped build, signed in as the demo job seeker, CPU 4×
+// slower. The first tap of each fetches the page's code; the taps after it (warm) are the measure.
+// Each round taps every target once, the order rotating.
+// Usage: node bench/tap_to_paint.mjs [rounds]   (rebuilds dist/; BENCH_PORT sets the port)
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import * as bench from './app_bench.mjs';
+import { goBack, openSignedInHome, routeLayers, storeAccountRecord, tapToPaint } from './app_pages.mjs';
 
-const pushes = Number(process.argv[2] ?? 9);
-const PORT = Number(process.env.BENCH_PORT ?? 4193);
-const cpuRate = 4;
-// Built pages reachable by name that do no work of their own before they paint.
+const rounds = Number(process.argv[2] ?? 9);
+const port = Number(process.env.BENCH_PORT ?? 4193);
+const GOAL_MS = 100;
+
+bench.ensureBuild('dist', true);
+const origin = await bench.serve(port, 'dist');
+// The mock's seeded job seeker with a chat partner; a conversation for the chat list, as the
+// position page's "chat now" asks for it.
+const token = 'demo-token-job-seeker-zh';
+await fetch(`${origin}/v1/individual/im/conversation/v2`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json', authorization: token },
+  body: JSON.stringify({ toImUserId: 'prod:2:5003', positionId: '8800001' }),
+});
+const browser = await bench.launch();
+const { page, cdp } = await openSignedInHome(browser, origin, token);
+await storeAccountRecord(page, token, { id: 60002, realName: '陈静' });
+const tab = (name) => page.getByRole('button', { name, exact: true });
+
 const targets = [
-  ['/pingPage', '[data-testid="ping-page"]'],
-  ['/acceptPrivacyPage', '[data-testid="privacy-accept-page"]'],
+  {
+    label: 'position detail from the home',
+    open: async () => {
+      await tab('Home').click();
+      await page
+        .getByTestId('home-card-list')
+        .getByRole('region', { name: 'Cards' })
+        .evaluate((el) => el.scrollTo(0, 0));
+    },
+    target: () => page.getByTestId('home-card-list').getByTestId('position-card').first(),
+  },
+  {
+    label: 'chat page from the chat list',
+    open: () => tab('Message').click(),
+    target: () => page.getByTestId('conversation-row').first().getByRole('button').last(),
+  },
+  {
+    label: 'settings from the mine tab',
+    open: () => tab('Mine').click(),
+    target: () =>
+      page
+        .getByTestId('c-mine-page')
+        .getByRole('button', { name: /Setting/ })
+        .first(),
+  },
 ];
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install the distribution package or set CHROMIUM_PATH.');
-  process.exit(2);
-}
-if (!existsSync('dist-dev/index.html'))
-  await build({ mode: 'devbuild', logLevel: 'warn', build: { outDir: 'dist-dev' } });
-
-const server = spawn('npx', ['tsx', 'mock-server/main.ts', '--port', String(PORT), '--dist', 'dist-dev'], {
-  stdio: 'ignore',
-  detached: true,
-});
-process.on('exit', () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {}
-});
-const origin = `http://127.0.0.1:${PORT}`;
-for (let i = 0; i < 150; i++) {
-  try {
-    if ((await fetch(`${origin}/health`)).ok) break;
-  } catch {}
-  await new Promise((r) => setTimeout(r, 100));
-}
-
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
-});
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-for (const [route, marker] of targets) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${origin}/?nav-harness`);
-  await page.getByTestId('nav-harness').waitFor();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await page.getByLabel('Route name or link').fill(route);
-  const times = [];
-  for (let i = 0; i < pushes; i++) {
-    // Tap to the frame after the page's marker is in the document.
-    const ms = await page.evaluate(
-      ([selector]) =>
-        new Promise((resolve) => {
-          const button = [...document.querySelectorAll('button')].find(
-            (b) => b.textContent === 'Push by name',
-          );
-          const start = performance.now();
-          const before = document.querySelectorAll(selector).length;
-          button.click();
-          const poll = () => {
-            if (document.querySelectorAll(selector).length > before)
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-            else requestAnimationFrame(poll);
-          };
-          poll();
-        }),
-      [marker],
+const times = targets.map(() => []);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+for (let r = 0; r <= rounds; r++) {
+  for (let k = 0; k < targets.length; k++) {
+    const i = (r + k) % targets.length;
+    const t = targets[i];
+    await t.open();
+    const target = t.target();
+    await target.waitFor();
+    await page.waitForTimeout(300);
+    const layers = await routeLayers(page);
+    times[i].push(
+      await tapToPaint(page, cdp, target).catch(async (e) => {
+        await page.screenshot({ path: join(tmpdir(), 'bench_tap_fail.png') });
+        throw new Error(`${t.label}, round ${r}: ${e.message}`);
+      }),
     );
-    times.push(ms);
-    // Each push stacks another page over the last; let its transition end before the next tap.
-    await page.waitForTimeout(600);
+    await goBack(page, layers);
   }
-  await context.close();
-  const warm = times.slice(1);
-  console.log(
-    `${route.padEnd(20)} first push ${times[0].toFixed(0).padStart(4)} ms   warm median ${median(warm).toFixed(0).padStart(4)} ms (range ${Math.min(...warm).toFixed(0)}–${Math.max(...warm).toFixed(0)})`,
-  );
 }
-console.log(`tap to painted page, CPU ${cpuRate}× slower (goal: warm within 100 ms)`);
 await browser.close();
+
+console.log(`tap to the pushed page's first painted frame, real touch, CPU 4× slower, ${rounds} warm rounds`);
+let met = true;
+for (const [i, t] of targets.entries()) {
+  const [first, ...warm] = times[i];
+  const m = bench.median(warm);
+  console.log(`  ${t.label.padEnd(32)} first tap ${first.toFixed(0).padStart(4)} ms`);
+  met = bench.verdict(`${t.label}, warm`, m, 'ms', warm, `≤ ${GOAL_MS} ms`, m <= GOAL_MS) && met;
+}
+console.log(met ? 'tap to paint: PASS' : 'tap to paint: FAIL');
 process.exit(0);

@@ -34,6 +34,9 @@ test('design pixels are shipped as vw and scale with the screen, hairlines stay 
   const release = await holdSplash(page);
   await page.goto('/');
   await expect(spinner(page)).toBeVisible();
+  // Read once the app's own splash has taken over from the entry's shell: the app's styles
+  // arrive with its code.
+  await expect(page.locator('[data-testid="splash-page"]:not([data-startup="shell"])')).toBeVisible();
   const css = await page.evaluate(() =>
     [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText)).join('\n'),
   );
@@ -41,8 +44,6 @@ test('design pixels are shipped as vw and scale with the screen, hairlines stay 
   expect(css).toMatch(/border-top: 1px solid/);
   expect(css).not.toMatch(/width: 40px/);
 
-  // Measured on the app's own splash, once it has taken over from the entry's shell.
-  await expect(page.locator('[data-testid="splash-page"]:not([data-startup="shell"])')).toBeVisible();
   const width = () => spinner(page).evaluate((el) => Number.parseFloat(getComputedStyle(el).width));
   expect(await width()).toBeCloseTo(40, 0);
   await page.setViewportSize({ width: 750, height: 1624 });

@@ -3,6 +3,7 @@ import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { openDeveloperConfigPage } from '../develop_config/open_developer_config_page';
 import { crashReporter } from '../platform/crash_reporting/crash_reporter';
 import { shakeDetector } from '../platform/device/shake_detector';
+import { imSdk } from '../platform/im/im_sdk';
 import { wechatSdk } from '../platform/wechat/wechat_sdk';
 import { AppChannelLogManager } from '../utils/app_channel_log_manager';
 import { CacheManager } from '../utils/cache_manager';
@@ -28,11 +29,8 @@ export function appStartupServices(): StartupServices {
     setupAppInfo: () => Utils.setupAppInfo(),
     languageCode: () => MultiLanguageService.languageCode,
     imSdkAppId: () => AppConf.imSDKAppId,
-    // The IM client is fetched with the second phase, after the first page has painted.
-    imKit: {
-      init: async ({ sdkAppID, language }) =>
-        (await import('../platform/im/im_sdk')).imSdk.initSDK({ sdkAppID, language }),
-    },
+    // The second phase waits for the IM client before the first page: its code comes with the app's.
+    imKit: { init: ({ sdkAppID, language }) => imSdk.initSDK({ sdkAppID, language }) },
     requestManager: { init: () => QNBRequestManager.getInstance().init() },
     cacheManager: { init: () => CacheManager.init(QNBRequestManager.getInstance().remote) },
     upgradeManager: { init: () => UpgradeManager.instance.init() },

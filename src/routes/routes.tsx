@@ -63,6 +63,14 @@ class ExternalAddressRoute extends Route {
 }
 
 /**
+ * Starts fetching the code of the page `name` opens, for a push that is likely to come (a finger
+ * down on what pushes it); does nothing for names without code of their own.
+ */
+export function preloadRoute(name: string): void {
+  registeredRoutes().get(name)?.preload?.();
+}
+
+/**
  * The route factory of the app's navigator. Links pushed by name are normalised first; a
  * name the table lacks, or an argument that its page cannot work without, gives the "404"
  * dialog rather than a page that would fail.

@@ -1,3 +1,5 @@
+import { imSdk } from '../platform/im/im_sdk';
+
 /** The answer of an IM account call: `code` 0 is success. */
 export interface ImCallbackResult {
   code: number;
@@ -29,7 +31,7 @@ export const imLogoutFailedCode = 500;
 
 /** The IM service's code for a logout with nobody logged in. */
 const NOT_LOGGED_IN = 7003;
-/** The platform's client, fetched with the first IM call rather than at start. */
+/** The platform's client unless a test binds its own. */
 const PLATFORM = Symbol('platform IM client');
 let sdk: ImAccountSdk | null | typeof PLATFORM = PLATFORM;
 let hooks: ImSessionHooks | null = null;
@@ -39,7 +41,7 @@ let runningLogout: Promise<ImCallbackResult> | null = null;
 const errorText = (e: unknown, fallback: string) => (e instanceof Error ? e.message : fallback);
 
 async function requireSdk(): Promise<ImAccountSdk> {
-  if (sdk === PLATFORM) sdk = (await import('../platform/im/im_sdk')).imSdk;
+  if (sdk === PLATFORM) sdk = imSdk;
   if (!sdk) throw new Error('IM SDK is not bound');
   return sdk;
 }

@@ -1,12 +1,20 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { readyLazy } from '../../platform/ui/ready_lazy';
 import type { JobSeekerTabPages } from '../common/pages/root/root_tab_pages';
 
-// The job seeker's tabs load with their own modules, so the root page stays small.
-const JobSeekerHomeTab = lazy(() =>
+// The job seeker's tabs load with their own modules, so the root page stays small; a start that
+// leads to them asks for all three at once (`preloadJobSeekerTabs`), as the root mounts them together.
+const JobSeekerHomeTab = readyLazy(() =>
   import('./home/job_seeker_home_page').then((m) => ({ default: m.JobSeekerHomeTab })),
 );
-const CMineTab = lazy(() => import('./mine/c_mine_tab_page').then((m) => ({ default: m.CMineTab })));
-const DiscoverTab = lazy(() => import('./discover/discover_page').then((m) => ({ default: m.DiscoverTab })));
+const CMineTab = readyLazy(() => import('./mine/c_mine_tab_page').then((m) => ({ default: m.CMineTab })));
+const DiscoverTab = readyLazy(() =>
+  import('./discover/discover_page').then((m) => ({ default: m.DiscoverTab })),
+);
+
+export function preloadJobSeekerTabs(): Promise<unknown> {
+  return Promise.all([JobSeekerHomeTab.preload(), CMineTab.preload(), DiscoverTab.preload()]);
+}
 
 /** The job seeker's home tab. */
 export function CJobSeekerHomeTab() {

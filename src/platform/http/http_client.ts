@@ -1,5 +1,6 @@
-import type { AxiosAdapter, AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import { decodeJson, encodeJson } from '../json/json_codec';
+import { axiosTransport } from './axios_transport';
 import { getHeader, type HttpHeaders, hasHeader } from './headers';
 import {
   HttpCancelError,
@@ -12,9 +13,12 @@ import {
 } from './http_errors';
 import { serializeQuery } from './query_params';
 import { TimeoutClock } from './timeout_clock';
+import { joinUrl, type Transport, TransportFailure, type TransportReply } from './transport';
+import { xhrTransport } from './xhr_transport';
 
 export * from './headers';
 export * from './http_errors';
+export { joinUrl } from './transport';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
 /** How the reply body is handed back: decoded JSON (the default), text, or bytes. */
@@ -101,15 +105,6 @@ export interface HttpInterceptor {
 
 const DEFAULTS = { connectTimeoutMs: 15_000, receiveTimeoutMs: 20_000, sendTimeoutMs: 0 };
 
-function isAbsolute(url: string): boolean {
-  return /^[a-z][a-z\d+.-]*:/i.test(url);
-}
-
-export function joinUrl(base: string | undefined, url: string): string {
-  if (!base || isAbsolute(url)) return url;
-  return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
-}
-
 /** Error texts name the address without its query, which may carry codes or ids. */
 function describe(req: HttpRequest, base: string | undefined): HttpErrorRequest {
   return { method: req.method, url: joinUrl(base, req.url).split('?')[0]! };
@@ -126,20 +121,6 @@ function isRawBody(data: unknown): boolean {
   );
 }
 
-function flatHeaders(raw: AxiosResponse['headers'] | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  const src = (
-    raw && typeof (raw as { toJSON?: unknown }).toJSON === 'function'
-      ? (raw as { toJSON(): Record<string, unknown> }).toJSON()
-      : (raw ?? {})
-  ) as Record<string, unknown>;
-  for (const [k, v] of Object.entries(src)) {
-    if (v === undefined || v === null) continue;
-    out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
-  }
-  return out;
-}
-
 function bodyText(raw: unknown): string {
   if (typeof raw === 'string') return raw;
   if (raw instanceof ArrayBuffer || ArrayBuffer.isView(raw))
@@ -152,20 +133,6 @@ function toBytes(raw: unknown): Uint8Array {
   if (raw instanceof ArrayBuffer) return new Uint8Array(raw);
   if (ArrayBuffer.isView(raw)) return new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength);
   return new TextEncoder().encode(bodyText(raw));
-}
-
-/**
- * The address that answered after any redirects: the browser's XHR says it as `responseURL`,
- * Node's redirect follower as `responseUrl` on the last reply.
- */
-function finalUrlOf(res: AxiosResponse): string | null {
-  const request = res.request as
-    | { responseURL?: unknown; res?: { responseUrl?: unknown }; responseUrl?: unknown }
-    | undefined;
-  for (const candidate of [request?.responseURL, request?.res?.responseUrl, request?.responseUrl]) {
-    if (typeof candidate === 'string' && candidate !== '') return candidate;
-  }
-  return null;
 }
 
 /** The decoded body: JSON when the reply says it is JSON (or says nothing and parses), else text. */
@@ -183,26 +150,16 @@ function decodeBody(
   }
 }
 
-type AxiosModule = typeof import('axios');
-let axiosModule: Promise<AxiosModule> | null = null;
-
-/** The transport library arrives with the first request, not with the first page. */
-function loadAxios(): Promise<AxiosModule> {
-  axiosModule ??= import('axios').catch((e: unknown) => {
-    axiosModule = null;
-    throw e;
-  });
-  return axiosModule;
-}
-
-function axiosErrorCode(e: unknown): string | null {
-  const err = e as { isAxiosError?: unknown; code?: unknown } | null;
-  return err?.isAxiosError === true && typeof err.code === 'string' ? err.code : null;
+/** The browser's own XHR unless an axios transport is asked for (Node, tests). */
+function transportFor(adapter: HttpClientOptions['adapter']): Transport {
+  if ((adapter === undefined || adapter === 'xhr') && typeof XMLHttpRequest !== 'undefined')
+    return xhrTransport();
+  return axiosTransport();
 }
 
 export class HttpClient {
   private readonly interceptorList: HttpInterceptor[] = [];
-  private axios: AxiosInstance | null = null;
+  private transport: Transport | null = null;
 
   constructor(readonly options: Readonly<HttpClientOptions> = {}) {}
 
@@ -287,21 +244,10 @@ export class HttpClient {
     return response as HttpResponse<T>;
   }
 
-  private async instance(info: HttpErrorRequest): Promise<AxiosInstance> {
-    if (this.axios) return this.axios;
-    try {
-      this.axios = (await loadAxios()).default.create();
-    } catch (e) {
-      throw new HttpConnectionError(info, 'ERR_TRANSPORT_UNAVAILABLE', e);
-    }
-    return this.axios;
-  }
-
   private async send(req: HttpRequest): Promise<HttpResponse> {
     const info = describe(req, this.options.baseUrl);
     if (req.signal?.aborted) throw new HttpCancelError(info, req.signal.reason);
-    const transport = await this.instance(info);
-    if (req.signal?.aborted) throw new HttpCancelError(info, req.signal.reason);
+    this.transport ??= transportFor(this.options.adapter);
 
     const controller = new AbortController();
     let timedOut: HttpTimeoutError | null = null;
@@ -321,34 +267,26 @@ export class HttpClient {
     const hasBody = body !== undefined && body !== null;
 
     try {
-      const res = await transport.request({
-        baseURL: this.options.baseUrl,
+      const res = await this.transport({
+        baseUrl: this.options.baseUrl,
         url: req.url,
         method: req.method,
         headers,
-        params: req.params,
-        paramsSerializer: { serialize: (p: Record<string, unknown>) => serializeQuery(p) },
-        data: hasBody ? body : undefined,
-        transformRequest: [(d: unknown) => d],
-        transformResponse: [(d: unknown) => d],
+        query: req.params ? serializeQuery(req.params) : '',
+        body: hasBody ? body : undefined,
         responseType: req.responseType === 'bytes' ? 'arraybuffer' : 'text',
-        validateStatus: () => true,
         signal: controller.signal,
-        timeout: 0,
         adapter: this.options.adapter,
-        proxy: this.options.proxy
-          ? { ...this.options.proxy, protocol: this.options.proxy.protocol ?? 'http' }
-          : false,
-        onUploadProgress: hasBody
-          ? (e: AxiosProgressEvent) => {
-              const total = e.total ?? -1;
-              clock.sent(e.loaded, total);
-              req.onSendProgress?.(e.loaded, total);
+        proxy: this.options.proxy,
+        onUpload: hasBody
+          ? (loaded, total) => {
+              clock.sent(loaded, total);
+              req.onSendProgress?.(loaded, total);
             }
           : undefined,
-        onDownloadProgress: (e: AxiosProgressEvent) => {
+        onDownload: (loaded, total) => {
           clock.received();
-          req.onReceiveProgress?.(e.loaded, e.total ?? -1);
+          req.onReceiveProgress?.(loaded, total);
         },
       });
       clock.stop();
@@ -358,15 +296,15 @@ export class HttpClient {
       if (e instanceof HttpError) throw e;
       if (timedOut) throw timedOut;
       if (req.signal?.aborted) throw new HttpCancelError(info, req.signal.reason);
-      const code = axiosErrorCode(e);
-      throw new HttpConnectionError(info, code, e);
+      if (e instanceof TransportFailure) throw new HttpConnectionError(info, e.code, e.original);
+      throw new HttpConnectionError(info, null, e);
     } finally {
       req.signal?.removeEventListener('abort', onCallerAbort);
     }
   }
 
-  private toResponse(req: HttpRequest, res: AxiosResponse, info: HttpErrorRequest): HttpResponse {
-    const headers = flatHeaders(res.headers);
+  private toResponse(req: HttpRequest, res: TransportReply, info: HttpErrorRequest): HttpResponse {
+    const headers = res.headers;
     const ok = res.status >= 200 && res.status < 300;
     let data: unknown;
     if (req.responseType === 'bytes' && ok) {
@@ -385,7 +323,7 @@ export class HttpClient {
         }
       }
     }
-    const finalUrl = finalUrlOf(res);
+    const finalUrl = res.finalUrl;
     if (!ok) throw new HttpStatusError(info, res.status, data, headers, finalUrl);
     return { status: res.status, headers, data, request: req, finalUrl };
   }

@@ -1,10 +1,9 @@
-import { type ReactNode, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { toastAction } from '../../utils/toast';
 import type { CustomCardInput } from './card_input';
 import { type CardModel, readCustomCard } from './card_reader';
 import { CustomDSLCard } from './dsl/dsl_view';
 import { type CardConversation, FileCard } from './file_card';
-import { MarkdownCard } from './markdown_card';
 import {
   CvHintCard,
   type OnButtonClick,
@@ -13,6 +12,9 @@ import {
   UpdatePromptCard,
 } from './simple_cards';
 import { PositionSummaryCard, TalentSummaryCard } from './summary_cards';
+
+// The Markdown parser comes with the first Markdown card, not with every chat.
+const MarkdownCard = lazy(() => import('./markdown_card').then((m) => ({ default: m.MarkdownCard })));
 
 export function CardView({
   card,
@@ -37,7 +39,11 @@ export function CardView({
     case 'cvHint':
       return <CvHintCard {...card} />;
     case 'markdown':
-      return <MarkdownCard text={card.text} />;
+      return (
+        <Suspense fallback={<div data-testid="markdown-card-loading">{card.text}</div>}>
+          <MarkdownCard text={card.text} />
+        </Suspense>
+      );
     case 'dsl':
       return <CustomDSLCard root={card.root} />;
     case 'update':

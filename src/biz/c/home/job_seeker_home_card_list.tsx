@@ -6,6 +6,7 @@ import { type BuildContext, useBuildContext } from '../../../platform/ui/navigat
 import { type LoadStatus, type RefreshController, RefreshList } from '../../../platform/ui/refresh_list';
 import { PositionDetailArguments } from '../../../routes/page_args';
 import { navigateTo } from '../../../routes/route_navigation';
+import { preloadRoute } from '../../../routes/routes';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { AssetImage } from '../../../utils/utils_views';
 import type { HomeCardWithTypeEntity } from '../../common/models/employer_home_card_entity';
@@ -30,6 +31,8 @@ export interface JobSeekerHomeCardListProps {
   /** The list's logic (tests hand in one with their own server calls). */
   model?: CardListModel;
 }
+
+const preloadPositionDetail = () => preloadRoute('/C/positionDetail');
 
 /** Opens the position of a card; a card without an int id does nothing. */
 export function openPositionOfCard(cards: readonly HomeCardWithTypeEntity[] | null, index: number): void {
@@ -117,7 +120,13 @@ export function JobSeekerHomeCardList({
 
   return (
     <PreferLanguageScope prefer={prefer}>
-      <div className={styles.list} data-testid="home-card-list" data-translate={String(mo.enable)}>
+      <div
+        className={styles.list}
+        data-testid="home-card-list"
+        data-translate={String(mo.enable)}
+        // A finger down on a card fetches the position page's code before the tap completes.
+        onPointerDown={preloadPositionDetail}
+      >
         <RefreshList
           label="Cards"
           itemCount={cards.length}

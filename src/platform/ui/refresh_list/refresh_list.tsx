@@ -1,4 +1,4 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type Key,
   type ReactNode,
@@ -134,6 +134,10 @@ export function RefreshList(props: RefreshListProps) {
       return Math.round((typeof size === 'number' ? size : size(i)) * scale);
     },
     getItemKey: props.getItemKey,
+    // A row is measured from what the browser's own layout reports (its resize observer), never
+    // by reading its height as it is attached: that read lays the page out once per row, and a
+    // first page of twenty cards paid it twenty times before its first frame.
+    measureElement: measureFromLayout,
     overscan: props.overscan ?? 6,
     // Rows follow the scroll in React's own task rather than inside the scroll event, so the
     // browser is not held by a synchronous render on every scroll event.
@@ -233,6 +237,21 @@ export function RefreshList(props: RefreshListProps) {
         </div>
       </section>
     </div>
+  );
+}
+
+/** A row's height from its resize observer entry; until one comes, the size known or guessed. */
+function measureFromLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return Math.round(entry.contentRect.height);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
   );
 }
 

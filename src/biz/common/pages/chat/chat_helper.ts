@@ -21,6 +21,11 @@ export function useChatHelperDeps(next: ChatHelperDeps | null): void {
   deps = next ?? { getConversation: (id) => imSdk.getConversation(id) };
 }
 
+/** Starts fetching the chat page's code, for a tap on a conversation that is about to push it. */
+export function preloadChatPage(): void {
+  chatPageModule.preload();
+}
+
 /** Pushes the chat page of an IM conversation record (the lists and the employer's buttons). */
 export function pushChatPage(
   conversation: ImConversation,

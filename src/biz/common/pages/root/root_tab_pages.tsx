@@ -1,5 +1,6 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
+import { readyLazy } from '../../../../platform/ui/ready_lazy';
 import { EmployerStateWidget } from '../../widgets/employer_state/employer_state_widget';
 import { useRootPageTabChange } from './root_page_tab_change';
 
@@ -37,11 +38,18 @@ function SideTab({ pick }: { pick: (pages: SideTabPages) => ComponentType }) {
 
 export const DiscoverPage = () => <SideTab pick={(s) => s.jobSeeker.Discover} />;
 
-const ChatTab = lazy(() =>
+// Both sides mount the chat tab with their home.
+const ChatTab = readyLazy(() =>
   import('../chat/chat_conversation_list/chat_conversation_list').then((m) => ({
     default: m.ChatConversationListPage,
   })),
 );
+
+/** Asks for the chat tab's code, which every signed-in start shows beside its home. */
+export function preloadChatTab(): Promise<void> {
+  return ChatTab.preload();
+}
+
 export const ChatConversationListPage = () => (
   <Suspense fallback={null}>
     <ChatTab />

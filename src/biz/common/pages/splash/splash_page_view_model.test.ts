@@ -148,6 +148,21 @@ describe('start-up phases', () => {
     ]);
   });
 
+  it("fetches the code of the session's first page between the phases, before the routing", async () => {
+    deps.preloadStartRoute = (session) => calls.push(`preload ${JSON.stringify(session)}`);
+    await start();
+    const steps = calls.filter((c) => c === 'before' || c === 'after' || /^(preload|→)/.test(c));
+    expect(steps.slice(0, 3)).toEqual(['before', 'preload {"signedIn":true,"role":0}', 'after']);
+    expect(steps.at(-1)).toBe('→ /homepage');
+
+    calls = [];
+    world.consent = null;
+    deps = makeDeps();
+    deps.preloadStartRoute = (session) => calls.push(`preload ${JSON.stringify(session)}`);
+    await start();
+    expect(calls.some((c) => c.startsWith('preload'))).toBe(false);
+  });
+
   it('starts the phases and the app links only once the splash has painted', async () => {
     const vm = new SplashPageViewModel(deps);
     vm.onCreate();

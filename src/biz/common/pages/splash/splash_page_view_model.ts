@@ -12,6 +12,8 @@ import {
   gotoPrivacyAcceptPage,
   navigateTo,
 } from '../../../../routes/route_navigation';
+import { preloadRoute } from '../../../../routes/routes';
+import { preloadStartRoute, startRouteFor } from '../../../../routes/start_route_code';
 import { LogManager } from '../../../../utils/log_manager';
 import { BasePageViewModel } from '../../mvvm_base/base_view_model';
 
@@ -42,6 +44,8 @@ export interface SplashDeps {
   newPageLink(): Pick<PageLink, 'initAppLink' | 'dispose'>;
   /** Runs `fn` once the current frame has been painted. */
   afterPaint(fn: () => void): void;
+  /** Starts fetching the code of the page the session leads to. */
+  preloadStartRoute?(session: { signedIn: boolean; role: number | null }): void;
 }
 
 function afterPaint(fn: () => void): void {
@@ -69,6 +73,12 @@ export const defaultSplashDeps: SplashDeps = {
     return link;
   },
   afterPaint,
+  preloadStartRoute: (session) => {
+    const route = startRouteFor(session);
+    if (route) preloadStartRoute(route);
+    // Through its route too, so the welcome page draws in its first frame rather than after a spinner.
+    if (route === 'welcome') preloadRoute('/welcome');
+  },
 };
 
 /** Where a signed-in employer goes, by the onboarding state the server reports. */
@@ -151,7 +161,10 @@ export class SplashPageViewModel extends BasePageViewModel {
 
   async initSDKs(): Promise<void> {
     await this.deps.initializer.initSDKsBeforeUserAcceptPrivacyIfNeeded();
-    if (this.deps.session().hasAcceptPrivacy === true) {
+    const session = this.deps.session();
+    if (session.hasAcceptPrivacy === true) {
+      // The stored session is known now: its page's code loads while the second phase runs.
+      this.deps.preloadStartRoute?.({ signedIn: session.isCurrentUserLogin(), role: session.curUserRole });
       await this.deps.initializer.initSDKsAfterUserAcceptPrivacyIfNeeded();
     }
   }

@@ -4,7 +4,7 @@ import { RefreshController, RefreshList } from '../../../../../platform/ui/refre
 import { qnbConversationsManager } from '../../../../../tim_manager/conversations_manager';
 import { toastAction } from '../../../../../utils/toast';
 import { AssetImage } from '../../../../../utils/utils_views';
-import { ChatHelper, pushChatPage } from '../chat_helper';
+import { ChatHelper, preloadChatPage, pushChatPage } from '../chat_helper';
 import styles from './chat_conversation_list.module.css';
 import {
   type ConversationSource,
@@ -53,6 +53,7 @@ export function CustomConversationList({ source }: { source?: ConversationSource
         if (!record) return null;
         return (
           <ConversationListItemCell
+            onPressStart={preloadChatPage}
             record={record}
             onTap={() => {
               vm.open(record);

@@ -5,7 +5,7 @@ import { imSdk } from '../../../../../platform/im/im_sdk';
 import { RefreshList } from '../../../../../platform/ui/refresh_list';
 import { ConversationSource, ConversationWrap } from '../../../../../tim_manager/conversation_wrap';
 import { AssetImage } from '../../../../../utils/utils_views';
-import { pushChatPage } from '../chat_helper';
+import { preloadChatPage, pushChatPage } from '../chat_helper';
 import styles from './chat_conversation_list.module.css';
 import { ConversationListItemCell } from './widgets/conversation_list_item_cell';
 
@@ -65,6 +65,7 @@ export function KitConversationList() {
         });
         return (
           <ConversationListItemCell
+            onPressStart={preloadChatPage}
             record={record}
             onTap={() => void pushChatPage(c, {})}
             onDelete={() =>

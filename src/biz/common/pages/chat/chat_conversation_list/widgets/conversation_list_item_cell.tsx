@@ -41,10 +41,13 @@ function DeleteIcon() {
 export function ConversationListItemCell({
   record,
   onTap,
+  onPressStart,
   onDelete,
 }: {
   record: ConversationWrap;
   onTap: () => void;
+  /** A finger or button down on the row: what a tap would open can start loading. */
+  onPressStart?: () => void;
   onDelete: (record: ConversationWrap) => void;
 }) {
   const loc = useAppLocalizations();
@@ -109,6 +112,7 @@ export function ConversationListItemCell({
         <button
           type="button"
           className={styles.cellTap}
+          onPointerDown={onPressStart}
           onClick={() => {
             if (moved.current) return;
             if (open) setOpen(false);

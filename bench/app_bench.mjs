@@ -1,0 +1,123 @@
+// What the browser benchmarks share: a built app served by the mock server, the demo job seeker
+// signed in through the API and stored the way the app stores it, phone-sized contexts, and the
+// figures every benchmark prints (median, range, goal, PASS/FAIL).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+
+export const browserArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+/** Builds `dist` (shipped) or `dist-dev` (developer build) when it is missing or `fresh` is set. */
+export function ensureBuild(dist, fresh = false) {
+  if (!fresh && existsSync(`${dist}/index.html`)) return;
+  const args = ['vite', 'build', '--logLevel', 'warn', '--outDir', dist];
+  if (dist === 'dist-dev') args.push('--mode', 'devbuild');
+  const built = spawnSync('npx', args, { stdio: 'inherit' });
+  if (built.status !== 0) process.exit(1);
+}
+
+const servers = [];
+process.on('exit', () => {
+  for (const s of servers) {
+    try {
+      process.kill(-s.pid, 'SIGTERM');
+    } catch {}
+  }
+});
+
+/** Serves `dist` with the mock server on `port`; resolves with its origin once it answers. */
+export async function serve(port, dist, { testControl = false } = {}) {
+  const args = ['tsx', 'mock-server/main.ts', '--port', String(port), '--dist', dist];
+  if (testControl) args.push('--test-control');
+  servers.push(spawn('npx', args, { stdio: 'ignore', detached: true }));
+  const origin = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`${origin}/health`)).ok) return origin;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`server at ${origin} did not start`);
+}
+
+export async function launch() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('No Chromium found: install the distribution package or set CHROMIUM_PATH.');
+    process.exit(2);
+  }
+  return chromium.launch({ executablePath, args: browserArgs });
+}
+
+/** A session token of the demo job seeker, signed by the mock. */
+export async function signInDemo(origin) {
+  const res = await fetch(`${origin}/v1/common/account/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      password: 'Quenby2024',
+      userDevice: '2',
+      aliasType: '2',
+      email: 'seeker@demo.quenby.app',
+    }),
+  });
+  const token = (await res.json()).data;
+  if (typeof token !== 'string') throw new Error('demo sign-in failed');
+  return token;
+}
+
+/** A fresh phone context (empty cache); with a token it starts signed in as that job seeker. */
+export async function phoneContext(browser, { token, touch = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'en-US',
+    ...(touch ? { deviceScaleFactor: 2, isMobile: true, hasTouch: true } : {}),
+  });
+  await context.addInitScript((stored) => {
+    if (sessionStorage.getItem('bench-seeded')) return;
+    sessionStorage.setItem('bench-seeded', '1');
+    const pairs = [['qnb_app_has_accept_privacy', true]];
+    if (stored) pairs.push(['qnb_token', stored], ['qnb_email', 'seeker@demo.quenby.app'], ['qnb_role', 0]);
+    for (const [k, v] of pairs) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, token ?? null);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** CPU slowdown and an added round trip (0: none) for the page of `cdp`. */
+export async function throttle(cdp, { cpu = 1, rttMs = 0 }) {
+  await cdp.send('Network.enable');
+  if (rttMs > 0)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: rttMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+}
+
+export function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+export const range = (values, digits = 0) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
+/** One measure's line: the figure, its range, the goal and whether it is met. */
+export function verdict(label, figure, unit, values, goal, met) {
+  const digits = unit === '×' ? 2 : 0;
+  console.log(
+    `  ${label.padEnd(52)} ${figure.toFixed(digits).padStart(7)} ${unit} (range ${range(values, digits)} ${unit})  goal ${goal}  ${met ? 'PASS' : 'FAIL'}`,
+  );
+  return met;
+}

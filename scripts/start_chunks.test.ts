@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { assignStartGroups } from './start_chunks';
+
+// A small app: the entry with its splash, the app's start, two first pages sharing a list.
+const edges: Record<string, string[]> = {
+  '/p/src/main.tsx': ['/p/node_modules/react/index.js', '/p/src/app/splash_shell.tsx'],
+  '/p/src/app/splash_shell.tsx': ['/p/node_modules/react/index.js'],
+  '/p/src/app/app_main.tsx': ['/p/node_modules/react/index.js', '/p/src/data/store.ts'],
+  '/p/src/platform/im/im_sdk.ts': ['/p/src/data/store.ts'],
+  '/p/src/biz/login/pages/welcome_page.tsx': ['/p/src/data/store.ts', '/p/src/ui/button.tsx'],
+  '/p/src/biz/c/home/job_seeker_home_page.tsx': ['/p/src/ui/list.tsx', '/p/src/ui/button.tsx'],
+  '/p/src/biz/b/home/employer_home_page.tsx': ['/p/src/ui/list.tsx', '/p/src/biz/b/cards.tsx'],
+  '/p/src/biz/c/chat/chat_page.tsx': ['/p/src/ui/list.tsx'],
+};
+const ids = [
+  ...new Set([...Object.keys(edges), ...Object.values(edges).flat(), '/p/node_modules/react/index.js']),
+];
+const graph = (id: string) => ({ importedIds: edges[id] ?? [] });
+
+describe('start-path chunk groups', () => {
+  const groups = assignStartGroups(ids, graph);
+  it.each([
+    ['the entry module stays in the entry file', '/p/src/main.tsx', undefined],
+    ['what the splash needs rides with the entry', '/p/node_modules/react/index.js', 'entry'],
+    ['the app start and the IM client are one chunk', '/p/src/platform/im/im_sdk.ts', 'app'],
+    ['code the app and a page share goes with the app', '/p/src/data/store.ts', 'app'],
+    ['a page alone', '/p/src/biz/login/pages/welcome_page.tsx', 'welcome'],
+    ['code of one page only', '/p/src/biz/b/cards.tsx', 'employer_home'],
+    ['code two pages share, named by both', '/p/src/ui/button.tsx', 'welcome+home'],
+    ['code the two homes share', '/p/src/ui/list.tsx', 'home+employer_home'],
+    ['a later page is left to the bundler', '/p/src/biz/c/chat/chat_page.tsx', undefined],
+  ])('%s', (_, id, group) => {
+    expect(groups.get(id)).toBe(group);
+  });
+});

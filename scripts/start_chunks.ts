@@ -1,0 +1,132 @@
+// Chunk groups for the start path. Left to itself the bundler cuts the app's start-up graph into
+// dozens of small shared chunks, and every dynamic import on the way (the device plugins' web
+// parts, the IM client, then each page) costs another round trip. Here the
+// code start-up always runs becomes one chunk, and each first page (welcome, the two homes) one
+// chunk more, so the start path is a handful of files fetched in at most two waves.
+import type { Plugin } from 'vite';
+
+type Info = { importedIds: readonly string[] };
+type Graph = (id: string) => Info | null;
+
+/** A module of src/ by its path there. */
+const src = (path: string) =>
+  new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]').replaceAll('.', '\\.')}$`);
+
+/** Modules start-up imports on demand but always before the first page: loaded with the app. */
+const START_ON_DEMAND = [src('platform/im/im_sdk.ts')];
+
+/**
+ * Device plugins whose browser part start-up always calls. Each plugin fetches that part on
+ * its first call, one round trip after another as the start-up steps reach them; bound in
+ * statically it rides with the app's chunk.
+ */
+const START_WEB_PLUGINS =
+  /[\\/]@capacitor[\\/](preferences|device|network|app)[\\/]dist[\\/]esm[\\/]index\.js$/;
+
+/** What every signed-in start shows or calls beside its home: the gate, the chat tab, the IM lists. */
+const SIGNED_IN = [
+  src('biz/common/pages/user_status_check/user_status_check_widget.tsx'),
+  src('biz/common/pages/chat/chat_conversation_list/chat_conversation_list.tsx'),
+  src('tim_manager/conversations_manager.ts'),
+  src('tim_manager/channel_push.ts'),
+];
+
+/**
+ * The app's start (after the splash shell) and the first pages with the tabs mounted beside
+ * them, each a chunk of its own (src/routes/start_route_code.ts fetches the same modules).
+ */
+const ROOTS: Record<string, RegExp[]> = {
+  app: [src('app/app_main.tsx')],
+  welcome: [src('biz/login/pages/welcome_page.tsx')],
+  home: [
+    ...SIGNED_IN,
+    src('biz/c/home/job_seeker_home_page.tsx'),
+    src('biz/c/discover/discover_page.tsx'),
+    src('biz/c/mine/c_mine_tab_page.tsx'),
+    src('assets/job_seeker_mine_menus.json'),
+  ],
+  employer_home: [
+    ...SIGNED_IN,
+    src('biz/b/home/employer_home_page.tsx'),
+    src('biz/b/chat/default_user_chat_list_new_page.tsx'),
+    src('biz/b/mine/b_mine_tab_page.tsx'),
+  ],
+};
+
+/** Every module `roots` reach by static imports. */
+function closure(graph: Graph, roots: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...(graph(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/** Which group each module of the start path falls in; modules outside it are left to the bundler. */
+export function assignStartGroups(ids: readonly string[], graph: Graph): Map<string, string> {
+  const match = (patterns: RegExp[]) => ids.filter((id) => patterns.some((p) => p.test(id)));
+  // What the entry needs stays in the entry's chunk: the splash shell paints before anything else loads.
+  const main = match([src('main.tsx')]);
+  const entry = closure(graph, main);
+  const group = new Map<string, string>();
+  // The entry module itself stays in the entry file: its top-level await of the app must not sit
+  // in a chunk the app's chunk imports, or each would wait for the other.
+  for (const id of entry) if (!main.includes(id)) group.set(id, 'entry');
+  for (const id of closure(graph, [...match(ROOTS.app!), ...match(START_ON_DEMAND)]))
+    if (!group.has(id)) group.set(id, 'app');
+  const pages = Object.entries(ROOTS)
+    .filter(([name]) => name !== 'app')
+    .map(([name, roots]) => [name, closure(graph, match(roots))] as const);
+  // Code first pages share goes in a chunk per set of pages sharing it, so none loads another's.
+  const candidates = new Set(pages.flatMap(([, reach]) => [...reach]));
+  for (const id of candidates) {
+    if (group.has(id)) continue;
+    group.set(
+      id,
+      pages
+        .filter(([, reach]) => reach.has(id))
+        .map(([name]) => name)
+        .join('+'),
+    );
+  }
+  return group;
+}
+
+/** The plugin: reads the module graph once parsing ends and names each start module's chunk. */
+export function startChunks(): Plugin {
+  let groups = new Map<string, string>();
+  return {
+    name: 'start-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      groups = assignStartGroups(ids, (id) => this.getModuleInfo(id));
+    },
+    transform(code, id) {
+      if (!START_WEB_PLUGINS.test(id) || !code.includes("import('./web')")) return null;
+      return {
+        code: `import * as startWebPart from './web';\n${code.replace("import('./web')", 'Promise.resolve(startWebPart)')}`,
+        map: null,
+      };
+    },
+    outputOptions(options) {
+      return {
+        ...options,
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'start path',
+              name: (id: string) => groups.get(id) ?? null,
+              // Every group already holds what it needs; shared code must not be pulled after it.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,48 @@
+/**
+ * The code of the page start-up will route to, fetched while the start-up phases run instead of
+ * after them. Only fetches: which page opens is still decided by the splash, by the session store.
+ */
+export type StartRoute = 'welcome' | 'jobSeekerHome' | 'employerHome';
+
+// A signed-in start shows the gate, mounts every tab beside the home and signs in to the IM
+// service; the build groups the same modules into the start chunks (scripts/start_chunks.ts).
+const signedIn = [
+  () => import('../biz/common/pages/user_status_check/user_status_check_widget'),
+  () => import('../biz/common/pages/chat/chat_conversation_list/chat_conversation_list'),
+  () => import('../tim_manager/conversations_manager'),
+  () => import('../tim_manager/channel_push'),
+  () => import('../biz/common/pages/root/root_tab_pages').then((m) => m.preloadChatTab()),
+];
+const code: Record<StartRoute, (() => Promise<unknown>)[]> = {
+  welcome: [() => import('../biz/login/pages/welcome_page')],
+  jobSeekerHome: [
+    ...signedIn,
+    () => import('../biz/c/home/job_seeker_home_page'),
+    () => import('../biz/c/discover/discover_page'),
+    () => import('../biz/c/mine/c_mine_tab_page'),
+    () => import('../biz/c/c_tab_pages').then((m) => m.preloadJobSeekerTabs()),
+    () => import('../assets/job_seeker_mine_menus.json'),
+  ],
+  employerHome: [
+    ...signedIn,
+    () => import('../biz/b/home/employer_home_page'),
+    () => import('../biz/b/chat/default_user_chat_list_new_page'),
+    () => import('../biz/b/mine/b_mine_tab_page'),
+  ],
+};
+
+const started = new Set<StartRoute>();
+
+export function preloadStartRoute(route: StartRoute): void {
+  if (started.has(route)) return;
+  started.add(route);
+  for (const load of code[route]) load().catch(() => started.delete(route));
+}
+
+/** The start route a stored session leads to: signed in by its role (0 job seeker, 1 employer). */
+export function startRouteFor(session: { signedIn: boolean; role: number | null }): StartRoute | null {
+  if (!session.signedIn) return 'welcome';
+  if (session.role === 0) return 'jobSeekerHome';
+  if (session.role === 1) return 'employerHome';
+  return null;
+}
