@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { imUserIdForToken } from '../chat/chat_caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { mockWebOrigin } from '../core/host_placeholders';
 import { isRegisteredThisRun } from './accounts';
 import { imUserSigFor } from './im';
 import { wizardProfile } from './onboarding';
@@ -137,7 +138,7 @@ export default ((app, ctx) => {
         side === 'C'
           ? {
               showOnlineProfile: stateOf(ctx, token).C.showOnlineProfile === true,
-              linkUrl: `${ctx.origin()}/m/employee/profile/resume/edit`,
+              linkUrl: `${mockWebOrigin(c, ctx)}/m/employee/profile/resume/edit`,
             }
           : {};
       return ctx.json(c, ctx.ok({ ...record, ...imPair(side, token), ...online }));

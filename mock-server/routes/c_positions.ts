@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { callerImUserId } from '../chat/chat_caller';
 import { chatService, postServerMessage } from '../chat/chat_service';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { fillHostPlaceholders } from '../core/host_placeholders';
 import { collectedIds } from './collection';
 
 /**
@@ -170,7 +171,7 @@ export default ((app, ctx) => {
     return signedIn(c, (token) => {
       const position = positionFor(ctx, c, id, token);
       if (!position) return ctx.json(c, ctx.fail(40401, messages(c).noPosition));
-      return ctx.json(c, ctx.ok(position));
+      return ctx.json(c, ctx.ok(fillHostPlaceholders(c, ctx, position)));
     });
   });
 

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { callerImUserId } from '../chat/chat_caller';
 import { chatService, imUserIdOf, postServerMessage } from '../chat/chat_service';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { fillHostPlaceholders } from '../core/host_placeholders';
 import { CATALOGUE_ACCOUNTS, cataloguePositions } from '../employer/position_catalogue';
 import { isRegisteredThisRun } from './accounts';
 import { collectedIds } from './collection';
@@ -615,7 +616,9 @@ export default ((app, ctx) => {
     }),
   );
 
-  app.get(EMPLOYER_HOME_PATHS.menu, (c) => signedIn(c, () => ctx.json(c, ctx.fixture('mine_menu_employer'))));
+  app.get(EMPLOYER_HOME_PATHS.menu, (c) =>
+    signedIn(c, () => ctx.json(c, fillHostPlaceholders(c, ctx, ctx.fixture('mine_menu_employer')))),
+  );
 
   if (ctx.testControl) {
     app.post('/__mock/employer-home', async (c) => {

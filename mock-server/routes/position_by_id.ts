@@ -1,4 +1,5 @@
 import type { MockRouteModule } from '../core/context';
+import { fillHostPlaceholders } from '../core/host_placeholders';
 
 const MESSAGES = {
   notFound: { en: 'This position is no longer available', zh: '该职位已下线' },
@@ -21,6 +22,6 @@ export default ((app, ctx) => {
     const reply = ctx.fixture<{ code: number; message: string; data: Record<string, unknown> }>(
       'position_detail',
     );
-    return ctx.json(c, { ...reply, data: { ...reply.data, id: BigInt(id) } });
+    return ctx.json(c, fillHostPlaceholders(c, ctx, { ...reply, data: { ...reply.data, id: BigInt(id) } }));
   });
 }) satisfies MockRouteModule;

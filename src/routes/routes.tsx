@@ -8,9 +8,10 @@ import {
   type RouteSettings,
 } from '../platform/ui/navigator';
 import { rejectedArgument } from './argument_rules';
+import { builtRouteKind } from './link_outcome';
 import { openExternalUrl } from './route_bindings';
-import { _routes, webPageAddress } from './route_table';
-import { _parseRouteUri, isInAppWebAddress, isWebPage } from './route_uri';
+import { _routes, type RouteEntry, webPageAddress } from './route_table';
+import { _parseRouteUri } from './route_uri';
 
 function describeSettings(settings: RouteSettings): string {
   const args = settings.arguments === rejectedArgument ? '(rejected)' : settings.arguments;
@@ -69,18 +70,11 @@ class ExternalAddressRoute extends Route {
  */
 export function onGenerateRoute(settings: RouteSettings): Route {
   const normalised = _parseRouteUri(settings);
-  const name = normalised.name;
-  const entry = name === null || name === undefined ? undefined : _routes().get(name);
-  const args = normalised.arguments;
-  if (!entry || args === rejectedArgument || (entry.requires && !entry.requires(args))) {
-    return onUnknownRoute(normalised);
-  }
-  if (name === '/webPage') {
-    const address = webPageAddress(args);
-    if (address !== '' && !isInAppWebAddress(address)) {
-      return isWebPage(address) ? new ExternalAddressRoute(normalised, address) : onUnknownRoute(normalised);
-    }
-  }
+  const kind = builtRouteKind(normalised);
+  if (kind === 'unknown') return onUnknownRoute(normalised);
+  if (kind === 'external') return new ExternalAddressRoute(normalised, webPageAddress(normalised.arguments));
+  // A page kind means the table has the name.
+  const entry = _routes().get(normalised.name ?? '') as RouteEntry;
   // The page's code is fetched as its push starts, not when the route first draws.
   entry.preload?.();
   const route: PageRoute = new PageRoute({

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestMockServer, type TestMockServer } from '../../../../mock-server/testing';
+import { startTestMockServer, type TestMockServer, webOriginOf } from '../../../../mock-server/testing';
 import { AppConf } from '../../../app/app_conf';
 import { setUpRequestLayer } from '../../../data/request/request_test_support';
 import { toastAction } from '../../../utils/toast';
@@ -94,7 +94,9 @@ describe('against the mock', () => {
 
   it('reads the profile edit address when the server allows editing', async () => {
     const vm = new BMinePageViewModel(deps({}));
-    expect(await vm.getEditUrlByAppConfig()).toBe(`${server.origin}/m/employer/organization/edit`);
+    expect(await vm.getEditUrlByAppConfig()).toBe(
+      `${webOriginOf(server.origin)}/m/employer/organization/edit`,
+    );
     server.fault('/v1/app/config', { kind: 'malformed' });
     expect(await vm.getEditUrlByAppConfig()).toBe('');
   });
