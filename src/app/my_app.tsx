@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { BaseStatefulWidget } from '../biz/common/mvvm_base/base_widget';
 import {
-  pushLifecycleHandler,
+  channelPushLifecycleHandler,
   startAppLifecycleReporting,
 } from '../biz/common/pages/root/app_lifecycle_reporting';
 import { SplashPage } from '../biz/common/pages/splash/splash_page';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { ProcessExitGate } from '../platform/device/process_exit_view';
-import { offlinePush } from '../platform/push/offline_push';
 import { Navigator, PageRoute } from '../platform/ui/navigator';
 import { OverlayHost } from '../platform/ui/overlay';
 import '../platform/ui/theme.css';
@@ -32,13 +31,6 @@ class MyAppWidget extends BaseStatefulWidget {
 
 export const MyApp: BaseStatefulWidget = new MyAppWidget();
 
-let unreadTotal: () => number | Promise<number> = () => 0;
-
-/** The conversation store reports its unread total here for the badge. */
-export function bindUnreadTotal(fn: () => number | Promise<number>): void {
-  unreadTotal = fn;
-}
-
 const homeRoute = () => {
   const splash = new SplashPage();
   return new PageRoute({ settings: { name: '/' }, builder: () => splash.render() });
@@ -51,9 +43,8 @@ const homeRoute = () => {
 export function MyAppView() {
   useEffect(() => {
     document.title = 'Quenby';
-    // Foreground and background reach the offline push (background state and badge). The
-    // unread total is the conversation store's; until chat exists there is nothing unread.
-    return startAppLifecycleReporting(pushLifecycleHandler(offlinePush, () => unreadTotal()));
+    // Foreground and background reach the push channel (background state, launcher badge).
+    return startAppLifecycleReporting(channelPushLifecycleHandler());
   }, []);
 
   return (
