@@ -1,0 +1,101 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { SHIPPED_PORT } from '../playwright.config';
+import { expectAccessible } from './a11y';
+import { DEMO } from './session';
+
+/** The shipped build, as `npm start` serves it. */
+export const SHIPPED = `http://127.0.0.1:${SHIPPED_PORT}`;
+
+export type FrontDoorAccount = 'jobSeeker' | 'employer' | 'codeOnly';
+
+export const FRONT_DOOR_EMAIL: Record<FrontDoorAccount, string> = {
+  jobSeeker: DEMO.jobSeeker.email,
+  employer: DEMO.employer.email,
+  codeOnly: 'code@demo.quenby.app',
+};
+
+/** The "404" dialog of a route the table does not have. */
+export function notFoundDialog(page: Page): Locator {
+  return page.getByText('页面走丢了！');
+}
+
+/**
+ * What a user must never meet on the way: the unknown-route dialog, a stand-in page of a page
+ * not built, or a spinner that does not end.
+ */
+export async function expectNoDeadEnd(page: Page): Promise<void> {
+  await expect(notFoundDialog(page), 'the "404" dialog').toHaveCount(0);
+  await expect(page.getByTestId('pending-page'), 'a stand-in page').toHaveCount(0);
+  await expect(page.locator('[role="progressbar"]:visible'), 'an endless spinner').toHaveCount(0, {
+    timeout: 10_000,
+  });
+}
+
+/** A first start of the shipped app: the consent dialog, agreed, then the welcome page. */
+export async function firstStart(page: Page): Promise<void> {
+  await page.goto(`${SHIPPED}/`);
+  const consent = page.getByRole('dialog', { name: '欢迎使用 Quenby' });
+  await expect(consent).toBeVisible();
+  await expectAccessible(page);
+  await consent.getByRole('button', { name: 'Agree and log in' }).click();
+  await expect(welcomePage(page)).toBeVisible();
+}
+
+export function welcomePage(page: Page): Locator {
+  return page.getByTestId('welcome-page');
+}
+
+/** The identity choice after a sign-in. */
+export function identityChoice(page: Page): Locator {
+  return page.getByTestId('change-identity-page');
+}
+
+/**
+ * Signs a demo account in through the welcome page by e-mail: its password, or for the
+ * code-only account the demo code; ends on the identity choice.
+ */
+export async function signInByEmail(page: Page, who: FrontDoorAccount): Promise<void> {
+  await welcomePage(page).getByRole('button', { name: 'Continue with Email' }).click();
+  const emailPage = page.getByTestId('enter-email-page');
+  await emailPage.getByLabel('Email').fill(FRONT_DOOR_EMAIL[who]);
+  await emailPage.getByRole('button', { name: 'Login | Signup' }).click();
+  await enterSecret(page, who);
+}
+
+/** The password page or the code page that follows the account probe. */
+export async function enterSecret(page: Page, who: FrontDoorAccount): Promise<void> {
+  if (who === 'codeOnly') {
+    const codePage = page.getByTestId('verify-code-page');
+    await expect(codePage).toBeVisible();
+    await codePage.getByLabel('enter the verification code').pressSequentially(DEMO.code);
+  } else {
+    const passwordPage = page.getByTestId('enter-password-page');
+    await expect(passwordPage).toBeVisible();
+    await passwordPage.getByLabel('Enter your password').fill(DEMO.password);
+    await passwordPage.getByRole('button', { name: 'Log in' }).click();
+  }
+  await expect(identityChoice(page)).toBeVisible();
+}
+
+/** From the identity choice to the root page of that side. */
+export async function chooseIdentity(page: Page, side: 'jobSeeker' | 'employer'): Promise<void> {
+  const name = side === 'jobSeeker' ? "I'm a JobSeeker" : "I'm an Employer";
+  await identityChoice(page).getByRole('button', { name }).click();
+  await expect(page.getByTestId('root-page')).toBeVisible();
+}
+
+/** A first start and a sign-in through the UI, ending on the root page of `side`. */
+export async function signInAtFrontDoor(
+  page: Page,
+  who: FrontDoorAccount,
+  side: 'jobSeeker' | 'employer' = who === 'employer' ? 'employer' : 'jobSeeker',
+): Promise<void> {
+  await firstStart(page);
+  await signInByEmail(page, who);
+  await chooseIdentity(page, side);
+}
+
+/** Taps a tab of the root page's bar. */
+export async function openTab(page: Page, tab: 'Home' | 'Discover' | 'Message' | 'Mine'): Promise<void> {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: tab }).click();
+}
