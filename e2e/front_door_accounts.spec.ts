@@ -5,8 +5,10 @@ import {
   enterSecret,
   expectNoDeadEnd,
   type FrontDoorAccount,
+  firstStart,
   identityChoice,
   openTab,
+  SHIPPED,
   signInAtFrontDoor,
   welcomePage,
 } from './front_door';
@@ -212,3 +214,49 @@ test('jobSeeker: a CV uploaded from CV management opens in a new tab and is dele
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(row).toBeHidden();
 });
+
+test('a fresh account of its own is deleted from the settings page and ends on the welcome page', async ({
+  page,
+}) => {
+  await firstStart(page);
+  await welcomePage(page).getByRole('button', { name: 'Continue with Email' }).click();
+  const email = `delete-me-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const emailPage = page.getByTestId('enter-email-page');
+  await emailPage.getByLabel('Email').fill(email);
+  await emailPage.getByRole('button', { name: 'Login | Signup' }).click();
+  await page
+    .getByTestId('verify-code-page')
+    .getByLabel('enter the verification code')
+    .pressSequentially('1234');
+  await expect(identityChoice(page)).toBeVisible();
+  // The profile wizard is another journey's: this account counts as one that finished it.
+  const token = await storedToken(page);
+  const status = await page.request.post(`${SHIPPED}/__mock/account-status`, {
+    data: { token, side: 'C', skip: '', profile: 'present' },
+  });
+  expect(status.ok()).toBe(true);
+  await chooseIdentity(page, 'jobSeeker');
+
+  await openTab(page, 'Mine');
+  await page.getByRole('button', { name: /^Settings/ }).click();
+  const settings = topPage(page).getByTestId('settings-page');
+  await settings.getByRole('button', { name: 'Account cancellation' }).click();
+  const alert = page.getByTestId('cupertino-alert');
+  await expect(alert).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/front_door_delete_account.png' });
+  const deleted = page.waitForResponse((r) => r.url().endsWith('/account/destroyAccount'));
+  await alert.getByRole('button', { name: 'Confirm' }).click();
+  expect((await deleted).ok()).toBe(true);
+  await expect(welcomePage(page)).toBeVisible();
+  await expect.poll(() => storedToken(page)).toBeNull();
+  await expectNoDeadEnd(page);
+});
+
+/** The session token the app keeps (the browser shell keeps its secrets with the preferences). */
+function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('CapacitorStorage.qnb_token');
+    return raw === null ? null : (JSON.parse(raw) as string);
+  });
+}
