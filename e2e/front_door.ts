@@ -99,3 +99,62 @@ export async function signInAtFrontDoor(
 export async function openTab(page: Page, tab: 'Home' | 'Discover' | 'Message' | 'Mine'): Promise<void> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: tab }).click();
 }
+
+/** What the app keeps of its session (sealed at rest), or null once it has none. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('CapacitorStorage.qnb_token');
+    return raw === null ? null : (JSON.parse(raw) as string);
+  });
+}
+
+/**
+ * The mine tab once the server's menu has replaced the shipped one (rows move when it does, so
+ * a tap before it could land on another row).
+ */
+export async function openMineTab(page: Page): Promise<void> {
+  await openTab(page, 'Mine');
+  await expect(page.getByRole('button', { name: /^Help centre/ })).toBeVisible();
+}
+
+/** From the root page to the settings page, as a user goes: the mine tab's last row. */
+export async function openSettings(page: Page): Promise<void> {
+  await openMineTab(page);
+  await page.getByRole('button', { name: /^Settings/ }).click();
+  await expect(page.locator('[data-route-phase="idle"]').last().getByTestId('settings-page')).toBeVisible();
+}
+
+/**
+ * A first start and a new account of its own, signed in by e-mail with the demo code, on the
+ * job seeker's root page. The profile wizard is another journey's: the account is marked as
+ * one that finished it. For flows that change an account's settings, which the demo accounts'
+ * walks read meanwhile.
+ */
+export async function signInFreshJobSeeker(page: Page, label: string): Promise<string> {
+  await firstStart(page);
+  await welcomePage(page).getByRole('button', { name: 'Continue with Email' }).click();
+  const email = `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const emailPage = page.getByTestId('enter-email-page');
+  await emailPage.getByLabel('Email').fill(email);
+  await emailPage.getByRole('button', { name: 'Login | Signup' }).click();
+  // The session the code gives, as the server answers it (the app keeps it sealed).
+  const signedIn = page.waitForResponse(
+    (r) =>
+      r.url().includes('/v1/common/account/') &&
+      r.request().method() === 'POST' &&
+      /verify|login/.test(r.url()),
+  );
+  await page
+    .getByTestId('verify-code-page')
+    .getByLabel('enter the verification code')
+    .pressSequentially(DEMO.code);
+  const token = ((await (await signedIn).json()) as { data?: unknown }).data;
+  if (typeof token !== 'string' || token === '') throw new Error('no session after sign-in');
+  await expect(identityChoice(page)).toBeVisible();
+  const status = await page.request.post(`${SHIPPED}/__mock/account-status`, {
+    data: { token, side: 'C', skip: '', profile: 'present' },
+  });
+  if (!status.ok()) throw new Error(`account-status: ${status.status()}`);
+  await chooseIdentity(page, 'jobSeeker');
+  return token;
+}

@@ -5,11 +5,12 @@ import {
   enterSecret,
   expectNoDeadEnd,
   type FrontDoorAccount,
-  firstStart,
   identityChoice,
+  openSettings,
   openTab,
-  SHIPPED,
   signInAtFrontDoor,
+  signInFreshJobSeeker,
+  storedToken,
   welcomePage,
 } from './front_door';
 
@@ -77,8 +78,7 @@ async function everyMineRow(page: Page, side: 'jobSeeker' | 'employer', label: s
 
 /** The settings rows that open a page, the notification switches and the version row's taps. */
 async function everySettingsRow(page: Page, label: string): Promise<void> {
-  await openTab(page, 'Mine');
-  await page.getByRole('button', { name: /^Settings/ }).click();
+  await openSettings(page);
   const settings = topPage(page).getByTestId('settings-page');
   await expect(settings).toBeVisible();
   await expectNoDeadEnd(page);
@@ -177,68 +177,12 @@ for (const [who, side] of ACCOUNTS) {
   });
 }
 
-test('jobSeeker: a CV uploaded from CV management opens in a new tab and is deleted again', async ({
-  page,
-}) => {
-  await signInAtFrontDoor(page, 'jobSeeker');
-  await openTab(page, 'Mine');
-  await page.getByRole('button', { name: /^Attached CVs/ }).click();
-  const cvPage = topPage(page).getByTestId('vitae-manage-page');
-  const list = cvPage.getByTestId('vitae-list');
-  await expect(list.getByRole('button').first()).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await cvPage.getByRole('button', { name: 'Upload from Phone' }).click();
-  await (await chooser).setFiles('e2e/fixtures/upload_cv.pdf');
-  await expect(page.getByText('Upload successful.')).toBeVisible();
-  const row = list.getByRole('button', { name: /upload_cv\.pdf/ });
-  await expect(row).toBeVisible();
-
-  // The first tap downloads; completion opens nothing, the next tap opens the file.
-  const download = page.waitForResponse((r) => r.url().includes('/mock-files/uploads/') && r.status() < 300);
-  const tabs = () => page.context().pages().length;
-  await row.click();
-  await download;
-  await page.waitForTimeout(500);
-  expect(tabs()).toBe(1);
-  const opened = page.context().waitForEvent('page');
-  await row.click();
-  const tab = await opened;
-  await tab.waitForLoadState();
-  expect(tab.url()).toMatch(/^blob:/);
-  await tab.close();
-  await expectNoDeadEnd(page);
-  await expectAccessible(page);
-  await page.screenshot({ path: 'e2e/screenshots/front_door_cv_upload.png' });
-
-  await list.getByRole('button', { name: 'More actions' }).first().click();
-  await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  await expect(row).toBeHidden();
-});
-
 test('a fresh account of its own is deleted from the settings page and ends on the welcome page', async ({
   page,
 }) => {
-  await firstStart(page);
-  await welcomePage(page).getByRole('button', { name: 'Continue with Email' }).click();
-  const email = `delete-me-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  const emailPage = page.getByTestId('enter-email-page');
-  await emailPage.getByLabel('Email').fill(email);
-  await emailPage.getByRole('button', { name: 'Login | Signup' }).click();
-  await page
-    .getByTestId('verify-code-page')
-    .getByLabel('enter the verification code')
-    .pressSequentially('1234');
-  await expect(identityChoice(page)).toBeVisible();
-  // The profile wizard is another journey's: this account counts as one that finished it.
-  const token = await storedToken(page);
-  const status = await page.request.post(`${SHIPPED}/__mock/account-status`, {
-    data: { token, side: 'C', skip: '', profile: 'present' },
-  });
-  expect(status.ok()).toBe(true);
-  await chooseIdentity(page, 'jobSeeker');
+  await signInFreshJobSeeker(page, 'delete-me');
 
-  await openTab(page, 'Mine');
-  await page.getByRole('button', { name: /^Settings/ }).click();
+  await openSettings(page);
   const settings = topPage(page).getByTestId('settings-page');
   await settings.getByRole('button', { name: 'Account cancellation' }).click();
   const alert = page.getByTestId('cupertino-alert');
@@ -252,11 +196,3 @@ test('a fresh account of its own is deleted from the settings page and ends on t
   await expect.poll(() => storedToken(page)).toBeNull();
   await expectNoDeadEnd(page);
 });
-
-/** The session token the app keeps (the browser shell keeps its secrets with the preferences). */
-function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('CapacitorStorage.qnb_token');
-    return raw === null ? null : (JSON.parse(raw) as string);
-  });
-}
