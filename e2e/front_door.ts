@@ -84,15 +84,37 @@ export async function chooseIdentity(page: Page, side: 'jobSeeker' | 'employer')
   await expect(page.getByTestId('root-page')).toBeVisible();
 }
 
-/** A first start and a sign-in through the UI, ending on the root page of `side`. */
+/** The session token a sign-in's reply gives (the app keeps it sealed, so it is read off the wire). */
+function sessionReply(page: Page): Promise<string> {
+  return page
+    .waitForResponse(
+      (r) =>
+        r.request().method() === 'POST' &&
+        /\/v1\/common\/account\/(login|login\/verify|register\/verify)$/.test(new URL(r.url()).pathname),
+    )
+    .then(async (r) => {
+      const token = ((await r.json()) as { data?: unknown }).data;
+      if (typeof token !== 'string' || token === '') throw new Error('no session after sign-in');
+      return token;
+    });
+}
+
+/**
+ * A first start and a sign-in through the UI, ending on the root page of `side`; answers the
+ * session token. `beforeHome` runs with it on the identity choice, before the home loads.
+ */
 export async function signInAtFrontDoor(
   page: Page,
   who: FrontDoorAccount,
   side: 'jobSeeker' | 'employer' = who === 'employer' ? 'employer' : 'jobSeeker',
-): Promise<void> {
+  options: { beforeHome?: (token: string) => Promise<void> } = {},
+): Promise<string> {
   await firstStart(page);
+  const token = sessionReply(page);
   await signInByEmail(page, who);
+  await options.beforeHome?.(await token);
   await chooseIdentity(page, side);
+  return token;
 }
 
 /** Taps a tab of the root page's bar. */
@@ -137,19 +159,12 @@ export async function signInFreshJobSeeker(page: Page, label: string): Promise<s
   const emailPage = page.getByTestId('enter-email-page');
   await emailPage.getByLabel('Email').fill(email);
   await emailPage.getByRole('button', { name: 'Login | Signup' }).click();
-  // The session the code gives, as the server answers it (the app keeps it sealed).
-  const signedIn = page.waitForResponse(
-    (r) =>
-      r.url().includes('/v1/common/account/') &&
-      r.request().method() === 'POST' &&
-      /verify|login/.test(r.url()),
-  );
+  const session = sessionReply(page);
   await page
     .getByTestId('verify-code-page')
     .getByLabel('enter the verification code')
     .pressSequentially(DEMO.code);
-  const token = ((await (await signedIn).json()) as { data?: unknown }).data;
-  if (typeof token !== 'string' || token === '') throw new Error('no session after sign-in');
+  const token = await session;
   await expect(identityChoice(page)).toBeVisible();
   const status = await page.request.post(`${SHIPPED}/__mock/account-status`, {
     data: { token, side: 'C', skip: '', profile: 'present' },
