@@ -77,7 +77,7 @@ async function everyMineRow(page: Page, side: 'jobSeeker' | 'employer', label: s
 }
 
 /** The settings rows that open a page, the notification switches and the version row's taps. */
-async function everySettingsRow(page: Page, label: string): Promise<void> {
+async function everySettingsRow(page: Page, side: 'jobSeeker' | 'employer', label: string): Promise<void> {
   await openSettings(page);
   const settings = topPage(page).getByTestId('settings-page');
   await expect(settings).toBeVisible();
@@ -107,6 +107,17 @@ async function everySettingsRow(page: Page, label: string): Promise<void> {
   await expectAccessible(page);
   await page.screenshot({ path: `e2e/screenshots/front_door_${label}_notifications.png` });
   await page.goBack();
+
+  // The tab configuration offers translation to the job seeker only.
+  const translate = settings.getByRole('switch');
+  await expect(translate).toHaveCount(side === 'jobSeeker' ? 1 : 0);
+  if (side === 'jobSeeker') {
+    const translating = (await translate.getAttribute('aria-checked')) ?? '';
+    await translate.click();
+    await expect(translate).not.toHaveAttribute('aria-checked', translating);
+    await translate.click();
+    await expect(translate).toHaveAttribute('aria-checked', translating);
+  }
 
   for (const [name, opens] of [
     ['Privacy', 'web-page'],
@@ -160,7 +171,7 @@ for (const [who, side] of ACCOUNTS) {
     await signInAtFrontDoor(page, who, side);
     await expectNoDeadEnd(page);
     await everyMineRow(page, side, who);
-    await everySettingsRow(page, who);
+    await everySettingsRow(page, side, who);
     await signOut(page);
 
     // The welcome page offers the account just used.
