@@ -6,6 +6,7 @@ import {
   expectNoDeadEnd,
   type FrontDoorAccount,
   identityChoice,
+  openMineTab,
   openSettings,
   openTab,
   signInAtFrontDoor,
@@ -164,7 +165,7 @@ const ACCOUNTS: [FrontDoorAccount, 'jobSeeker' | 'employer'][] = [
 ];
 
 for (const [who, side] of ACCOUNTS) {
-  test(`${who}: every mine row and settings row, sign-out, the last-account shortcut and the identity choice`, async ({
+  test(`${who}: every mine row and settings row, sign-out, the last-account shortcut and the identity switch`, async ({
     page,
   }) => {
     test.setTimeout(120_000);
@@ -182,9 +183,18 @@ for (const [who, side] of ACCOUNTS) {
     await enterSecret(page, who);
     await expectAccessible(page);
     await page.screenshot({ path: `e2e/screenshots/front_door_${who}_identity.png` });
-    await chooseIdentity(page, side);
+    // The identity switch: the same account on the other side, with that side's home and mine tab.
+    const other = side === 'jobSeeker' ? 'employer' : 'jobSeeker';
+    await chooseIdentity(page, other);
     await expect(identityChoice(page)).toHaveCount(0);
+    await expect(
+      page.getByTestId(other === 'jobSeeker' ? 'job-seeker-home' : 'employer-posted-home'),
+    ).toBeVisible();
+    await openMineTab(page);
+    await expect(mineTab(page, other)).toBeVisible();
     await expectNoDeadEnd(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: `e2e/screenshots/front_door_${who}_switched.png` });
   });
 }
 
