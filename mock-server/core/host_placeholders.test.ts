@@ -25,11 +25,11 @@ describe('the web host the menu links name', () => {
       { referer: 'http://localhost:5000/x?y' },
       'http://localhost:5002',
     ],
-    ['an unreadable header', { referer: 'not a url' }, 'SERVER+2'],
-    ['the app served by the mock itself', {}, 'SERVER+2'],
+    ['an unreadable header', { referer: 'not a url' }, null],
+    ['the app served by the mock itself', {}, null],
   ])('%s', async (_, headers, web) => {
-    const own = new URL(server.origin);
-    const expected = web === 'SERVER+2' ? `${own.protocol}//${own.hostname}:${Number(own.port) + 2}` : web;
+    // Without a readable app origin the pages sit two ports above the mock itself.
+    const expected = web ?? webOriginOf(server.origin);
     expect(await preferencesRowUrl(headers)).toBe(`${expected}/m/employee/profile/expectation/edit`);
   });
 });
