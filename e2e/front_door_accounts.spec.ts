@@ -21,11 +21,13 @@ const topPage = (page: Page) => page.locator('[data-route-phase="idle"]').last()
 interface Row {
   name: string | RegExp;
   opens: string;
+  /** The CV reminder, which a tap on its close control removes for the whole account. */
+  closable?: boolean;
 }
 
 const MINE_ROWS: Record<'jobSeeker' | 'employer', Row[]> = {
   jobSeeker: [
-    { name: 'Complete', opens: 'web-page' },
+    { name: 'Complete', opens: 'web-page', closable: true },
     { name: /^Online CV/, opens: 'web-page' },
     { name: /^Attached CVs/, opens: 'vitae-manage-page' },
     { name: /^Job preferences/, opens: 'web-page' },
@@ -64,7 +66,11 @@ async function visit(page: Page, target: Locator, opens: string, shot: string): 
   await expect(shown).toBeHidden();
 }
 
-async function everyMineRow(page: Page, side: 'jobSeeker' | 'employer', label: string): Promise<void> {
+async function everyMineRow(
+  page: Page,
+  side: 'jobSeeker' | 'employer',
+  label: FrontDoorAccount,
+): Promise<void> {
   await openTab(page, 'Mine');
   const tab = mineTab(page, side);
   // The server's menu replaces the shipped one: its rows are the ones to walk.
@@ -73,6 +79,9 @@ async function everyMineRow(page: Page, side: 'jobSeeker' | 'employer', label: s
   await expectAccessible(page);
   await page.screenshot({ path: `e2e/screenshots/front_door_${label}_mine.png` });
   for (const [i, row] of MINE_ROWS[side].entries()) {
+    // The home flows close the demo job seeker's reminder as they run alongside; the code-only
+    // account, a job seeker too, walks it.
+    if (row.closable && label === 'jobSeeker') continue;
     await visit(page, tab.getByRole('button', { name: row.name }).first(), row.opens, `${label}_mine_${i}`);
   }
 }
