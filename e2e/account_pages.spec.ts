@@ -21,9 +21,15 @@ async function openEntry(page: Page, label: string, opts: { role?: 0 | 1 } = {})
 
 test('settings → notification settings → a marketing switch that the server keeps', async ({ page }) => {
   await signInFreshJobSeeker(page, 'notifications');
+  const confReads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && r.url().endsWith('/account/conf/info')) confReads.push(r.url());
+  });
   await openSettings(page);
   const settings = page.getByTestId('settings-page');
   await expect(settings.getByRole('heading', { name: 'Setting' })).toBeVisible();
+  // The settings page shows once the account configuration is read.
+  expect(confReads).toHaveLength(1);
   await expect(settings.getByRole('button', { name: 'Change Password' })).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/settings.png' });
@@ -96,7 +102,7 @@ test('CV management: upload a PDF, download it, open it, delete it', async ({ pa
   await page.getByRole('button', { name: /^Attached CVs/ }).click();
   const cvPage = page.getByTestId('vitae-manage-page');
   const list = cvPage.getByTestId('vitae-list');
-  await expect(list.getByText('Arjun_Rao_CV_2024.pdf')).toBeVisible();
+  await expect(list.getByText('Arjun_Mehta_CV_2024.pdf')).toBeVisible();
   await expect(
     page.getByRole('heading', { name: /Manage Attached Resumes\/Portfolios\s*2\/3/ }),
   ).toBeVisible();

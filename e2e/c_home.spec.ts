@@ -60,6 +60,31 @@ test('the home shows the cards of the selected intention; a tap on another tab s
   await expect(home.getByRole('tab', { name: 'Platform Engineer' })).toHaveAttribute('aria-selected', 'true');
 });
 
+test('the company name fades at its end only when it is cut', async ({ page }) => {
+  await openHomeList(page);
+  const name = page.getByTestId('company-name').first();
+  await expect(name).not.toHaveText('');
+  const fade = (text: string) =>
+    name.evaluate((el, t) => {
+      el.textContent = t;
+      return new Promise<{ cut: boolean; opacity: string }>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve({
+              cut: el.scrollWidth > el.clientWidth,
+              opacity: getComputedStyle(el, '::after').opacity,
+            }),
+          ),
+        ),
+      );
+    }, text);
+  expect(await fade('Kestrel Health')).toEqual({ cut: false, opacity: '0' });
+  expect(await fade('Kestrel Health and Wellness Holdings International')).toEqual({
+    cut: true,
+    opacity: '1',
+  });
+});
+
 test('a job seeker without intentions sees what to do', async ({ page }) => {
   await signInAtFrontDoor(page, 'jobSeeker', 'jobSeeker', {
     beforeHome: async (token) => {

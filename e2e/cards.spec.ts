@@ -50,6 +50,7 @@ test.describe('cards gallery', () => {
       .locator('section[aria-label="Activity card"]')
       .getByRole('button', { name: 'Open the activity' })
       .click();
-    await expect(page.getByTestId('settings-page')).toBeVisible();
+    // The gallery has no session, so the settings page may show its load error: the route is what counts.
+    await expect(page.locator('[data-route-name="/setting"][data-route-phase="idle"]')).toBeVisible();
   });
 });

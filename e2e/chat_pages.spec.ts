@@ -35,6 +35,13 @@ test('an employer sends two positions from the send-position page and the candid
   const before = await seekerCards.count();
 
   await topChat(employer).getByRole('button', { name: 'More' }).click();
+  const panel = topChat(employer).getByTestId('chat-more-panel');
+  await expect(panel.getByRole('button')).toHaveText(['Camera', 'Album', 'Positions', 'File', 'Chat files']);
+  // Each item's box holds a drawn picture and no character standing in for one.
+  const boxes = panel.locator('button > span:first-child');
+  await expect(boxes.locator(':scope > img, :scope > svg')).toHaveCount(5);
+  await expect(boxes.filter({ hasText: /\S/ })).toHaveCount(0);
+  await employer.screenshot({ path: 'e2e/screenshots/chat_more_panel_employer.png' });
   await topChat(employer).getByRole('button', { name: 'Positions' }).click();
   const page = employer.getByTestId('send-position-page');
   await expect(

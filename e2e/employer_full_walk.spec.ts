@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { registerFreshAccount } from './session';
-import { seedStoredSession } from './session_seed';
+import { expectNoDeadEnd, freshEmail, signUpByEmail } from './front_door';
+import { signInDemo } from './session';
 
 /**
  * A newly registered employer's whole walk: identity choice, recruit types, the card
@@ -20,6 +20,7 @@ const top = (page: Page) => page.locator('[data-route-phase="idle"]').last();
 let step = 0;
 async function shot(page: Page, name: string) {
   step += 1;
+  await expectNoDeadEnd(page);
   await page.waitForTimeout(350);
   await page.screenshot({ path: `e2e/screenshots/walk_b_${String(step).padStart(2, '0')}_${name}.png` });
 }
@@ -198,13 +199,12 @@ test('a newly registered employer walks from the identity choice to a home showi
 }) => {
   test.setTimeout(120_000);
   step = 0;
-  const token = await registerFreshAccount(page, 'walk-employer');
-  await seedStoredSession(page, { consent: true, token, email: 'walk-employer@example.com' });
+  // From the front door: the first start's consent, the welcome page, sign-up by e-mail and code.
+  const token = await signUpByEmail(page, freshEmail('walk-employer'), (name) => shot(page, name));
   // The account is new, so neither name is known to it yet.
-  const companyName = 'Kite Walk Robotics';
+  const companyName = `Kite Walk Robotics ${Date.now().toString(36)}`;
   const title = 'Robot Arm Firmware Lead';
 
-  await page.goto('/');
   const identity = page.getByTestId('change-identity-page');
   await expect(identity).toBeVisible();
   await shot(page, 'identity_choice');
@@ -269,4 +269,43 @@ test('a newly registered employer walks from the identity choice to a home showi
   await expect(page.getByTestId('change-identity-page')).toHaveCount(0);
   await shot(page, 'posted_home_reloaded');
   await expectAccessible(page);
+
+  // A talent card opens its own candidate, and the chat names both people.
+  const talentCard = page.getByTestId('home-talent-card').first();
+  const talentName = (await talentCard.getByTestId('talent-name').innerText()).trim();
+  expect(talentName).not.toBe('');
+  await talentCard.getByTestId('talent-card-view').click();
+  const detail = page.getByTestId('person-detail-page');
+  await expect(detail.getByRole('heading', { name: talentName })).toBeVisible();
+  await shot(page, 'talent');
+  await expectAccessible(page);
+  await detail.getByTestId('chat-button').click();
+  const chat = page.getByTestId('chat-detail-page');
+  await expect(chat).toBeVisible({ timeout: 15_000 });
+  await expect(chat.getByRole('banner')).toContainText(talentName);
+  const input = chat.getByRole('textbox', { name: 'Type a message' });
+  await input.fill('Hello, are you open to a firmware role?');
+  await chat.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(chat.getByText('Hello, are you open to a firmware role?')).toBeVisible();
+  await shot(page, 'chat');
+  await expectAccessible(page);
+  // The chat list names the talent too; to a job seeker the new employer is the card's name.
+  await chat.getByRole('button', { name: 'Back' }).click();
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Message' }).click();
+  const row = page.getByTestId('conversation-row').filter({ hasText: talentName });
+  await expect(row).toBeVisible();
+  await expect(row.locator('img').first()).toHaveJSProperty('complete', true);
+  await shot(page, 'chat_list');
+  await expectAccessible(page);
+  const peer = await page.request.get(
+    `/v1/individual/im/conversation/${encodeURIComponent(await ownImUserId(page, token))}`,
+    { headers: { authorization: await signInDemo(page, 'jobSeeker') } },
+  );
+  expect(((await peer.json()) as { data: { realName: string } }).data.realName).toBe('Hana Okafor');
 });
+
+async function ownImUserId(page: Page, token: string): Promise<string> {
+  const res = await page.request.get('/v1/organization/account/conf', { headers: { authorization: token } });
+  return ((await res.json()) as { data: { imUserId: string } }).data.imUserId;
+}

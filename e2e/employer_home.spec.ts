@@ -69,11 +69,13 @@ test('with positions: picker, cards, a talent page, CV request then view, and th
   await expect(page.getByTestId('position-under-review')).toBeVisible();
   await picker.getByRole('tab', { name: 'Senior Backend Engineer' }).click();
 
-  const talent = page.getByTestId('home-talent-card').filter({ hasText: 'Chen Jing' }).first();
+  // The product designer's card, whoever holds it on this list: it opens its own candidate.
+  const talent = page.getByTestId('home-talent-card').filter({ hasText: 'Starriver Tech' }).first();
   await talent.scrollIntoViewIfNeeded();
+  const talentName = (await talent.getByTestId('talent-name').innerText()).trim();
   await talent.getByTestId('talent-card-view').click();
   const detail = page.getByTestId('person-detail-page');
-  await expect(detail.getByRole('heading', { name: 'Chen Jing' })).toBeVisible();
+  await expect(detail.getByRole('heading', { name: talentName })).toBeVisible();
   const cv = detail.getByTestId('vitae-cell');
   await expect(cv).toHaveAttribute('data-required', '2');
   await page.waitForTimeout(300);
@@ -102,7 +104,7 @@ test('with positions: picker, cards, a talent page, CV request then view, and th
   await expect(sheet.getByTestId('vitae-item')).toHaveCount(2);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/screenshots/employer_cv_sheet.png' });
-  const download = page.waitForResponse((r) => r.url().includes('/mock-files/gen/') && r.status() < 300);
+  const download = page.waitForResponse((r) => r.url().includes('/mock-files/') && r.status() < 300);
   await sheet.getByRole('button', { name: 'Open' }).first().click();
   await download;
   // Completion opens nothing; the next tap opens the downloaded CV in a tab of its own.

@@ -6,6 +6,11 @@ import { DEMO } from './session';
 /** The shipped build, as `npm start` serves it. */
 export const SHIPPED = `http://127.0.0.1:${SHIPPED_PORT}`;
 
+/** An e-mail address no other flow registers. */
+export function freshEmail(label: string): string {
+  return `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
 export type FrontDoorAccount = 'jobSeeker' | 'employer' | 'codeOnly';
 
 export const FRONT_DOOR_EMAIL: Record<FrontDoorAccount, string> = {
@@ -26,7 +31,10 @@ export function notFoundDialog(page: Page): Locator {
 export async function expectNoDeadEnd(page: Page): Promise<void> {
   await expect(notFoundDialog(page), 'the "404" dialog').toHaveCount(0);
   await expect(page.getByTestId('pending-page'), 'a stand-in page').toHaveCount(0);
-  await expect(page.locator('[role="progressbar"]:visible'), 'an endless spinner').toHaveCount(0, {
+  await expect(
+    page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible'),
+    'an endless spinner',
+  ).toHaveCount(0, {
     timeout: 10_000,
   });
 }
@@ -152,24 +160,88 @@ export async function openSettings(page: Page): Promise<void> {
  * one that finished it. For flows that change an account's settings, which the demo accounts'
  * walks read meanwhile.
  */
-export async function signInFreshJobSeeker(page: Page, label: string): Promise<string> {
+export async function signInFreshJobSeeker(
+  page: Page,
+  label: string,
+  options: { email?: string } = {},
+): Promise<string> {
   await firstStart(page);
-  await welcomePage(page).getByRole('button', { name: 'Continue with Email' }).click();
-  const email = `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  const emailPage = page.getByTestId('enter-email-page');
-  await emailPage.getByLabel('Email').fill(email);
-  await emailPage.getByRole('button', { name: 'Login | Signup' }).click();
-  const session = sessionReply(page);
-  await page
-    .getByTestId('verify-code-page')
-    .getByLabel('enter the verification code')
-    .pressSequentially(DEMO.code);
-  const token = await session;
-  await expect(identityChoice(page)).toBeVisible();
+  const token = await signUpFromWelcome(page, options.email ?? freshEmail(label));
   const status = await page.request.post(`${SHIPPED}/__mock/account-status`, {
     data: { token, side: 'C', skip: '', profile: 'present' },
   });
   if (!status.ok()) throw new Error(`account-status: ${status.status()}`);
   await chooseIdentity(page, 'jobSeeker');
   return token;
+}
+
+/**
+ * From the welcome page, an address no account has: e-mail, the demo code, and the identity
+ * choice of the account registered. Answers its session token, and fails if the address
+ * signed in to an account that already existed.
+ */
+export async function signUpFromWelcome(page: Page, email: string): Promise<string> {
+  await welcomePage(page).getByRole('button', { name: 'Continue with Email' }).click();
+  const emailPage = page.getByTestId('enter-email-page');
+  await emailPage.getByLabel('Email').fill(email);
+  await emailPage.getByRole('button', { name: 'Login | Signup' }).click();
+  const verified = page.waitForResponse(
+    (r) =>
+      r.request().method() === 'POST' &&
+      /\/v1\/common\/account\/(login|register)\/verify$/.test(new URL(r.url()).pathname),
+  );
+  await page
+    .getByTestId('verify-code-page')
+    .getByLabel('enter the verification code')
+    .pressSequentially(DEMO.code);
+  const reply = await verified;
+  expect(new URL(reply.url()).pathname, 'a registration, not a sign-in').toBe(
+    '/v1/common/account/register/verify',
+  );
+  const token = ((await reply.json()) as { data?: unknown }).data;
+  if (typeof token !== 'string' || token === '') throw new Error('no session after sign-up');
+  await expect(identityChoice(page)).toBeVisible();
+  return token;
+}
+
+/**
+ * A first start as a new user makes it: the consent dialog, the welcome page, e-mail sign-up
+ * with the demo code typed in, up to the identity choice. Answers the session token the app
+ * stored.
+ */
+export async function signUpByEmail(
+  page: Page,
+  email: string,
+  shoot: (name: string) => Promise<void>,
+): Promise<string> {
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '欢迎使用 Quenby' });
+  await expect(consent).toBeVisible();
+  await shoot('consent');
+  await consent.getByRole('button', { name: 'Agree and log in' }).click();
+
+  const welcome = welcomePage(page);
+  await expect(welcome).toBeVisible();
+  await expectNoDeadEnd(page);
+  await shoot('welcome');
+  await welcome.getByRole('button', { name: 'Continue with Email' }).click();
+
+  const emailPage = page.getByTestId('enter-email-page');
+  await emailPage.getByLabel('Email').fill(email);
+  await shoot('email');
+  await emailPage.getByRole('button', { name: 'Login | Signup' }).click();
+
+  const codePage = page.getByTestId('verify-code-page');
+  await expect(codePage).toBeVisible();
+  await expect(codePage).toContainText(email);
+  await shoot('code');
+  // The session is kept sealed on the device: the test reads its token off the sign-up reply.
+  const verified = page.waitForResponse((r) => r.url().endsWith('/v1/common/account/register/verify'));
+  await codePage.getByLabel('enter the verification code').pressSequentially(DEMO.code);
+  const reply = (await (await verified).json()) as { code: number; data: unknown };
+  expect(reply.code).toBe(0);
+
+  await expect(identityChoice(page)).toBeVisible();
+  await expectAccessible(page);
+  return String(reply.data);
 }

@@ -5,12 +5,15 @@ import {
   enterSecret,
   expectNoDeadEnd,
   type FrontDoorAccount,
+  freshEmail,
   identityChoice,
   openMineTab,
   openSettings,
   openTab,
+  SHIPPED,
   signInAtFrontDoor,
   signInFreshJobSeeker,
+  signUpFromWelcome,
   storedToken,
   welcomePage,
 } from './front_door';
@@ -207,10 +210,11 @@ for (const [who, side] of ACCOUNTS) {
   });
 }
 
-test('a fresh account of its own is deleted from the settings page and ends on the welcome page', async ({
+test('a fresh account of its own is deleted from the settings page, ends on the welcome page and is gone', async ({
   page,
 }) => {
-  await signInFreshJobSeeker(page, 'delete-me');
+  const email = freshEmail('delete-me');
+  const token = await signInFreshJobSeeker(page, 'delete-me', { email });
 
   await openSettings(page);
   const settings = topPage(page).getByTestId('settings-page');
@@ -224,5 +228,14 @@ test('a fresh account of its own is deleted from the settings page and ends on t
   expect((await deleted).ok()).toBe(true);
   await expect(welcomePage(page)).toBeVisible();
   await expect.poll(() => storedToken(page)).toBeNull();
+  await expectNoDeadEnd(page);
+
+  // The account is gone: its session is refused, and its address registers a new account.
+  const stale = await page.request.get(`${SHIPPED}/v1/individual/profile/basic`, {
+    headers: { authorization: token },
+  });
+  expect(((await stale.json()) as { code: number }).code).toBe(401);
+  const again = await signUpFromWelcome(page, email);
+  expect(again).not.toBe(token);
   await expectNoDeadEnd(page);
 });

@@ -15,7 +15,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a route name opens its page and the back button returns', async ({ page }) => {
+  // The settings page loads the account's configuration: the harness starts signed in.
+  await storeSignedInSession(page, { role: 0 });
+  await page.goto('/?nav-harness&session');
+  await expect(page.getByTestId('nav-harness')).toHaveAttribute('data-session', 'ready', { timeout: 15_000 });
   await open(page, '/setting', 'Push by name');
+  await expect(topPage(page).getByTestId('settings-page')).toBeVisible();
   await expect(page.locator('[data-route-name="/setting"][data-route-phase="idle"]')).toBeVisible();
   await expect(page.getByTestId('navigation-log')).toContainText('didPush:/->/setting');
   await expectAccessible(page);

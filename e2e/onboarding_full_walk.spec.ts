@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { registerFreshAccount } from './session';
-import { seedStoredSession, setAccountStatus } from './session_seed';
+import { expectNoDeadEnd, freshEmail, signUpByEmail } from './front_door';
 
 /** A page of the stack once its entrance is over; the walk acts only on the page that has settled. */
 async function settled(page: Page, routeName: string): Promise<Locator> {
@@ -16,6 +15,7 @@ const nextOf = (step: Locator) => step.getByRole('button', { name: 'Next Step' }
 function stepChecker(page: Page) {
   let shots = 0;
   return async (name: string) => {
+    await expectNoDeadEnd(page);
     await expectAccessible(page);
     shots += 1;
     await page.screenshot({ path: `e2e/screenshots/walk_c_${String(shots).padStart(2, '0')}_${name}.png` });
@@ -61,10 +61,8 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   test.setTimeout(240_000);
   const checkAndShoot = stepChecker(page);
   const thisYear = new Date().getFullYear();
-  const token = await registerFreshAccount(page, 'full-walk');
-  await setAccountStatus(page, { token, side: 'C', skip: 'x_name=c.profile:x_step=1' });
-  await seedStoredSession(page, { consent: true, token, role: 0 });
-  await page.goto('/');
+  // From the front door: the first start's consent, the welcome page, sign-up by e-mail and code.
+  const token = await signUpByEmail(page, freshEmail('full-walk'), checkAndShoot);
   await settled(page, '/changeIdentity');
   await checkAndShoot('identity');
 
@@ -331,7 +329,9 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await expect(step.getByTestId('header-avatar').locator('img')).toHaveJSProperty('complete', true);
   await expect(finish).toHaveAttribute('aria-disabled', 'false');
   await checkAndShoot('avatar');
+  const firstFeed = page.waitForResponse((r) => r.url().includes('/v1/app/individual/homeCards'));
   await finish.click();
+  const feedReply = (await (await firstFeed).json()) as { data: { displayCards: FeedCard[] } };
 
   // The home lists the positions the wizard asked for, with their cards, and stays after a reload.
   const expectHome = async () => {
@@ -349,4 +349,68 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
   await expect(page.getByTestId('change-identity-page')).toHaveCount(0);
   await expect(page.locator('[data-route-name^="C/"]')).toHaveCount(0);
   await checkAndShoot('home_after_reload');
+
+  // A card of the home opens its own position: the card's title, company and salary.
+  const shown = feedReply.data.displayCards
+    .map(positionOf)
+    .find((p) => p !== null && p.discussInPerson === 0);
+  if (!shown) throw new Error('the first feed page has no position card');
+  const card = page
+    .getByTestId('job-seeker-home')
+    .getByTestId('position-card')
+    .filter({ hasText: shown.positionTitle })
+    .first();
+  await expect(card).toContainText(shown.organizationEntity.organizationName);
+  const salary = salaryText(await card.innerText());
+  await card.click();
+  const detail = page.getByTestId('position-detail-page');
+  await expect(detail.getByRole('heading', { name: shown.positionTitle })).toBeVisible();
+  await expect(detail).toContainText(shown.organizationEntity.organizationName);
+  await expect(detail).toContainText(salary);
+  await expect(detail).toContainText(shown.organizationAccountProfile.realName);
+  await checkAndShoot('position');
+
+  // Apply: the chat opens with the card's recruiter by name.
+  await detail.getByRole('button', { name: 'Apply and Start Chat' }).click();
+  // A new account has no CV yet: the one uploaded from the sheet is the one the sheet offers.
+  const sheet = page.getByTestId('vitae-sheet');
+  await expect(sheet.getByText('No Attachments')).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/walk_c_31_apply_no_cv.png' });
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Upload Now' }).click();
+  await (await chooser).setFiles('e2e/fixtures/upload_cv.pdf');
+  const uploaded = sheet.getByRole('button', { name: /upload_cv\.pdf/ });
+  await expect(uploaded).toBeVisible();
+  await uploaded.click();
+  await sheet.getByRole('button', { name: 'Singapore' }).first().click();
+  await expect(sheet.getByRole('button', { name: 'Confirm' })).toHaveAttribute('aria-disabled', 'false');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/walk_c_32_apply_sheet.png' });
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  const chat = page.getByTestId('chat-detail-page');
+  await expect(chat).toBeVisible({ timeout: 15_000 });
+  await expect(chat).toContainText(shown.organizationAccountProfile.realName);
+  await expectNoDeadEnd(page);
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/walk_c_33_chat.png' });
 });
+
+interface FeedPosition {
+  positionTitle: string;
+  discussInPerson: number;
+  organizationEntity: { organizationName: string };
+  organizationAccountProfile: { realName: string };
+}
+type FeedCard = { cardType: number; cardContent?: unknown; cardContents?: unknown };
+
+function positionOf(card: FeedCard): FeedPosition | null {
+  return card.cardType === 2 ? ((card.cardContent ?? card.cardContents) as FeedPosition) : null;
+}
+
+/** The salary range a position card shows ("4,370-7,370"). */
+function salaryText(cardText: string): string {
+  const range = /\d[\d,.]*[Kk万]?\s*-\s*\d[\d,.]*[Kk万]?/.exec(cardText);
+  if (!range) throw new Error(`no salary on the card: ${cardText}`);
+  return range[0];
+}

@@ -97,6 +97,8 @@ test('the desired-jobs picker keeps three positions, refuses a fourth and hands 
 }) => {
   test.setTimeout(60_000);
   const token = await registerFreshAccount(page, 'desired-jobs');
+  // The picker is opened from the developer entry of a job seeker who is past the wizard.
+  await setAccountStatus(page, { token, side: 'C', skip: '' });
   await seedStoredSession(page, { consent: true, token, role: 0 });
   await page.goto('/');
   await expect(page.getByTestId('root-page')).toBeVisible();

@@ -126,9 +126,9 @@ test.describe('position page', () => {
     await alert.getByRole('button', { name: 'Chat First' }).click();
 
     const sheet = page.getByTestId('vitae-sheet');
-    await expect(sheet.getByText('Arjun_Rao_CV_2024.pdf')).toBeVisible();
+    await expect(sheet.getByText('Arjun_Mehta_CV_2024.pdf')).toBeVisible();
     const confirm = sheet.getByRole('button', { name: 'Confirm' });
-    await sheet.getByText('Arjun_Rao_Portfolio.pdf').click();
+    await sheet.getByText('Arjun_Mehta_Portfolio.pdf').click();
     await sheet.getByRole('button', { name: 'Jakarta' }).click();
     await sheet.getByRole('button', { name: 'Singapore' }).click();
     await expect(confirm).toHaveAttribute('aria-disabled', 'false');

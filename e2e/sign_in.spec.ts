@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { DEMO } from './session';
 import { seedStoredSession } from './session_seed';
@@ -21,6 +21,9 @@ test('a new phone number registers with the demo code and reaches the identity c
 
   await page.getByRole('button', { name: 'Continue with Mobile' }).click();
   const phonePage = page.getByTestId('enter-phone-page');
+  // The shared logo bar: the drawn logo, no lettering of its own.
+  await expect(phonePage.getByRole('banner').getByRole('img', { name: 'Quenby' })).toBeVisible();
+  await expect(phonePage.getByRole('banner')).toHaveText('');
   await expect(phonePage.getByRole('button', { name: /Area code \+65/ })).toBeVisible();
   await phonePage.getByRole('button', { name: /Area code/ }).click();
   await page.getByRole('button', { name: '+60 Malaysia' }).click();
@@ -109,3 +112,90 @@ test('a password reset signs out and the new password signs in', async ({ page }
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByTestId('change-identity-page')).toBeVisible();
 });
+
+/** A picture's box on the 375 × 812 screen, where CSS px are design px. */
+async function boxOf(picture: Locator) {
+  const box = await picture.boundingBox();
+  if (!box) throw new Error('picture not laid out');
+  return {
+    x: Math.round(box.x),
+    y: Math.round(box.y),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+  };
+}
+
+const looks = [
+  {
+    locale: 'en-GB',
+    title: { width: 318, height: 162 },
+    buttons: ['Continue with Mobile', 'Continue with Email'],
+    last: null,
+    shot: 'welcome_en',
+  },
+  {
+    locale: 'zh-CN',
+    title: { width: 316, height: 155 },
+    buttons: ['使用手机号继续', '使用邮箱继续'],
+    last: { caption: '使用上次的账号登录', shown: 'see***@demo.quenby.app' },
+    shot: 'welcome_zh_last_account',
+  },
+];
+
+for (const look of looks) {
+  test.describe(`the welcome page in ${look.locale}`, () => {
+    test.use({ locale: look.locale });
+
+    test('draws its artwork in place, lines the e-mail content up with the phone content and keeps the buttons named', async ({
+      page,
+    }) => {
+      if (look.last) {
+        // The record a sign-out leaves behind for the shortcut.
+        await page.addInitScript(() => {
+          const record = {
+            email: 'seeker@demo.quenby.app',
+            walletAddress: '',
+            phoneNum: '',
+            phoneAreaCode: '',
+            phoneAreaId: '',
+            type: 1,
+          };
+          localStorage.setItem('CapacitorStorage.last_login_info', JSON.stringify(JSON.stringify(record)));
+        });
+      }
+      await openWelcome(page);
+      const welcome = page.getByTestId('welcome-page');
+      const pictures = welcome.locator(':scope > img');
+      // Background, logo and title: decorative, so a screen reader reads the buttons alone.
+      await expect(pictures).toHaveCount(3);
+      for (const alt of await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('alt'))))
+        expect(alt).toBe('');
+      // Polled: the page may still be sliding in.
+      await expect.poll(() => boxOf(pictures.nth(0))).toEqual({ x: 0, y: 0, width: 375, height: 460 });
+      await expect.poll(() => boxOf(pictures.nth(1))).toEqual({ x: 20, y: 62, width: 164, height: 36 });
+      await expect.poll(() => boxOf(pictures.nth(2))).toMatchObject({ x: 20, y: 98, ...look.title });
+
+      const phone = welcome.getByRole('button', { name: look.buttons[0] });
+      const email = welcome.getByRole('button', { name: look.buttons[1] });
+      await expect(phone.locator('img')).toHaveAttribute('alt', '');
+      await expect
+        .poll(async () => (await boxOf(email.locator('img'))).x)
+        .toBe((await boxOf(phone.locator('img'))).x);
+      await expect(welcome).not.toContainText(/[\u2600-\u27BF\u{1F300}-\u{1FAFF}]/u);
+
+      if (look.last) {
+        await expect(welcome).toContainText(look.last.caption);
+        const last = welcome.getByRole('button', { name: look.last.shown });
+        await expect(last.locator('img')).toHaveAttribute('alt', '');
+        expect(await boxOf(last.locator('img'))).toMatchObject({ width: 18, height: 15 });
+      }
+      await expectAccessible(page);
+      await page.screenshot({ path: `e2e/screenshots/${look.shot}.png` });
+
+      if (look.last) {
+        await welcome.getByRole('button', { name: look.last.shown }).click();
+        await expect(page.getByTestId('enter-password-page')).toContainText('seeker@demo.quenby.app');
+      }
+    });
+  });
+}

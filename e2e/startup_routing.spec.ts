@@ -87,6 +87,15 @@ test('a stored job-seeker session reaches the root tabs through the gate', async
   await expect
     .poll(() => gateRequests)
     .toEqual(expect.arrayContaining(['/v1/individual/profile/basic', '/v1/individual/account/conf/v2']));
+  const tabPictures = () =>
+    page
+      .getByRole('navigation', { name: 'Tabs' })
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('data-icon')));
+  // Discover shares the company picture; the selected tab draws its highlighted one.
+  await expect
+    .poll(tabPictures)
+    .toEqual(['icon_home_jobseeker_select', 'icon_home_company_unselect', 'tabbar_chat', 'tabbar_mine']);
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/root_job_seeker.png' });
 
@@ -95,6 +104,9 @@ test('a stored job-seeker session reaches the root tabs through the gate', async
   await expect(page.locator('[data-page="ChatConversationListPage"]')).toBeVisible();
   await page.getByRole('button', { name: 'Mine' }).click();
   await expect(page.locator('[data-page="CMineTabPage"]')).toBeVisible();
+  await expect
+    .poll(tabPictures)
+    .toEqual(['icon_home_jobseeker_unselect', 'icon_home_company_unselect', 'tabbar_chat', 'tabbar_mine_hl']);
   await page.screenshot({ path: 'e2e/screenshots/root_job_seeker_mine.png' });
 });
 
@@ -105,6 +117,10 @@ test('an employer session reaches the employer home in its onboarding state', as
   await expect(page.getByTestId('root-page')).toBeVisible();
   await expect(page.locator('[data-page="EmployerHomePage"]')).toBeVisible();
   await expect(page.getByTestId('employer-posted-home')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Tabs' }).locator('img').first()).toHaveAttribute(
+    'data-icon',
+    'icon_home_company_select',
+  );
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/root_employer.png' });
 });

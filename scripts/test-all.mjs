@@ -54,7 +54,8 @@ async function tests(name, cmd, args, resultFile, count, opts) {
 }
 
 await check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-await check('lint', 'npx', ['biome', 'check', '.']);
+// Biome's lint, then the layer rules over the import graph, which Biome does not follow.
+await check('lint', 'npm', ['run', '--silent', 'lint']);
 ensureNginx();
 await tests(
   'unit and component tests',

@@ -20,3 +20,17 @@ export function callerAccountKey(c: Context, store: Map<string, unknown>): strin
 export function callerToken(c: Context): string {
   return tokenOf(c);
 }
+
+const FEED_LANGUAGE = 'cHome.feedLanguage.';
+
+/**
+ * The language a session's home feed was last served in: a feed position's own language, so
+ * that the position page, asking untranslated, shows what the card showed.
+ */
+export function feedLanguageOf(store: Map<string, unknown>, token: string): 'en' | 'zh' {
+  return (store.get(FEED_LANGUAGE + token) as 'en' | 'zh' | undefined) ?? 'en';
+}
+
+export function setFeedLanguage(store: Map<string, unknown>, token: string, lang: 'en' | 'zh'): void {
+  store.set(FEED_LANGUAGE + token, lang);
+}

@@ -2,6 +2,16 @@
  * The job seeker's home feed, discover articles and menu, generated per language from a few
  * tables so that the lists are long enough to page through (several hundred cards).
  */
+import {
+  logoPath,
+  ORGANISATIONS,
+  type Organisation,
+  organisation,
+  photoPath,
+  RECRUITERS,
+  type Recruiter,
+} from '../market/people';
+
 export type Lang = 'en' | 'zh';
 
 export interface Intention {
@@ -55,43 +65,6 @@ export function feedLength(intentionId: number): number {
   return FEED_LENGTH[intentionId] ?? 0;
 }
 
-const COMPANIES = [
-  {
-    id: 3001,
-    en: 'Lumen Pay Pte Ltd',
-    zh: '流明支付',
-    stage: ['Series C', 'C轮'],
-    size: ['500-999 employees', '500-999人'],
-  },
-  {
-    id: 3002,
-    en: 'Kestrel Health',
-    zh: '隼健康',
-    stage: ['Series B', 'B轮'],
-    size: ['100-499 employees', '100-499人'],
-  },
-  {
-    id: 3003,
-    en: 'Tarnwick Logistics',
-    zh: '塔恩威克物流',
-    stage: ['Listed', '已上市'],
-    size: ['1000+ employees', '1000人以上'],
-  },
-  {
-    id: 3004,
-    en: 'Brightfold Games',
-    zh: '明折游戏',
-    stage: ['Seed', '种子轮'],
-    size: ['20-99 employees', '20-99人'],
-  },
-] as const;
-
-const RECRUITERS = [
-  { id: 5001, en: ['Daniel Wong', 'Engineering Manager'], zh: ['黄丹尼', '工程经理'] },
-  { id: 5002, en: ['Mei Tan', 'Talent Partner'], zh: ['陈美', '招聘伙伴'] },
-  { id: 5003, en: ['Priya Nair', 'Head of Talent'], zh: ['普丽娅', '人才负责人'] },
-] as const;
-
 const TITLES: Record<number, Record<Lang, string[]>> = {
   501: {
     en: ['Backend Engineer', 'Senior Backend Engineer (Go)', 'Payments Backend Engineer', 'Java Developer'],
@@ -125,35 +98,50 @@ export interface FeedCard {
   cardContents?: unknown;
 }
 
-function position(intentionId: number, i: number, lang: Lang, img: (name: string) => string) {
-  const company = COMPANIES[i % COMPANIES.length]!;
+/** A feed position's recruiter, and with it the organisation: the people of the marketplace. */
+function recruiterAt(i: number): { recruiter: Recruiter; company: Organisation } {
   const recruiter = RECRUITERS[i % RECRUITERS.length]!;
+  return { recruiter, company: organisation(recruiter.organisationId)! };
+}
+
+const FEED_ID_BASE = 8_810_000;
+
+export function feedPositionId(intentionId: number, i: number): number {
+  return FEED_ID_BASE + intentionId * 1000 + i;
+}
+
+export function position(intentionId: number, i: number, lang: Lang) {
+  const { recruiter, company } = recruiterAt(i);
   const titles = TITLES[intentionId]?.[lang] ?? TITLES[501]![lang];
   const salaryFrom = 4000 + ((i * 370) % 6000);
   const [unit, timeUnit] = CURRENCY[lang];
   // isRemote: 1 remote, 0 on site, and now and then another value the server may send.
   const isRemote = i % 5 === 0 ? 1 : i % 13 === 0 ? 2 : 0;
   return {
-    id: 8_810_000 + intentionId * 1000 + i,
+    id: feedPositionId(intentionId, i),
     uuid8: `p${intentionId}${String(i).padStart(4, '0')}`,
     organizationId: company.id,
-    accountId: recruiter.id,
+    accountId: recruiter.accountId,
     organizationAccountProfile: {
-      accountId: recruiter.id,
-      formalPhotoUrl: img(`avatar-${recruiter.id}.png`),
-      realName: recruiter[lang][0],
-      currentTitle: recruiter[lang][1],
-      organizationName: company[lang],
+      accountId: recruiter.accountId,
+      formalPhotoUrl: photoPath(recruiter.accountId),
+      realName: recruiter.name,
+      currentTitle: recruiter.title[lang],
+      organizationName: company.name[lang],
     },
     organizationEntity: {
       id: company.id,
       uuid8: `o000${company.id}`,
-      organizationName: company[lang],
-      organizationLogoUrl: img(`logo-${company.id}.png`),
-      financingStageStr: company.stage[lang === 'zh' ? 1 : 0],
-      organizationSizeStr: company.size[lang === 'zh' ? 1 : 0],
+      organizationName: company.name[lang],
+      organizationLogoUrl: logoPath(company.id),
+      financingStageStr: company.stage[lang],
+      organizationSizeStr: company.size[lang],
     },
-    imAccount: { accountId: recruiter.id, accountPropertyKind: 2, imUserId: `prod:2:${recruiter.id}` },
+    imAccount: {
+      accountId: recruiter.accountId,
+      accountPropertyKind: 2,
+      imUserId: `prod:2:${recruiter.accountId}`,
+    },
     positionTitle: `${titles[i % titles.length]}${i >= titles.length ? ` #${i}` : ''}`,
     salaryFrom,
     salaryTo: salaryFrom + 3000,
@@ -166,6 +154,18 @@ function position(intentionId: number, i: number, lang: Lang, img: (name: string
     requiredEducationStr: EDUCATION[lang][i % 3],
     discussInPerson: i % 11 === 7 ? 1 : 0,
   };
+}
+
+export type FeedPosition = ReturnType<typeof position>;
+
+/** The feed position with this id, as its card shows it; null for an id no card has. */
+export function feedPositionById(id: number, lang: Lang): FeedPosition | null {
+  const rest = id - FEED_ID_BASE;
+  const intentionId = Math.floor(rest / 1000);
+  const i = rest % 1000;
+  if (rest < 0 || i >= feedLength(intentionId) || intentionId === BENCH_INTENTION.id) return null;
+  const card = cardAt(intentionId, i, lang, (name) => name);
+  return card.cardType === 2 ? position(intentionId, i, lang) : null;
 }
 
 const DIVIDER: Record<Lang, { title: string; description: string }> = {
@@ -189,6 +189,31 @@ const TIP: Record<Lang, Record<string, string>> = {
     url: '{webHost}/m/employee/profile/resume/edit',
   },
 };
+
+/** The mine tab's CV reminder, in the request's language (its card type 2 in the menu). */
+const MINE_TIP: Record<Lang, Record<string, string>> = {
+  en: {
+    title: 'Your CV is missing key details',
+    content: 'Recruiters skip profiles without work experience.',
+    desc: '2 items missing',
+    buttonName: 'Complete',
+    url: '{webHost}/m/employee/profile/resume/edit',
+  },
+  zh: {
+    title: '你的简历缺少关键信息',
+    content: '没有工作经历的简历常被招聘者跳过。',
+    desc: '缺少 2 项',
+    buttonName: '去完善',
+    url: '{webHost}/m/employee/profile/resume/edit',
+  },
+};
+
+export function mineCvTip(lang: Lang): Record<string, string> {
+  return { ...MINE_TIP[lang] };
+}
+
+/** Where the "Newest positions" divider stands; the positions published during the run follow it. */
+export const NEWEST_DIVIDER_AT = 6;
 
 /** An activity card's id: unique per intention and place in the feed. */
 export function activityCardId(intentionId: number, i: number): number {
@@ -216,7 +241,7 @@ export function cardAt(intentionId: number, i: number, lang: Lang, img: (name: s
     };
   }
   if (i === 3) return { cardType: 10, cardContent: { ...TIP[lang] } };
-  if (i === 6) return { cardType: 5, cardContent: { ...DIVIDER[lang] } };
+  if (i === NEWEST_DIVIDER_AT) return { cardType: 5, cardContent: { ...DIVIDER[lang] } };
   if (i % 17 === 9) {
     return {
       cardType: 8,
@@ -232,7 +257,7 @@ export function cardAt(intentionId: number, i: number, lang: Lang, img: (name: s
     return { cardType: other, cardContent: { note: 'not a job-seeker card' } };
   }
   // Some positions come under the plural key, as the server sometimes writes it.
-  const content = position(intentionId, i, lang, img);
+  const content = position(intentionId, i, lang);
   return i % 19 === 4 ? { cardType: 2, cardContents: content } : { cardType: 2, cardContent: content };
 }
 
@@ -267,7 +292,7 @@ export function articleTotal(tag: string): number {
 }
 
 export function articleAt(tag: string, i: number, lang: Lang, img: (name: string) => string) {
-  const company = COMPANIES[i % COMPANIES.length]!;
+  const company = ORGANISATIONS[i % ORGANISATIONS.length]!;
   const titles = ARTICLE_TITLES[lang];
   const label =
     i % 4 === 0 ? (lang === 'zh' ? '热门' : 'Hot') : i % 7 === 0 ? (lang === 'zh' ? '新' : 'New') : '';
@@ -280,8 +305,8 @@ export function articleAt(tag: string, i: number, lang: Lang, img: (name: string
       showLabel: label,
       articleLinkUrl: `{webHost}/m/article/${70_000 + i}`,
       title: `${titles[i % titles.length]} (${i + 1})`,
-      organizationLogo: img(`logo-${company.id}.png`),
-      organizationName: company[lang],
+      organizationLogo: img(`logo_${company.id}.png`),
+      organizationName: company.name[lang],
       positionCountStr:
         i % 3 === 0 ? '' : lang === 'zh' ? `${3 + (i % 9)} 个在招职位` : `${3 + (i % 9)} open positions`,
       organizationLinkUrl: `client://tarnwick/C/organization?id=${company.id}`,

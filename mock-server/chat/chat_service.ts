@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { readFixture } from '../core/context';
+import { readFixture, withPictures } from '../core/context';
+import { isOwnStorageAddress } from './message_address';
 
 /**
  * The mock chat service's state: one-to-one and group threads, each user's view of their
@@ -19,6 +20,8 @@ export const CHAT_CODES = {
   notLoggedIn: 7003,
   forbidden: 7009,
   notFound: 7010,
+  /** An image or file message whose address is not on the marketplace's storage. */
+  foreignAddress: 7011,
 } as const;
 
 /** "<prefix>:<kind>:<account id>"; kind 0 assistant, 1 job seeker, 2 employer. */
@@ -244,10 +247,14 @@ export class ChatService {
   readonly pushes: PushRecord[] = [];
   /** Delivers an event to every connection of a user; set by the WebSocket endpoint. */
   deliver: (userID: string, event: ChatEvent) => void = () => {};
+  /** The mock's own origin, whose storage alone image and file messages may point at; set by the WebSocket endpoint. */
+  storageOrigin: () => string = () => '';
 
   constructor(
     private readonly now: () => number = Date.now,
     seed = true,
+    /** Resolves the fixture's picture paths against the server's image host. */
+    private readonly pictures: <T>(value: T) => T = (value) => value,
   ) {
     if (seed) this.seed();
   }
@@ -255,8 +262,14 @@ export class ChatService {
   // ---- look-ups ----
 
   profile(imUserId: string): Profile | null {
-    return this.profiles.get(imUserId) ?? null;
+    return this.profiles.get(imUserId) ?? this.directory(imUserId);
   }
+
+  /**
+   * Where the profiles of users the fixture does not seed come from (accounts registered during
+   * the run, recruiters and talents of the marketplace): set by the marketplace's directory.
+   */
+  directory: (imUserId: string) => Profile | null = () => null;
 
   setProfile(p: Profile): void {
     this.profiles.set(p.imUserId, p);
@@ -498,6 +511,10 @@ export class ChatService {
     | Pick<ChatMessage, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'fileElem'>
     | { code: number; desc: string } {
     const bad = (desc: string) => ({ code: CHAT_CODES.invalidParams, desc });
+    const foreignAddress = () => ({
+      code: CHAT_CODES.foreignAddress,
+      desc: 'the address is not on the marketplace storage',
+    });
     const obj = (v: unknown) =>
       v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
     const text = (v: unknown, max: number) => (typeof v === 'string' && v.length <= max ? v : null);
@@ -529,18 +546,22 @@ export class ChatService {
       case ElemType.image: {
         const i = obj(req.imageElem);
         const url = text(i?.url, 2_000);
-        if (!url || !/^https?:\/\//.test(url)) return bad('image message without an address');
+        if (!url) return bad('image message without an address');
+        if (!isOwnStorageAddress(url, this.storageOrigin())) return foreignAddress();
         return { elemType: ElemType.image, imageElem: { path: null, url } };
       }
       case ElemType.file: {
         const f = obj(req.fileElem);
         const name = text(f?.fileName, 255);
         if (!name) return bad('file message without a name');
+        const url = text(f?.url, 2_000);
+        if (!url) return bad('file message without an address');
+        if (!isOwnStorageAddress(url, this.storageOrigin())) return foreignAddress();
         return {
           elemType: ElemType.file,
           fileElem: {
             fileName: name,
-            url: text(f?.url, 2_000),
+            url,
             fileSize: typeof f?.fileSize === 'number' ? f.fileSize : null,
           },
         };
@@ -692,9 +713,9 @@ export class ChatService {
   }
 
   private seed(): void {
-    const f = demoFixture();
+    const f = this.pictures(demoFixture());
     const byKey = new Map<string, string>();
-    for (const a of demoAccounts()) {
+    for (const a of this.pictures(demoAccounts())) {
       byKey.set(a.key, a.imUserId);
       this.setProfile({
         imUserId: a.imUserId,
@@ -750,7 +771,7 @@ const STORE_KEY = 'chat.service';
 export function chatService(store: Map<string, unknown>): ChatService {
   let s = store.get(STORE_KEY) as ChatService | undefined;
   if (!s) {
-    s = new ChatService();
+    s = new ChatService(Date.now, true, (value) => withPictures(store, value));
     store.set(STORE_KEY, s);
     for (const hook of serviceHooks.get(store) ?? []) hook(s);
   }

@@ -49,8 +49,41 @@ export function readFixture<T>(name: string): T {
   return decodeJson(text) as T;
 }
 
-export function jsonReply(c: Context, value: unknown, status = 200): Response {
-  return c.body(encodeJson(value), status as 200, { 'content-type': 'application/json; charset=utf-8' });
+/**
+ * Fixtures name their pictures by the image host's path alone ("/mock-files/img/<name>"): the
+ * server's port is only known once it listens. A quote before the path is required, so
+ * pictures inside JSON texts of a reply (escaped quotes) are resolved too.
+ */
+export const PICTURE_PATH = '/mock-files/img/';
+
+export function resolvePictures(text: string, origin: string): string {
+  return origin === '' ? text : text.replaceAll(`"${PICTURE_PATH}`, `"${origin}${PICTURE_PATH}`);
+}
+
+/** Every value a chat frame or reply carries, pictures resolved against the server of `store`. */
+export function withPictures<T>(store: Map<string, unknown>, value: T): T {
+  const origin = storeOrigins.get(store)?.() ?? '';
+  if (origin === '') return value;
+  return JSON.parse(resolvePictures(JSON.stringify(value), origin)) as T;
+}
+
+/** One picture path as an address of the server of `store`; anything else as it is. */
+export function pictureUrl(store: Map<string, unknown>, path: string): string {
+  const origin = storeOrigins.get(store)?.() ?? '';
+  return path.startsWith(PICTURE_PATH) ? `${origin}${path}` : path;
+}
+
+const storeOrigins = new WeakMap<Map<string, unknown>, () => string>();
+
+/** Ties a server's store to its origin, for the code that has the store but no context. */
+export function registerStoreOrigin(store: Map<string, unknown>, origin: () => string): void {
+  storeOrigins.set(store, origin);
+}
+
+export function jsonReply(c: Context, value: unknown, status = 200, origin = ''): Response {
+  return c.body(resolvePictures(encodeJson(value), origin), status as 200, {
+    'content-type': 'application/json; charset=utf-8',
+  });
 }
 
 export async function readBody<T>(c: Context): Promise<T | null> {

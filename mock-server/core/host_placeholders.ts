@@ -1,5 +1,4 @@
 import type { Context } from 'hono';
-import { IMAGE_HOST_PREFIX } from '../routes/image_host';
 import type { MockContext, MockEnv } from './context';
 
 /**
@@ -27,14 +26,13 @@ export function mockWebOrigin(c: Context<MockEnv>, ctx: MockContext): string {
 }
 
 /**
- * A reply with its host placeholders filled, in place: "{imageHost}" becomes this server's image
- * host (ending in a slash) and "{webHost}" the web pages' origin.
+ * A reply with its "{webHost}" placeholders filled, in place, with the web pages' origin. Pictures
+ * need none: fixtures name them by the image host's path, which the JSON reply resolves.
  */
 export function fillHostPlaceholders<T>(c: Context<MockEnv>, ctx: MockContext, value: T): T {
-  const imageHost = `${ctx.origin()}${IMAGE_HOST_PREFIX}`;
   const webHost = mockWebOrigin(c, ctx);
   const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') return v.replaceAll('{imageHost}', imageHost).replaceAll('{webHost}', webHost);
+    if (typeof v === 'string') return v.replaceAll('{webHost}', webHost);
     if (Array.isArray(v)) {
       for (let i = 0; i < v.length; i++) v[i] = walk(v[i]);
     } else if (typeof v === 'object' && v !== null) {

@@ -15,6 +15,7 @@ import {
   type MockRouteModule,
   readBody,
   readFixture,
+  registerStoreOrigin,
   type WebSocketHandler,
 } from './context';
 import { fail, ok } from './envelope';
@@ -108,7 +109,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     ok,
     fail,
     fixture: readFixture,
-    json: jsonReply,
+    json: (c, value, status) => jsonReply(c, value, status, origin),
     body: readBody,
     store,
     onWebSocket: (path, handler) => wsHandlers.set(path, handler),
@@ -116,6 +117,8 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     testControl,
     imManyLogins: options.imManyLogins ?? false,
   };
+
+  registerStoreOrigin(store, () => origin);
 
   const app = new Hono<Env>();
 

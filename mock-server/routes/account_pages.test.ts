@@ -54,7 +54,7 @@ describe('visitor routes', () => {
       { searchItems: [], orders: [] },
       'zh',
     );
-    expect(zh.data.dataInfo[0].profile.realName).toBe('谭美');
+    expect(zh.data.dataInfo[0].profile).toMatchObject({ realName: 'Mei Tan', currentTitle: '招聘伙伴' });
   });
 });
 
@@ -67,7 +67,7 @@ describe('CV list route', () => {
         fileUrlDesc: string;
       }[];
     const seeded = await list();
-    expect(seeded.map((f) => f.fileName)).toEqual(['Arjun_Rao_CV_2024.pdf', 'Arjun_Rao_Portfolio.pdf']);
+    expect(seeded.map((f) => f.fileName)).toEqual(['Arjun_Mehta_CV_2024.pdf', 'Arjun_Mehta_Portfolio.pdf']);
     expect(seeded[0]!.fileUrlDesc).toBe(`${server.origin}/mock-files/fixtures/resume.pdf`);
 
     const form = new FormData();
@@ -80,12 +80,12 @@ describe('CV list route', () => {
     });
     expect((await list()).map((f) => f.fileName)).toEqual([
       'mine.pdf',
-      'Arjun_Rao_CV_2024.pdf',
-      'Arjun_Rao_Portfolio.pdf',
+      'Arjun_Mehta_CV_2024.pdf',
+      'Arjun_Mehta_Portfolio.pdf',
     ]);
     expect((await list(B)).some((f) => f.fileName === 'mine.pdf')).toBe(false);
 
     expect((await call('DELETE', `/v1/common/management/file/${seeded[1]!.id}`, A)).code).toBe(0);
-    expect((await list()).map((f) => f.fileName)).toEqual(['mine.pdf', 'Arjun_Rao_CV_2024.pdf']);
+    expect((await list()).map((f) => f.fileName)).toEqual(['mine.pdf', 'Arjun_Mehta_CV_2024.pdf']);
   });
 });

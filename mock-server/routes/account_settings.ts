@@ -1,11 +1,13 @@
 import type { Context } from 'hono';
 import { accountState, callerAccountKey, languageOf } from '../account_pages/caller';
 import type { MockEnv, MockRouteModule } from '../core/context';
+import { deleteAccount, endSession, sessionAccount } from './accounts';
 import { RECRUIT_TYPE_CONF_KEY, recruitTypeChoice } from './employer_onboarding';
 
 /**
  * The settings pages' routes: the marketing-notification configuration by side, logout and
  * account deletion. The configuration is kept per account; `/__mock/settings` scripts refusals.
+ * A logout ends its session token; a deletion removes the account, so it can no longer sign in.
  */
 
 type Side = 'individual' | 'organization';
@@ -83,7 +85,12 @@ export default ((app, ctx) => {
         if (!account) return unauthorized(c);
         const refusal = script(c).refuseExit;
         if (refusal) return ctx.json(c, ctx.fail(5002, refusal));
-        if (action === 'destroyAccount') ctx.store.delete(`settings.conf.${side}|${account}`);
+        if (action === 'destroyAccount') {
+          ctx.store.delete(`settings.conf.${side}|${account}`);
+          const signedIn = sessionAccount(c, ctx.store);
+          if (signedIn) deleteAccount(ctx.store, signedIn.id);
+        }
+        endSession(ctx.store, tokenOf(c));
         return ctx.json(c, ctx.ok(null));
       });
     }

@@ -37,7 +37,9 @@ describe('account status routes', () => {
   });
 
   it('serves the profile in the asked language', async () => {
-    expect((await get('/v1/individual/profile/basic', 'tok', 'zh-CN')).data.realName).toBe('饶阿俊');
+    expect((await get('/v1/individual/profile/basic', 'tok', 'zh-CN')).data.selfIntroduction).toBe(
+      '后端工程师，八年支付与物流平台经验。',
+    );
     expect((await get('/v1/organization/account/profile', 'tok')).data.currentTitle).toBe('Head of Talent');
   });
 

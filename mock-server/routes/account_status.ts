@@ -1,8 +1,11 @@
 import type { Context } from 'hono';
+import { callerAccountKey } from '../account_pages/caller';
 import { imUserIdForToken } from '../chat/chat_caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { mockWebOrigin } from '../core/host_placeholders';
-import { isRegisteredThisRun } from './accounts';
+import { personOf } from '../market/directory';
+import { organisation, recruiter } from '../market/people';
+import { isRegisteredThisRun, stateOwner } from './accounts';
 import { imUserSigFor } from './im';
 import { wizardProfile } from './onboarding';
 
@@ -43,19 +46,27 @@ function freshState(): AccountState {
   return { C: { skip: '', profile: 'present' }, B: { skip: '', profile: 'present' } };
 }
 
-/** A new account's employer side: before the recruit types, without a profile. */
-const NEW_EMPLOYER: SideState = { skip: 'x_name=b.recruitType', profile: 'missing' };
+/**
+ * A new account's sides, where the gate sends a new user: the job seeker's at the wizard's first
+ * step, the employer's before the recruit types without a profile.
+ */
+const NEW_ACCOUNT: AccountState = {
+  C: { skip: 'x_name=c.profile:x_step=1', profile: 'present' },
+  B: { skip: 'x_name=b.recruitType', profile: 'missing' },
+};
 
 function initialState(store: Map<string, unknown>, token: string): AccountState {
-  const base = (store.get(DEFAULT_KEY) as AccountState | undefined) ?? freshState();
-  return { C: { ...base.C }, B: isRegisteredThisRun(token, store) ? { ...NEW_EMPLOYER } : { ...base.B } };
+  const base = isRegisteredThisRun(token, store)
+    ? NEW_ACCOUNT
+    : ((store.get(DEFAULT_KEY) as AccountState | undefined) ?? freshState());
+  return { C: { ...base.C }, B: { ...base.B } };
 }
 
 function stateOf(ctx: MockContext, token: string): AccountState {
-  const own = ctx.store.get(STATE_PREFIX + token) as AccountState | undefined;
+  const own = ctx.store.get(STATE_PREFIX + stateOwner(ctx.store, token)) as AccountState | undefined;
   if (own) return own;
   const copy = initialState(ctx.store, token);
-  ctx.store.set(STATE_PREFIX + token, copy);
+  ctx.store.set(STATE_PREFIX + stateOwner(ctx.store, token), copy);
   return copy;
 }
 
@@ -70,7 +81,7 @@ export function setAccountStatus(
     showOnlineProfile?: boolean;
   },
 ): void {
-  const key = change.token ? STATE_PREFIX + change.token : DEFAULT_KEY;
+  const key = change.token ? STATE_PREFIX + stateOwner(store, change.token) : DEFAULT_KEY;
   const current =
     (store.get(key) as AccountState | undefined) ??
     (change.token ? initialState(store, change.token) : freshState());
@@ -89,7 +100,7 @@ export function setEmployerProfileOf(
   token: string,
   fields: Record<string, unknown>,
 ): void {
-  store.set(EMPLOYER_PROFILE_PREFIX + token, fields);
+  store.set(EMPLOYER_PROFILE_PREFIX + stateOwner(store, token), fields);
 }
 
 function languageOf(c: Context): 'zh' | 'en' {
@@ -106,6 +117,32 @@ function imPair(side: Side, token = ''): { imUserId: string; imUserSig: string }
 }
 
 export default ((app, ctx) => {
+  const callerPerson = (c: Context<MockEnv>) => {
+    const key = callerAccountKey(c, ctx.store);
+    return key ? personOf(ctx.store, key.slice('account:'.length)) : null;
+  };
+
+  /** The caller's one name and photo, and a recruiter's own organisation, over the fixture's record. */
+  const personFields = (c: Context<MockEnv>, side: Side, lang: 'en' | 'zh'): Record<string, unknown> => {
+    const person = callerPerson(c);
+    if (!person) return {};
+    const fields: Record<string, unknown> = {
+      accountId: BigInt(person.accountId),
+      realName: person.realName,
+      formalPhotoUrl: person.photo,
+    };
+    const own = side === 'B' ? recruiter(Number(person.accountId)) : undefined;
+    const org = own ? organisation(own.organisationId) : undefined;
+    if (own && org) {
+      Object.assign(fields, {
+        currentTitle: own.title[lang],
+        organizationId: org.id,
+        organizationName: org.name[lang],
+      });
+    }
+    return fields;
+  };
+
   const withToken = (c: Context<MockEnv>, reply: (token: string) => Response): Response => {
     const token = c.req.header('authorization') ?? '';
     if (token === '') return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
@@ -117,12 +154,15 @@ export default ((app, ctx) => {
       if (stateOf(ctx, token)[side].profile === 'missing') return ctx.json(c, ctx.ok(null));
       const all =
         ctx.fixture<Record<'jobSeeker' | 'employer', Record<'en' | 'zh', unknown>>>('profile_basic');
-      const record = all[side === 'C' ? 'jobSeeker' : 'employer'][languageOf(c)] as Record<string, unknown>;
+      const lang = languageOf(c);
+      const record = all[side === 'C' ? 'jobSeeker' : 'employer'][lang] as Record<string, unknown>;
       const own =
         side === 'C'
           ? wizardProfile(c, ctx)
-          : ((ctx.store.get(EMPLOYER_PROFILE_PREFIX + token) as Record<string, unknown> | undefined) ?? {});
-      return ctx.json(c, ctx.ok({ ...record, ...own }));
+          : ((ctx.store.get(EMPLOYER_PROFILE_PREFIX + stateOwner(ctx.store, token)) as
+              | Record<string, unknown>
+              | undefined) ?? {});
+      return ctx.json(c, ctx.ok({ ...record, ...personFields(c, side, lang), ...own }));
     });
 
   const conf = (side: Side) => (c: Context<MockEnv>) =>
@@ -141,7 +181,9 @@ export default ((app, ctx) => {
               linkUrl: `${mockWebOrigin(c, ctx)}/m/employee/profile/resume/edit`,
             }
           : {};
-      return ctx.json(c, ctx.ok({ ...record, ...imPair(side, token), ...online }));
+      const person = callerPerson(c);
+      const self = person ? { id: BigInt(person.accountId), realName: person.realName } : {};
+      return ctx.json(c, ctx.ok({ ...record, ...self, ...imPair(side, token), ...online }));
     });
 
   app.get(ACCOUNT_STATUS_PATHS.jobSeekerProfile, profile('C'));

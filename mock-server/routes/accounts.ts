@@ -31,7 +31,7 @@ export const DEMO_ACCOUNTS = {
     email: 'code@demo.quenby.app',
     phone: '87654321',
     areaId: '65',
-    name: 'Priya Nair',
+    name: 'Daniel Okafor',
   },
   /** Only the password-reset flow uses it, so a reset never races another flow's sign-in. */
   resetOnly: {
@@ -39,7 +39,7 @@ export const DEMO_ACCOUNTS = {
     email: 'reset@demo.quenby.app',
     phone: '87650000',
     areaId: '65',
-    name: 'Tomás Rivera',
+    name: 'Li Lei',
   },
 } as const;
 
@@ -65,7 +65,10 @@ export interface MockAccount {
   email: string;
   phone: string;
   areaId: string;
+  /** The one name every page shows; a new account's wizard or business card gives it. */
   realName: string;
+  /** The image-host path or address of its photo; null for the image host's default. */
+  photo: string | null;
   password: string | null;
   /** Bumped when the password changes: tokens of an older version are refused. */
   tokenVersion: number;
@@ -74,6 +77,8 @@ export interface MockAccount {
 interface AccountDb {
   byId: Map<string, MockAccount>;
   nextId: bigint;
+  /** Session tokens that signed out: refused like any unknown token. */
+  ended: Set<string>;
 }
 
 interface PendingCode {
@@ -92,12 +97,12 @@ function demoCode(): string {
 
 function newAccount(
   db: AccountDb,
-  fields: Omit<MockAccount, 'id' | 'tokenVersion'>,
+  fields: Omit<MockAccount, 'id' | 'tokenVersion' | 'photo'>,
   fixedId?: string,
 ): MockAccount {
   const id = fixedId ?? String(db.nextId);
   if (fixedId === undefined) db.nextId += 1n;
-  const account: MockAccount = { ...fields, id, tokenVersion: 1 };
+  const account: MockAccount = { ...fields, id, photo: null, tokenVersion: 1 };
   db.byId.set(id, account);
   return account;
 }
@@ -105,7 +110,7 @@ function newAccount(
 export function accountDb(store: Map<string, unknown>): AccountDb {
   let db = store.get(DB_KEY) as AccountDb | undefined;
   if (db) return db;
-  db = { byId: new Map(), nextId: FIRST_ID };
+  db = { byId: new Map(), nextId: FIRST_ID, ended: new Set() };
   for (const [key, demo] of Object.entries(DEMO_ACCOUNTS)) {
     newAccount(
       db,
@@ -150,8 +155,34 @@ export function sessionAccount(c: Context, store: Map<string, unknown>): MockAcc
 export function accountOfToken(token: string, store: Map<string, unknown>): MockAccount | null {
   const claims = readSessionToken(token);
   if (!claims) return null;
-  const account = accountDb(store).byId.get(claims.accountId);
+  const db = accountDb(store);
+  if (db.ended.has(token)) return null;
+  const account = db.byId.get(claims.accountId);
   return account && account.tokenVersion === claims.version ? account : null;
+}
+
+/** A sign-out: this session's token is refused from now on, the account's other sessions stay. */
+export function endSession(store: Map<string, unknown>, token: string): void {
+  if (readSessionToken(token)) accountDb(store).ended.add(token);
+}
+
+/** A deleted account is gone: its tokens are refused and its e-mail or number registers anew. */
+export function deleteAccount(store: Map<string, unknown>, accountId: string): void {
+  accountDb(store).byId.delete(accountId);
+}
+
+/** The name (and photo) the account's own wizard or business card gave it. */
+export function setAccountPerson(
+  store: Map<string, unknown>,
+  accountId: string,
+  person: { realName?: string; photo?: string | null },
+): void {
+  const account = accountDb(store).byId.get(accountId);
+  if (!account) return;
+  if (person.realName !== undefined && person.realName.trim() !== '')
+    account.realName = person.realName.trim();
+  if (person.photo !== undefined && person.photo !== null && person.photo !== '')
+    account.photo = person.photo;
 }
 
 const DEMO_IDS: ReadonlySet<string> = new Set(Object.values(DEMO_ACCOUNTS).map((a) => a.id));
@@ -164,6 +195,16 @@ const DEMO_IDS: ReadonlySet<string> = new Set(Object.values(DEMO_ACCOUNTS).map((
 export function isRegisteredThisRun(token: string, store: Map<string, unknown>): boolean {
   const account = accountOfToken(token, store);
   return account !== null && !DEMO_IDS.has(account.id);
+}
+
+/**
+ * Whose state a session's token names: an account registered during the run keeps its state
+ * across its sessions (a sign-out and back in finds its wizard finished and its positions); the
+ * demo accounts keep theirs per session, so that parallel flows of one demo account never meet.
+ */
+export function stateOwner(store: Map<string, unknown>, token: string): string {
+  const account = accountOfToken(token, store);
+  return account && !DEMO_IDS.has(account.id) ? `account:${account.id}` : token;
 }
 
 type Lang = 'zh' | 'en';

@@ -42,7 +42,7 @@ describe('business card routes', () => {
       workEmail: 'mei.tan@tarnwick-logistics.example',
     });
     expect((await call('GET', '/v1/organization/account/profile', undefined, 'tok-b')).data).toMatchObject({
-      realName: 'Arjun Rao',
+      realName: 'Arjun Mehta',
     });
   });
 

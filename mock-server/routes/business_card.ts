@@ -1,8 +1,10 @@
 import type { Context } from 'hono';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { setAccountStatus, setEmployerProfileOf } from './account_status';
+import { sessionAccount, setAccountPerson, stateOwner } from './accounts';
 import { employerConfStateOf, setEmployerConfStateOf } from './employer';
 import { onboardingCaller } from './employer_onboarding';
+import { uploadedImage } from './session';
 
 /**
  * The employer's business card, per account (by its token): the country dictionary of the
@@ -57,7 +59,7 @@ function languageOf(c: Context): Lang {
 
 /** The card an account submitted last; null before any. */
 export function submittedCard(store: Map<string, unknown>, token: string): SubmittedCard | null {
-  return (store.get(CARD_PREFIX + token) as SubmittedCard | undefined) ?? null;
+  return (store.get(CARD_PREFIX + stateOwner(store, token)) as SubmittedCard | undefined) ?? null;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
@@ -104,13 +106,18 @@ export default ((app, ctx: MockContext) => {
       phoneNumber: text(body.phoneNumber),
       realName: text(body.realName),
     };
-    ctx.store.set(CARD_PREFIX + token, card);
+    ctx.store.set(CARD_PREFIX + stateOwner(ctx.store, token), card);
     setEmployerProfileOf(ctx.store, token, {
       realName: card.realName,
       currentTitle: card.currentTitle,
       organizationId: card.organizationId,
       workEmail: card.businessEmail,
     });
+    const account = sessionAccount(c, ctx.store);
+    if (account) {
+      const photo = uploadedImage(ctx.store, card.formalPhoto, token)?.url ?? null;
+      setAccountPerson(ctx.store, account.id, { realName: card.realName, photo });
+    }
     const state = employerConfStateOf(ctx.store, token);
     if (state === 'newEmployer') {
       setEmployerConfStateOf(ctx.store, token, 'cardOnly');

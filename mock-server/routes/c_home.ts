@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { callerAccountKey, callerToken } from '../c_home/caller';
+import { callerAccountKey, callerToken, setFeedLanguage } from '../c_home/caller';
 import {
   articleAt,
   articleTotal,
@@ -9,9 +9,12 @@ import {
   intentionsNamed,
   intentionsOf,
   type Lang,
+  mineCvTip,
+  NEWEST_DIVIDER_AT,
 } from '../c_home/feed';
 import type { MockEnv, MockRouteModule } from '../core/context';
 import { fillHostPlaceholders, mockWebOrigin } from '../core/host_placeholders';
+import { listedCard, listedPositions } from '../market/positions';
 import { positionNameOf } from './dictionaries';
 import { wizardIntentionCodes } from './onboarding';
 
@@ -70,6 +73,13 @@ function intParam(c: Context, name: string): number | null {
   return Number(v);
 }
 
+/** The menu's CV reminder is the server's text: it speaks the request's language. */
+function localiseCvTip(sections: { item: { cardType: number; menuInfo: unknown }[] }[], lang: Lang): void {
+  for (const section of sections) {
+    for (const item of section.item) if (item.cardType === 2) item.menuInfo = mineCvTip(lang);
+  }
+}
+
 export default ((app, ctx) => {
   const img = (name: string) => `${ctx.origin()}/mock-files/img/${name}`;
 
@@ -103,7 +113,13 @@ export default ((app, ctx) => {
       if (intentionId === null) return ctx.json(c, ctx.fail(400, 'intentionId is required'));
       if (size < 1 || size > 50) return ctx.json(c, ctx.fail(400, 'size must be 1 to 50'));
       const lang = languageOf(c);
-      const length = feedLength(intentionId);
+      setFeedLanguage(ctx.store, callerToken(c), lang);
+      // Positions employers published during the run follow the "Newest positions" divider.
+      const listed =
+        intentionId === BENCH_INTENTION.id || feedLength(intentionId) === 0
+          ? []
+          : listedPositions(ctx.store).slice().reverse();
+      const length = feedLength(intentionId) + listed.length;
       // The cursor names the intention it belongs to; one of another intention starts over.
       const lastId = c.req.query('lastId');
       const match = /^(\d+):(\d+)$/.exec(lastId ?? '');
@@ -111,7 +127,11 @@ export default ((app, ctx) => {
       const end = Math.min(length, offset + size);
       const cards = [];
       for (let i = offset; i < end; i++) {
-        const card = cardAt(intentionId, i, lang, img);
+        const newest = i - NEWEST_DIVIDER_AT - 1;
+        const card =
+          newest >= 0 && newest < listed.length
+            ? { cardType: 2, cardContent: listedCard(ctx.store, listed[newest]!, lang) }
+            : cardAt(intentionId, newest >= listed.length ? i - listed.length : i, lang, img);
         if (card.cardType === 10 && s.closedTips.has(1)) continue;
         const content = card.cardContent as { cardId?: number } | undefined;
         if (card.cardType === 8 && content?.cardId !== undefined && s.closedCards.has(content.cardId))
@@ -167,11 +187,12 @@ export default ((app, ctx) => {
 
   app.get(C_HOME_PATHS.menu, (c) =>
     signedIn(c, (s) => {
-      const reply = fillHostPlaceholders(c, ctx, ctx.fixture<MenuReply>('mine_menu_job_seeker'));
+      const reply = ctx.fixture<MenuReply>('mine_menu_job_seeker');
       if (s.closedTips.has(2)) {
         for (const section of reply.data) section.item = section.item.filter((i) => i.cardType !== 2);
       }
-      return ctx.json(c, reply);
+      localiseCvTip(reply.data, languageOf(c));
+      return ctx.json(c, fillHostPlaceholders(c, ctx, reply));
     }),
   );
 

@@ -1,8 +1,10 @@
 import type { Context } from 'hono';
+import { feedLanguageOf } from '../c_home/caller';
 import { callerImUserId } from '../chat/chat_caller';
 import { chatService, postServerMessage } from '../chat/chat_service';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { fillHostPlaceholders } from '../core/host_placeholders';
+import { positionDetail, recruiterPage } from '../market/positions';
 import { collectedIds } from './collection';
 
 /**
@@ -149,8 +151,10 @@ export function createdConversations(store: Map<string, unknown>): CreatedConver
 /** The position as the signed-in user sees it now, in the asked language. */
 function positionFor(ctx: MockContext, c: Context<MockEnv>, id: string, token: string): Json | null {
   const entry = loadFixture(ctx).positions[id];
-  if (!entry) return null;
-  const p = inLanguage(entry, entry.origin, askedLanguage(c));
+  const p = entry
+    ? inLanguage(entry, entry.origin, askedLanguage(c))
+    : positionDetail(ctx.store, Number(id), askedLanguage(c) ?? feedLanguageOf(ctx.store, token));
+  if (!p) return null;
   const options = isMap(p.options) ? { ...p.options } : {};
   options.collected = collectedIds(ctx.store, token, 'job').includes(id);
   const related = relatedSet(ctx, token).has(id);
@@ -167,7 +171,8 @@ export default ((app, ctx) => {
   // Positions of this fixture; any other id is left to the generic position route.
   app.get(POSITION_PATHS.position, (c, next) => {
     const id = c.req.param('id');
-    if (!ID.test(id) || !(id in loadFixture(ctx).positions)) return next();
+    const known = id in loadFixture(ctx).positions || positionDetail(ctx.store, Number(id), 'en') !== null;
+    if (!ID.test(id) || !known) return next();
     return signedIn(c, (token) => {
       const position = positionFor(ctx, c, id, token);
       if (!position) return ctx.json(c, ctx.fail(40401, messages(c).noPosition));
@@ -181,14 +186,26 @@ export default ((app, ctx) => {
       if (!ID.test(memberId)) return ctx.json(c, ctx.fail(400, messages(c).badId));
       const fixture = loadFixture(ctx);
       const entry = fixture.recruiters[memberId];
-      if (!entry) return ctx.json(c, ctx.fail(40402, messages(c).noRecruiter));
       const lang = askedLanguage(c);
+      const size = Math.max(1, Math.min(100, Number(c.req.query('size') ?? 100) || 100));
+      if (!entry) {
+        const page = recruiterPage(ctx.store, memberId, lang ?? feedLanguageOf(ctx.store, token));
+        if (!page) return ctx.json(c, ctx.fail(40402, messages(c).noRecruiter));
+        const all = page.positions.map((p) => positionFor(ctx, c, String(p.id), token) ?? p);
+        return ctx.json(
+          c,
+          ctx.ok({
+            profile: page.profile,
+            organizationEntity: page.organizationEntity,
+            positions: { current: 1, total: all.length, positions: all.slice(0, size) },
+          }),
+        );
+      }
       const base = inLanguage(
         entry,
         { profile: entry.profile, organizationEntity: entry.organizationEntity },
         lang,
       );
-      const size = Math.max(1, Math.min(100, Number(c.req.query('size') ?? 100) || 100));
       const all = entry.positionIds
         .map((id) => positionFor(ctx, c, id, token))
         .filter((p): p is Json => p !== null);

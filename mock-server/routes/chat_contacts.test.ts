@@ -34,7 +34,11 @@ describe('chat routes of the marketplace', () => {
       dataInfo: { contactImUser: string; msgBody: string; unRead: number; label: string | null }[];
     };
     expect(data.total).toBe(3);
-    expect(data.dataInfo[0]).toMatchObject({ contactImUser: 'prod:2:5001', unRead: 4, label: 'Lumen Pay' });
+    expect(data.dataInfo[0]).toMatchObject({
+      contactImUser: 'prod:2:5001',
+      unRead: 4,
+      label: 'Harbour Freight Labs',
+    });
     expect(JSON.parse(data.dataInfo[0]!.msgBody)[0]).toMatchObject({ msgType: 'TIMTextElem' });
   });
 

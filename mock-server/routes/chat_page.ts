@@ -1,7 +1,9 @@
 import type { Context } from 'hono';
+import { languageOf } from '../account_pages/caller';
 import { callerImUserId, type Side } from '../chat/chat_caller';
 import { chatService, demoAccounts, postServerMessage } from '../chat/chat_service';
 import type { MockEnv, MockRouteModule } from '../core/context';
+import { type CvFile, cvFilesOf } from '../market/cv_files';
 
 /**
  * What the chat page asks of the marketplace: the job seeker's CVs with their send state per
@@ -12,15 +14,6 @@ import type { MockEnv, MockRouteModule } from '../core/context';
  *
  * With test control, POST /__mock/chat-page/ding-switch {accountId, on} sets an account's switch.
  */
-
-interface Cv {
-  id: number;
-  accountId: number;
-  createTime: number;
-  fileUrl: string;
-  fileName: string;
-  size: string;
-}
 
 interface CvRequest {
   id: number;
@@ -44,41 +37,9 @@ function item<T>(store: Map<string, unknown>, key: string, make: () => T): T {
   return v;
 }
 
-/** The seeded CVs of the demo job seekers, in their languages. */
-function cvsOf(accountId: number): Cv[] {
-  if (accountId === 60002) {
-    return [
-      {
-        id: 880101,
-        accountId,
-        createTime: 1714521600000,
-        fileUrl: 'fixtures/resume.pdf',
-        fileName: '陈静-数据分析师-简历.pdf',
-        size: '0.02M',
-      },
-    ];
-  }
-  if (accountId === 60001) {
-    return [
-      {
-        id: 880001,
-        accountId,
-        createTime: 1712000000000,
-        fileUrl: 'fixtures/resume.pdf',
-        fileName: 'Arjun-Mehta-CV.pdf',
-        size: '0.02M',
-      },
-      {
-        id: 880002,
-        accountId,
-        createTime: 1716940800000,
-        fileUrl: 'fixtures/resume.pdf',
-        fileName: 'Arjun-Mehta-CV-Android-Lead.pdf',
-        size: '0.02M',
-      },
-    ];
-  }
-  return [];
+/** The caller's CV files: the one list the CV management page shows too. */
+function cvsOf(store: Map<string, unknown>, imUserId: string, lang: 'en' | 'zh'): CvFile[] {
+  return cvFilesOf(store, imUserId.split(':')[2] ?? '', lang);
 }
 
 const accountOf = (imUserId: string) => Number(imUserId.split(':')[2]);
@@ -103,9 +64,9 @@ export default ((app, ctx) => {
     const peer = typeof body?.toImUserId === 'string' ? body.toImUserId : '';
     if (!chatService(ctx.store).isValidUser(peer))
       return ctx.json(c, ctx.fail(400, 'toImUserId is required'));
-    const list = cvsOf(accountOf(me)).map((cv) => ({
+    const list = cvsOf(ctx.store, me, languageOf(c)).map(({ path, ...cv }) => ({
       ...cv,
-      fileUrlDesc: `${origin(c)}/mock-files/${cv.fileUrl}`,
+      fileUrlDesc: `${origin(c)}${path}`,
       status: sent().has(`${me}|${cv.id}|${peer}`) ? 1 : 0,
     }));
     return ctx.json(c, ctx.ok(list));
@@ -119,8 +80,7 @@ export default ((app, ctx) => {
     const peer = typeof body?.toImUserId === 'string' ? body.toImUserId : '';
     if (!chatService(ctx.store).isValidUser(peer))
       return ctx.json(c, ctx.fail(400, 'toImUserId is required'));
-    // An uploaded file is the caller's too: the chat card names it either way.
-    const own = cvsOf(accountOf(me)).some((cv) => cv.id === id) || id >= 81001;
+    const own = cvsOf(ctx.store, me, languageOf(c)).some((cv) => cv.id === id);
     if (!own) return ctx.json(c, ctx.fail(404, 'file does not exist'));
     sent().add(`${me}|${id}|${peer}`);
     return ctx.json(c, ctx.ok(true));

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { stateOwner } from './accounts';
 
 /**
  * Favourites of positions and talents, per signed-in account for the server's run. Collecting
@@ -39,9 +40,10 @@ function favourites(ctx: MockContext, account: string, kind: 'job' | 'user'): Se
   return set;
 }
 
-export function collectedIds(store: Map<string, unknown>, account: string, kind: 'job' | 'user'): string[] {
+/** What the session of `token` has collected: its account's favourites (see `stateOwner`). */
+export function collectedIds(store: Map<string, unknown>, token: string, kind: 'job' | 'user'): string[] {
   const all = store.get(STORE_KEY) as Map<string, Set<string>> | undefined;
-  return [...(all?.get(`${kind}:${account}`) ?? [])];
+  return [...(all?.get(`${kind}:${stateOwner(store, token)}`) ?? [])];
 }
 
 function handler(ctx: MockContext, kind: 'job' | 'user', collect: boolean) {
@@ -53,7 +55,7 @@ function handler(ctx: MockContext, kind: 'job' | 'user', collect: boolean) {
     if (collect && kind === 'job' && CLOSED_POSITION_IDS.has(id)) {
       return ctx.json(c, ctx.fail(40401, texts(c).closed));
     }
-    const set = favourites(ctx, account, kind);
+    const set = favourites(ctx, stateOwner(ctx.store, account), kind);
     if (collect) set.add(id);
     else set.delete(id);
     return ctx.json(c, ctx.ok(true));

@@ -1,5 +1,5 @@
 import type { MockRouteModule } from '../core/context';
-import { isRegisteredThisRun } from './accounts';
+import { isRegisteredThisRun, stateOwner } from './accounts';
 
 /**
  * The employer's onboarding configuration. Its state is one of the named replies of
@@ -35,7 +35,7 @@ export default ((app, ctx) => {
       const body = await ctx.body<{ state?: string; token?: string }>(c);
       const states = ctx.fixture<Record<string, unknown>>('employer_conf_v2_states');
       if (!body?.state || !(body.state in states)) return c.json({ error: 'unknown state' }, 400);
-      ctx.store.set(body.token ? `${STATE_KEY}.${body.token}` : STATE_KEY, body.state);
+      ctx.store.set(body.token ? `${STATE_KEY}.${stateOwner(ctx.store, body.token)}` : STATE_KEY, body.state);
       return c.json({ ok: true });
     });
   }
@@ -43,7 +43,7 @@ export default ((app, ctx) => {
 
 /** The state one account (by its token) now has; the server default when it has none of its own. */
 export function employerConfStateOf(store: Map<string, unknown>, token: string): EmployerConfStateName {
-  const own = store.get(`${STATE_KEY}.${token}`) as EmployerConfStateName | undefined;
+  const own = store.get(`${STATE_KEY}.${stateOwner(store, token)}`) as EmployerConfStateName | undefined;
   if (own !== undefined) return own;
   if (isRegisteredThisRun(token, store)) return 'newEmployer';
   return (store.get(STATE_KEY) as EmployerConfStateName | undefined) ?? 'ready';
@@ -55,5 +55,5 @@ export function setEmployerConfStateOf(
   token: string,
   state: EmployerConfStateName,
 ): void {
-  store.set(`${STATE_KEY}.${token}`, state);
+  store.set(`${STATE_KEY}.${stateOwner(store, token)}`, state);
 }

@@ -4,7 +4,9 @@ import { chatService, imUserIdOf, postServerMessage } from '../chat/chat_service
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { fillHostPlaceholders } from '../core/host_placeholders';
 import { CATALOGUE_ACCOUNTS, cataloguePositions } from '../employer/position_catalogue';
-import { isRegisteredThisRun } from './accounts';
+import { cvFilesOf } from '../market/cv_files';
+import { photoPath, talentName } from '../market/people';
+import { isRegisteredThisRun, stateOwner } from './accounts';
 import { collectedIds } from './collection';
 import { publishedListRows } from './position_publish';
 
@@ -108,11 +110,11 @@ function callerState(c: Context<MockEnv>, ctx: MockContext): { token: string; st
 
 /** One account's state, made on first use: an account registered in this run has no positions. */
 function accountState(store: Map<string, unknown>, token: string): AccountState {
-  let state = store.get(STATE_PREFIX + token) as AccountState | undefined;
+  let state = store.get(STATE_PREFIX + stateOwner(store, token)) as AccountState | undefined;
   if (!state) {
     const positions: PositionSet = isRegisteredThisRun(token, store) ? 'empty' : 'default';
     state = { positions, closedCards: new Set(), requested: new Set(), granted: new Set() };
-    store.set(STATE_PREFIX + token, state);
+    store.set(STATE_PREFIX + stateOwner(store, token), state);
   }
   return state;
 }
@@ -126,7 +128,7 @@ function talentById(ctx: MockContext, accountId: string): Talent | null {
   const id = Number(accountId);
   for (const base of pool(ctx).talents) {
     const offset = id - base.accountId;
-    if (offset >= 0 && offset % ID_STEP === 0 && offset / ID_STEP < 10) return { ...base, accountId: id };
+    if (offset >= 0 && offset % ID_STEP === 0 && offset / ID_STEP < 10) return asPerson(base, id);
   }
   return null;
 }
@@ -135,7 +137,19 @@ function talentById(ctx: MockContext, accountId: string): Talent | null {
 function nthTalent(ctx: MockContext, n: number): Talent {
   const talents = pool(ctx).talents;
   const base = talents[n % talents.length] as Talent;
-  return { ...base, accountId: base.accountId + Math.floor(n / talents.length) * ID_STEP };
+  return asPerson(base, base.accountId + Math.floor(n / talents.length) * ID_STEP);
+}
+
+/** A pool member under an account id of its own: that account's one name and photo. */
+function asPerson(base: Talent, accountId: number): Talent {
+  const name = talentName(accountId) ?? base.en.realName;
+  return {
+    ...base,
+    accountId,
+    photo: photoPath(accountId),
+    en: { ...base.en, realName: name },
+    zh: { ...base.zh, realName: name },
+  };
 }
 
 const textsOf = (t: { en: Texts; zh: Texts }, lang: Lang): Texts => t[lang];
@@ -344,17 +358,11 @@ function cvState(t: Talent, state: AccountState): CvState {
   return base;
 }
 
+/** The talent's CV files: the list its own CV management page shows, as the talent named them. */
 function cvFiles(ctx: MockContext, t: Talent) {
-  // File names are as the talent uploaded them: in their own language.
-  const name = String(textsOf(t, t.origin).realName ?? 'Talent').replace(/[^\p{L}\p{N}]+/gu, '_');
-  return pool(ctx).cvFiles.map((f, i) => ({
-    id: t.accountId * 10 + i,
-    accountId: t.accountId,
-    createTime: 1711000000000 - i * 86_400_000 * 40,
-    fileUrl: `vitae/${t.accountId}/${i}.pdf`,
-    fileUrlDesc: `${ctx.origin()}/mock-files/gen/${180_000 + i * 40_000}/${name}_${f.fileName}`,
-    fileName: `${name}_${f.fileName}`,
-    size: f.size,
+  return cvFilesOf(ctx.store, String(t.accountId), t.origin).map(({ path, ...f }) => ({
+    ...f,
+    fileUrlDesc: `${ctx.origin()}${path}`,
   }));
 }
 

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { setAccountStatus } from './account_status';
+import { stateOwner } from './accounts';
 import { employerConfStateOf, setEmployerConfStateOf } from './employer';
 
 /**
@@ -37,7 +38,7 @@ export function onboardingCaller(c: Context): string | null {
 
 /** The recruit-type ids an account chose, in its order; empty before any choice. */
 export function chosenRecruitTypes(store: Map<string, unknown>, token: string): string[] {
-  return (store.get(CHOSEN_PREFIX + token) as string[] | undefined) ?? [];
+  return (store.get(CHOSEN_PREFIX + stateOwner(store, token)) as string[] | undefined) ?? [];
 }
 
 interface PoolTalent {
@@ -111,7 +112,7 @@ export function recruitTypeChoice(
   if (ids.length > 3 || ids.some((id) => !/^[0-9]{1,6}$/.test(id))) {
     return ctx.json(c, ctx.fail(400, text.badTypes));
   }
-  ctx.store.set(CHOSEN_PREFIX + token, ids);
+  ctx.store.set(CHOSEN_PREFIX + stateOwner(ctx.store, token), ids);
   const state = employerConfStateOf(ctx.store, token);
   if (state === 'newEmployer') {
     setEmployerConfStateOf(ctx.store, token, 'needsCard');

@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { type ChatEvent, type ChatService, chatService, onChatService } from '../chat/chat_service';
 import type { MockRouteModule } from '../core/context';
@@ -7,13 +7,14 @@ import type { MockRouteModule } from '../core/context';
  * The chat service's sign-in over a WebSocket at "/im".
  *
  * User signatures are "<expiry seconds>.<base64url HMAC-SHA256 of `<userID>:<expiry>`>" under
- * a mock-side secret (MOCK_IM_SIG_SECRET). The mock's account replies hand them out with
- * `imUserSigFor`; a login is accepted only with a signature made for that user id and not
- * yet expired. Signatures are never logged.
+ * a key new for every server run unless MOCK_IM_SIG_SECRET fixes it. The mock's account
+ * replies hand them out with `imUserSigFor`; a login is accepted only with a signature made
+ * for that user id and not yet expired. Signatures are never logged.
  *
- * Frames are JSON texts. Requests {id, op, ...}: "login" {sdkAppID, userID, userSig},
- * "logout", "ping", and once logged in the chat operations of `chatOp` below. Replies
- * {id, code, desc, data?}. Events {event, data?}: "kickedOffline" (the same user logged in
+ * Frames are JSON texts of an object, at most `MAX_FRAME_BYTES`; anything else is answered
+ * with an error (an oversized frame closes its connection), never ending the server.
+ * Requests {id, op, ...}: "login" {sdkAppID, userID, userSig}, "logout", "ping", and once
+ * logged in the chat operations of `chatOp` below. Replies {id, code, desc, data?}. Events {event, data?}: "kickedOffline" (the same user logged in
  * on another connection), "userSigExpired", and the chat service's "newMessage",
  * "conversationNew", "conversationChanged" and "totalUnreadChanged", sent to every
  * connection of the user concerned.
@@ -25,14 +26,17 @@ export const IM_CODES = {
   notLoggedIn: 7003,
   userSigRejected: 7006,
   userSigExpired: 7007,
+  internalError: 7500,
 } as const;
 
 const DEFAULT_TTL_SECONDS = 7 * 24 * 3600;
 /** Longest wait for an expiry event: timers beyond about 24 days overflow. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
+const runSecret = randomBytes(32).toString('hex');
+
 function secret(): string {
-  return process.env.MOCK_IM_SIG_SECRET || 'mock-im-signing-key';
+  return process.env.MOCK_IM_SIG_SECRET || runSecret;
 }
 
 function mac(userID: string, expiry: number, key: string): string {
@@ -68,6 +72,36 @@ export function checkImUserSig(
 
 const USER_ID = /^[\w@.:-]{1,64}$/;
 
+/** Far above any chat request; a bigger frame closes its connection. */
+export const MAX_FRAME_BYTES = 1024 * 1024;
+
+type Req = { [k: string]: unknown };
+
+export type FrameReading = { ok: true; req: Req } | { ok: false; desc: string; close: boolean };
+
+/** A frame as a request object; every other frame (binary, not JSON, not an object, too big) is refused. */
+export function readFrame(raw: unknown, isBinary: boolean): FrameReading {
+  const size = Buffer.isBuffer(raw)
+    ? raw.length
+    : Array.isArray(raw)
+      ? raw.reduce((n: number, b: Buffer) => n + b.length, 0)
+      : raw instanceof ArrayBuffer
+        ? raw.byteLength
+        : 0;
+  if (size > MAX_FRAME_BYTES) return { ok: false, desc: 'frame too large', close: true };
+  if (isBinary) return { ok: false, desc: 'frame is not a text', close: false };
+  const text = Array.isArray(raw) ? Buffer.concat(raw as Buffer[]).toString('utf8') : String(raw);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, desc: 'frame is not JSON', close: false };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return { ok: false, desc: 'frame is not a JSON object', close: false };
+  return { ok: true, req: value as Req };
+}
+
 interface Session {
   userID: string | null;
   expiryTimer: ReturnType<typeof setTimeout> | null;
@@ -77,7 +111,6 @@ function send(ws: WebSocket, frame: unknown): void {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
 }
 
-type Req = { [k: string]: unknown };
 type Reply = (code: number, desc: string, data?: unknown) => void;
 
 const count = (v: unknown, max: number, fallback: number) =>
@@ -147,6 +180,7 @@ export default ((app, ctx) => {
   };
   onChatService(ctx.store, (service) => {
     service.deliver = deliver;
+    service.storageOrigin = () => ctx.origin();
     service.seedArchive(ctx.origin());
   });
   if (ctx.testControl) {
@@ -171,17 +205,28 @@ export default ((app, ctx) => {
       endSession(session);
       sessions.delete(ws);
     });
-    ws.on('message', (raw) => {
-      let req: { id?: unknown; op?: unknown; [k: string]: unknown };
-      try {
-        req = JSON.parse(String(raw)) as typeof req;
-      } catch {
-        send(ws, { id: null, code: IM_CODES.invalidParams, desc: 'frame is not JSON' });
+    // A socket error (a frame over the library's own limit, a broken peer) ends this connection only.
+    ws.on('error', () => ws.terminate());
+    ws.on('message', (raw, isBinary) => {
+      const frame = readFrame(raw, isBinary);
+      if (!frame.ok) {
+        send(ws, { id: null, code: IM_CODES.invalidParams, desc: frame.desc });
+        if (frame.close) ws.close(1009, frame.desc);
         return;
       }
+      const req = frame.req;
       const id = typeof req.id === 'number' ? req.id : null;
       const reply = (code: number, desc: string, data?: unknown) => send(ws, { id, code, desc, data });
+      try {
+        serve(req, reply);
+      } catch (e) {
+        // A request no operation foresaw: answered, and the server keeps serving.
+        console.error('[mock] im request failed', e);
+        reply(IM_CODES.internalError, 'internal error');
+      }
+    });
 
+    const serve = (req: Req, reply: Reply) => {
       switch (req.op) {
         case 'ping':
           reply(IM_CODES.ok, 'pong');
@@ -237,9 +282,12 @@ export default ((app, ctx) => {
             return;
           }
           if (!chatOp(chatService(ctx.store), session.userID, req, reply)) {
-            reply(IM_CODES.invalidParams, `unknown op ${String(req.op)}`);
+            reply(
+              IM_CODES.invalidParams,
+              `unknown op ${typeof req.op === 'string' ? req.op : typeof req.op}`,
+            );
           }
       }
-    });
+    };
   });
 }) satisfies MockRouteModule;

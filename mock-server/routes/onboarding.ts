@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { type SchoolRow, schoolsFor } from '../onboarding/school_registry';
 import { setAccountStatus } from './account_status';
-import { sessionAccount } from './accounts';
+import { sessionAccount, setAccountPerson } from './accounts';
 import { IMAGE_HOST_PREFIX } from './image_host';
 import { uploadedImage } from './session';
 
@@ -192,6 +192,8 @@ export default ((app, ctx) => {
       if (!keys.every((k) => isText(body[k]))) return messages(c).missing;
       if (!DATE.test(String(body.birthday))) return messages(c).date;
       record.basic = Object.fromEntries(keys.map((k) => [k, String(body[k]).trim()]));
+      const account = sessionAccount(c, ctx.store);
+      if (account) setAccountPerson(ctx.store, account.id, { realName: record.basic.realName });
       return null;
     }),
   );
@@ -254,6 +256,8 @@ export default ((app, ctx) => {
       if (!url) return messages(c).photo;
       record.photo = path;
       record.photoUrl = url;
+      const account = sessionAccount(c, ctx.store);
+      if (account) setAccountPerson(ctx.store, account.id, { photo: url });
       return null;
     }),
   );

@@ -1,5 +1,6 @@
 import type { MockRouteModule } from '../core/context';
 import { fillHostPlaceholders } from '../core/host_placeholders';
+import { collectedIds } from './collection';
 
 const MESSAGES = {
   notFound: { en: 'This position is no longer available', zh: '该职位已下线' },
@@ -22,6 +23,13 @@ export default ((app, ctx) => {
     const reply = ctx.fixture<{ code: number; message: string; data: Record<string, unknown> }>(
       'position_detail',
     );
-    return ctx.json(c, fillHostPlaceholders(c, ctx, { ...reply, data: { ...reply.data, id: BigInt(id) } }));
+    // The star follows the caller's favourites here too.
+    const token = c.req.header('authorization') ?? '';
+    const options = { ...(reply.data.options as Record<string, unknown>) };
+    options.collected = token !== '' && collectedIds(ctx.store, token, 'job').includes(id);
+    return ctx.json(
+      c,
+      fillHostPlaceholders(c, ctx, { ...reply, data: { ...reply.data, id: BigInt(id), options } }),
+    );
   });
 }) satisfies MockRouteModule;

@@ -1,6 +1,9 @@
 import type { Context } from 'hono';
 import type { MockContext, MockRouteModule } from '../core/context';
+import { listPosition, nextPositionId } from '../market/positions';
 import { setAccountStatus } from './account_status';
+import { sessionAccount, stateOwner } from './accounts';
+import { submittedCard } from './business_card';
 import { setEmployerConfStateOf } from './employer';
 import { onboardingCaller } from './employer_onboarding';
 
@@ -12,7 +15,6 @@ import { onboardingCaller } from './employer_onboarding';
 export const PUBLISH_PATH = '/v2/organization/position';
 
 const PREFIX = 'publishedPositions.';
-const FIRST_ID = 8810001;
 
 export interface PublishedPosition {
   id: number;
@@ -44,7 +46,7 @@ const PERIODS: Record<string, { en: string; zh: string }> = {
 const CURRENCIES: Record<string, string> = { '1': 'USD', '2': 'SGD', '3': 'CNY' };
 
 export function publishedPositions(store: Map<string, unknown>, token: string): PublishedPosition[] {
-  return (store.get(PREFIX + token) as PublishedPosition[] | undefined) ?? [];
+  return (store.get(PREFIX + stateOwner(store, token)) as PublishedPosition[] | undefined) ?? [];
 }
 
 /** A published position as the employer home's position list shows it, newest first. */
@@ -100,7 +102,7 @@ export default ((app, ctx: MockContext) => {
     if (b.salaryFrom < 0 || b.salaryFrom > b.salaryTo) return ctx.json(c, ctx.fail(400, text.badSalary));
     const list = publishedPositions(ctx.store, token);
     const position: PublishedPosition = {
-      id: FIRST_ID + list.length,
+      id: nextPositionId(ctx.store),
       workTime: b.workTime,
       jobType: b.jobType,
       positionTitle: b.positionTitle,
@@ -114,7 +116,25 @@ export default ((app, ctx: MockContext) => {
       workPreference: b.workPreference,
       workplace: b.workplace as number[],
     };
-    ctx.store.set(PREFIX + token, [...list, position]);
+    ctx.store.set(PREFIX + stateOwner(ctx.store, token), [...list, position]);
+    const owner = sessionAccount(c, ctx.store);
+    if (owner) {
+      // Listed for the job seekers: their feed and the position page read it from the market.
+      listPosition(ctx.store, {
+        id: position.id,
+        ownerAccountId: owner.id,
+        organizationId: submittedCard(ctx.store, token)?.organizationId ?? null,
+        positionTitle: position.positionTitle,
+        positionDescription: position.positionDescription,
+        salaryFrom: position.salaryFrom,
+        salaryTo: position.salaryTo,
+        salaryUnitStr: CURRENCIES[position.salaryUnit] ?? 'USD',
+        salaryTimeUnitStr: PERIODS[position.salaryTimeUnit] ?? { en: '', zh: '' },
+        isRemote: position.workPreference === '3' ? 1 : 0,
+        hasWorkplace: position.workplace.length > 0,
+        publishedAt: Date.now(),
+      });
+    }
     setEmployerConfStateOf(ctx.store, token, 'ready');
     setAccountStatus(ctx.store, { token, side: 'B', skip: '' });
     return ctx.json(c, ctx.ok({ ...position, isListing: 1, verifyStatus: 1 }));

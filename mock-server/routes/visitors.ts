@@ -1,9 +1,19 @@
 import { accountKeyOfToken, accountState, callerAccountKey, languageOf } from '../account_pages/caller';
 import type { MockRouteModule } from '../core/context';
+import {
+  logoPath,
+  organisation,
+  photoPath,
+  RECRUITERS,
+  TALENT_BASE_IDS,
+  TALENT_ID_STEP,
+  talentName,
+} from '../market/people';
 
 /**
  * The visitor lists of both sides: 45 rows per account (pages of 20, 20 and 5), built from the
- * fixture rows with other names, companies and times, in the language of the account's first
+ * fixture rows as the marketplace's recruiters and talents (their own names, photos and ids) at
+ * other times, in the language of the account's first
  * request. Rows carry no alias passwords. `/__mock/visitors` sets an account's row count.
  */
 
@@ -13,34 +23,12 @@ const HOUR = 3_600_000;
 
 const NAMES = {
   en: {
-    recruiters: [
-      'Mei Tan',
-      'Daniel Ong',
-      'Priya Nair',
-      'Lucas Weber',
-      'Sofia Reyes',
-      'Kenji Sato',
-      'Hannah Lee',
-    ],
     companies: ['Sable Energy', 'Orbit Retail', 'Harbour Logistics', 'Lumen Health', 'Kite Robotics'],
-    titles: ['Talent Partner', 'HR Manager', 'Engineering Manager', 'Recruiter', ''],
-    candidates: [
-      'Arjun Rao',
-      'Li Wei',
-      'Nadia Karim',
-      'Tom Fischer',
-      'Aisha Bello',
-      'Marco Rossi',
-      'Yuki Mori',
-    ],
     descC: ['Viewed your CV', 'Viewed your profile', 'Saved your profile'],
     descB: ['Viewed your position', 'Viewed your company page'],
   },
   zh: {
-    recruiters: ['谭美', '王东', '李娜', '周杰', '陈思', '刘洋', '赵敏'],
     companies: ['赛博能源', '环宇零售', '海港物流', '明光健康', '风筝机器人'],
-    titles: ['招聘伙伴', '人力资源经理', '技术经理', '招聘专员', ''],
-    candidates: ['陈静', '李伟', '王芳', '张磊', '刘畅', '杨帆', '黄蕾'],
     descC: ['查看了你的简历', '查看了你的资料', '收藏了你的资料'],
     descB: ['查看了你的职位', '查看了你的公司主页'],
   },
@@ -64,17 +52,22 @@ function jobSeekerRow(base: Json, i: number, lang: 'en' | 'zh', now: number): Js
   const n = NAMES[lang];
   const row = copy(base);
   const profile = (row.profile ?? {}) as Json;
-  profile.realName = n.recruiters[i % n.recruiters.length];
-  profile.currentTitle = n.titles[i % n.titles.length];
-  profile.accountId = 5100 + i;
-  profile.formalPhotoUrl = '';
+  // The marketplace's recruiters, each with their own title and organisation.
+  const recruiter = RECRUITERS[i % RECRUITERS.length]!;
+  const org = organisation(recruiter.organisationId);
+  profile.realName = recruiter.name;
+  profile.currentTitle = recruiter.title[lang];
+  profile.accountId = recruiter.accountId;
+  profile.formalPhotoUrl = photoPath(recruiter.accountId);
   row.profile = profile;
   // Every seventh row names no company: its line shows the title alone.
-  if (i % 7 === 6) row.organization = null;
+  if (i % 7 === 6 || !org) row.organization = null;
   else
     row.organization = {
       ...((row.organization ?? {}) as Json),
-      organizationName: n.companies[i % n.companies.length],
+      id: org.id,
+      organizationName: org.name[lang],
+      organizationLogoUrl: logoPath(org.id),
     };
   row.desc = n.descC[i % n.descC.length];
   row.visitorTime = now - i * 5 * HOUR;
@@ -86,9 +79,16 @@ function employerRow(base: Json, i: number, lang: 'en' | 'zh', now: number): Jso
   const row = copy(base);
   const profile = (row.profile ?? {}) as Json;
   const basic = (profile.profileBasic ?? {}) as Json;
-  basic.realName = n.candidates[i % n.candidates.length];
-  basic.accountId = 61000 + i;
-  basic.formalPhotoUrl = '';
+  // The talents of the marketplace: a visitor's card opens that talent's own candidate page.
+  const accountId =
+    TALENT_BASE_IDS[i % TALENT_BASE_IDS.length]! + Math.floor(i / TALENT_BASE_IDS.length) * TALENT_ID_STEP;
+  const name = talentName(accountId) ?? '';
+  basic.realName = name;
+  const space = name.indexOf(' ');
+  basic.firstName = space < 0 ? name : name.slice(0, space);
+  basic.lastName = space < 0 ? '' : name.slice(space + 1);
+  basic.accountId = accountId;
+  basic.formalPhotoUrl = photoPath(accountId);
   profile.profileBasic = basic;
   // Alias records never travel with a visitor row's password.
   if (Array.isArray(profile.accountAlias)) {

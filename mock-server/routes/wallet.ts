@@ -46,6 +46,7 @@ export default ((app, ctx) => {
         phone: '',
         areaId: '',
         realName: `Wallet ${address.slice(0, 6)}`,
+        photo: null,
         password: null,
         tokenVersion: 1,
       };

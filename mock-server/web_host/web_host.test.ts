@@ -12,11 +12,11 @@ function post(body: unknown, origin: string | null = own) {
 }
 
 describe('web host session hand-over', () => {
-  it('turns the handed cookies into its own Lax cookies, the token HttpOnly', async () => {
+  it('turns the handed cookies into its own, with the path and the lifetime alone', async () => {
     const res = await post({
       cookies: [
-        { name: 'TOKEN', value: 'tok', httpOnly: true },
-        { name: 'U_LANG', value: 'en', httpOnly: false },
+        { name: 'TOKEN', value: 'tok' },
+        { name: 'U_LANG', value: 'en' },
         { name: 'bad name;', value: 'x' },
       ],
       expires: Date.now() + 2_592_000_000,
@@ -24,13 +24,11 @@ describe('web host session hand-over', () => {
     expect(res.status).toBe(200);
     const cookies = res.headers.getSetCookie();
     expect(cookies).toHaveLength(2);
-    expect(cookies[0]).toMatch(/^TOKEN=tok; .*Path=\/.*HttpOnly.*SameSite=Lax/);
+    expect(cookies[0]).toMatch(/^TOKEN=tok; .*Path=\//);
     expect(cookies[0]).toContain(
       `Expires=${new Date(Date.now() + 2_592_000_000).toUTCString().slice(0, 16)}`,
     );
-    expect(cookies[1]).not.toContain('HttpOnly');
-    // Served over http (the local mock), so not Secure.
-    expect(cookies.join()).not.toContain('Secure');
+    expect(cookies.join()).not.toMatch(/HttpOnly|SameSite|Secure/i);
   });
 
   it.each([

@@ -103,13 +103,12 @@ export function createWebHostApp(options: WebHostOptions): Hono {
     if (c.req.header('origin') !== ownOrigin(c)) return c.json({ error: 'cross-origin' }, 403);
     const body = (await c.req.json().catch(() => null)) as {
       clear?: boolean;
-      cookies?: { name?: unknown; value?: unknown; httpOnly?: unknown }[];
+      cookies?: { name?: unknown; value?: unknown }[];
       expires?: unknown;
     } | null;
     if (!body) return c.json({ error: 'bad body' }, 400);
-    const secure = new URL(c.req.url).protocol === 'https:';
     if (body.clear === true) {
-      for (const name of SESSION_COOKIES) deleteCookie(c, name, { path: '/', secure });
+      for (const name of SESSION_COOKIES) deleteCookie(c, name, { path: '/' });
       return c.json({ ok: true });
     }
     if (!Array.isArray(body.cookies)) return c.json({ error: 'no cookies' }, 400);
@@ -126,11 +125,10 @@ export function createWebHostApp(options: WebHostOptions): Hono {
         typeof cookie.value !== 'string'
       )
         continue;
+      // As the app's own cookie store sets them: a framed page of the same site gets them
+      // without any further attribute.
       setCookie(c, cookie.name, cookie.value, {
         path: '/',
-        sameSite: 'Lax',
-        secure,
-        httpOnly: cookie.httpOnly === true,
         ...(expires ? { expires } : { maxAge: MAX_AGE_S }),
       });
     }

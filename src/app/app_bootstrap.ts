@@ -1,9 +1,16 @@
+import { employerTabPages } from '../biz/b/b_tab_pages';
+import { jobSeekerTabPages } from '../biz/c/c_tab_pages';
+import { bindSideTabPages } from '../biz/common/pages/root/root_tab_pages';
 import { rootTabSwitcher } from '../biz/common/pages/root/root_tab_switcher';
 import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
 import { bindSessionSignedOut } from '../data/session_deps';
 import { isNativePlatform } from '../platform/platform_id';
 import { bindRootPage, bindRootTabs } from '../routes/route_bindings';
 import { gotoLogin } from '../routes/route_navigation';
+import { bindRouteTable } from '../routes/route_registry';
+import { appRouteTable } from '../routes/route_table';
+import { IMAccountOperations } from '../tim_manager/im_account_operations';
+import { appImSessionHooks } from '../tim_manager/im_session_hooks';
 import { installNavigationLog } from '../utils/navigation_log_observer';
 import { TabConfigManager } from '../utils/tab_config_manager';
 import { AppConf } from './app_conf';
@@ -23,10 +30,13 @@ export function bootstrapApp(): void {
   const dataCenter = () => QNBDataCenter.getInstance();
   wireApp({ gotoLogin });
   bindSessionSignedOut(gotoLogin);
+  IMAccountOperations.bindHooks(appImSessionHooks);
   installNavigationLog();
   SDKInitializer.setServicesFactory(appStartupServices);
+  bindRouteTable(appRouteTable);
   bindRootPage(MyApp);
   bindRootTabs(rootTabSwitcher);
+  bindSideTabPages({ jobSeeker: jobSeekerTabPages, employer: employerTabPages });
   AppConf.bindTranslationSources({
     currentRole: () => {
       const role = dataCenter().curUserRole;

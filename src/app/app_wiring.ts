@@ -28,6 +28,10 @@ export function appRequestEnvironment(
   return {
     isSignedIn: () => dataCenter().isCurrentUserLogin(),
     token: () => dataCenter().authorization,
+    imUserSig: () => {
+      const sig = dataCenter().curAccountVo?.imUserSig;
+      return typeof sig === 'string' ? sig : null;
+    },
     channelCode: () => dataCenter().channelCode,
     shareCode: () => dataCenter().shareCode,
     appVersionText: () => AppInfo.platformVersion,

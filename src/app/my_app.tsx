@@ -1,19 +1,22 @@
 import { useEffect } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { BaseStatefulWidget } from '../biz/common/mvvm_base/base_widget';
 import {
   channelPushLifecycleHandler,
   startAppLifecycleReporting,
 } from '../biz/common/pages/root/app_lifecycle_reporting';
 import { SplashPage } from '../biz/common/pages/splash/splash_page';
+import { PageErrorView } from '../biz/common/widgets/normal_page/page_error_view';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { reportRenderError } from '../platform/crash_reporting/render_errors';
 import { ProcessExitGate } from '../platform/device/process_exit_view';
-import { Navigator, PageRoute } from '../platform/ui/navigator';
+import { Navigator, type PageErrorViewProps, PageRoute } from '../platform/ui/navigator';
 import { OverlayHost } from '../platform/ui/overlay';
 import '../platform/ui/theme.css';
+import { AppProviders } from '../data/app_providers';
 import { onGenerateRoute, onUnknownRoute } from '../routes/routes';
 import { LogManager } from '../utils/log_manager';
 import { ForcedUpgradeGate } from '../utils/upgrade_dialogs';
-import { AppProviders } from './app_providers';
 import styles from './my_app.module.css';
 import { NavigationService, routeObserver } from './navigation_service';
 
@@ -30,6 +33,17 @@ class MyAppWidget extends BaseStatefulWidget {
 }
 
 export const MyApp: BaseStatefulWidget = new MyAppWidget();
+
+const pageErrorView = ({ retry }: PageErrorViewProps) => <PageErrorView retry={retry} />;
+
+/** Above everything: even a failure outside any page leaves a way to start the app's view again. */
+function AppErrorView({ resetErrorBoundary }: FallbackProps) {
+  return (
+    <div className={styles.app} dir="ltr">
+      <PageErrorView retry={resetErrorBoundary} />
+    </div>
+  );
+}
 
 const homeRoute = () => {
   const splash = new SplashPage();
@@ -48,24 +62,27 @@ export function MyAppView() {
   }, []);
 
   return (
-    <ProcessExitGate>
-      <ForcedUpgradeGate>
-        <AppProviders>
-          <AppLocalizationsScope>
-            <div className={styles.app} dir="ltr">
-              <OverlayHost>
-                <Navigator
-                  navigatorKey={NavigationService.navigatorKey}
-                  home={homeRoute}
-                  onGenerateRoute={onGenerateRoute}
-                  onUnknownRoute={onUnknownRoute}
-                  observers={[routeObserver, LogManager.instance.navigatorObserver]}
-                />
-              </OverlayHost>
-            </div>
-          </AppLocalizationsScope>
-        </AppProviders>
-      </ForcedUpgradeGate>
-    </ProcessExitGate>
+    <ErrorBoundary onError={reportRenderError} FallbackComponent={AppErrorView}>
+      <ProcessExitGate>
+        <ForcedUpgradeGate>
+          <AppProviders>
+            <AppLocalizationsScope>
+              <div className={styles.app} dir="ltr">
+                <OverlayHost>
+                  <Navigator
+                    navigatorKey={NavigationService.navigatorKey}
+                    home={homeRoute}
+                    onGenerateRoute={onGenerateRoute}
+                    onUnknownRoute={onUnknownRoute}
+                    observers={[routeObserver, LogManager.instance.navigatorObserver]}
+                    pageErrorView={pageErrorView}
+                  />
+                </OverlayHost>
+              </div>
+            </AppLocalizationsScope>
+          </AppProviders>
+        </ForcedUpgradeGate>
+      </ProcessExitGate>
+    </ErrorBoundary>
   );
 }

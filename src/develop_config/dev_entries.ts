@@ -8,7 +8,15 @@ import type { ComponentType } from 'react';
 export async function loadDevEntry(search: string): Promise<ComponentType | null> {
   if (import.meta.env.VITE_ENABLE_SHAKE_TO_CONFIG_APP !== 'true') return null;
   const params = new URLSearchParams(search);
-  if (params.has('ui-gallery')) return (await import('../platform/ui/gallery/ui_gallery_page')).default;
+  if (params.has('ui-gallery')) {
+    const [gallery, routes, widgets] = await Promise.all([
+      import('../platform/ui/gallery/ui_gallery_page'),
+      import('../platform/ui/gallery/gallery_routes'),
+      import('../biz/common/widgets/widget_gallery/gallery_widgets'),
+    ]);
+    routes.bindGalleryExtension(widgets.widgetGallery);
+    return gallery.default;
+  }
   if (params.has('nav-harness')) return (await import('../routes/nav_harness_page')).default;
   if (params.has('cards-gallery'))
     return (await import('../biz/common/widgets/gallery/cards_gallery_page')).default;

@@ -11,6 +11,7 @@ import {
   useNavigator,
   useRoute,
 } from '../platform/ui/navigator';
+import { useLongPress } from '../platform/ui/use_long_press';
 import { Utils } from '../utils/utils';
 import styles from './dev_pages.module.css';
 import { DevButton, DevScaffold, DevTextField } from './dev_scaffold';
@@ -24,7 +25,6 @@ import {
   schemeInForce,
 } from './global_config_state';
 import { type TestEntry, type TestEntryContext, testEntries } from './test_entries';
-import { useLongPress } from './use_long_press';
 
 export const globalConfigPageInfo = {
   pageName: 'globalConfigPage',

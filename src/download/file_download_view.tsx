@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useMaybeAppLocalizations } from '../l10n/app_localizations_scope';
 import { messagesEn } from '../l10n/messages_en';
+import { PauseLineIcon, PlayLineIcon } from '../platform/ui/line_icons';
 import { DownloadStatus } from './download_status';
 import type { DownloadTask } from './download_task';
 import { FileDownload } from './file_download';
@@ -103,18 +104,20 @@ export function DownloadStateView({ task, url, downloader }: DownloadStateViewPr
           type="button"
           className={styles.action}
           data-action="pause"
+          aria-label={loc.kA11y_pauseDownload}
           onClick={() => void downloader.pause(url)}
         >
-          ❚❚
+          <PauseLineIcon />
         </button>
       ) : status !== DownloadStatus.completed ? (
         <button
           type="button"
           className={styles.action}
           data-action="start"
+          aria-label={loc.kA11y_startDownload}
           onClick={() => void downloader.start(url)}
         >
-          ▶
+          <PlayLineIcon />
         </button>
       ) : null}
       {task && (

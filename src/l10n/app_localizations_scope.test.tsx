@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RefreshController } from '../platform/ui/refresh_list/refresh_controller';
+import { RefreshList } from '../platform/ui/refresh_list/refresh_list';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import {
   AppLocalizationsScope,
@@ -90,5 +92,30 @@ describe('AppLocalizationsScope', () => {
     expect(screen.getByText('none')).toBeInTheDocument();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Texts />)).toThrow(/AppLocalizationsScope/);
+  });
+});
+
+describe('the list footer inside the scope', () => {
+  it.each([
+    ['zh', '没有更多数据', '加载失败，请重试!'],
+    ['en', 'No more Data', 'Load failed! Click to retry!'],
+  ])("%s: the catalogue's lines, a list's own lines kept", (language, noMore, failed) => {
+    const controller = new RefreshController();
+    render(
+      <AppLocalizationsScope deviceLocales={[language]}>
+        <RefreshList itemCount={1} estimateSize={40} renderItem={() => 'row'} controller={controller} />
+        <RefreshList
+          itemCount={1}
+          estimateSize={40}
+          renderItem={() => 'row'}
+          controller={controller}
+          labels={{ noMoreData: 'The end' }}
+        />
+      </AppLocalizationsScope>,
+    );
+    act(() => controller.loadNoData());
+    expect(screen.getAllByTestId('load-footer').map((f) => f.textContent)).toEqual([noMore, 'The end']);
+    act(() => controller.loadFailed());
+    expect(screen.getAllByTestId('load-footer')[0]).toHaveTextContent(failed);
   });
 });

@@ -8,6 +8,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { RefreshTextsScope } from '../platform/ui/refresh_list/refresh_texts';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import {
   type AppLocalizations,
@@ -84,7 +85,20 @@ export function AppLocalizationsScope({
     root.dir = 'ltr';
   }, [languageCode]);
 
-  return <AppLocalizationsContext value={localizations}>{children}</AppLocalizationsContext>;
+  const refreshTexts = useMemo(
+    () => ({
+      pullToLoad: localizations.kContent_pullToLoad,
+      releaseToLoad: localizations.kContent_releaseToLoad,
+      loadFailedRetry: localizations.kContent_loadFailedRetry,
+      noMoreData: localizations.kContent_noMoreData,
+    }),
+    [localizations],
+  );
+  return (
+    <AppLocalizationsContext value={localizations}>
+      <RefreshTextsScope value={refreshTexts}>{children}</RefreshTextsScope>
+    </AppLocalizationsContext>
+  );
 }
 
 /** The catalogue of the nearest scope, or null outside any scope. */

@@ -44,8 +44,8 @@ function textOf(loc: AppLocalizations, key: MessageKey): string {
 }
 
 describe('catalogue completeness', () => {
-  it('has the 466 members, 17 of them with arguments', () => {
-    expect(englishKeys).toHaveLength(467);
+  it('has the 470 members, 17 of them with arguments', () => {
+    expect(englishKeys).toHaveLength(470);
     const withArguments = englishKeys.filter((k) => typeof messagesEn[k] === 'function');
     expect(withArguments.sort()).toEqual(
       [

@@ -475,6 +475,8 @@ export const messagesEn = {
   kA11y_uncollect: 'Remove from favourites',
   kA11y_loading: 'Loading',
   kA11y_closeSheet: 'Close the sheet',
+  kA11y_pauseDownload: 'Pause download',
+  kA11y_startDownload: 'Download',
   kA11y_characterCount: 'Characters',
   kToast_sizeOptionUnavailable: 'This company size is not available, please choose another',
   kToast_wizardIncomplete: 'Some earlier answers are missing, please go back and fill them in',
@@ -495,6 +497,7 @@ export const messagesEn = {
   kChat_imageMessage: 'Image',
   kChat_unsupportedMessage: "This message can't be shown in this version",
   kContent_talentCannotChat: 'This candidate cannot be reached by chat yet',
+  kPage_failedToShow: 'Something went wrong on this page',
   helloWorld: 'Hello World!',
   end__000: '',
 };

@@ -455,6 +455,8 @@ export const messagesZh = {
   kA11y_uncollect: '取消收藏',
   kA11y_loading: '加载中',
   kA11y_closeSheet: '关闭弹层',
+  kA11y_pauseDownload: '暂停下载',
+  kA11y_startDownload: '下载',
   kA11y_characterCount: '字数',
   kToast_sizeOptionUnavailable: '该公司规模暂不可选，请选择其他规模',
   kToast_wizardIncomplete: '前面的信息不完整，请返回补充',
@@ -475,6 +477,7 @@ export const messagesZh = {
   kChat_imageMessage: '图片',
   kChat_unsupportedMessage: '此版本无法显示该消息',
   kContent_talentCannotChat: '该人才暂时无法沟通',
+  kPage_failedToShow: '此页面出错了',
   helloWorld: '你好，世界',
   end__000: '',
 } satisfies Messages;

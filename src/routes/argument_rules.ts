@@ -109,3 +109,10 @@ export const conversationArguments: ArgumentRule = (args) =>
   optionalText(args.userId) &&
   optionalText(args.groupId) &&
   (nonEmptyText(args.userId) || nonEmptyText(args.groupId));
+
+/** The `url` of a "/webPage" argument map as text; "" for anything else. */
+export function webPageAddress(args: unknown): string {
+  if (!isPlainMap(args)) return '';
+  const url = args.url;
+  return url === undefined || url === null ? '' : String(url);
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseStatelessWidget } from '../biz/common/mvvm_base/base_widget';
 import type { BuildContext } from '../platform/ui/navigator';
-import { lazyFresh, lazyShared } from './route_table';
+import { lazyFresh, lazyShared } from './route_entries';
 
 class Shown extends BaseStatelessWidget {
   constructor(readonly text: string) {

@@ -10,6 +10,8 @@ import { bundledAsset } from '../assets/asset_url';
 import employerMenu from '../assets/employer_mine_menus.json';
 import seekerMenu from '../assets/job_seeker_mine_menus.json';
 import { linkOutcome } from './link_outcome';
+import { bindRouteTable } from './route_registry';
+import { appRouteTable } from './route_table';
 
 /** Keys whose values the app opens with its navigation when tapped. */
 const LINK_KEYS = new Set([
@@ -45,6 +47,7 @@ let server: TestMockServer;
 let webOrigin: string;
 
 beforeAll(async () => {
+  bindRouteTable(appRouteTable);
   server = await startTestMockServer();
   webOrigin = webOriginOf(server.origin);
   const web = new URL(webOrigin);

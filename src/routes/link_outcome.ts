@@ -1,7 +1,7 @@
 import type { RouteSettings } from '../platform/ui/navigator';
-import { rejectedArgument } from './argument_rules';
+import { rejectedArgument, webPageAddress } from './argument_rules';
 import { isInterceptedName } from './route_navigation';
-import { _routes, webPageAddress } from './route_table';
+import { registeredRoutes } from './route_registry';
 import { _parseRouteUri, isInAppWebAddress, isReachableFromOutside, isWebPage } from './route_uri';
 
 /** What the route factory builds for normalised settings. */
@@ -10,7 +10,7 @@ export type BuiltRouteKind = 'page' | 'external' | 'unknown';
 /** A page, the system browser for another site's address, or the "404" dialog. */
 export function builtRouteKind(normalised: RouteSettings): BuiltRouteKind {
   const name = normalised.name;
-  const entry = name === null || name === undefined ? undefined : _routes().get(name);
+  const entry = name === null || name === undefined ? undefined : registeredRoutes().get(name);
   const args = normalised.arguments;
   if (!entry || args === rejectedArgument || (entry.requires && !entry.requires(args))) return 'unknown';
   if (name === '/webPage') {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AppProviders } from '../app/app_providers';
 import { NavigationService } from '../app/navigation_service';
 import { SDKInitializer } from '../app/sdk_initializer';
+import { AppProviders } from '../data/app_providers';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { useValueListenable, ValueNotifier } from '../platform/ui/change_notifier';
 import { Navigator, PageRoute } from '../platform/ui/navigator';

@@ -1,8 +1,8 @@
 import { NavigationService } from '../app/navigation_service';
 import { MaterialPageRoute, type NavigatorState, type RouteSettings } from '../platform/ui/navigator';
-import { rejectedArgument } from './argument_rules';
+import { rejectedArgument, webPageAddress } from './argument_rules';
 import { openExternalUrl, type RootTab, rootTabs } from './route_bindings';
-import { newChangeIdentityPage, webPageAddress, welcomePage } from './route_table';
+import { registeredChangeIdentityPage, registeredWelcomePage } from './route_registry';
 import { _parseRouteUri, isInAppWebAddress, isReachableFromOutside, isWebPage } from './route_uri';
 
 /** The root gate, which shows the root page with its tabs. */
@@ -61,7 +61,10 @@ export function gotoLogin(): void {
   const navigator = currentNavigator();
   if (popBackTo(navigator, '/welcome') || !navigator) return;
   void navigator.push(
-    new MaterialPageRoute({ settings: { name: '/welcome' }, builder: () => welcomePage().render() }),
+    new MaterialPageRoute({
+      settings: { name: '/welcome' },
+      builder: () => registeredWelcomePage().render(),
+    }),
   );
 }
 
@@ -69,7 +72,7 @@ export function gotoLogin(): void {
 export function gotoChangeIdentity(): void {
   const navigator = currentNavigator();
   if (popBackTo(navigator, '/changeIdentity') || !navigator) return;
-  const page = newChangeIdentityPage();
+  const page = registeredChangeIdentityPage();
   void navigator.push(
     new MaterialPageRoute({ settings: { name: '/changeIdentity' }, builder: () => page.render() }),
   );

@@ -19,28 +19,20 @@ import {
   conversationArguments,
   imageViewArguments,
   instanceOf,
-  isPlainMap,
   mapWithFields,
   nonEmptyText,
   typedArgument,
   typedArgumentWithCallback,
   videoPlayerArguments,
+  webPageAddress,
 } from './argument_rules';
-import { type DeferredMaker, DeferredPage, PageModule } from './deferred_page';
-import { LazyPage } from './lazy_page';
+import { DeferredPage, PageModule } from './deferred_page';
+import { developerRoutes } from './developer_routes';
 import { OrganizationPageArgs } from './page_args';
 import { PendingPage } from './pending_page';
 import { boundRootPage } from './route_bindings';
-
-/** One route of the table: the page object for a push, and what the page needs from the argument. */
-export interface RouteEntry {
-  /** Builds (or hands out the shared) page object; the context's route is the one being built. */
-  readonly build: (context: BuildContext) => PageWidget;
-  /** Only routes whose page cannot work without its argument have one. */
-  readonly requires?: ArgumentRule;
-  /** Fetches the page's code ahead of a push (lazily loaded pages only). */
-  readonly preload?: () => void;
-}
+import { fresh, lazyFresh, lazyShared, type RouteEntry, shared } from './route_entries';
+import type { RouteTable } from './route_registry';
 
 /**
  * The page's argument (its class, or an object of the same shape from the app's own code)
@@ -54,80 +46,12 @@ function argumentsOf(context: BuildContext): unknown {
   return context.route?.settings.arguments;
 }
 
-/** One page object for every push. */
-function shared(page: () => PageWidget, requires?: ArgumentRule): RouteEntry {
-  let instance: PageWidget | null = null;
-  return {
-    build: () => {
-      instance ??= page();
-      return instance;
-    },
-    requires,
-  };
-}
-
-/** A new page object at each push. */
-function fresh(page: (context: BuildContext) => PageWidget, requires?: ArgumentRule): RouteEntry {
-  return { build: page, requires };
-}
-
-/**
- * One page object for every push, its code fetched with the route: the module is asked for as
- * the route is built and the page object made once it has arrived.
- */
-export function lazyShared<M>(
-  pageName: string,
-  load: () => Promise<M>,
-  make: (module: M) => PageWidget,
-  requires?: ArgumentRule,
-): RouteEntry {
-  const module = new PageModule(load);
-  let instance: PageWidget | null = null;
-  const once = (m: M) => {
-    instance ??= make(m);
-    return instance;
-  };
-  return {
-    build: (context) => {
-      module.preload();
-      return new DeferredPage(pageName, context.route?.settings.name ?? '', module, once);
-    },
-    requires,
-    preload: () => module.preload(),
-  };
-}
-
-/** A new page object at each push, its code fetched with the route. */
-export function lazyFresh<M>(
-  pageName: string,
-  load: () => Promise<M>,
-  make: DeferredMaker<M>,
-  requires?: ArgumentRule,
-): RouteEntry {
-  const module = new PageModule(load);
-  return {
-    build: (context) => {
-      module.preload();
-      return new DeferredPage(pageName, context.route?.settings.name ?? '', module, (m) => make(m, context));
-    },
-    requires,
-    preload: () => module.preload(),
-  };
-}
-
 /** The address with the client parameters added for the marketplace's own pages. */
 function withClientParams(address: string): string {
   return address === '' ? '' : QNBDataCenter.getInstance().getUrlStringClientParam(address);
 }
 
 const webPageModule = () => import('../biz/common/widgets/base_web_controller/qnb_base_web_controller');
-
-/** The `url` of a "/webPage" argument map as text; "" for anything else. */
-export function webPageAddress(args: unknown): string {
-  if (!isPlainMap(args)) return '';
-  const url = args.url;
-  return url === undefined || url === null ? '' : String(url);
-}
 
 /** The organisation's brand page on the marketplace's web host; "" when the id cannot form a path segment. */
 export function organizationPageAddress(args: OrganizationPageArgs): string {
@@ -171,24 +95,6 @@ export function newChangeIdentityPage(): PageWidget {
     made ??= new m.QNBChangeIdentityPage();
     return made;
   });
-}
-
-function developerRoutes(): [string, RouteEntry][] {
-  if (import.meta.env.VITE_ENABLE_SHAKE_TO_CONFIG_APP !== 'true' || !AppConf.enableShakeToConfigApp)
-    return [];
-  return [
-    [
-      '/testH5configPage',
-      fresh(
-        () =>
-          new LazyPage(
-            'testWebConfigPage',
-            '/testH5configPage',
-            () => import('../develop_config/test_pages/test_web_config_page'),
-          ),
-      ),
-    ],
-  ];
 }
 
 function createRoutes(): ReadonlyMap<string, RouteEntry> {
@@ -646,12 +552,10 @@ export function _routes(): ReadonlyMap<string, RouteEntry> {
   return table;
 }
 
-/** Developer routes: they exist only in developer builds, and links never open them. */
-export function isDeveloperRoute(name: string): boolean {
-  return name === '/testH5configPage';
-}
-
 /** A fresh table on next use (tests that switch the build flags). */
 export function resetRoutesForTests(): void {
   table = null;
 }
+
+/** The table as the navigation helpers reach it; registered once at start-up. */
+export const appRouteTable: RouteTable = { routes: _routes, welcomePage, newChangeIdentityPage };

@@ -4,7 +4,6 @@ import { isMarketplaceWebUrl } from '../data/web_cookies';
 import type { RouteSettings } from '../platform/ui/navigator';
 import { isDecimalId, isTextMap, markLinkArguments, rejectedArgument } from './argument_rules';
 import { OrganizationPageArgs, PositionDetailArguments, RecruitersDetailPageArgs } from './page_args';
-import { isDeveloperRoute } from './route_table';
 
 /** The scheme of the local web package's pages. */
 const localPackageScheme = 'quenby:';
@@ -31,6 +30,14 @@ export function isWebPage(text: string): boolean {
 /** The addresses the in-app web page may load: the marketplace's own web host and the local package. */
 export function isInAppWebAddress(address: string): boolean {
   return isMarketplaceWebUrl(address) || parseUri(address)?.protocol === localPackageScheme;
+}
+
+/** The developer build's web configuration page. */
+export const testWebConfigRoute = '/testH5configPage';
+
+/** Developer routes: they exist only in developer builds, and links never open them. */
+export function isDeveloperRoute(name: string): boolean {
+  return name === testWebConfigRoute;
 }
 
 /** Routes that links never open: the app root and the developer pages. */

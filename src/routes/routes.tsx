@@ -7,10 +7,11 @@ import {
   Route,
   type RouteSettings,
 } from '../platform/ui/navigator';
-import { rejectedArgument } from './argument_rules';
+import { rejectedArgument, webPageAddress } from './argument_rules';
 import { builtRouteKind } from './link_outcome';
 import { openExternalUrl } from './route_bindings';
-import { _routes, type RouteEntry, webPageAddress } from './route_table';
+import type { RouteEntry } from './route_entries';
+import { registeredRoutes } from './route_registry';
 import { _parseRouteUri } from './route_uri';
 
 function describeSettings(settings: RouteSettings): string {
@@ -74,7 +75,7 @@ export function onGenerateRoute(settings: RouteSettings): Route {
   if (kind === 'unknown') return onUnknownRoute(normalised);
   if (kind === 'external') return new ExternalAddressRoute(normalised, webPageAddress(normalised.arguments));
   // A page kind means the table has the name.
-  const entry = _routes().get(normalised.name ?? '') as RouteEntry;
+  const entry = registeredRoutes().get(normalised.name ?? '') as RouteEntry;
   // The page's code is fetched as its push starts, not when the route first draws.
   entry.preload?.();
   const route: PageRoute = new PageRoute({

@@ -6,6 +6,8 @@ import { settings as buildSettings } from '../app/settings';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { Navigator, type NavigatorState } from '../platform/ui/navigator';
 import { settlePageModules } from './deferred_page';
+import { bindRouteTable } from './route_registry';
+import { appRouteTable } from './route_table';
 import { onGenerateRoute, onUnknownRoute } from './routes';
 
 export const webHost = 'web.tarnwick.test';
@@ -29,6 +31,7 @@ export function configureApp(options: { developer?: boolean } = {}): void {
  * mounts it under StrictMode as the development server does.
  */
 export function mountAppNavigator(options: { strict?: boolean } = {}): NavigatorState {
+  bindRouteTable(appRouteTable);
   const app = (
     <AppLocalizationsScope deviceLocales={['en']}>
       <Navigator

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MsgBody } from '../biz/common/models/chat_history_model';
 import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
+import { toastAction } from '../utils/toast';
 import { ChatUtils } from './chat_utils';
+
+vi.mock('../utils/toast', () => ({ toastAction: vi.fn() }));
 
 afterEach(() => ChatUtils.useLanguageForTests(null));
 
@@ -100,6 +103,21 @@ describe('talent card data', () => {
 
   it('fails on a payload without its lists', () => {
     expect(() => ChatUtils.transformFromMessageMapToCardData({ realName: 'x' })).toThrow(TypeError);
+  });
+});
+
+describe('tags in custom messages', () => {
+  const tag = (path: string) => `\${${path}}`;
+
+  it('replaces tags from the message itself, and leaves a message nested deeper than any card as it came', () => {
+    vi.mocked(toastAction).mockClear();
+    expect(ChatUtils.transformOriginalCustomMessageToMessage({ a: { b: 'x' }, t: tag('a.b') }).t).toBe('x');
+    let deep: Record<string, unknown> = { t: tag('a.b') };
+    for (let i = 0; i < 60_000; i++) deep = { child: deep };
+    const copy = ChatUtils.transformOriginalCustomMessageToMessage(deep);
+    expect(copy.child).toBe(deep.child);
+    // No stack overflow surfaces as a toast.
+    expect(toastAction).not.toHaveBeenCalled();
   });
 });
 

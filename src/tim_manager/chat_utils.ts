@@ -12,6 +12,7 @@ import { MapTagsTransformUtils } from '../utils/map_tags_transform_utils';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import { toastAction } from '../utils/toast';
 import { type KitTextKey, kitText } from './chat_kit_texts';
+import { nestsDeeperThan } from './custom_card/card_depth';
 import { isImUserId } from './im_user_id';
 
 type CatalogueKey =
@@ -242,6 +243,8 @@ export const ChatUtils = {
   /** A copy of a custom message with its ${…} tags replaced from the message itself. */
   transformOriginalCustomMessageToMessage(message: Record<string, unknown>): Record<string, unknown> {
     const copy = { ...message };
+    // The walk recurses: a message nested deeper than any card is left as it came.
+    if (nestsDeeperThan(message)) return copy;
     try {
       MapTagsTransformUtils.iterateMapRecursivelyAndReplaceAllTags(message as never, copy as never);
     } catch (e) {

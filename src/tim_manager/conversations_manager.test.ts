@@ -1,54 +1,22 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { chatService } from '../../mock-server/chat/chat_service';
 import { imUserSigFor } from '../../mock-server/routes/im';
-import type { TestMockServer } from '../../mock-server/testing';
-import type { WebSocketImSdk } from '../platform/im/im_sdk';
-import {
-  type DemoKey,
-  demo,
-  fakeConnectivity,
-  freshDiskCache,
-  httpAs,
-  imClient,
-  loggedInClient,
-  startChatServer,
-} from './chat_test_support';
+import { chatServerPerFile, demoSession, managerDeps } from './chat_server_test_support';
+import { type DemoKey, demo, fakeConnectivity, imClient } from './chat_test_support';
 import type { ConversationWrap } from './conversation_wrap';
 import { ConversationsManager } from './conversations_manager';
 
-let server: TestMockServer;
-beforeAll(async () => {
-  server = await startChatServer();
-});
-afterAll(() => server.close());
-
-const clients: WebSocketImSdk[] = [];
-afterEach(async () => {
-  for (const c of clients.splice(0)) await c.logout();
-  server.reset();
-});
+const chats = chatServerPerFile();
 
 async function managerFor(key: DemoKey, opts: { online?: boolean; imAs?: DemoKey } = {}) {
   const account = demo(key);
-  const im = await loggedInClient(server, opts.imAs ?? key);
-  clients.push(im);
+  const im = await chats.client(opts.imAs ?? key);
   const net = fakeConnectivity(opts.online ?? true);
-  const session = {
-    signedIn: true,
-    imUserId: () => account.imUserId,
-    isEmployer: () => account.side === 'organization',
-    userKey: () =>
-      session.signedIn ? `${account.accountId}_${account.side === 'organization' ? 'b' : 'c'}` : null,
-  };
-  const manager = new ConversationsManager({
-    im,
-    session,
-    http: httpAs(server, account.token),
-    connectivity: net,
-    diskCache: freshDiskCache(),
-    log: () => {},
-  });
+  const session = demoSession(key);
+  const manager = new ConversationsManager(
+    managerDeps(chats.server, key, { im, session, connectivity: net }),
+  );
   const lists: (readonly ConversationWrap[])[] = [];
   const totals: number[] = [];
   manager.addListener({
@@ -59,18 +27,18 @@ async function managerFor(key: DemoKey, opts: { online?: boolean; imAs?: DemoKey
 }
 
 async function imClientAs(userID: string) {
-  const sdk = await imClient(server);
+  const sdk = await imClient(chats.server);
   expect((await sdk.login(userID, imUserSigFor(userID))).code).toBe(0);
   return sdk;
 }
 
-const requests = (path: string) => server.requests.find(path);
+const requests = (path: string) => chats.server.requests.find(path);
 const byPeer = (list: readonly ConversationWrap[] | null | undefined, peer: string) =>
   list?.find((w) => w.conversation.userID === peer);
 
 describe('the merged list against the chat service', () => {
   it('merges the IM and server lists into one record per peer with the unread total', async () => {
-    const { manager, totals } = await managerFor('jobSeeker');
+    const { manager, totals, im } = await managerFor('jobSeeker');
     const r = await manager.getConversationList({ waitingRemoteData: true });
     expect(r.code).toBe(0);
     await vi.waitFor(() =>
@@ -80,7 +48,7 @@ describe('the merged list against the chat service', () => {
     );
     const list = manager.cache.getConversationsFromMemoryCache()!;
     const employer = byPeer(list, demo('employer').imUserId)!;
-    expect(employer).toMatchObject({ showName: 'Mei Tan', label: 'Lumen Pay', source: 2 });
+    expect(employer).toMatchObject({ showName: 'Mei Tan', label: 'Harbour Freight Labs', source: 2 });
     expect(employer.conversation.conversationID).toBe(`c2c_${demo('employer').imUserId}`);
     expect(employer.conversation.unreadCount).toBe(4);
     expect(list.map((w) => w.conversation.userID)).toEqual([
@@ -88,7 +56,7 @@ describe('the merged list against the chat service', () => {
       demo('employerZh').imUserId,
       'prod:0:1',
     ]);
-    const imTotal = await clients[0]!.getTotalUnreadMessageCount();
+    const imTotal = await im.getTotalUnreadMessageCount();
     expect(await manager.getTotalUnreadMessageCount()).toBe(imTotal.data);
     expect(totals.at(-1)).toBe(4);
   });
@@ -103,7 +71,7 @@ describe('the merged list against the chat service', () => {
 
   it('answers the server failure first and still lists the IM side', async () => {
     const { manager } = await managerFor('jobSeeker');
-    server.fault(
+    chats.server.fault(
       '/v1/individual/im/conversation/contact',
       { kind: 'code', code: 5001, message: 'busy' },
       { times: 1 },
@@ -123,7 +91,7 @@ describe('the merged list against the chat service', () => {
       unRead: 1,
       contactRealName: peer,
     });
-    server.fault(
+    chats.server.fault(
       '/v1/organization/im/conversation/contact',
       {
         kind: 'status',
@@ -153,9 +121,9 @@ describe('the merged list against the chat service', () => {
   it('hears new messages through the IM listener and asks for a peer’s display data once', async () => {
     const { manager, lists } = await managerFor('jobSeeker');
     await manager.getConversationList({ waitingRemoteData: true });
-    const employerIm = await loggedInClient(server, 'employer');
+    const employerIm = await chats.client('employer');
     const strangerIm = await imClientAs('prod:2:9999');
-    clients.push(employerIm, strangerIm);
+    chats.logOutAfter(strangerIm);
     // A group is known to the IM service only; the server describes it when asked.
     await employerIm.sendMessage({
       conversationID: 'group_group-42',
@@ -194,10 +162,10 @@ describe('mark read', () => {
     await vi.waitFor(() => expect(totals.at(-1)).toBe(0));
     expect(byPeer(manager.cache.getConversationsFromMemoryCache(), peer)).toMatchObject({
       showName: 'Mei Tan',
-      label: 'Lumen Pay',
+      label: 'Harbour Freight Labs',
     });
     await vi.waitFor(() => expect(requests('/v1/individual/im/conversation/contact/read')).toHaveLength(1));
-    expect(chatService(server.store).totalUnread(demo('jobSeeker').imUserId)).toBe(0);
+    expect(chatService(chats.server.store).totalUnread(demo('jobSeeker').imUserId)).toBe(0);
   });
 
   it('waits offline and sends queued tasks when the network returns, the last queued first', async () => {
@@ -237,7 +205,7 @@ describe('mark read', () => {
 
 describe('deleting', () => {
   it('deletes a conversation on the IM service and the server, then from the list', async () => {
-    const { manager } = await managerFor('jobSeeker');
+    const { manager, im: seekerIm } = await managerFor('jobSeeker');
     await manager.getConversationList({ waitingRemoteData: true });
     const peer = demo('employer').imUserId;
     await vi.waitFor(() =>
@@ -253,7 +221,7 @@ describe('deleting', () => {
     await vi.waitFor(() =>
       expect(byPeer(manager.cache.getConversationsFromMemoryCache(), peer)).toBeUndefined(),
     );
-    const im = (await clients[0]!.getConversationList('0', 100)).data!.conversationList;
+    const im = (await seekerIm.getConversationList('0', 100)).data!.conversationList;
     expect(im.some((c) => c.userID === peer)).toBe(false);
     expect(
       requests('/v1/individual/im/conversation/contact').filter((r) => r.method === 'DELETE'),

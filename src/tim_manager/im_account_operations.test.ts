@@ -108,12 +108,13 @@ describe('IMAccountOperations', () => {
     expect(hooks.resetConversations).toHaveBeenCalledTimes(1);
   });
 
-  it('answers a logout while logged out without calling the SDK', async () => {
+  it('answers a logout while logged out without calling the SDK, clearing only the push side', async () => {
     const sdk = statefulSdk(null);
     IMAccountOperations.bindSdk(sdk);
     expect(await IMAccountOperations.logout()).toEqual({ code: 0, desc: 'previously not login success' });
     expect(sdk.logout).not.toHaveBeenCalled();
     expect(hooks.markLogout).toHaveBeenCalledTimes(1);
+    expect(hooks.resetConversations).not.toHaveBeenCalled();
   });
 
   it('answers a thrown SDK login error as a failed result and frees the slot', async () => {

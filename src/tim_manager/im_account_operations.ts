@@ -33,17 +33,6 @@ const NOT_LOGGED_IN = 7003;
 const PLATFORM = Symbol('platform IM client');
 let sdk: ImAccountSdk | null | typeof PLATFORM = PLATFORM;
 let hooks: ImSessionHooks | null = null;
-/** The app's own: the push channel and the conversation store, loaded with the chat layer. */
-const defaultHooks: (() => ImSessionHooks) | null = () => ({
-  uploadToken: async () => (await import('./channel_push')).ChannelPush.instance.uploadToken(),
-  markLogout: () => {
-    void import('./channel_push').then((m) => m.ChannelPush.instance.markLogout());
-  },
-  resetConversations: async () =>
-    (await import('./conversations_manager')).ConversationsManager.instance.onLogout(),
-  loadConversations: async () =>
-    (await import('./conversations_manager')).ConversationsManager.instance.getConversationList(),
-});
 let runningLogin: Promise<ImCallbackResult> | null = null;
 let runningLogout: Promise<ImCallbackResult> | null = null;
 
@@ -56,7 +45,6 @@ async function requireSdk(): Promise<ImAccountSdk> {
 }
 
 function sessionHooks(): ImSessionHooks | null {
-  hooks ??= defaultHooks?.() ?? null;
   return hooks;
 }
 
@@ -96,20 +84,21 @@ async function loginInternal(im: ImAccountSdk, userID: string, userSig: string):
 async function logoutInternal(im: ImAccountSdk): Promise<ImCallbackResult> {
   const h = sessionHooks();
   const wasLoggedIn = im.getLoginStatus ? await loggedInAs(im, null) : true;
-  let result: ImCallbackResult;
   if (!wasLoggedIn) {
-    result = { code: 0, desc: 'previously not login success' };
-  } else {
-    try {
-      result = await im.logout();
-      // Nobody logged in is already the state a logout asks for.
-      if (result.code === NOT_LOGGED_IN) result = { code: 0, desc: '' };
-    } catch (e) {
-      result = { code: imLogoutFailedCode, desc: errorText(e, 'IM logout failed') };
-    }
+    // No session here: only the push side is cleared; the conversations belong to nobody.
+    h?.markLogout();
+    return { code: 0, desc: 'previously not login success' };
+  }
+  let result: ImCallbackResult;
+  try {
+    result = await im.logout();
+    // Nobody logged in is already the state a logout asks for.
+    if (result.code === NOT_LOGGED_IN) result = { code: 0, desc: '' };
+  } catch (e) {
+    result = { code: imLogoutFailedCode, desc: errorText(e, 'IM logout failed') };
   }
   // Whatever the service answered, this device stops receiving the user's pushes and
-  // forgets the user's conversations.
+  // forgets the user's conversations: a failed logout still ends the app's sign-in.
   h?.markLogout();
   await h?.resetConversations().catch(() => {});
   return result;
@@ -127,7 +116,7 @@ export const IMAccountOperations = {
     sdk = impl;
   },
 
-  /** The push and conversation hooks; null falls back to the app's own. */
+  /** The push and conversation hooks (the app binds its own at start-up); null leaves none. */
   bindHooks(impl: ImSessionHooks | null): void {
     hooks = impl;
   },

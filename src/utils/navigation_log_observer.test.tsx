@@ -5,7 +5,8 @@ import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import { Navigator, PageRoute, type Route } from '../platform/ui/navigator';
 import { setDeferredPagesInertForTests } from '../routes/deferred_page';
 import { PositionDetailArguments } from '../routes/page_args';
-import { resetRoutesForTests } from '../routes/route_table';
+import { bindRouteTable } from '../routes/route_registry';
+import { appRouteTable, resetRoutesForTests } from '../routes/route_table';
 import { onGenerateRoute, onUnknownRoute } from '../routes/routes';
 import { configureApp } from '../routes/routes_test_support';
 import { LogManager } from './log_manager';
@@ -35,6 +36,7 @@ const nav = () => NavigationService.navigatorKey.currentState!;
 beforeEach(() => {
   configureApp();
   resetRoutesForTests();
+  bindRouteTable(appRouteTable);
   // Only the log is under test: the pages pushed here do none of their own work.
   setDeferredPagesInertForTests(true);
   posts = [];

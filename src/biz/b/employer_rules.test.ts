@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { RefreshMarking } from '../../data/refresh_marking';
 import { PositionDetail } from '../common/models/position_detail';
 import { RecommendJobSeekerEntity } from '../common/models/recommend_job_seeker_entity';
-import { RefreshMarking } from '../common/refresh_marking';
 import { maskName, summaryLine } from '../common/widgets/talent_card/talent_card_view';
 import { BHomePageUtils, experienceYears } from './home/b_home_page_utils';
 import { PositionListModel } from './home/position_list_model';

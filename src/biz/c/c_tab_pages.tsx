@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import type { JobSeekerTabPages } from '../common/pages/root/root_tab_pages';
 
 // The job seeker's tabs load with their own modules, so the root page stays small.
 const JobSeekerHomeTab = lazy(() =>
@@ -33,3 +34,9 @@ export function CDiscoverTab() {
     </Suspense>
   );
 }
+
+export const jobSeekerTabPages: JobSeekerTabPages = {
+  Home: CJobSeekerHomeTab,
+  Mine: CMineTabLazy,
+  Discover: CDiscoverTab,
+};

@@ -12,6 +12,8 @@ import {
   HttpStatusError,
   proxyFromText,
 } from '../../platform/http/http_client';
+import { createNativeHttpAdapter } from '../../platform/http/native_http_adapter';
+import { isNativePlatform } from '../../platform/platform_id';
 import { HeaderNames, hasHeader, headerValue, removeHeader, setHeader } from './headers';
 import { createLoggingInterceptor } from './log_interceptor';
 import { detachedEnvironment, type RequestLayerEnvironment } from './request_environment';
@@ -100,6 +102,12 @@ export class GlobalRemote {
   baseUrl = '';
   backupUrls: string[] = [];
   httpClient: HttpClient | null = null;
+  /**
+   * The native shell's own HTTP stack, for the calls that ask for untranslated content with an
+   * empty "Accept-Language": a web view would send its own locale in its place. Absent in a
+   * browser, where those calls go as every other and the header is lost.
+   */
+  nativeHttpClient: HttpClient | null = null;
   /** The base `init` set; stays one of the API's own origins after a fallback. */
   initialBaseUrl = '';
   /**
@@ -120,8 +128,11 @@ export class GlobalRemote {
       receiveTimeoutMs,
       proxy: proxyText ? proxyFromText(proxyText) : null,
     });
-    client.addInterceptor(createLoggingInterceptor(() => [this.environment.token()]));
+    client.addInterceptor(
+      createLoggingInterceptor(() => [this.environment.token(), this.environment.imUserSig?.() ?? null]),
+    );
     this.httpClient = client;
+    if (isNativePlatform()) this.nativeHttpClient = client.fork({ adapter: createNativeHttpAdapter() });
   }
 
   post(
@@ -270,8 +281,7 @@ export class GlobalRemote {
     options: RequestOptions,
     query: QueryParameters | undefined,
   ): Promise<QNBResponse> {
-    const client = this.httpClient;
-    if (!client) throw new Error('HTTP client is not initialised');
+    if (!this.httpClient) throw new Error('HTTP client is not initialised');
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     // A body given as text is JSON text, as for maps.
     if (typeof data === 'string' && !hasHeader(headers, 'content-type')) {
@@ -280,6 +290,7 @@ export class GlobalRemote {
     const ownOrigin = this.isOwnOrigin(url);
     this.onRequest(headers, ownOrigin);
     const sentToken = headerValue(headers, HeaderNames.authorization) ?? null;
+    const client = this.transportFor(headers);
     try {
       const response = await client.request({
         method,
@@ -305,6 +316,12 @@ export class GlobalRemote {
       }
       throw e;
     }
+  }
+
+  /** Only the native stack sends an empty "Accept-Language" as it is. */
+  private transportFor(headers: Record<string, string>): HttpClient {
+    const wantsUntranslated = headerValue(headers, HeaderNames.acceptLanguage) === '';
+    return (wantsUntranslated ? this.nativeHttpClient : null) ?? (this.httpClient as HttpClient);
   }
 
   /** Whether the address that finally answered (when the transport tells it) is one of the API's. */

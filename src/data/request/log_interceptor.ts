@@ -4,6 +4,7 @@ import { encodeJson } from '../../platform/json/json_codec';
 import { cutBody, redactHeaders, redactReply, redactUrl, redactValue, scrubSecrets } from './log_redaction';
 
 const tag = 'global_remote |';
+const maxRememberedAuthorizations = 8;
 
 function text(value: unknown): string {
   try {
@@ -33,10 +34,21 @@ function address(req: { url: string; params?: Readonly<Record<string, unknown>> 
 export function createLoggingInterceptor(
   secrets: () => readonly (string | null | undefined)[],
 ): HttpInterceptor {
-  const print = (line: string) => console.log(scrubSecrets(line, secrets()));
+  // Authorization values of the latest requests: a caller's own one is a secret like the token.
+  const authorizations: string[] = [];
+  const print = (line: string) => console.log(scrubSecrets(line, [...secrets(), ...authorizations]));
   return {
     onRequest(req: HttpRequest) {
       if (!AppConf.enableShakeToConfigApp) return;
+      for (const [k, v] of Object.entries(req.headers)) {
+        if (k.toLowerCase() !== 'authorization' || typeof v !== 'string' || v === '') continue;
+        const credential = v.replace(/^(?:Bearer|Basic)\s+/i, '');
+        for (const value of new Set([v, credential])) {
+          if (authorizations.includes(value)) continue;
+          authorizations.push(value);
+          if (authorizations.length > maxRememberedAuthorizations) authorizations.shift();
+        }
+      }
       const body =
         req.data === undefined || req.data === null
           ? ''

@@ -105,11 +105,27 @@ export function redactUrl(url: string): string {
   return `${url.slice(0, q)}?${kept.toString()}${hash < 0 ? '' : url.slice(hash)}`;
 }
 
-/** Last guard: any literal occurrence of a known secret (the session token) is replaced. */
+/** A secret this long is replaced wherever it occurs; a shorter one only as a whole run of token characters. */
+const literalSecretChars = 16;
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Last guard: every occurrence of a secret in use (the session token, the IM user signature,
+ * an Authorization value) is replaced, at any length. A short one is matched only where it
+ * stands alone, so it cannot blank out the letters of ordinary words.
+ */
 export function scrubSecrets(line: string, secrets: readonly (string | null | undefined)[]): string {
   let out = line;
-  for (const s of secrets) {
-    if (s && s.length >= 4) out = out.split(s).join(redactedText);
+  const sorted = [...new Set(secrets.filter((s): s is string => !!s))].sort((a, b) => b.length - a.length);
+  for (const s of sorted) {
+    out =
+      s.length >= literalSecretChars
+        ? out.split(s).join(redactedText)
+        : out.replace(
+            new RegExp(`(?<![A-Za-z0-9_~+/-])${escapeRegExp(s)}(?![A-Za-z0-9_~+/-])`, 'g'),
+            redactedText,
+          );
   }
   return out;
 }

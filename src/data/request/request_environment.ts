@@ -10,6 +10,8 @@ export interface RequestLayerEnvironment {
   isSignedIn(): boolean;
   /** The session token, or null when none is held. */
   token(): string | null;
+  /** The IM user signature of the session, or null; like the token, never printed. */
+  imUserSig?(): string | null;
   /** Install channel and share codes; null or empty when there are none yet. */
   channelCode(): string | null;
   shareCode(): string | null;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useListenable } from '../../platform/ui/change_notifier';
+import { CloseLineIcon } from '../../platform/ui/line_icons';
 import { useNavigator } from '../../platform/ui/navigator';
 import { openNamed } from '../dev_navigation';
 import styles from '../dev_pages.module.css';
@@ -32,7 +33,7 @@ export default function ImageViewTestPage() {
             aria-label={`删除 ${row.tag}`}
             onClick={() => state.removeRow(row.tag)}
           >
-            ✕
+            <CloseLineIcon />
           </button>
         </div>
       ))}

@@ -1,29 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { chatService, postServerMessage } from '../../../mock-server/chat/chat_service';
 import { imUserSigFor } from '../../../mock-server/routes/im';
-import type { TestMockServer } from '../../../mock-server/testing';
-import { demo, loggedInClient, startChatServer } from '../../tim_manager/chat_test_support';
+import { chatServerPerFile } from '../../tim_manager/chat_server_test_support';
+import { type DemoKey, demo } from '../../tim_manager/chat_test_support';
 import { ImCode, ImLoginStatus, type ImSocket, WebSocketImSdk } from './im_sdk';
 
-let server: TestMockServer;
-beforeAll(async () => {
-  server = await startChatServer();
-});
-afterAll(() => server.close());
-
-const clients: WebSocketImSdk[] = [];
-afterEach(async () => {
-  for (const c of clients.splice(0)) await c.logout();
-  server.reset();
-});
-
-async function as(key: Parameters<typeof demo>[0]) {
-  const c = await loggedInClient(server, key);
-  clients.push(c);
-  return c;
-}
+const chats = chatServerPerFile();
+const as = (key: DemoKey) => chats.client(key);
 
 const seeker = () => demo('jobSeeker').imUserId;
 const employer = () => demo('employer').imUserId;
@@ -123,7 +108,7 @@ describe('sending', () => {
     });
     // The sender shows its message from the send's answer, not a second time from the echo.
     expect(echo).not.toHaveBeenCalled();
-    const pushes = chatService(server.store).pushes.filter((p) => p.msgID === a.data?.msgID);
+    const pushes = chatService(chats.server.store).pushes.filter((p) => p.msgID === a.data?.msgID);
     expect(pushes).toEqual([
       {
         to: seeker(),
@@ -152,7 +137,7 @@ describe('sending', () => {
     const events = { phone: vi.fn(), changed: vi.fn() };
     phone.addAdvancedMsgListener({ onRecvNewMessage: events.phone });
     phone.addConversationListener({ onConversationChanged: events.changed });
-    const r = postServerMessage(server.store, {
+    const r = postServerMessage(chats.server.store, {
       from: employer(),
       to: seeker(),
       card: { msgCardType: 3, id: 42, positionName: 'Senior Android Engineer' },
@@ -177,7 +162,7 @@ describe('a dropped connection', () => {
     const im = await as('jobSeeker');
     const changed = vi.fn();
     im.addConversationListener({ onConversationChanged: changed });
-    await fetch(`${server.origin}/__mock/im/drop`, { method: 'POST' });
+    await fetch(`${chats.server.origin}/__mock/im/drop`, { method: 'POST' });
     await vi.waitFor(() => expect(changed).toHaveBeenCalled(), { timeout: 3000 });
     expect(await im.getLoginStatus()).toBe(ImLoginStatus.loggedIn);
     expect((await im.getTotalUnreadMessageCount()).code).toBe(0);
@@ -214,12 +199,12 @@ describe('a dropped connection', () => {
       return socket as ImSocket;
     };
     const sender = new WebSocketImSdk({
-      url: `${server.origin.replace('http', 'ws')}/im`,
+      url: `${chats.server.origin.replace('http', 'ws')}/im`,
       createSocket,
       requestTimeoutMs: 2000,
       reconnectBaseMs: 20,
     });
-    clients.push(sender);
+    chats.logOutAfter(sender);
     await sender.initSDK({ sdkAppID: 1400000001, language: 'en' });
     expect((await sender.login(employer(), imUserSigFor(employer()))).code).toBe(0);
     const message = sender.createTextMessage('Offer letter attached');
@@ -227,7 +212,7 @@ describe('a dropped connection', () => {
     const r = await sender.sendMessage({ conversationID: `c2c_${seeker()}`, message });
     expect(r.code).toBe(0);
     expect(dropReply).toBeNull();
-    const history = chatService(server.store).history(seeker(), `c2c_${employer()}`, { count: 10 });
+    const history = chatService(chats.server.store).history(seeker(), `c2c_${employer()}`, { count: 10 });
     expect(
       'data' in history && history.data.filter((m) => m.textElem?.text === 'Offer letter attached'),
     ).toHaveLength(1);

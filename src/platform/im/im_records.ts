@@ -97,12 +97,21 @@ export interface ImConversation {
   markList?: number[] | null;
 }
 
-/** What a pushed notification of the message carries; `ext` holds {"conversationID"}. */
+/**
+ * What a pushed notification of the message carries; `ext` holds {"conversationID"}. An absent
+ * `desc` leaves the service's default text for the message's kind.
+ */
 export interface ImOfflinePushInfo {
   title?: string;
   desc?: string;
   ext?: string;
   disablePush?: boolean;
+  /** The sound file an iOS notification plays. */
+  iOSSound?: string;
+  /** The sound an Android notification plays; empty for the system's. */
+  androidSound?: string;
+  /** OPPO's notification channel; empty for the vendor's default. */
+  androidOPPOChannelID?: string;
 }
 
 export interface ImConversationPage {

@@ -45,6 +45,33 @@ describe('iframe web view', () => {
     expect(s.posted[0]?.[1]).toBe('http://localhost:8080');
   });
 
+  it.each([
+    ['rejects', () => Promise.reject(new Error('boom'))],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+  ])('still answers a call whose handling %s, with the 500 reply', async (_label, failing) => {
+    const s = setup();
+    s.callbacks.onBridgeCall.mockImplementation(failing as () => Promise<{ code: number }>);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    s.send({ [bridgeTag]: 1, type: 'call', seq: 9, name: 'close', args: [{ callbackId: 'c9' }] }, own);
+    await vi.waitFor(() => expect(s.posted).toHaveLength(1));
+    expect(s.posted[0]).toEqual([
+      {
+        [bridgeTag]: 1,
+        type: 'reply',
+        seq: 9,
+        reply: { callbackId: 'c9', code: 500, message: 'bridge call failed', data: {} },
+      },
+      own,
+    ]);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it('ignores messages of windows other than its frame', () => {
     const s = setup();
     s.send({ [bridgeTag]: 1, type: 'call', seq: 1, name: 'close', args: [] }, own, {});
@@ -81,7 +108,7 @@ describe('iframe web view', () => {
 
   it('hands the cookies over to the web host origin once its session page is ready', async () => {
     const s = setup();
-    const done = s.view.setCookies([{ name: 'TOKEN', value: 't', httpOnly: true }], 1);
+    const done = s.view.setCookies([{ name: 'TOKEN', value: 't' }], 1);
     expect(s.frame.src).toBe(`${own}/__app/session`);
     s.send({ [sessionTag]: 1, type: 'ready' }, 'http://localhost:8080');
     expect(s.posted).toEqual([]);
@@ -91,7 +118,7 @@ describe('iframe web view', () => {
         {
           [sessionTag]: 1,
           type: 'set',
-          cookies: [{ name: 'TOKEN', value: 't', httpOnly: true }],
+          cookies: [{ name: 'TOKEN', value: 't' }],
           expires: 1,
         },
         own,

@@ -25,6 +25,13 @@ function record(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
+/** The bridge's 500 reply, for a call whose handling failed before it produced one. */
+function failedCallReply(args: unknown): Record<string, unknown> {
+  const first = Array.isArray(args) ? record(args[0]) : null;
+  const callbackId = typeof first?.callbackId === 'string' ? first.callbackId : '';
+  return { callbackId, code: 500, message: 'bridge call failed', data: {} };
+}
+
 function sameAddress(a: string, b: string): boolean {
   try {
     return new URL(a).href === new URL(b).href;
@@ -173,10 +180,17 @@ export class IframeWebView implements WebView {
     const origin = event.origin;
     if (data.type === 'call') {
       const seq = data.seq;
-      void this.options.callbacks.onBridgeCall(data.name, data.args, origin).then((reply) => {
-        // An opaque origin cannot be addressed; it only ever gets the refusal.
+      // An opaque origin cannot be addressed; it only ever gets the refusal.
+      const answer = (reply: unknown) =>
         source.postMessage({ [bridgeTag]: 1, type: 'reply', seq, reply }, origin === 'null' ? '*' : origin);
-      });
+      // The page waits for its reply: a call that fails to be answered still gets one.
+      Promise.resolve()
+        .then(() => this.options.callbacks.onBridgeCall(data.name, data.args, origin))
+        .then(answer, (e: unknown) => {
+          console.error('iframe_web_view | bridge call failed', e);
+          answer(failedCallReply(data.args));
+        })
+        .catch((e: unknown) => console.error('iframe_web_view | bridge reply not sent', e));
       return;
     }
     // Reports of other kinds come only from the marketplace's own pages.

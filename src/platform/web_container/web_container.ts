@@ -4,12 +4,13 @@
  * interface.
  */
 
-/** One cookie for the web host; the host's own session endpoint adds Secure, SameSite and the path. */
+/**
+ * One cookie for the web host: path "/", the host's own, neither secure-only nor http-only and
+ * without a same-site attribute. The marketplace's pages read them, the token included.
+ */
 export interface WebCookie {
   name: string;
   value: string;
-  /** Hidden from the page's scripts. */
-  httpOnly: boolean;
 }
 
 /** What the web view asks of its page. */

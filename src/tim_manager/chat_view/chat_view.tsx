@@ -2,8 +2,11 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { QNBNetworkImg } from '../../biz/common/widgets/network_img';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { reportRenderError } from '../../platform/crash_reporting/render_errors';
 import { ElemType, type ImMessage } from '../../platform/im/im_records';
 import { useListenable } from '../../platform/ui/change_notifier';
+import { Contained } from '../../platform/ui/error_boundary/contained';
+import { chatPictureUrl } from '../chat_pictures';
 import styles from './chat_view.module.css';
 import type { ChatItem, ChatViewModel } from './chat_view_model';
 import { MessageText } from './message_text';
@@ -51,16 +54,30 @@ function MessageBody({
       );
     case ElemType.image: {
       const url = message.imageElem?.url;
-      return typeof url === 'string' ? (
-        <img className={styles.image} src={url} alt={loc.kChat_imageMessage} />
+      if (typeof url !== 'string') return <div className={styles.bubble}>{loc.kChat_imageMessage}</div>;
+      const src = chatPictureUrl(url);
+      return src ? (
+        <img className={styles.image} src={src} alt={loc.kChat_imageMessage} referrerPolicy="no-referrer" />
       ) : (
-        <div className={styles.bubble}>{loc.kChat_imageMessage}</div>
+        <div className={styles.bubble}>{loc.kChat_unsupportedMessage}</div>
       );
     }
     case ElemType.custom: {
-      const card = customCard(message);
-      if (card) return <div className={styles.card}>{card}</div>;
-      return <div className={styles.bubble}>{loc.kChat_unsupportedMessage}</div>;
+      const unsupported = <div className={styles.bubble}>{loc.kChat_unsupportedMessage}</div>;
+      // A card that cannot be put together or drawn is a message this version cannot show.
+      let card: ReactNode;
+      try {
+        card = customCard(message);
+      } catch (e) {
+        reportRenderError(e);
+        return unsupported;
+      }
+      if (!card) return unsupported;
+      return (
+        <Contained fallback={unsupported} resetKeys={[message]}>
+          <div className={styles.card}>{card}</div>
+        </Contained>
+      );
     }
     default:
       return <div className={styles.bubble}>{loc.kChat_unsupportedMessage}</div>;
@@ -94,7 +111,7 @@ function DeliveryMark({ item, vm }: { item: ChatItem; vm: ChatViewModel }) {
 function MessageRow({ item, vm, props }: { item: ChatItem; vm: ChatViewModel; props: ChatViewProps }) {
   const own = item.message.isSelf === true;
   const sender = item.message.sender ?? '';
-  const face = own ? null : (item.message.faceUrl ?? vm.conversation.faceUrl ?? null);
+  const face = own ? null : chatPictureUrl(item.message.faceUrl ?? vm.conversation.faceUrl);
   if (item.message.serverWritten === true) {
     // The marketplace's own cards belong to neither side: centred, without avatar or receipt.
     return (
@@ -300,7 +317,9 @@ export function ChatView(props: ChatViewProps) {
                 className={styles.virtualRow}
                 style={{ transform: `translateY(${row.start}px)` }}
               >
-                <MessageRow item={item} vm={vm} props={props} />
+                <Contained resetKeys={[item]}>
+                  <MessageRow item={item} vm={vm} props={props} />
+                </Contained>
               </div>
             );
           })}

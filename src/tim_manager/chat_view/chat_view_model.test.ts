@@ -1,41 +1,23 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { chatService } from '../../../mock-server/chat/chat_service';
-import type { TestMockServer } from '../../../mock-server/testing';
 import { ConversationType } from '../../platform/im/im_records';
 import type { WebSocketImSdk } from '../../platform/im/im_sdk';
-import { type DemoKey, demo, loggedInClient, startChatServer } from '../chat_test_support';
+import { chatServerPerFile } from '../chat_server_test_support';
+import { type DemoKey, demo } from '../chat_test_support';
 import { ChatViewModel, conversationOnScreen } from './chat_view_model';
 
-let server: TestMockServer;
-beforeAll(async () => {
-  server = await startChatServer();
-});
-afterAll(() => server.close());
-
-const clients: WebSocketImSdk[] = [];
-const models: ChatViewModel[] = [];
-afterEach(async () => {
-  for (const m of models.splice(0)) m.stop();
-  for (const c of clients.splice(0)) await c.logout();
-  server.reset();
-});
-
-async function client(key: DemoKey) {
-  const im = await loggedInClient(server, key);
-  clients.push(im);
-  return im;
-}
+const chats = chatServerPerFile();
 
 async function chat(me: DemoKey, peer: DemoKey, im?: WebSocketImSdk) {
-  const sdk = im ?? (await client(me));
+  const sdk = im ?? (await chats.client(me));
   const peerId = demo(peer).imUserId;
   const conv = await sdk.getConversation(`c2c_${peerId}`);
   const vm = new ChatViewModel(
     sdk,
     conv.data ?? { conversationID: `c2c_${peerId}`, type: 1, userID: peerId },
   );
-  models.push(vm);
+  chats.dispose(() => vm.stop());
   await vm.start();
   return { vm, im: sdk };
 }
@@ -43,8 +25,8 @@ async function chat(me: DemoKey, peer: DemoKey, im?: WebSocketImSdk) {
 const texts = (vm: ChatViewModel) =>
   vm.items.map((i) => i.message.textElem?.text ?? `#${i.message.elemType}`);
 const stored = (a: DemoKey, b: DemoKey) =>
-  chatService(server.store).conversation(demo(a).imUserId, `c2c_${demo(b).imUserId}`)?.lastMessage?.textElem
-    ?.text;
+  chatService(chats.server.store).conversation(demo(a).imUserId, `c2c_${demo(b).imUserId}`)?.lastMessage
+    ?.textElem?.text;
 
 describe('the message list of one chat', () => {
   it('loads the newest page oldest first, and nothing older when the page was short', async () => {
@@ -58,8 +40,8 @@ describe('the message list of one chat', () => {
   });
 
   it('pages older history by the oldest message, without repeating any', async () => {
-    const seeker = await client('jobSeekerZh');
-    const employer = await client('employer');
+    const seeker = await chats.client('jobSeekerZh');
+    const employer = await chats.client('employer');
     const peer = `c2c_${demo('jobSeekerZh').imUserId}`;
     for (let i = 0; i < 25; i++) {
       await employer.sendMessage({ message: employer.createTextMessage(`m${i}`), conversationID: peer });
@@ -77,7 +59,7 @@ describe('the message list of one chat', () => {
 
   it("shows the peer's new messages live and reports them read while on screen", async () => {
     const { vm } = await chat('jobSeekerZh', 'employer');
-    const employer = await client('employer');
+    const employer = await chats.client('employer');
     await employer.sendMessage({
       message: employer.createTextMessage('Are you free today?'),
       conversationID: `c2c_${demo('jobSeekerZh').imUserId}`,
@@ -86,7 +68,8 @@ describe('the message list of one chat', () => {
     expect(conversationOnScreen()).toBe(vm.conversationID);
     await vi.waitFor(() =>
       expect(
-        chatService(server.store).conversation(demo('jobSeekerZh').imUserId, vm.conversationID)?.unreadCount,
+        chatService(chats.server.store).conversation(demo('jobSeekerZh').imUserId, vm.conversationID)
+          ?.unreadCount,
       ).toBe(0),
     );
   });
@@ -95,14 +78,15 @@ describe('the message list of one chat', () => {
     const { vm } = await chat('jobSeekerZh', 'employer');
     vm.setVisible(false);
     expect(conversationOnScreen()).toBeNull();
-    const employer = await client('employer');
+    const employer = await chats.client('employer');
     await employer.sendMessage({
       message: employer.createTextMessage('ping'),
       conversationID: `c2c_${demo('jobSeekerZh').imUserId}`,
     });
     await vi.waitFor(() => expect(texts(vm).at(-1)).toBe('ping'));
     const unread = () =>
-      chatService(server.store).conversation(demo('jobSeekerZh').imUserId, vm.conversationID)?.unreadCount;
+      chatService(chats.server.store).conversation(demo('jobSeekerZh').imUserId, vm.conversationID)
+        ?.unreadCount;
     expect(unread()).toBe(1);
     vm.setVisible(true);
     await vi.waitFor(() => expect(unread()).toBe(0));
@@ -111,7 +95,7 @@ describe('the message list of one chat', () => {
   it('ignores messages of other conversations', async () => {
     const { vm } = await chat('jobSeeker', 'employerZh');
     const before = vm.items.length;
-    const employer = await client('employer');
+    const employer = await chats.client('employer');
     await employer.sendMessage({
       message: employer.createTextMessage('for the other chat'),
       conversationID: `c2c_${demo('jobSeeker').imUserId}`,
@@ -124,7 +108,7 @@ describe('the message list of one chat', () => {
 describe('sending', () => {
   it("shows a send as sending, then sent with the service's id, and the peer gets it once", async () => {
     const { vm, im } = await chat('jobSeekerZh', 'employer');
-    const employer = await client('employer');
+    const employer = await chats.client('employer');
     const got: string[] = [];
     employer.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m.textElem?.text ?? '') });
     const sending = vm.send(im.createTextMessage('hello there'));
@@ -139,7 +123,7 @@ describe('sending', () => {
   it('marks a send that fails as failed, with one attempt only, and a resend stores it once', async () => {
     const { vm, im } = await chat('jobSeekerZh', 'employer');
     const spy = vi.spyOn(im, 'sendMessage');
-    await fetch(`${server.origin}/__mock/im/drop`, { method: 'POST' });
+    await fetch(`${chats.server.origin}/__mock/im/drop`, { method: 'POST' });
     const r = await vm.send(im.createTextMessage('sent while offline'));
     expect(r.code).not.toBe(0);
     expect(vm.items.at(-1)?.state).toBe('failed');
@@ -155,7 +139,7 @@ describe('sending', () => {
     expect(vm.items.at(-1)?.state).toBe('sent');
     expect(spy.mock.calls.every((c) => c[0].message.clientMsgID === key)).toBe(true);
     expect(stored('jobSeekerZh', 'employer')).toBe('sent while offline');
-    const thread = chatService(server.store).history(
+    const thread = chatService(chats.server.store).history(
       demo('employer').imUserId,
       `c2c_${demo('jobSeekerZh').imUserId}`,
       { count: 50, lastMsgID: null, customOnly: false },
@@ -178,7 +162,7 @@ describe('sending', () => {
     await vm.send(im.createTextMessage('did you read this?'));
     const mine = vm.items.at(-1)!;
     expect(vm.isRead(mine)).toBe(false);
-    const employer = await client('employer');
+    const employer = await chats.client('employer');
     await employer.markConversationRead(`c2c_${demo('jobSeekerZh').imUserId}`);
     await vi.waitFor(() => expect(vm.isRead(vm.items.at(-1)!)).toBe(true));
   });
@@ -187,9 +171,9 @@ describe('sending', () => {
 describe('after a lost connection', () => {
   it('adds the messages that arrived meanwhile once, when the connection is back', async () => {
     const { vm, im } = await chat('jobSeekerZh', 'employer');
-    await fetch(`${server.origin}/__mock/im/drop`, { method: 'POST' });
+    await fetch(`${chats.server.origin}/__mock/im/drop`, { method: 'POST' });
     // Written while the seeker's connection is away: no live event reaches it.
-    const employer = await client('employer');
+    const employer = await chats.client('employer');
     await employer.sendMessage({
       message: employer.createTextMessage('written while you were away'),
       conversationID: `c2c_${demo('jobSeekerZh').imUserId}`,
@@ -203,10 +187,10 @@ describe('after a lost connection', () => {
 
 describe('groups', () => {
   it("take only the group's messages and show no read receipts", async () => {
-    const im = await client('jobSeeker');
+    const im = await chats.client('jobSeeker');
     const conv = await im.getConversation('group_group-42');
     const vm = new ChatViewModel(im, conv.data!);
-    models.push(vm);
+    chats.dispose(() => vm.stop());
     await vm.start();
     expect(vm.isGroup).toBe(true);
     expect(vm.conversation.type).toBe(ConversationType.group);

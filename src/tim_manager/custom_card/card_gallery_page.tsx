@@ -1,12 +1,8 @@
 import { useState } from 'react';
-import { NavigationService } from '../../app/navigation_service';
 import { QNBRequestManager } from '../../data/request/qnb_request_manager';
-import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { useValueListenable, ValueNotifier } from '../../platform/ui/change_notifier';
-import { Navigator, PageRoute } from '../../platform/ui/navigator';
-import { OverlayHost } from '../../platform/ui/overlay';
+import { GalleryShell } from '../../routes/gallery_shell';
 import { bindExternalUrlOpener } from '../../routes/route_bindings';
-import { onGenerateRoute, onUnknownRoute } from '../../routes/routes';
 import { CacheManager } from '../../utils/cache_manager';
 import { handleCardButton } from './button_handler';
 import { cardFixtures } from './card_fixtures';
@@ -64,18 +60,5 @@ export default function CardGalleryPage() {
     );
     return null;
   });
-  return (
-    <div className={styles.root}>
-      <AppLocalizationsScope>
-        <OverlayHost>
-          <Navigator
-            navigatorKey={NavigationService.navigatorKey}
-            home={() => new PageRoute({ settings: { name: '/' }, builder: () => <GalleryHome /> })}
-            onGenerateRoute={onGenerateRoute}
-            onUnknownRoute={onUnknownRoute}
-          />
-        </OverlayHost>
-      </AppLocalizationsScope>
-    </div>
-  );
+  return <GalleryShell home={GalleryHome} />;
 }

@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppConf } from '../../app/app_conf';
 import { settings } from '../../app/settings';
 import { GlobalRemote } from '../../data/request/global_remote';
+import { MAX_CARD_DEPTH, nestsDeeperThan } from './card_depth';
 import { cardFixtures, dslFixture, fileFixture, positionFixture, talentFixture } from './card_fixtures';
 import { isSystemAccount } from './card_input';
-import { type CardModel, readCustomCard } from './card_reader';
+import { type CardModel, readCustomCard, readCustomCardObject } from './card_reader';
 import { workYearsOf } from './talent_summary_data';
 
 const fromServer = (data: unknown) => ({ data: JSON.stringify(data), fromServer: true, senderId: 'qnb:0:1' });
@@ -199,6 +200,35 @@ describe('other card types', () => {
     expect(card({ msgCardType: 10 })).toBeNull();
     expect(card({ msgCardType: 10, customContent: 'x' })).toBeNull();
     expect(card(dslFixture('en'))?.type).toBe('dsl');
+  });
+});
+
+/** A layout card whose root holds `levels` Containers, one inside the other, built without recursion. */
+function nestedLayoutCard(levels: number): Record<string, unknown> {
+  let node: Record<string, unknown> = { class: 'Text', style: {}, content: 'deep' };
+  for (let i = 0; i < levels; i++) node = { class: 'Container', style: {}, child: node };
+  return { msgCardType: 10, customContent: node };
+}
+
+describe('nesting', () => {
+  it('fails an over-deep card as one card, without overflowing the stack', () => {
+    // Deep enough to overflow any engine's recursion in the copy and the tag walk.
+    expect(readCustomCardObject(nestedLayoutCard(60_000), true)).toEqual({ card: null, tagError: null });
+    expect(readCustomCardObject(nestedLayoutCard(MAX_CARD_DEPTH), true).card).toBeNull();
+  });
+
+  it('reads a card that stays within the bound', () => {
+    const levels = Math.floor(MAX_CARD_DEPTH / 2) - 2;
+    expect(readCustomCardObject(nestedLayoutCard(levels), true).card?.type).toBe('dsl');
+  });
+
+  it.each([
+    ['a scalar', 7, 0, false],
+    ['an empty object at its level', {}, 1, false],
+    ['a list inside an object', { a: [1] }, 1, true],
+    ['a list inside an object at the bound', { a: [1] }, 2, false],
+  ])('measures %s', (_label, value, max, deeper) => {
+    expect(nestsDeeperThan(value, max)).toBe(deeper);
   });
 });
 

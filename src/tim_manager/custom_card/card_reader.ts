@@ -3,6 +3,7 @@ import { PositionDetail } from '../../biz/common/models/position_detail';
 import { isJsonMap } from '../../generated/json/base';
 import { decodeJson } from '../../platform/json/json_codec';
 import { MapTagsTransformUtils } from '../../utils/map_tags_transform_utils';
+import { nestsDeeperThan } from './card_depth';
 import { type CustomCardInput, isFromServer } from './card_input';
 import { isObject, type JsonObject, parseIntText } from './dsl/custom_dsl_utils';
 import { readTalentSummary, type TalentSummary } from './talent_summary_data';
@@ -226,6 +227,8 @@ export function readCustomCard(input: CustomCardInput): CardReading {
 export function readCustomCardObject(original: JsonObject, fromServer: boolean): CardReading {
   const type = original.msgCardType;
   if (typeof type !== 'number' || !Number.isSafeInteger(type)) return { card: null, tagError: null };
+  // Checked before anything walks the card: an over-deep one fails as one card.
+  if (nestsDeeperThan(original)) return { card: null, tagError: null };
   if (serverOnlyCardTypes.has(type) && !fromServer) return { card: { type: 'update' }, tagError: null };
   const { copy, error } = transformTags(original);
   try {

@@ -4,9 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalRemote } from '../../data/request/global_remote';
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { handleCardButton } from './button_handler';
+import { talentFixture } from './card_fixtures';
 import { CardNavigateContext } from './card_navigation';
 import { CustomMessageCard } from './custom_card_builder';
-import { CustomDSLCard } from './dsl/dsl_view';
+import { type DslNode, readCustomDSLCard } from './dsl/dsl_tree';
+import { CustomDSLCard, DslNodeView } from './dsl/dsl_view';
 import { MarkdownCard } from './markdown_card';
 
 function withNavigate(ui: ReactNode) {
@@ -84,6 +86,27 @@ describe('layout-language taps', () => {
     );
     expect(screen.getByTestId('dsl-node-error')).toBeTruthy();
     expect(screen.getByText('sibling')).toBeTruthy();
+  });
+});
+
+describe('layout-language nodes that fail while drawn', () => {
+  it('keep the build-error view in their place, the rest of the card drawn', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A tree the reader would never give: its row's children are missing when drawn.
+    const broken = { kind: 'Row', main: 'center', cross: 'center', children: null } as unknown as DslNode;
+    withNavigate(
+      <DslNodeView
+        node={{
+          kind: 'Column',
+          main: 'center',
+          cross: 'center',
+          children: [broken, readCustomDSLCard(text('still here'))!],
+        }}
+      />,
+    );
+    expect(screen.getByTestId('dsl-node-error').textContent).toMatch(/^Row: /);
+    expect(screen.getByText('still here')).toBeTruthy();
+    error.mockRestore();
   });
 });
 
@@ -188,5 +211,50 @@ describe('button handler', () => {
       toast: (t) => calls.push(['toast', t]),
     });
     expect(calls).toEqual(expected ? [expected] : []);
+  });
+});
+
+describe('pictures in cards', () => {
+  const own = 'https://api.quenby.test';
+  const foreign = 'https://evil.example/p.png';
+  const msg = (data: unknown) => ({ data: JSON.stringify(data), fromServer: true, senderId: null });
+  const srcs = () => [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+
+  afterEach(() => {
+    GlobalRemote._instance.baseUrl = '';
+  });
+
+  it('load from the marketplace file hosts only, with a placeholder for any other address', () => {
+    GlobalRemote._instance.baseUrl = own;
+    withNavigate(
+      <>
+        <CustomMessageCard
+          input={msg({
+            msgCardType: 7,
+            text: 'Pictures',
+            images: [{ url: `${own}/img/ok.png` }, { url: foreign }, { url: 'http://10.0.0.1/p.png' }],
+          })}
+          onButtonClick={vi.fn()}
+        />
+        <CustomDSLCard
+          root={{
+            class: 'Row',
+            style: {},
+            children: [
+              { class: 'WebImage', style: { width: '40', height: '40' }, url: foreign },
+              { class: 'WebImage', style: { width: '40', height: '40' }, url: `${own}/img/dsl.png` },
+            ],
+          }}
+        />
+        <CustomMessageCard
+          input={msg({ ...talentFixture('en'), formalPhotoUrl: foreign })}
+          onButtonClick={vi.fn()}
+        />
+      </>,
+    );
+    expect(srcs().filter((s) => s.includes('evil.example') || s.includes('10.0.0.1'))).toEqual([]);
+    expect(srcs()).toContain(`${own}/img/ok.png`);
+    expect(srcs().some((s) => s.startsWith(`${own}/img/dsl.png`))).toBe(true);
+    expect(screen.getAllByTestId('card-image-placeholder')).toHaveLength(2);
   });
 });

@@ -1,6 +1,5 @@
 import { type ReactNode, useRef } from 'react';
 import type { UploadFileInfo } from '../../biz/common/models/upload_file_info';
-import { useLongPress } from '../../develop_config/use_long_press';
 import { DownloadStatus } from '../../download/download_status';
 import type { DownloadTask } from '../../download/download_task';
 import { FileDownload } from '../../download/file_download';
@@ -8,6 +7,7 @@ import { useDownloadTask } from '../../download/file_download_view';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { useValueListenable } from '../../platform/ui/change_notifier';
 import { type NavigatorTarget, showModalBottomSheet, useMaybeNavigator } from '../../platform/ui/navigator';
+import { useLongPress } from '../../platform/ui/use_long_press';
 import { Utils } from '../../utils/utils';
 import { type CardNavigate, useCardNavigate } from './card_navigation';
 import styles from './cards.module.css';

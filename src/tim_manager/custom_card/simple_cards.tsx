@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { chatPictureUrl } from '../chat_pictures';
 import { useCardNavigate } from './card_navigation';
 import type { CardButton, CardImage, CardLink } from './card_reader';
 import styles from './cards.module.css';
@@ -38,18 +39,29 @@ export function SystemButtonsCard(props: {
       <div className={styles.buttonsBox}>
         {props.images.length > 0 && (
           <div className={styles.images}>
-            {props.images.map((img, i) => (
-              <img
-                // biome-ignore lint/suspicious/noArrayIndexKey: images keep their order
-                key={i}
-                className={styles.image}
-                src={img.url}
-                alt=""
-                width={img.maxWidth}
-                height={img.maxHeight}
-                referrerPolicy="no-referrer"
-              />
-            ))}
+            {props.images.map((img, i) => {
+              const src = chatPictureUrl(img.url);
+              return src ? (
+                <img
+                  // biome-ignore lint/suspicious/noArrayIndexKey: images keep their order
+                  key={i}
+                  className={styles.image}
+                  src={src}
+                  alt=""
+                  width={img.maxWidth}
+                  height={img.maxHeight}
+                  referrerPolicy="no-referrer"
+                />
+              ) : (
+                <span
+                  // biome-ignore lint/suspicious/noArrayIndexKey: images keep their order
+                  key={i}
+                  className={`${styles.image} ${styles.imagePlaceholder}`}
+                  style={{ width: img.maxWidth, height: img.maxHeight }}
+                  data-testid="card-image-placeholder"
+                />
+              );
+            })}
           </div>
         )}
         <p

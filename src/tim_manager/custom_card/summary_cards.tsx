@@ -3,6 +3,7 @@ import type { PositionDetail } from '../../biz/common/models/position_detail';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { PositionDetailArguments } from '../../routes/page_args';
 import { Utils } from '../../utils/utils';
+import { chatPictureUrl } from '../chat_pictures';
 import { useCardNavigate } from './card_navigation';
 import styles from './cards.module.css';
 import type { TalentSummary } from './talent_summary_data';
@@ -27,7 +28,7 @@ export function TalentSummaryCard({ talent }: { talent: TalentSummary | null }) 
       <div className={styles.card}>
         <div className={styles.cardHeader}>
           <div className={styles.avatar}>
-            {Utils.getNetworkImg(talent.photoUrl, { width: 44, height: 44 })}
+            {Utils.getNetworkImg(chatPictureUrl(talent.photoUrl), { width: 44, height: 44 })}
           </div>
           <div>
             <p className={styles.name}>{talent.realName}</p>

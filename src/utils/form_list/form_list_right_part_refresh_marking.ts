@@ -1,4 +1,4 @@
-import { RefreshMarking } from '../../biz/common/refresh_marking';
+import { RefreshMarking } from '../../data/refresh_marking';
 
 /** Asks the right pane of the two-pane position picker to refresh. */
 export class FormListRightPartRefreshMarking extends RefreshMarking {}

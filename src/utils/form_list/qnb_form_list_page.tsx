@@ -1,9 +1,9 @@
 import { useEffect, useReducer } from 'react';
-import { appProvidedObjects } from '../../app/app_providers';
 import type { PositionRootEntity } from '../../biz/common/models/position_root_entity';
 import type { DictionaryGet } from '../../biz/common/pages/common_search/dictionary_fetch';
 import { useOwnedModel } from '../../biz/common/pages/common_search/use_owned_model';
 import { useStatusCatalogue } from '../../biz/common/widgets/normal_page/catalogue';
+import { appProvidedObjects } from '../../data/app_providers';
 import { ActivityIndicator } from '../../platform/ui/activity_indicator';
 import { useListenable } from '../../platform/ui/change_notifier';
 import {

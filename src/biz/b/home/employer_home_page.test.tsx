@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppProviders } from '../../../app/app_providers';
+import { AppProviders } from '../../../data/app_providers';
 import { EmployerState, EmployerStatus } from '../../../data/employer_status';
 import { AppLocalizationsScope } from '../../../l10n/app_localizations_scope';
 import { EmployerHomePage } from './employer_home_page';

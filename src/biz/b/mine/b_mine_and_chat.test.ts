@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestMockServer, type TestMockServer, webOriginOf } from '../../../../mock-server/testing';
-import { AppConf } from '../../../app/app_conf';
-import { setUpRequestLayer } from '../../../data/request/request_test_support';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { webOriginOf } from '../../../../mock-server/testing';
+import { mockApiForFile } from '../../../data/request/mock_api_test_support';
 import { toastAction } from '../../../utils/toast';
 import { OrganizationCandidateEntity } from '../../common/models/organization_candidate_entity';
 import { greetAndChat } from '../person_detail/chat_button';
@@ -80,17 +79,8 @@ describe('employer mine menu sources', () => {
 });
 
 describe('against the mock', () => {
-  let server: TestMockServer;
-  beforeAll(async () => {
-    server = await startTestMockServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    setUpRequestLayer(server.origin);
-    vi.mocked(toastAction).mockClear();
-  });
-  afterEach(() => AppConf.resetForTests());
+  const server = mockApiForFile();
+  beforeEach(() => vi.mocked(toastAction).mockClear());
 
   it('reads the profile edit address when the server allows editing', async () => {
     const vm = new BMinePageViewModel(deps({}));

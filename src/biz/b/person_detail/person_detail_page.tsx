@@ -82,10 +82,12 @@ class PersonDetailPageState extends BasePage<PersonDetailPage, PersonDetailPageV
 
   body(): ReactNode {
     const vm = this.viewModel;
+    const name = vm.candidateEntity?.profileBasic?.realName ?? undefined;
     return (
       <>
         <LanguageControlClickWidget onTap={() => this.rebuild()} />
-        <div className={styles.scroll}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a candidate without a CV to request has nothing else focusable to scroll the page by keyboard */}
+        <section className={styles.scroll} tabIndex={0} aria-label={name}>
           <ProfileSummary vm={vm} />
           <BasicCell vm={vm} />
           {vm.param?.positionId !== null && vm.param?.positionId !== undefined && <VitaeCell vm={vm} />}
@@ -95,7 +97,7 @@ class PersonDetailPageState extends BasePage<PersonDetailPage, PersonDetailPageV
           <EducationCell vm={vm} />
           <LanguageCell vm={vm} />
           <CertificatesCell vm={vm} />
-        </div>
+        </section>
         <BottomCell vm={vm} />
       </>
     );

@@ -30,11 +30,11 @@ describe('candidate page loads', () => {
       '/v1/organization/file/status',
       '/v1/organization/file/list',
     ]);
-    expect(vm.candidateEntity?.profileBasic?.realName).toBe('Arjun Rao');
+    expect(vm.candidateEntity?.profileBasic?.realName).toBe('Arjun Mehta');
     expect(vm.bFileStatus.value?.requiredStatus).toBe(1);
     expect(vm.vitaeList.value.map((f) => f.fileName)).toEqual([
-      'Arjun_Rao_CV_2024.pdf',
-      'Arjun_Rao_CV_short.pdf',
+      'Arjun_Mehta_CV_2024.pdf',
+      'Arjun_Mehta_Portfolio.pdf',
     ]);
     expect(JSON.parse(server.requests.find('/v1/organization/file/status')[0]?.body ?? '{}')).toEqual({
       positionId: 8800101,
@@ -43,15 +43,15 @@ describe('candidate page loads', () => {
   });
 
   it.each([
-    [false, '', '陈静'],
-    [true, 'en', 'Chen Jing'],
+    [false, '', '上海'],
+    [true, 'en', 'Shanghai'],
   ])(
     'translate %s sends Accept-Language %j (empty: as the talent wrote it)',
-    async (translate, header, name) => {
+    async (translate, header, location) => {
       const vm = pageFor('60002', 8800101, translate);
       await vm._init();
       expect(server.requests.find(`${CANDIDATE}60002`)[0]?.headers['accept-language'] ?? '').toBe(header);
-      expect(vm.candidateEntity?.profileBasic?.realName).toBe(name);
+      expect(vm.candidateEntity?.profileBasic?.locationStr).toBe(location);
     },
   );
 
@@ -63,7 +63,7 @@ describe('candidate page loads', () => {
     vm.shouldUseCurrentSystemLang = true;
     await vm._init();
     await older;
-    expect(vm.candidateEntity?.profileBasic?.realName).toBe('Chen Jing');
+    expect(vm.candidateEntity?.profileBasic?.locationStr).toBe('Shanghai');
     expect(server.requests.find(`${CANDIDATE}60002`).map((r) => r.headers['accept-language'] ?? '')).toEqual([
       '',
       'en',
@@ -85,7 +85,7 @@ describe('candidate page loads', () => {
     await vm._init();
     server.fault('/v1/organization/file/list', { kind: 'code', code: 500, message: 'busy' });
     await expect(vm._init()).rejects.toBeInstanceOf(InvalidResponseException);
-    expect(vm.candidateEntity?.profileBasic?.realName).toBe('Arjun Rao');
+    expect(vm.candidateEntity?.profileBasic?.realName).toBe('Arjun Mehta');
   });
 
   it('reads the wallet address from the first alias of type 4', async () => {
@@ -129,7 +129,7 @@ describe('CV request, collection and ids', () => {
     });
     await vm.refreshFiles();
     expect(vm.bFileStatus.value?.requiredStatus).toBe(1);
-    expect(vm.vitaeList.value).toHaveLength(2);
+    expect(vm.vitaeList.value.map((f) => f.fileName)).toEqual(['陈静-数据分析师-简历.pdf']);
   });
 
   it('collects and un-collects the talent', async () => {

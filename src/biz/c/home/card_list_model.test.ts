@@ -129,3 +129,37 @@ describe('CardListModel against the server', () => {
     ]);
   });
 });
+
+describe('CardListModel paging', () => {
+  const page = (hasMore: boolean | undefined, ids: number[]) => ({
+    code: 0,
+    message: '',
+    data: {
+      total: 1,
+      hasMore,
+      displayCards: ids.map((id) => ({ cardType: 2, cardContent: { id } })),
+    },
+  });
+
+  it('asks for the next page while the server says more follow, whatever the total it counts', async () => {
+    const replies = [page(true, [1]), page(true, [2]), page(undefined, [3])];
+    const sent: unknown[] = [];
+    const model = new CardListModel({
+      getPage: async (query) => {
+        sent.push(query);
+        return replies.shift();
+      },
+      closeCard: async () => ({}),
+      closeVitaeTip: async () => ({}),
+    });
+    await model.setIntention(7);
+    expect(await model.requestMoreData()).toBe(true);
+    expect(model.refreshController.footerStatus).not.toBe('noMore');
+    // An absent hasMore ends the feed.
+    expect(await model.requestMoreData()).toBe(true);
+    expect(model.refreshController.footerStatus).toBe('noMore');
+    expect(await model.requestMoreData()).toBe(false);
+    expect(sent).toHaveLength(3);
+    expect(model.displayCards).toHaveLength(3);
+  });
+});

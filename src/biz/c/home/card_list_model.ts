@@ -48,15 +48,12 @@ export class CardListModel extends ChangeNotifier {
   hasMore = true;
   current: number | null = null;
   lastId: string | null = null;
-  total: number | null = null;
   displayCards: HomeCardWithTypeEntity[] | null = null;
   readonly refreshController = new RefreshController();
   private intention: number | null = null;
   private generation = 0;
   /** The generation whose load runs now, if any. */
   private loadingGeneration: number | null = null;
-  /** Cards the server sent for this intention (closing one does not move the paging). */
-  private received = 0;
   private disposedList = false;
   /** Settles when the running load's reply is in. */
   private runningLoad: Promise<void> = Promise.resolve();
@@ -79,8 +76,6 @@ export class CardListModel extends ChangeNotifier {
     this.hasMore = true;
     this.current = null;
     this.lastId = null;
-    this.total = null;
-    this.received = 0;
     this.displayCards = null;
     this.refreshController.resetNoData();
     return this.requestAllData();
@@ -137,18 +132,16 @@ export class CardListModel extends ChangeNotifier {
     }
     this.current = page.current === null ? null : Number(page.current);
     this.lastId = page.lastId;
-    this.total = page.total === null ? null : Number(page.total);
     this.hasMore = page.hasMore === true;
     this.displayCards = page.displayCards ? [...page.displayCards] : null;
-    this.received = page.displayCards?.length ?? 0;
     this.loadFailed = false;
     this.notifyListeners();
     return true;
   }
 
-  /** No more to ask for: the server said so, or every card it counts has come. */
+  /** No more to ask for: only the server's `hasMore` says so; the client never counts pages. */
   get atEnd(): boolean {
-    return !this.hasMore || (this.total !== null && this.received >= this.total);
+    return !this.hasMore;
   }
 
   /** The next page; true when it arrived. Nothing is sent at the end or while a load runs. */
@@ -176,9 +169,7 @@ export class CardListModel extends ChangeNotifier {
     this.hasMore = page.hasMore === true;
     this.current = page.current === null ? null : Number(page.current);
     this.lastId = page.lastId;
-    if (page.total !== null) this.total = Number(page.total);
     const cards = page.displayCards ?? [];
-    this.received += cards.length;
     this.displayCards = [...(this.displayCards ?? []), ...cards];
     this.loadFailed = false;
     if (cards.length > 0 && !this.atEnd) this.refreshController.loadComplete();

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { JobSeekerHomepageRefreshMarking } from '../../../data/job_seeker_homepage_refresh_marking';
 import { RefreshController } from '../../../platform/ui/refresh_list';
 import { CardListController } from './card_list_model';
 import { refreshIfMarked } from './job_seeker_home_page';
-import { JobSeekerHomepageRefreshMarking } from './job_seeker_homepage_refresh_marking';
 
 function attached() {
   const controller = new CardListController();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useProvided } from '../../../app/app_providers';
+import { useProvided } from '../../../data/app_providers';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useValueListenable } from '../../../platform/ui/change_notifier';
 import { navigateTo } from '../../../routes/route_navigation';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useProvided } from '../../../app/app_providers';
 import { routeObserver } from '../../../app/navigation_service';
+import { useProvided } from '../../../data/app_providers';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useListenable, useValueListenable } from '../../../platform/ui/change_notifier';
 import { useRouteAware } from '../../../platform/ui/navigator';

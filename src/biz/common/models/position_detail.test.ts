@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PositionDetail } from './position_detail';
+import { isSalaryNegotiable, PositionDetail } from './position_detail';
 import { PositionList } from './position_list';
 import { ServerOptions } from './server_options';
 import { fixtureData, throughText } from './test_fixtures';
@@ -64,6 +64,17 @@ describe('PositionDetail', () => {
     expect(() => PositionList.fromJson({ positions: [{ id: 1 }, { id: 'x' }] })).toThrow(TypeError);
     const page = PositionList.fromJson(fixtureData('position_list.json'));
     expect(PositionList.fromJson(throughText(page.toJson()))).toEqual(page);
+  });
+});
+
+describe('isSalaryNegotiable', () => {
+  it.each([
+    [undefined, false],
+    [0, false],
+    [1, true],
+    [2, true],
+  ])('discussInPerson %j read from the reply: negotiable %s', (discussInPerson, negotiable) => {
+    expect(isSalaryNegotiable(PositionDetail.fromJson({ discussInPerson }))).toBe(negotiable);
   });
 });
 

@@ -182,3 +182,9 @@ export class PositionDetail extends strictRecord(
     return out;
   }
 }
+
+/** Any non-zero `discussInPerson` hides the range behind "salary negotiable"; absent shows it. */
+export function isSalaryNegotiable(p: { discussInPerson?: unknown } | null | undefined): boolean {
+  const v = p?.discussInPerson;
+  return v !== null && v !== undefined && Number(v) !== 0;
+}

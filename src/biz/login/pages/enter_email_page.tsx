@@ -3,9 +3,9 @@ import { useMaybeNavigator } from '../../../platform/ui/navigator';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { Utils } from '../../../utils/utils';
 import { LoginNextButton } from '../../common/widgets/login_next_button/login_next_button';
+import { LogoAppBar } from '../../common/widgets/page_furniture/logo_app_bar';
 import { EnterEmailController } from '../account_probe';
 import styles from '../login.module.css';
-import { LogoAppBar } from '../widgets/logo_app_bar';
 import { licenceLine } from './verify_code_page';
 
 /** E-mail sign-in or registration: the probe decides between password, login code and register code. */
@@ -35,7 +35,7 @@ export function EnterEmailPage() {
   return (
     <div className={styles.page} data-testid="enter-email-page">
       <LogoAppBar
-        onBack={() => {
+        backBtnAction={() => {
           if (document.activeElement === field.current) field.current?.blur();
           else void navigator?.maybePop();
         }}

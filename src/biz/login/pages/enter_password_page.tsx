@@ -3,9 +3,9 @@ import { useListenable } from '../../../platform/ui/change_notifier';
 import { useMaybeNavigator } from '../../../platform/ui/navigator';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { LoginNextButton } from '../../common/widgets/login_next_button/login_next_button';
+import { LogoAppBar } from '../../common/widgets/page_furniture/logo_app_bar';
 import styles from '../login.module.css';
 import type { EnterPasswordArgs } from '../login_types';
-import { LogoAppBar } from '../widgets/logo_app_bar';
 import { EnterPasswordModel } from './enter_password_model';
 import { licenceLine } from './verify_code_page';
 

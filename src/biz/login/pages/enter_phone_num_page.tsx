@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
+import { bundledAsset } from '../../../assets/asset_url';
 import { showModalBottomSheet, useMaybeNavigator } from '../../../platform/ui/navigator';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import type { AccountPhoneAreaEntity } from '../../common/models/account_phone_area_entity';
 import { BaseStatefulWidget } from '../../common/mvvm_base/base_widget';
 import { LoginNextButton } from '../../common/widgets/login_next_button/login_next_button';
+import { LogoAppBar } from '../../common/widgets/page_furniture/logo_app_bar';
 import { EnterPhoneNumController } from '../account_probe';
 import styles from '../login.module.css';
-import { LogoAppBar } from '../widgets/logo_app_bar';
 import { licenceLine } from './verify_code_page';
 
 function AreaSheet({
@@ -82,7 +83,7 @@ export function EnterPhoneNumView() {
   return (
     <div className={styles.page} data-testid="enter-phone-page">
       <LogoAppBar
-        onBack={() => {
+        backBtnAction={() => {
           if (document.activeElement === field.current) field.current?.blur();
           else void navigator?.maybePop();
         }}
@@ -106,7 +107,7 @@ export function EnterPhoneNumView() {
             ) : (
               <span className={styles.areaPlaceholder}>{loc.kTitle_BusinessCountryCode}</span>
             )}
-            <span className={styles.arrowDown} />
+            <img className={styles.arrowDown} src={bundledAsset('images/icon_arrow_down.png') ?? ''} alt="" />
           </button>
           <input
             ref={field}

@@ -5,8 +5,8 @@ import { useCloseOnUnmount } from '../../../platform/ui/use_close_on_unmount';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { LoginInfoModel, LoginWaysType } from '../../common/models/login_info_model';
 import { BaseStatefulWidget } from '../../common/mvvm_base/base_widget';
+import { LogoAppBar } from '../../common/widgets/page_furniture/logo_app_bar';
 import styles from '../login.module.css';
-import { LogoAppBar } from '../widgets/logo_app_bar';
 import { isResetInputComplete, ResetPasswordModel } from './reset_password_model';
 
 function ResetPasswordView({ loginInfo }: { loginInfo: LoginInfoModel | null }) {

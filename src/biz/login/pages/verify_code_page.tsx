@@ -5,9 +5,9 @@ import { useListenable } from '../../../platform/ui/change_notifier';
 import { showDialog, useMaybeNavigator } from '../../../platform/ui/navigator';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { Utils } from '../../../utils/utils';
+import { LogoAppBar } from '../../common/widgets/page_furniture/logo_app_bar';
 import styles from '../login.module.css';
 import { accountText, type VerifyCodeArgs } from '../login_types';
-import { LogoAppBar } from '../widgets/logo_app_bar';
 import { VerifyCodeInput } from '../widgets/verify_code_input';
 import { VerifyCodeModel } from './verify_code_model';
 

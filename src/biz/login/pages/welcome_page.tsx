@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConf } from '../../../app/app_conf';
+import { bundledAsset } from '../../../assets/asset_url';
 import { QNBDataCenter } from '../../../data/qnb_data_center';
-import { sharedTexts } from '../../../l10n/shared_texts';
 import { useListenable } from '../../../platform/ui/change_notifier';
+import { dp } from '../../../platform/ui/design_size';
 import { MaterialPageRoute, type NavigatorState, useMaybeNavigator } from '../../../platform/ui/navigator';
 import { navigateTo } from '../../../routes/route_navigation';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { LoginInfoModel, LoginWaysType } from '../../common/models/login_info_model';
 import { BaseStatefulWidget } from '../../common/mvvm_base/base_widget';
 import { EnterEmailController, EnterPhoneNumController } from '../account_probe';
+import { type ContentOffset, LoginButton, type LoginButtonIcon } from '../widgets/login_button';
 import { EnterEmailPage } from './enter_email_page';
 import { licenceLine } from './verify_code_page';
 import styles from './welcome.module.css';
@@ -43,12 +45,38 @@ export async function onLastTimeLoginClick(
 
 const EMPTY = new LoginInfoModel('', '', '', '', '', LoginWaysType.unknown);
 
+// The brand's orange (0xFFF6683B), amber (0xFFFF9111) and coral (0xFFFF814F) deepened in the
+// same hue until white or the pale fill reads at 4.5 : 1 for 14 px text.
+const PHONE_FILL = '#C2522F';
+const EMAIL_FILL = '#AD630C';
+const LAST_ACCOUNT_TITLE = '#AA5635';
+
+function image(name: string): string {
+  return bundledAsset(name) ?? '';
+}
+
+const LAST_ACCOUNT_ICONS: Partial<Record<LoginWaysType, LoginButtonIcon>> = {
+  [LoginWaysType.email]: { src: image('images/icon_login_last_account_email.png'), width: 18, height: 14.54 },
+  [LoginWaysType.phoneNum]: { src: image('images/icon_login_last_account_phone.png'), width: 14, height: 19 },
+  [LoginWaysType.wallet]: {
+    src: image('images/icon_login_last_account_wallet.png'),
+    width: 18.4,
+    height: 15.78,
+  },
+};
+
+function DividerTitle({ text }: { text: string }) {
+  return <div className={styles.divider}>{text}</div>;
+}
+
 export function WelcomeView() {
   const [controllers] = useState(() => ({
     email: new EnterEmailController(),
     phone: new EnterPhoneNumController(),
   }));
   const [record, setRecord] = useState<LoginInfoModel>(EMPTY);
+  // Where the phone button's content starts: the e-mail button's content starts there too.
+  const [phoneOffset, setPhoneOffset] = useState<ContentOffset | null>(null);
   const busy = useRef(false);
   const navigator = useMaybeNavigator();
   const loc = MultiLanguageService.getAppLoc();
@@ -72,63 +100,74 @@ export function WelcomeView() {
 
   const hasLast = record.type !== LoginWaysType.unknown;
   const zh = MultiLanguageService.languageCode === 'zh';
-  const lastIcon =
-    record.type === LoginWaysType.email ? '✉' : record.type === LoginWaysType.wallet ? '◈' : '☎';
+  const lastIcon = LAST_ACCOUNT_ICONS[record.type];
   return (
     <div className={styles.page} data-testid="welcome-page">
-      <div className={styles.logo}>{sharedTexts.brand}</div>
-      <h1 className={styles.headline}>{zh ? '国际招聘，一步直达' : 'Hire and get hired, worldwide'}</h1>
+      <img className={styles.background} src={image('images/icon_login_bg_for_ch.png')} alt="" />
+      <img className={styles.logo} src={image('images/icon_login_logo.png')} alt="" />
+      {zh ? (
+        <img className={styles.titleZh} src={image('images/icon_login_title_zh_for_ch.png')} alt="" />
+      ) : (
+        <img className={styles.title} src={image('images/icon_login_title_for_ch.png')} alt="" />
+      )}
       <div className={styles.flex} />
-      <div className={styles.divider}>{loc.kContent_pleaseChooseWay}</div>
-      <div style={{ height: hasLast ? 17 : 24 }} />
-      <button
-        type="button"
-        className={`${styles.button} ${styles.phone}`}
-        onClick={() => void navigator?.pushNamed('/enterPhoneNum')}
-      >
-        <span aria-hidden="true">☎</span>
-        {loc.kTitle_continuePhone}
-      </button>
-      <div style={{ height: 16 }} />
-      <button
-        type="button"
-        className={`${styles.button} ${styles.email}`}
-        style={zh ? { letterSpacing: 3.5 } : { wordSpacing: 3 }}
-        onClick={() =>
+      <DividerTitle text={loc.kContent_pleaseChooseWay} />
+      <div style={{ height: dp(hasLast ? 17 : 24) }} />
+      <LoginButton
+        background={PHONE_FILL}
+        icon={{ src: image('images/icon_login_phone.png'), width: 18, height: 18 }}
+        title={loc.kTitle_continuePhone}
+        titleColor="#FFFFFF"
+        gap={10}
+        onTap={() => void navigator?.pushNamed('/enterPhoneNum')}
+        offsetCallback={(offset) =>
+          setPhoneOffset((old) => (old && old.dx === offset.dx && old.dy === offset.dy ? old : offset))
+        }
+      />
+      <div style={{ height: dp(16) }} />
+      <LoginButton
+        background={EMAIL_FILL}
+        icon={{ src: image('images/icon_login_email.png'), width: 18, height: 15 }}
+        title={loc.kTitle_continueEmail}
+        titleColor="#FFFFFF"
+        gap={10}
+        leftPadding={phoneOffset?.dx}
+        letterSpacing={zh ? 3.5 : 3}
+        testId="email-button"
+        onTap={() =>
           void navigator?.push(
             new MaterialPageRoute({ settings: { name: '/enterEmail' }, builder: () => <EnterEmailPage /> }),
           )
         }
-      >
-        <span aria-hidden="true">✉</span>
-        {loc.kTitle_continueEmail}
-      </button>
-      <div style={{ height: 16 }} />
-      {hasLast && (
+      />
+      <div style={{ height: dp(16) }} />
+      {hasLast && lastIcon && (
         <>
-          <div style={{ height: 16 }} />
-          <div className={styles.divider}>{loc.kTitle_continueLastAccount}</div>
-          <div style={{ height: 16 }} />
-          <button
-            type="button"
-            className={`${styles.button} ${styles.last}`}
-            data-testid="last-account"
-            onClick={() => {
+          <div style={{ height: dp(16) }} />
+          <DividerTitle text={loc.kTitle_continueLastAccount} />
+          <div style={{ height: dp(16) }} />
+          <LoginButton
+            background="#FDF0EC"
+            icon={lastIcon}
+            title={record.getShowUpHideText()}
+            titleColor={LAST_ACCOUNT_TITLE}
+            gap={12}
+            borderColor="#F54A25"
+            testId="last-account"
+            onTap={() => {
+              // One probe at a time: a second tap would push the next page twice.
               if (busy.current) return;
               busy.current = true;
               void onLastTimeLoginClick(record, controllers, navigator ?? undefined).finally(() => {
                 busy.current = false;
               });
             }}
-          >
-            <span aria-hidden="true">{lastIcon}</span>
-            {record.getShowUpHideText()}
-          </button>
+          />
         </>
       )}
-      <div style={{ height: hasLast ? 10 : 16 }} />
+      <div style={{ height: dp(hasLast ? 10 : 16) }} />
       <div className={styles.licence}>{licenceLine()}</div>
-      <div style={{ height: 80 }} />
+      <div style={{ height: dp(80) }} />
     </div>
   );
 }

@@ -12,7 +12,6 @@ import { GalleryLongList, GalleryPagedList } from './gallery_lists';
 import { GalleryPages } from './gallery_pages';
 import { galleryKey } from './gallery_state';
 import { GalleryWheels } from './gallery_wheels';
-import { widgetGalleryPages, widgetGalleryRoute } from './gallery_widgets';
 
 const pages: Record<string, () => ReactNode> = {
   '/detail': () => <GalleryDetail />,
@@ -20,15 +19,27 @@ const pages: Record<string, () => ReactNode> = {
   '/pages': () => <GalleryPages />,
   '/list': () => <GalleryPagedList />,
   '/longList': () => <GalleryLongList />,
-  ...widgetGalleryPages,
 };
+
+/** Pages and routes that the code above the toolkit adds to the gallery. */
+export interface GalleryExtension {
+  pages: Record<string, () => ReactNode>;
+  /** A route for a name the gallery does not know, or null. */
+  route(settings: RouteSettings): Route | null;
+}
+
+let extension: GalleryExtension | null = null;
+
+export function bindGalleryExtension(ext: GalleryExtension | null): void {
+  extension = ext;
+}
 
 export function galleryGenerateRoute(settings: RouteSettings): Route | null {
   if (settings.name === '/material')
     return new MaterialPageRoute({ settings, builder: () => <GalleryMaterialPage /> });
-  const widgetRoute = widgetGalleryRoute(settings);
-  if (widgetRoute) return widgetRoute;
-  const builder = settings.name ? pages[settings.name] : undefined;
+  const extended = extension?.route(settings);
+  if (extended) return extended;
+  const builder = settings.name ? (pages[settings.name] ?? extension?.pages[settings.name]) : undefined;
   return builder ? new PageRoute({ settings, builder }) : null;
 }
 

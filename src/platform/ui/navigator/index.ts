@@ -15,7 +15,7 @@ export {
   useRouteEntry,
   useWillPop,
 } from './hooks';
-export { Navigator, type NavigatorProps } from './navigator';
+export { Navigator, type NavigatorProps, type PageErrorViewProps } from './navigator';
 export type { BuildContext, NavigatorTarget } from './navigator_key';
 export { NavigatorKey, resolveNavigator } from './navigator_key';
 export type { NavigatorObserver } from './navigator_observer';

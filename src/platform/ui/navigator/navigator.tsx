@@ -1,4 +1,6 @@
 import { memo, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+import { reportRenderError } from '../../crash_reporting/render_errors';
 import { useListenable } from '../change_notifier';
 import { NavigatorScope, type RouteEntryView, RouteScope } from './contexts';
 import '../theme.css';
@@ -29,6 +31,20 @@ export interface NavigatorProps {
   onRootBack?: () => void;
   /** Route transitions (on by default; off under reduced motion). */
   animate?: boolean;
+  /**
+   * What a route that throws while drawing shows in its place (inside its route, so it can
+   * offer the way back); `retry` builds the route's content afresh. The rest of the stack stays.
+   */
+  pageErrorView?: (props: PageErrorViewProps) => ReactNode;
+}
+
+export interface PageErrorViewProps {
+  error: unknown;
+  retry: () => void;
+}
+
+function DefaultPageErrorView(): ReactNode {
+  return <div className={styles.pageError} data-testid="page-error" />;
 }
 
 function homeRoute(home: NavigatorProps['home']): Route {
@@ -84,6 +100,7 @@ export function Navigator(props: NavigatorProps) {
             phase={entry.phase}
             visible={layout[i]!.visible}
             interactive={layout[i]!.interactive}
+            pageErrorView={props.pageErrorView ?? DefaultPageErrorView}
           />
         ))}
       </div>
@@ -116,9 +133,21 @@ interface RouteHostProps {
   phase: EntryPhase;
   visible: boolean;
   interactive: boolean;
+  pageErrorView: (props: PageErrorViewProps) => ReactNode;
 }
 
-const RouteHost = memo(function RouteHost({ entry, phase, visible, interactive }: RouteHostProps) {
+/** The route's own view, drawn as a child so that its boundary catches what its build throws. */
+function RouteContent({ route }: { route: Route }): ReactNode {
+  return route.render();
+}
+
+const RouteHost = memo(function RouteHost({
+  entry,
+  phase,
+  visible,
+  interactive,
+  pageErrorView,
+}: RouteHostProps) {
   const view = useMemo<RouteEntryView>(
     () => ({ entry, phase, visible, animateIn: entry.animateIn }),
     [entry, phase, visible],
@@ -135,7 +164,15 @@ const RouteHost = memo(function RouteHost({ entry, phase, visible, interactive }
         data-route-phase={phase}
         style={{ ['--route-duration' as string]: `${route.transitionDurationMs}ms` }}
       >
-        {route.render()}
+        <ErrorBoundary
+          onError={reportRenderError}
+          resetKeys={[route]}
+          fallbackRender={({ error, resetErrorBoundary }) =>
+            pageErrorView({ error, retry: resetErrorBoundary })
+          }
+        >
+          <RouteContent route={route} />
+        </ErrorBoundary>
       </div>
     </RouteScope>
   );

@@ -1,52 +1,29 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { ActivityIndicator } from '../activity_indicator';
+import styles from './default_indicators.module.css';
 import type { LoadStatus, RefreshStatus } from './refresh_controller';
-import styles from './refresh_list.module.css';
+import listStyles from './refresh_list.module.css';
+import { defaultRefreshLabels, type RefreshLabels, RefreshTextsScope } from './refresh_texts';
 
-export interface RefreshLabels {
-  pullToRefresh: string;
-  releaseToRefresh: string;
-  refreshing: string;
-  refreshCompleted: string;
-  refreshFailed: string;
-  pullToLoad: string;
-  releaseToLoad: string;
-  loadFailedRetry: string;
-  noMoreData: string;
-}
+export { defaultRefreshLabels, type RefreshLabels } from './refresh_texts';
 
-export const defaultRefreshLabels: RefreshLabels = {
-  pullToRefresh: 'Pull down to refresh',
-  releaseToRefresh: 'Release to refresh',
-  refreshing: 'Refreshing…',
-  refreshCompleted: 'Refresh completed',
-  refreshFailed: 'Refresh failed',
-  pullToLoad: 'Pull up to load',
-  releaseToLoad: 'Release to load more',
-  loadFailedRetry: 'Load failed! Click to retry!',
-  noMoreData: 'No more Data',
-};
-
-export function DefaultRefreshHeader({ status, labels }: { status: RefreshStatus; labels: RefreshLabels }) {
-  const text: Record<RefreshStatus, string> = {
-    idle: labels.pullToRefresh,
-    canRefresh: labels.releaseToRefresh,
-    refreshing: labels.refreshing,
-    completed: labels.refreshCompleted,
-    failed: labels.refreshFailed,
-  };
-  let icon: ReactNode = null;
-  if (status === 'refreshing') icon = <ActivityIndicator radius={9} />;
-  else if (status === 'idle' || status === 'canRefresh')
-    icon = (
-      <span className={status === 'canRefresh' ? `${styles.arrow} ${styles.arrowUp}` : styles.arrow}>↓</span>
+/**
+ * The water-drop header, without text: a drop that stretches once a release would refresh, the
+ * spinner while refreshing, then a tick or a cross for the outcome.
+ */
+export function DefaultRefreshHeader({ status }: { status: RefreshStatus }) {
+  let mark: ReactNode;
+  if (status === 'refreshing') mark = <ActivityIndicator radius={9} />;
+  else if (status === 'completed') mark = <span className={styles.done}>✓</span>;
+  else if (status === 'failed') mark = <span className={styles.failed}>✕</span>;
+  else
+    mark = (
+      <span
+        className={status === 'canRefresh' ? `${styles.drop} ${styles.dropStretched}` : styles.drop}
+        data-testid="water-drop"
+      />
     );
-  return (
-    <>
-      {icon}
-      <span>{text[status]}</span>
-    </>
-  );
+  return <span aria-hidden="true">{mark}</span>;
 }
 
 /** A 60-high footer: one centred line per state; the failed line retries when tapped. */
@@ -59,25 +36,23 @@ export function DefaultLoadFooter({
   labels: RefreshLabels;
   onRetry: () => void;
 }) {
+  const scoped = useContext(RefreshTextsScope);
+  const line = (key: keyof RefreshLabels) =>
+    scoped && labels[key] === defaultRefreshLabels[key] ? scoped[key] : labels[key];
   if (status === 'loading') {
     return (
-      <div className={styles.footerBox}>
+      <div className={listStyles.footerBox}>
         <ActivityIndicator radius={10} />
       </div>
     );
   }
   if (status === 'failed') {
     return (
-      <button type="button" className={styles.footerBox} onClick={onRetry}>
-        {labels.loadFailedRetry}
+      <button type="button" className={listStyles.footerBox} onClick={onRetry}>
+        {line('loadFailedRetry')}
       </button>
     );
   }
-  const text =
-    status === 'idle'
-      ? labels.pullToLoad
-      : status === 'canLoading'
-        ? labels.releaseToLoad
-        : labels.noMoreData;
-  return <div className={styles.footerBox}>{text}</div>;
+  const key = status === 'idle' ? 'pullToLoad' : status === 'canLoading' ? 'releaseToLoad' : 'noMoreData';
+  return <div className={listStyles.footerBox}>{line(key)}</div>;
 }

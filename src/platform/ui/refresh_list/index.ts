@@ -1,9 +1,4 @@
-export {
-  DefaultLoadFooter,
-  DefaultRefreshHeader,
-  defaultRefreshLabels,
-  type RefreshLabels,
-} from './default_indicators';
+export { DefaultLoadFooter, DefaultRefreshHeader } from './default_indicators';
 export {
   type LoadStatus,
   RefreshController,
@@ -11,3 +6,4 @@ export {
   type RefreshStatus,
 } from './refresh_controller';
 export { RefreshList, type RefreshListProps } from './refresh_list';
+export { defaultRefreshLabels, type RefreshLabels, RefreshTextsScope } from './refresh_texts';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { givePhoneSizes } from '../phone_size_test_support';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
 
@@ -54,10 +55,23 @@ describe('RefreshList refresh', () => {
     vi.useFakeTimers();
     const controller = list({ enablePullUp: false });
     act(() => controller.refreshCompleted({ resetFooterState: true }));
-    expect(header()).toHaveTextContent('Refresh completed');
+    expect(header()).toHaveAttribute('data-status', 'completed');
     act(() => void vi.advanceTimersByTime(600));
     expect(header()).toHaveAttribute('data-status', 'idle');
     vi.useRealTimers();
+  });
+});
+
+describe('RefreshList header', () => {
+  it('is a water drop without words, the drop stretched once a release would refresh', () => {
+    const controller = list({ enablePullUp: false });
+    expect(screen.getByTestId('water-drop').className).not.toMatch(/dropStretched/);
+    act(() => controller.setHeader('canRefresh'));
+    expect(screen.getByTestId('water-drop').className).toMatch(/dropStretched/);
+    for (const end of ['refreshing', 'completed', 'failed'] as const) {
+      act(() => controller.setHeader(end));
+      expect(header().textContent).not.toMatch(/\p{L}/u);
+    }
   });
 });
 
@@ -100,5 +114,32 @@ describe('RefreshList footer', () => {
   it('shows no footer for an empty list', () => {
     list({ itemCount: 0 });
     expect(screen.queryByTestId('load-footer')).toBeNull();
+  });
+});
+
+function Broken(): never {
+  throw new Error('cell failed');
+}
+
+describe('RefreshList rows', () => {
+  it.each([
+    ['while its view draws', (i: number) => (i === 1 ? <Broken /> : `row ${i}`)],
+    [
+      'while its row is built',
+      (i: number) => {
+        if (i === 1) throw new Error('cell failed');
+        return `row ${i}`;
+      },
+    ],
+  ])('a row that throws %s leaves only itself empty', (_label, renderItem) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const restoreSizes = givePhoneSizes();
+    list({ renderItem, enablePullDown: false, enablePullUp: false });
+    expect(screen.getByText('row 0')).toBeTruthy();
+    expect(screen.getByText('row 2')).toBeTruthy();
+    expect(screen.queryByText('row 1')).toBeNull();
+    expect(error).toHaveBeenCalledWith('render failed', expect.any(Error), expect.anything());
+    restoreSizes();
+    error.mockRestore();
   });
 });

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { useListenable } from '../change_notifier';
 import { dpToPx } from '../design_size';
+import { Contained } from '../error_boundary/contained';
 import {
   DefaultLoadFooter,
   DefaultRefreshHeader,
@@ -26,6 +27,11 @@ import {
 } from './refresh_controller';
 import styles from './refresh_list.module.css';
 import { RowSlots, slotNumber } from './row_slots';
+
+/** One row's content, drawn inside its own boundary: a row that throws leaves only itself empty. */
+function Cell({ renderItem, index }: { renderItem: (index: number) => ReactNode; index: number }) {
+  return renderItem(index);
+}
 
 export interface RefreshListProps {
   itemCount: number;
@@ -180,7 +186,7 @@ export function RefreshList(props: RefreshListProps) {
         >
           {enablePullDown && (
             <div className={styles.header} data-testid="refresh-header" data-status={header}>
-              {props.header ? props.header(header) : <DefaultRefreshHeader status={header} labels={labels} />}
+              {props.header ? props.header(header) : <DefaultRefreshHeader status={header} />}
             </div>
           )}
           <div
@@ -204,7 +210,9 @@ export function RefreshList(props: RefreshListProps) {
                     readingOrder: rows.ids ? String(item.index) : undefined,
                   }}
                 >
-                  {renderItem(item.index)}
+                  <Contained resetKeys={[item.index]}>
+                    <Cell renderItem={renderItem} index={item.index} />
+                  </Contained>
                 </div>
               );
             })}

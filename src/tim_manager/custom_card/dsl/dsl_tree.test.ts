@@ -185,6 +185,14 @@ describe('reading nodes', () => {
   });
 });
 
+describe('nesting', () => {
+  it('gives no tree for a root nested too deep to draw', () => {
+    let node: Record<string, unknown> = { class: 'Text', style: {}, content: 'deep' };
+    for (let i = 0; i < 5_000; i++) node = { class: 'Expanded', child: node };
+    expect(readCustomDSLCard(node)).toBeNull();
+  });
+});
+
 describe('log ids', () => {
   it.each([
     ['a link around a text', { class: 'Link', onTap: '/chatList', child: text('Hi') }, 'L:/chatList|ch:T:Hi'],

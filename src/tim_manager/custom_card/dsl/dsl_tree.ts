@@ -1,3 +1,4 @@
+import { nestsDeeperThan } from '../card_depth';
 import {
   type Alignment,
   asText,
@@ -108,8 +109,9 @@ export function recursivelyGetDSLWidget(node: unknown): DslNode {
   }
 }
 
-/** The tree of a card, or null when even the root cannot be dispatched. */
+/** The tree of a card, or null when even the root cannot be dispatched or it nests too deep to draw. */
 export function readCustomDSLCard(root: unknown): DslNode | null {
+  if (nestsDeeperThan(root)) return null;
   try {
     return recursivelyGetDSLWidget(root);
   } catch {

@@ -1,5 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+import { reportRenderError } from '../../../platform/crash_reporting/render_errors';
 import { Utils } from '../../../utils/utils';
+import { chatPictureUrl } from '../../chat_pictures';
 import { type CardNavigate, useCardNavigate } from '../card_navigation';
 import {
   type Alignment,
@@ -94,17 +97,43 @@ function textsOf(node: DslNode): string {
   }
 }
 
+/** The build-error view that takes the place of a node that fails; the rest of the card stays. */
+function BuildErrorView({ className, message }: { className: string; message: string }) {
+  return (
+    <div className={styles.error} data-testid="dsl-node-error">
+      {className}: {message}
+    </div>
+  );
+}
+
+/** One node of a card; a node that throws while drawn gives the build-error view in its place. */
 export function DslNodeView({ node }: { node: DslNode }): ReactNode {
+  return (
+    <ErrorBoundary
+      onError={reportRenderError}
+      resetKeys={[node]}
+      fallbackRender={({ error }) => <BuildErrorView className={node.kind} message={errorText(error)} />}
+    >
+      <DslNodeContent node={node} />
+    </ErrorBoundary>
+  );
+}
+
+function errorText(e: unknown): string {
+  try {
+    return e instanceof Error ? String(e.message) : String(e);
+  } catch {
+    return 'failed';
+  }
+}
+
+function DslNodeContent({ node }: { node: DslNode }): ReactNode {
   const navigate = useCardNavigate();
   switch (node.kind) {
     case 'empty':
       return null;
     case 'error':
-      return (
-        <div className={styles.error} data-testid="dsl-node-error">
-          {node.className}: {node.message}
-        </div>
-      );
+      return <BuildErrorView className={node.className} message={node.message} />;
     case 'Container':
       return (
         <div
@@ -200,7 +229,7 @@ export function DslNodeView({ node }: { node: DslNode }): ReactNode {
           className={styles.image}
           style={{ width: node.width, height: node.height, borderRadius: node.radius, flex: 'none' }}
         >
-          {Utils.getNetworkImg(node.url, { width: node.width, height: node.height })}
+          {Utils.getNetworkImg(chatPictureUrl(node.url), { width: node.width, height: node.height })}
         </div>
       );
   }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useProvided } from '../../../../app/app_providers';
+import { useProvided } from '../../../../data/app_providers';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import type { CurrentPreferLanguageType } from '../../../../l10n/translation_prefer';
 import { ActivityIndicator } from '../../../../platform/ui/activity_indicator';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useProvided } from '../../../../app/app_providers';
+import { useProvided } from '../../../../data/app_providers';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { PreferLanguage } from '../../../../l10n/translation_prefer';
 import { PreferLanguageScope, usePreferLanguage } from '../../../../l10n/translation_prefer_scope';

@@ -1,9 +1,9 @@
 import { API } from '../../../../consts/api';
+import type { RefreshMarking } from '../../../../data/refresh_marking';
 import { successData } from '../../../../data/request/envelope';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
 import { isJsonMap } from '../../../../generated/json/base';
 import { PositionList } from '../../../common/models/position_list';
-import type { RefreshMarking } from '../../../common/refresh_marking';
 import { PositionListModel } from '../position_list_model';
 
 /** The has-posted home's positions: the listed ones that are approved or under review. */

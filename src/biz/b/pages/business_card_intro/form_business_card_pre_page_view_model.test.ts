@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestMockServer, type TestMockServer } from '../../../../../mock-server/testing';
-import { AppConf } from '../../../../app/app_conf';
-import { setUpRequestLayer } from '../../../../data/request/request_test_support';
+import { describe, expect, it, vi } from 'vitest';
+import { mockApiForFile } from '../../../../data/request/mock_api_test_support';
 import { RecruitTypeRecruitType } from '../../../common/models/recruit_type_entity';
 import { chosenTypesText } from '../common/recruit_type_names';
 import { FormBusinessCardPrePageViewModel, talentsOfPage } from './form_business_card_pre_page_view_model';
@@ -31,17 +29,7 @@ describe('chosenTypesText', () => {
 });
 
 describe('FormBusinessCardPrePageViewModel', () => {
-  let server: TestMockServer;
-  beforeAll(async () => {
-    server = await startTestMockServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    setUpRequestLayer(server.origin);
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-  });
-  afterEach(() => AppConf.resetForTests());
+  const server = mockApiForFile({ quietDebug: true });
 
   async function settled(vm: FormBusinessCardPrePageViewModel) {
     await vi.waitFor(() => expect(['done', 'error']).toContain(vm.data.value.phase), { timeout: 8000 });

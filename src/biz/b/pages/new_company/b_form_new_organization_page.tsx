@@ -14,7 +14,7 @@ import {
   BFormTextFieldWidget,
 } from '../../../common/widgets/form_text_field_widget/b_form_text_field_widget';
 import { NextStep } from '../../../common/widgets/next_step';
-import { CommonStaticDict, showDictItemActionSheet } from '../publish_position/dict_sheets';
+import { CommonStaticDict, DictPickerField } from '../publish_position/dict_sheets';
 import styles from './new_company.module.css';
 import { NewCompanyForm } from './new_company_form';
 
@@ -71,20 +71,13 @@ function NewCompanyView({ organizationName }: { organizationName: string }) {
               form.applyIndustry(picked);
             }}
           />
-          <BFormPickerField
+          <DictPickerField
             label={loc.kTitle_NewCompanyScale}
             hint={loc.kContent_NewCompanyScale}
             errorText={form.errors.size}
             controller={form.size}
-            onTap={async () => {
-              form.applySize(
-                await showDictItemActionSheet(
-                  navigator,
-                  CommonStaticDict.commonDictOrganizationSize,
-                  loc.kTitle_NewCompanyScale,
-                ),
-              );
-            }}
+            dict={CommonStaticDict.commonDictOrganizationSize}
+            onPick={(size) => form.applySize(size)}
           />
           <BFormTextFieldWidget
             label={loc.kTitle_NewCompanyWebSite}

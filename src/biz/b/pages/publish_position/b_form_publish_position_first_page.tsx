@@ -5,7 +5,6 @@ import { type NavigatorState, useNavigator } from '../../../../platform/ui/navig
 import { busyDialog } from '../../../../platform/ui/overlay/busy_dialog';
 import { useCloseOnUnmount } from '../../../../platform/ui/use_close_on_unmount';
 import { FormListPageParam } from '../../../../utils/form_list/qnb_full_screen_form_list_page';
-import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { toastAction } from '../../../../utils/toast';
 import { PositionRootEntity } from '../../../common/models/position_root_entity';
 import { AppBar } from '../../../common/mvvm_base/app_bar';
@@ -18,6 +17,7 @@ import { BFormPickerField } from '../../../common/widgets/form_text_field_widget
 import { InputForNativeWidgetParam } from '../../../common/widgets/full_screen_input';
 import { NextStep } from '../../../common/widgets/next_step';
 import { RemoteConfigModelProvider } from '../../../common/widgets/remote_config/remote_config_model_provider';
+import { optionName } from './dict_sheets';
 import { positionLookup } from './position_lookup';
 import { PublishFirstForm } from './publish_first_form';
 import styles from './publish_position.module.css';
@@ -56,7 +56,6 @@ function FirstPageView() {
   );
   useCloseOnUnmount(() => form.dispose());
   useListenable(form);
-  const zh = MultiLanguageService.languageCode === 'zh';
 
   const next = () => {
     const handOver = form.next();
@@ -89,7 +88,7 @@ function FirstPageView() {
                       className={`${styles.workTime} ${option.id === form.workTime ? styles.workTimeOn : ''}`}
                       onClick={() => form.selectWorkTime(option)}
                     >
-                      {zh ? option.zh : option.en}
+                      {optionName(option)}
                     </button>
                   ))}
                 </div>

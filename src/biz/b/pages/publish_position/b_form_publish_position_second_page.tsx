@@ -18,7 +18,7 @@ import { BFormPickerField } from '../../../common/widgets/form_text_field_widget
 import { RemoteConfigModel } from '../../../common/widgets/remote_config/remote_config_model';
 import { RemoteConfigModelProvider } from '../../../common/widgets/remote_config/remote_config_model_provider';
 import { showSalaryItemActionSheet } from '../../../common/widgets/salary/salary_sheet';
-import { CommonStaticDict, optionName, showDictItemActionSheet, showWorkModeSheet } from './dict_sheets';
+import { CommonStaticDict, DictPickerField, optionName, showWorkModeSheet } from './dict_sheets';
 import type { PublishHandOver } from './publish_first_form';
 import styles from './publish_position.module.css';
 import { PublishSecondForm } from './publish_second_form';
@@ -60,8 +60,8 @@ function SecondPageView() {
     const period = config?.salaryPeriod.find((p) => p.id === info.period);
     const currency = config?.salaryCurrency.find((c) => c.id === info.currency);
     form.chooseSalary(info, {
-      period: period ? (zh ? period.zh : period.en) : null,
-      currency: currency ? (zh ? currency.zh : currency.en) : null,
+      period: period ? optionName(period) : null,
+      currency: currency ? optionName(currency) : null,
     });
   };
 
@@ -101,33 +101,21 @@ function SecondPageView() {
           {form.handOver.positionTitle}
         </h1>
         <PublishSteps second />
-        <BFormPickerField
+        <DictPickerField
           label={loc.kTitle_PositionWorkYear}
           hint={loc.kContent_PositionWorkYear}
           errorText={form.errors.workYear}
           controller={form.workYear}
-          onTap={async () => {
-            const o = await showDictItemActionSheet(
-              navigator,
-              CommonStaticDict.commonDictWorkYearGroup,
-              loc.kTitle_PositionWorkYear,
-            );
-            if (o) form.chooseExperience(o.id, optionName(o));
-          }}
+          dict={CommonStaticDict.commonDictWorkYearGroup}
+          onPick={(o) => form.chooseExperience(o.id, optionName(o))}
         />
-        <BFormPickerField
+        <DictPickerField
           label={loc.kTitle_PositionHighestEdus}
           hint={loc.kContent_PositionHighestEdus}
           errorText={form.errors.education}
           controller={form.education}
-          onTap={async () => {
-            const o = await showDictItemActionSheet(
-              navigator,
-              CommonStaticDict.highestEdus,
-              loc.kTitle_PositionHighestEdus,
-            );
-            if (o) form.chooseEducation(o.id, optionName(o));
-          }}
+          dict={CommonStaticDict.highestEdus}
+          onPick={(o) => form.chooseEducation(o.id, optionName(o))}
         />
         <RemoteConfigModelProvider
           name="client.signup.profile"
@@ -148,7 +136,7 @@ function SecondPageView() {
           controller={form.workMode}
           onTap={async () => {
             const chosen = await showWorkModeSheet(navigator, form.highlightedWorkMode);
-            if (chosen) form.chooseWorkMode(chosen.mode.id, zh ? chosen.mode.zh : chosen.mode.en, chosen.row);
+            if (chosen) form.chooseWorkMode(chosen.mode.id, optionName(chosen.mode), chosen.row);
           }}
         />
         {form.citiesShown && (

@@ -1,10 +1,15 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
+import { CheckLineIcon } from '../../../../platform/ui/line_icons';
 import { type NavigatorTarget, showModalBottomSheet, useNavigator } from '../../../../platform/ui/navigator';
 import { ListWheel } from '../../../../platform/ui/wheel';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { AssetImage } from '../../../../utils/utils_views';
 import type { BasicProfileConfig, JobAddrType } from '../../../common/models/basic_profile_config';
+import {
+  BFormPickerField,
+  type BFormPickerFieldProps,
+} from '../../../common/widgets/form_text_field_widget/b_form_text_field_widget';
 import { RemoteConfigModelProvider } from '../../../common/widgets/remote_config/remote_config_model_provider';
 import styles from './publish_position.module.css';
 
@@ -90,6 +95,24 @@ export function showDictItemActionSheet(
   });
 }
 
+/** A picker field over one option list: its wheel bears the field's label; a confirmed option goes to `onPick`. */
+export function DictPickerField({
+  dict,
+  onPick,
+  ...field
+}: Omit<BFormPickerFieldProps, 'onTap'> & { dict: CommonStaticDict; onPick: (option: DictOption) => void }) {
+  const navigator = useNavigator();
+  return (
+    <BFormPickerField
+      {...field}
+      onTap={async () => {
+        const option = await showDictItemActionSheet(navigator, dict, field.label);
+        if (option) onPick(option);
+      }}
+    />
+  );
+}
+
 function WorkModeSheet({ highlighted }: { highlighted: number }) {
   const loc = useAppLocalizations();
   const navigator = useNavigator();
@@ -118,7 +141,7 @@ function WorkModeSheet({ highlighted }: { highlighted: number }) {
                   <span className={styles.modeName}>{zh ? mode.zh : mode.en}</span>
                   <span className={styles.modeDesc}>{zh ? mode.dec_ch : mode.dec_en}</span>
                 </span>
-                {row === highlighted && <span aria-hidden>✓</span>}
+                {row === highlighted && <CheckLineIcon />}
               </button>
             ))}
           </div>

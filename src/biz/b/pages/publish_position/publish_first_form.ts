@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../../platform/ui/change_notifier';
 import type { JobTimeType } from '../../../common/models/basic_profile_config';
 import type { PositionRootEntity } from '../../../common/models/position_root_entity';
 import { TextEditingController } from '../../../common/widgets/qnb_search/text_editing_controller';
+import { anyError, emptyFieldError } from './required_field';
 
 /** What the first page hands to the second. */
 export interface PublishHandOver {
@@ -71,9 +72,8 @@ export class PublishFirstForm extends ChangeNotifier {
     super();
     const live = (controller: TextEditingController, set: (error: string | null) => void, label: string) => {
       const listener = () => {
-        if (controller.text !== '') set(null);
-        else if (this.validated) set(label);
-        else return;
+        if (controller.text === '' && !this.validated) return;
+        set(emptyFieldError(controller.text, label));
         this.notifyListeners();
       };
       controller.addListener(listener);
@@ -168,14 +168,10 @@ export class PublishFirstForm extends ChangeNotifier {
   /** Marks every empty field; the job field counts even while it is hidden. */
   check(): void {
     this.validated = true;
-    const mark = (text: string, label: string) => {
-      if (text !== '') return null;
-      this.hasError = true;
-      return label;
-    };
-    this.titleError = mark(this.title.text, this.texts.title);
-    this.descriptionError = mark(this.descriptionPreview.text, this.texts.description);
-    this.jobFieldError = mark(this.jobField.text, this.texts.jobField);
+    this.titleError = emptyFieldError(this.title.text, this.texts.title);
+    this.descriptionError = emptyFieldError(this.descriptionPreview.text, this.texts.description);
+    this.jobFieldError = emptyFieldError(this.jobField.text, this.texts.jobField);
+    if (anyError([this.titleError, this.descriptionError, this.jobFieldError])) this.hasError = true;
     this.notifyListeners();
   }
 

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../../platform/ui/change_notifier';
 import { CitySearchResultEntity } from '../../../common/models/dictionary_search_results';
 import { TextEditingController } from '../../../common/widgets/qnb_search/text_editing_controller';
 import type { PublishHandOver } from './publish_first_form';
+import { anyError, emptyFieldError } from './required_field';
 
 /** The work mode that needs no city. */
 export const ON_SITE_FREE_MODE = '1';
@@ -129,18 +130,14 @@ export class PublishSecondForm extends ChangeNotifier {
   }
 
   check(): void {
-    const mark = (text: string, label: string) => {
-      if (text !== '') return null;
-      this.hasError = true;
-      return label;
-    };
     this.errors = {
-      workYear: mark(this.workYear.text, this.texts.workYear),
-      education: mark(this.education.text, this.texts.education),
-      salary: mark(this.salary.text, this.texts.salary),
-      workMode: mark(this.workMode.text, this.texts.workMode),
-      cities: this.citiesShown ? mark(this.citiesText.text, this.texts.cities) : null,
+      workYear: emptyFieldError(this.workYear.text, this.texts.workYear),
+      education: emptyFieldError(this.education.text, this.texts.education),
+      salary: emptyFieldError(this.salary.text, this.texts.salary),
+      workMode: emptyFieldError(this.workMode.text, this.texts.workMode),
+      cities: this.citiesShown ? emptyFieldError(this.citiesText.text, this.texts.cities) : null,
     };
+    if (anyError(Object.values(this.errors))) this.hasError = true;
     this.notifyListeners();
   }
 

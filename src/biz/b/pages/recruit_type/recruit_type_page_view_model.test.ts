@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type EmployerConfStateName, setEmployerConfState } from '../../../../../mock-server/routes/employer';
-import { startTestMockServer, type TestMockServer } from '../../../../../mock-server/testing';
-import { AppConf } from '../../../../app/app_conf';
 import { EmployerStatus } from '../../../../data/employer_status';
-import { setUpRequestLayer } from '../../../../data/request/request_test_support';
+import { mockApiForFile } from '../../../../data/request/mock_api_test_support';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations';
 import { toast } from '../../../../platform/ui/overlay/toast';
 import * as navigation from '../../../../routes/route_navigation';
@@ -22,24 +20,17 @@ const [eng, product, design, sales] = [
   type('4', 'Sales'),
 ] as const;
 
-let server: TestMockServer;
+const server = mockApiForFile();
 let detach: () => void;
-beforeAll(async () => {
-  server = await startTestMockServer();
+beforeAll(() => {
   detach = MultiLanguageService.attachNavigator(() => new AppLocalizationsEn());
 });
-afterAll(() => {
-  detach();
-  return server.close();
-});
+afterAll(() => detach());
 beforeEach(() => {
-  server.reset();
   EmployerStatus.resetForTests();
-  setUpRequestLayer(server.origin);
   toast.clearShown();
   vi.mocked(navigation.navigateTo).mockClear();
 });
-afterEach(() => AppConf.resetForTests());
 
 describe('RecruitTypePageViewModel selection', () => {
   it('keeps at most three types in the order chosen; a fourth shows the toast', () => {

@@ -121,6 +121,15 @@ describe('collecting', () => {
     expect(deps.toast).not.toHaveBeenCalled();
   });
 
+  it('collects by the page id, not a reply id that lost digits on the way', async () => {
+    const vm = await loaded('8800101', depsFor());
+    // What a native HTTP stack that reads the JSON itself may hand back for a large id.
+    vm.positionDetail!.id = 8800100;
+    expect(await vm.collectOrUnCollectJob(CollectButtonState.collect)).toBe(true);
+    const post = server.requests.find('/v1/common/collection/job/8800101')[0]!;
+    expect(JSON.parse(post.body)).toEqual({ positionId: 8800101 });
+  });
+
   it.each([
     ['a refusal', { kind: 'code', code: 40401, message: 'closed' } as const, 'closed'],
     ['a 500', { kind: 'status', status: 500 } as const, 'Request failed'],

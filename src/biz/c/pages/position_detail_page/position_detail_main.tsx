@@ -3,7 +3,11 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { usePreferLanguage } from '../../../../l10n/translation_prefer_scope';
 import { useListenable, useValueListenable } from '../../../../platform/ui/change_notifier';
 import { Utils } from '../../../../utils/utils';
-import type { PositionDetail, PositionWelfareObj } from '../../../common/models/position_detail';
+import {
+  isSalaryNegotiable,
+  type PositionDetail,
+  type PositionWelfareObj,
+} from '../../../common/models/position_detail';
 import { CommonNextButton } from '../../../common/widgets/buttons/common_next_button';
 import { LanguageControlClickWidget } from '../../../common/widgets/buttons/language_control_click_widget';
 import { openLink } from '../../../common/widgets/links/open_link';
@@ -44,7 +48,7 @@ export function chatButtonTitleKey(viewModel: PositionDetailViewModel) {
 
 function SalaryRow({ p }: { p: PositionDetail }) {
   const loc = useAppLocalizations();
-  if (p.discussInPerson === 1) return <div className={styles.salary}>{loc.kTitle_salaryDiscussInPerson}</div>;
+  if (isSalaryNegotiable(p)) return <div className={styles.salary}>{loc.kTitle_salaryDiscussInPerson}</div>;
   return (
     <div className={styles.salary}>
       {`${Utils.formatSalary(p.salaryFrom)}-${Utils.formatSalary(p.salaryTo)}`}

@@ -113,7 +113,10 @@ export class PositionDetailViewModel extends BaseViewModel<BaseStatefulWidget> {
 
   /** True only when the server took the change; the button flips on true alone. */
   async collectOrUnCollectJob(shown: CollectButtonState): Promise<boolean> {
-    const id = this.positionDetail?.id;
+    // The page's own id keeps every digit; a reply read by the native HTTP stack may have
+    // rounded a large one.
+    const own = this.paramValue?.positionId;
+    const id = own && /^\d{1,20}$/.test(own) ? BigInt(own) : this.positionDetail?.id;
     if (id === null || id === undefined) return false;
     const path = API.X.jobCollection(id);
     try {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useListenable } from '../../../../platform/ui/change_notifier';
+import { CloseLineIcon } from '../../../../platform/ui/line_icons';
 import { useNavigator, useRoute } from '../../../../platform/ui/navigator';
 import { toastAction } from '../../../../utils/toast';
 import { PositionRootEntity } from '../../../common/models/position_root_entity';
@@ -44,7 +45,7 @@ function SelectedStrip({ selection, loc }: { selection: DesireJobsSelection; loc
                 aria-label={`${loc.kA11y_remove} ${name}`}
                 onClick={() => selection.toggle(position, loc.kTitle_atMost3Positions)}
               >
-                ✕
+                <CloseLineIcon />
               </button>
             </span>
           </li>

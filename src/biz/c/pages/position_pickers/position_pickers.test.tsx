@@ -160,7 +160,7 @@ describe('desired-jobs picker', () => {
       pos(10020105, 'Product Analyst'),
     ]);
     const { names } = await open('C/desireJobsSelectPage', new CDesireJobsSelectPage(get), param);
-    expect(stripNames()).toEqual(['has selected', 'Go Developer✕', 'Product Analyst✕']);
+    expect(stripNames()).toEqual(['has selected', 'Go Developer', 'Product Analyst']);
     expect(chip('Go Developer')).toHaveAttribute('aria-pressed', 'true');
     // One position standing in two groups is marked in both.
     for (const b of screen.getAllByRole('button', { name: 'Product Analyst' }))
@@ -225,16 +225,16 @@ describe('desired-jobs picker', () => {
     });
     await act(async () => first.callback(pos(10080102, 'Barista')));
     expect(names()).toEqual(['/', 'C/desireJobsSelectPage']);
-    expect(stripNames()).toEqual(['has selected', 'Go Developer✕', 'Barista✕']);
+    expect(stripNames()).toEqual(['has selected', 'Go Developer', 'Barista']);
 
     const second = await openSearch();
     await act(async () => second.callback(pos(10010103, 'Go Developer')));
-    expect(stripNames()).toEqual(['has selected', 'Barista✕']);
+    expect(stripNames()).toEqual(['has selected', 'Barista']);
 
     const third = await openSearch();
     await act(async () => third.callback(null));
     expect(names()).toEqual(['/', 'C/desireJobsSelectPage']);
-    expect(stripNames()).toEqual(['has selected', 'Barista✕']);
+    expect(stripNames()).toEqual(['has selected', 'Barista']);
   });
 
   it('without a placeholder shows an empty search box, still named for assistive technology', async () => {

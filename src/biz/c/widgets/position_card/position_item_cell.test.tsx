@@ -23,8 +23,8 @@ describe('position card', () => {
   it.each([
     [1, true],
     [0, false],
-    [2, false],
-    [undefined, false],
+    [2, true],
+    [undefined, true],
   ])('isRemote %j shows the Remote tag: %s', (isRemote, shown) => {
     const { card } = show({ positionTitle: 'Engineer', isRemote });
     expect(card.textContent?.includes('Remote')).toBe(shown);

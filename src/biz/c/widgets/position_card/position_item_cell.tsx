@@ -1,10 +1,11 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { usePreferLanguage } from '../../../../l10n/translation_prefer_scope';
+import { Contained } from '../../../../platform/ui/error_boundary/contained';
 import type { BuildContext } from '../../../../platform/ui/navigator';
 import { formatSalary } from '../../../../utils/formatters';
 import { getImageUrlStr } from '../../../../utils/network_img_corp_type';
-import type { PositionDetail } from '../../../common/models/position_detail';
+import { isSalaryNegotiable, type PositionDetail } from '../../../common/models/position_detail';
 import { QNBNetworkImg } from '../../../common/widgets/network_img';
 import styles from './position_card.module.css';
 
@@ -17,15 +18,15 @@ export interface PositionItemCellOptions {
 
 const COMPANY_PLACEHOLDER = 'images/company_placeholder.png';
 
-/** Only the value 1 marks a remote position; anything else the server sends is on site. */
+/** Only an explicit 0 marks an on-site position on the card; an absent value counts as remote. */
 export function isRemotePosition(position: PositionDetail): boolean {
-  return Number(position.isRemote ?? 0) === 1;
+  return position.isRemote == null || Number(position.isRemote) !== 0;
 }
 
 /** The salary row: "salary negotiable", or the range with its unit and period. */
 export function SalaryInfoRow({ position }: { position: PositionDetail }) {
   const loc = useAppLocalizations();
-  if (Number(position.discussInPerson ?? 0) !== 0) {
+  if (isSalaryNegotiable(position)) {
     return (
       <div className={styles.salaryRow}>
         <span className={styles.salary}>{loc.kTitle_salaryDiscussInPerson}</span>
@@ -66,7 +67,9 @@ function PositionCard({ position, onTap }: { position: PositionDetail; onTap: ()
       <TitleWithTranslation position={position} />
       <SalaryInfoRow position={position} />
       <div className={styles.companyLine}>
-        <span className={styles.companyName}>{company?.organizationName ?? ''}</span>
+        <span className={styles.companyName} data-testid="company-name">
+          {company?.organizationName ?? ''}
+        </span>
         <span className={styles.companyMore}>
           {`・${company?.financingStageStr ?? ''}・${company?.organizationSizeStr ?? ''}`}
         </span>
@@ -102,32 +105,6 @@ function PositionCard({ position, onTap }: { position: PositionDetail; onTap: ()
 }
 
 /**
- * A card that fails to build shows as an empty box instead of taking the list down. A list that
- * reuses its rows hands the box another position: that one is tried afresh.
- */
-class EmptyOnError extends Component<
-  { position: PositionDetail; children: ReactNode },
-  { failed: boolean; position: PositionDetail }
-> {
-  override state = { failed: false, position: this.props.position };
-
-  static getDerivedStateFromProps(
-    props: { position: PositionDetail },
-    state: { position: PositionDetail },
-  ): { failed: boolean; position: PositionDetail } | null {
-    return props.position === state.position ? null : { failed: false, position: props.position };
-  }
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <div className={styles.empty} /> : this.props.children;
-  }
-}
-
-/**
  * The cell of one position in a list (home, recruiter page, chat): the card on a band of
  * `customContainerColor`. A tap calls `onTap` with the context and index; the card itself
  * navigates nowhere.
@@ -141,9 +118,10 @@ export function getPositionItemCell(
 ): ReactNode {
   return (
     <div className={styles.band} style={{ background: options.customContainerColor ?? '#f0f0f0' }}>
-      <EmptyOnError position={position}>
+      {/* A card that fails to build is an empty box; a reused row tries its next position afresh. */}
+      <Contained fallback={<div className={styles.empty} />} resetKeys={[position]}>
         <PositionCard position={position} onTap={() => onTap(context, index)} />
-      </EmptyOnError>
+      </Contained>
     </div>
   );
 }

@@ -33,15 +33,13 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function modelFor(param: CommonSearchParam, get: DictionaryGet) {
   const toast = vi.fn();
-  const networkError = vi.fn();
   const model = new CommonSearchViewModel(param, {
     get,
     catalogue: () => loc,
     languageCode: () => 'en',
     toast,
-    networkError,
   });
-  return { model, toast, networkError };
+  return { model, toast };
 }
 
 describe('keyword queue', () => {
@@ -95,20 +93,22 @@ describe('keyword queue', () => {
     ['a dropped request', () => Promise.reject(new Error('socket hang up'))],
     ['data that is not a list', () => Promise.resolve(ok({ rows: [] }))],
     ['an element that is not an object', () => Promise.resolve(ok([{ cityName: 'Hanoi' }, 3]))],
-  ])('%s: network-error toast, queued keywords dropped, older rows cleared', async (_n, failing) => {
+  ])('%s: no message, queued keywords dropped, the rows on screen kept', async (_n, failing) => {
     const { calls, get } = heldDictionary();
     let fail = false;
     const switching: DictionaryGet = (path, query) => (fail ? failing() : get(path, query));
-    const { model, networkError } = modelFor(paramOf(K.commonSearchPageTypeCity), switching);
+    const { model, toast } = modelFor(paramOf(K.commonSearchPageTypeCity), switching);
     model.addKeyword('ha');
     calls[0]!.answer(ok([{ id: 1, cityName: 'Hanoi' }]));
     await flush();
     fail = true;
     model.addKeyword('han');
+    model.addKeyword('hano');
     await flush();
-    expect(networkError).toHaveBeenCalledTimes(1);
-    expect(model.rows).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(model.rows.map((r) => r.title)).toEqual(['Hanoi']);
     expect(model.busy).toBe(false);
+    expect(model.pendingKeywords).toEqual([]);
   });
 
   it('a reply after the page has gone changes nothing', async () => {
@@ -176,9 +176,10 @@ describe('extra rows when nothing matches', () => {
     ['company, creating not allowed', K.commonSearchPageTypeCompanyForC, false, 'Tarn Co', null],
     ['city', K.commonSearchPageTypeCity, false, 'Atlantis', null],
     ['industry', K.commonSearchPageTypeIndustry, false, 'Alchemy', null],
-    ['school, blank keyword', K.commonSearchPageTypeSchool, false, '   ', null],
-    ['school, empty keyword', K.commonSearchPageTypeSchool, false, '', null],
-    ['last job, blank keyword', K.commonSearchPageTypePositionForCLastJob, false, ' ', null],
+    ['school, blank keyword', K.commonSearchPageTypeSchool, false, '   ', '   '],
+    ['school, empty keyword', K.commonSearchPageTypeSchool, false, '', ''],
+    ['last job, blank keyword', K.commonSearchPageTypePositionForCLastJob, false, ' ', ' '],
+    ['language search, empty keyword', K.commonSearchPageTypePositionLangSearch, false, '', ''],
     ['company, spaces only', K.commonSearchPageTypeCompanyForC, true, '   ', null],
   ])('%s', (_n, type, allowCreateCompanyWhenEmpty, keyword, title) => {
     const row = extraRowFor({ type, allowCreateCompanyWhenEmpty }, keyword, noHits, loc);

@@ -70,8 +70,8 @@ export function readSearchRecord(type: K, json: JsonMap): SearchRecord {
 
 /**
  * The row a search without hits offers in place of a hit: the typed position (last job,
- * language search), the typed school, or the typed company when the opener allows creating
- * one. Only a keyword with something besides spaces gets one.
+ * language search) and the typed school, blank or not, or the typed company when the opener
+ * allows creating one and the name holds something besides spaces.
  */
 export function extraRowFor(
   param: Pick<CommonSearchParam, 'type' | 'allowCreateCompanyWhenEmpty'>,
@@ -79,7 +79,7 @@ export function extraRowFor(
   hits: readonly SearchRecord[],
   loc: Pick<AppLocalizations, 'kTitle_noPosOther'>,
 ): SearchRecord | null {
-  if (hits.length > 0 || keyword.trim() === '') return null;
+  if (hits.length > 0) return null;
   switch (param.type) {
     case K.commonSearchPageTypePositionForCLastJob:
     case K.commonSearchPageTypePositionLangSearch: {
@@ -95,7 +95,9 @@ export function extraRowFor(
       return school;
     }
     case K.commonSearchPageTypeCompanyForC:
-      return param.allowCreateCompanyWhenEmpty ? CompanySearchResultEntity.ofName(keyword) : null;
+      return param.allowCreateCompanyWhenEmpty && keyword.replace(/\s/g, '') !== ''
+        ? CompanySearchResultEntity.ofName(keyword)
+        : null;
     default:
       return null;
   }

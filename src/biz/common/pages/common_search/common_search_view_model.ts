@@ -3,7 +3,6 @@ import { ChangeNotifier, ValueNotifier } from '../../../../platform/ui/change_no
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { Utils } from '../../../../utils/utils';
 import { addPickedCity, CitySearchResultEntity } from '../../models/dictionary_search_results';
-import { networkErrorToast } from '../../widgets/normal_page/network_error_toast';
 import {
   type CommonSearchParam,
   type CommonSearchShowUpObj,
@@ -25,7 +24,6 @@ export interface CommonSearchDeps {
   catalogue: () => Pick<AppLocalizations, 'kTitle_noPosOther' | 'kContent_limitCities'>;
   languageCode?: () => string;
   toast?: (text: string) => void;
-  networkError?: () => void;
 }
 
 /**
@@ -34,8 +32,6 @@ export interface CommonSearchDeps {
  */
 export class CommonSearchViewModel extends ChangeNotifier {
   results: SearchRecord[] = [];
-  /** The keyword the results belong to; null before any search answered. */
-  private resultsKeyword: string | null = null;
   popularCities = true;
   private defaultLoadDone = false;
   readonly selection: ValueNotifier<CitySearchResultEntity[]>;
@@ -43,7 +39,6 @@ export class CommonSearchViewModel extends ChangeNotifier {
   private readonly get: DictionaryGet;
   private readonly languageCode: () => string;
   private readonly toast: (text: string) => void;
-  private readonly networkError: () => void;
   private disposed = false;
 
   constructor(
@@ -54,26 +49,17 @@ export class CommonSearchViewModel extends ChangeNotifier {
     this.get = deps.get ?? sharedDictionaryGet;
     this.languageCode = deps.languageCode ?? (() => MultiLanguageService.languageCode);
     this.toast = deps.toast ?? ((text) => Utils.toastAction(text));
-    this.networkError = deps.networkError ?? networkErrorToast;
     this.selection = new ValueNotifier(uniqueCities(param.selectedCities ?? []));
     this.queue = new KeywordQueue((keyword) => this.searchOnce(keyword), {
       onRows: (keyword, rows) => {
         const extra = extraRowFor(this.param, keyword, rows, this.deps.catalogue());
         this.results = extra ? [...rows, extra] : rows;
-        this.resultsKeyword = keyword;
         if (isCityKind(this.param.type)) this.popularCities = keyword === '';
         this.notify();
       },
       onRejected: (_keyword, message) => this.toast(message),
-      onFailed: (keyword) => {
-        this.networkError();
-        // Rows of an older keyword would pass for this one's.
-        if (this.resultsKeyword !== keyword && this.results.length > 0) {
-          this.results = [];
-          this.resultsKeyword = null;
-          this.notify();
-        }
-      },
+      // A failed search says nothing and leaves the last answer on screen.
+      onFailed: () => {},
       onIdle: () => this.notify(),
     });
   }
@@ -126,7 +112,6 @@ export class CommonSearchViewModel extends ChangeNotifier {
       this.selection.value = addPickedCity(picked, row.callbackObj);
     }
     this.results = [];
-    this.resultsKeyword = null;
     this.notify();
     return true;
   }

@@ -1,39 +1,42 @@
-import { lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
-import { CDiscoverTab, CJobSeekerHomeTab, CMineTabLazy } from '../../../c/c_tab_pages';
 import { EmployerStateWidget } from '../../widgets/employer_state/employer_state_widget';
-import styles from './qnb_root_page.module.css';
 import { useRootPageTabChange } from './root_page_tab_change';
 
-const EmployerHomeTab = lazy(() =>
-  import('../../../b/home/employer_home_page').then((m) => ({ default: m.EmployerHomePage })),
-);
-const DefaultUserChatListNewTab = lazy(() =>
-  import('../../../b/chat/default_user_chat_list_new_page').then((m) => ({
-    default: m.DefaultUserChatListNewTab,
-  })),
-);
-const BMineTab = lazy(() =>
-  import('../../../b/mine/b_mine_tab_page').then((m) => ({ default: m.BMineTabPage })),
-);
+export interface JobSeekerTabPages {
+  Home: ComponentType;
+  Mine: ComponentType;
+  Discover: ComponentType;
+}
 
-const JobSeekerHomePage = CJobSeekerHomeTab;
-const EmployerHomePage = () => (
-  <div className={styles.tabPage} data-page="EmployerHomePage">
-    <Suspense fallback={null}>
-      <EmployerHomeTab />
-    </Suspense>
-  </div>
-);
-const CMineTabPage = CMineTabLazy;
-const BMineTabPage = () => (
-  <div className={styles.tabPage} data-page="BMineTabPage">
-    <Suspense fallback={null}>
-      <BMineTab />
-    </Suspense>
-  </div>
-);
-export const DiscoverPage = CDiscoverTab;
+export interface EmployerTabPages {
+  Home: ComponentType;
+  Mine: ComponentType;
+  /** The chat tab before the employer's first position: recommended talents. */
+  ChatBeforeFirstPosition: ComponentType;
+}
+
+interface SideTabPages {
+  jobSeeker: JobSeekerTabPages;
+  employer: EmployerTabPages;
+}
+
+// The sides' pages sit above this shared shell, so the app hands them over at start-up.
+let sides: SideTabPages | null = null;
+
+export function bindSideTabPages(pages: SideTabPages | null): void {
+  sides = pages;
+}
+
+/** A side's tab, or nothing before start-up binds the sides. */
+function SideTab({ pick }: { pick: (pages: SideTabPages) => ComponentType }) {
+  if (!sides) return null;
+  const Page = pick(sides);
+  return <Page />;
+}
+
+export const DiscoverPage = () => <SideTab pick={(s) => s.jobSeeker.Discover} />;
+
 const ChatTab = lazy(() =>
   import('../chat/chat_conversation_list/chat_conversation_list').then((m) => ({
     default: m.ChatConversationListPage,
@@ -49,11 +52,7 @@ export const ChatConversationListPage = () => (
 export function EmployerChatTab() {
   return (
     <EmployerStateWidget
-      unpostedChild={
-        <Suspense fallback={null}>
-          <DefaultUserChatListNewTab />
-        </Suspense>
-      }
+      unpostedChild={<SideTab pick={(s) => s.employer.ChatBeforeFirstPosition} />}
       postedChild={<ChatConversationListPage />}
       refreshOnCreate={false}
     />
@@ -62,11 +61,11 @@ export function EmployerChatTab() {
 
 /** The home tab by role: the job seeker's for `C`, the employer's otherwise. */
 export function QNBHomePage({ role }: { role: QNBUserRoleStatus | null }) {
-  return role === QNBUserRoleStatus.C ? <JobSeekerHomePage /> : <EmployerHomePage />;
+  return <SideTab pick={(s) => (role === QNBUserRoleStatus.C ? s.jobSeeker.Home : s.employer.Home)} />;
 }
 
 /** The mine tab by role, with the tab's show and hide hooks. */
 export function QNBMinePage({ role }: { role: QNBUserRoleStatus | null }) {
   useRootPageTabChange('/mine');
-  return role === QNBUserRoleStatus.B ? <BMineTabPage /> : <CMineTabPage />;
+  return <SideTab pick={(s) => (role === QNBUserRoleStatus.B ? s.employer.Mine : s.jobSeeker.Mine)} />;
 }

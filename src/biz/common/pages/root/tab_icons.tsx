@@ -1,13 +1,34 @@
+import { bundledAsset } from '../../../../assets/asset_url';
+import styles from './qnb_root_page.module.css';
 import type { RootTabKind } from './root_page_state';
 
-const paths: Record<RootTabKind, string> = {
-  home: 'M4 11.5 12 4l8 7.5V20a1 1 0 0 1-1 1h-4.5v-6h-5v6H5a1 1 0 0 1-1-1z',
-  discover: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zm3.5 5.5-2 5-5 2 2-5z',
-  chat: 'M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H9l-4 3v-3H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1z',
-  mine: 'M12 4a4 4 0 1 1 0 8 4 4 0 0 1 0-8zm-7 16c0-3.3 3.1-6 7-6s7 2.7 7 6z',
-};
+type Pair = readonly [unselected: string, selected: string];
 
-/** A 24 × 24 tab icon, orange when selected; the employer's home icon is a building. */
+const jobSeekerHome: Pair = [
+  'images/icon_home_jobseeker_unselect.png',
+  'images/icon_home_jobseeker_select.png',
+];
+// The employer's home and the discover tab share the company picture.
+const company: Pair = ['images/icon_home_company_unselect.png', 'images/icon_home_company_select.png'];
+const chat: Pair = ['images/tabbar_chat.png', 'images/tabbar_chat_hl.png'];
+const mine: Pair = ['images/tabbar_mine.png', 'images/tabbar_mine_hl.png'];
+
+/** The picture of a tab in its state; the home tab's depends on the role. */
+export function tabIconName(kind: RootTabKind, selected: boolean, employer: boolean): string {
+  const pair =
+    kind === 'home'
+      ? employer
+        ? company
+        : jobSeekerHome
+      : kind === 'discover'
+        ? company
+        : kind === 'chat'
+          ? chat
+          : mine;
+  return pair[selected ? 1 : 0];
+}
+
+/** A 24 × 24 tab picture; the bar item carries the tab's name. */
 export function TabIcon({
   kind,
   selected,
@@ -17,20 +38,13 @@ export function TabIcon({
   selected: boolean;
   employer: boolean;
 }) {
-  const d =
-    kind === 'home' && employer ? 'M5 21V5l8-2v18m0-12h6v12M8 8h2m-2 4h2m-2 4h2m6-4h1m-1 4h1' : paths[kind];
-  const colour = selected ? '#FF7A00' : '#8A8A8A';
-  const filled = selected && !(kind === 'home' && employer);
+  const name = tabIconName(kind, selected, employer);
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d={d}
-        fill={filled ? colour : 'none'}
-        stroke={colour}
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-        strokeLinecap="round"
-      />
-    </svg>
+    <img
+      src={bundledAsset(name) ?? ''}
+      alt=""
+      className={styles.tabIcon}
+      data-icon={name.slice(name.lastIndexOf('/') + 1, name.lastIndexOf('.'))}
+    />
   );
 }

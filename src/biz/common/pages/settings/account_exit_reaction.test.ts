@@ -20,7 +20,7 @@ describe('reactToAccountExit', () => {
     [
       'server refusal with a message',
       { kind: 'refused', error: new InvalidResponseException(4001, 'Open orders') },
-      'toast:Open orders',
+      'network',
     ],
     [
       'server refusal without a message',

@@ -13,7 +13,6 @@ import {
 import { gotoLogin, navigateTo } from '../../../../routes/route_navigation';
 import { AppInfo } from '../../../../utils/app_info';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
-import { toastAction } from '../../../../utils/toast';
 import { LoginWaysType } from '../../models/login_info_model';
 import { AppBar } from '../../mvvm_base/app_bar';
 import { BasePage, mountView } from '../../mvvm_base/base_view';
@@ -51,9 +50,6 @@ export function reactToAccountExit(outcome: AccountExitOutcome, onSignedOut: () 
     case 'busy':
       return;
     case 'refused':
-      if (outcome.error.message) toastAction(outcome.error.message);
-      else networkErrorToast();
-      return;
     case 'transport':
       networkErrorToast();
       return;
@@ -157,7 +153,7 @@ function SettingsList({ vm, target }: { vm: SettingsPageViewModel; target: Navig
 
 class SettingsPageState extends BasePage<SettingsPage, SettingsPageViewModel> {
   createViewModel(): SettingsPageViewModel {
-    return new SettingsPageViewModel({ loadsConfiguration: false });
+    return new SettingsPageViewModel({ loadsConfiguration: true });
   }
 
   body(): ReactNode {

@@ -1,10 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConf } from '../../../../app/app_conf';
 import { navigateTo } from '../../../../routes/routes';
 import { configureApp, mountAppNavigator, stackNames, step } from '../../../../routes/routes_test_support';
+import { SettingsController } from './settings_controller';
 
-beforeEach(() => configureApp({ developer: false }));
+beforeEach(() => {
+  configureApp({ developer: false });
+  // The page shows its rows once the account configuration is read.
+  vi.spyOn(SettingsController.instance, 'getConfig').mockResolvedValue({});
+  vi.spyOn(SettingsController.instance, 'getImConversationListVersion').mockResolvedValue(true);
+});
+afterEach(() => vi.restoreAllMocks());
 
 describe('the version row of the settings page', () => {
   it('opens the diagnostics page in a shipped build on the eleventh quick tap', async () => {

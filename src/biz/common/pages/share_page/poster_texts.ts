@@ -1,5 +1,5 @@
 import { formatSalary, getMonthStr, getWeekDayStr } from '../../../../utils/formatters';
-import type { PositionDetail } from '../../models/position_detail';
+import { isSalaryNegotiable, type PositionDetail } from '../../models/position_detail';
 
 export interface PosterDate {
   day: string;
@@ -35,8 +35,7 @@ export function companyFacts(p: PositionDetail | null): string {
 }
 
 export function isNegotiable(p: PositionDetail | null): boolean {
-  const v = p?.discussInPerson;
-  return v !== null && v !== undefined && Number(v) !== 0;
+  return isSalaryNegotiable(p);
 }
 
 export function salaryRange(p: PositionDetail | null, separator: string): string {

@@ -109,37 +109,37 @@ function harness(over: Partial<SharePageDeps> = {}, p: PositionDetail | null = p
 }
 
 describe('SharePageActions', () => {
-  it('copies the decorated default link, then toasts and reports', async () => {
+  it('reports the copy and the kind of the sheet as the copy starts, then copies and toasts', async () => {
     const h = harness();
     expect(await h.actions.copyLinkFor(R.wechatSession)).toBe(true);
     expect(h.events).toEqual([
-      'copy:https://m.x.example/p/42?shareCode=S',
-      'toast:copied',
       'report:copy',
       'report:wechatSession',
+      'copy:https://m.x.example/p/42?shareCode=S',
+      'toast:copied',
     ]);
   });
 
-  it('reports nothing when the clipboard refused', async () => {
+  it('a copy the clipboard refused is reported all the same, without the toast', async () => {
     const h = harness({ copyText: async () => false });
     expect(await h.actions.copyLinkFor(R.wechatSession)).toBe(false);
-    expect(h.events).toEqual([]);
+    expect(h.events).toEqual(['report:copy', 'report:wechatSession']);
   });
 
   it('neither copies nor shares without a share address', async () => {
     const h = harness({}, PositionDetail.fromJson({ id: 1 }));
     expect(await h.actions.copyLink()).toBe(false);
     expect(await h.actions.shareLink('telegram', R.telegram)).toBe(false);
-    expect(h.events).toEqual([]);
+    expect(h.events.filter((e) => !e.startsWith('report'))).toEqual([]);
   });
 
-  it('reports a link share after the platform took it, and not when it refused', async () => {
+  it('reports a link share as it starts, whatever the platform answers', async () => {
     const ok = harness();
-    await ok.actions.shareLink('twitter', R.twitter);
-    expect(ok.events).toEqual(['share:twitter:https://m.x.example/p/42?ch=tw&shareCode=S', 'report:twitter']);
+    expect(await ok.actions.shareLink('twitter', R.twitter)).toBe(true);
+    expect(ok.events).toEqual(['report:twitter', 'share:twitter:https://m.x.example/p/42?ch=tw&shareCode=S']);
     const refused = harness({ socialShare: async () => false });
-    await refused.actions.shareLink('twitter', R.twitter);
-    expect(refused.events).toEqual([]);
+    expect(await refused.actions.shareLink('twitter', R.twitter)).toBe(false);
+    expect(refused.events).toEqual(['report:twitter']);
   });
 
   it('hands only a non-empty poster to the native side', async () => {
@@ -155,26 +155,28 @@ describe('SharePageActions', () => {
     expect(await h.actions.sharePosterToNative(async () => PNG)).toBe(false);
   });
 
-  it('saves the poster, then toasts and reports the kind', async () => {
+  it('reports the kind at once, then saves the poster and toasts', async () => {
     const h = harness();
     expect(await h.actions.saveImageToAlbum('brevity', async () => PNG, R.other)).toBe(true);
-    expect(h.events).toEqual(['save:QuenbyBrevity_42:4', 'toast:saved', 'report:other']);
+    expect(h.events).toEqual(['report:other', 'save:QuenbyBrevity_42:4', 'toast:saved']);
   });
 
   it.each<[string, Partial<SharePageDeps>, () => Promise<Uint8Array | null>]>([
     ['the album failed', { saveImage: async () => ({ isSuccess: false }) }, async () => PNG],
     ['the album answered oddly', { saveImage: async () => ({ isSuccess: 'true' }) }, async () => PNG],
     ['the capture was empty', {}, async () => null],
-  ])('neither toasts nor reports when %s', async (_name, over, capture) => {
+  ])('reports but does not toast when %s', async (_name, over, capture) => {
     const h = harness(over);
     expect(await h.actions.saveImageToAlbum('fancy', capture, R.wechatSession)).toBe(false);
-    expect(h.events.filter((e) => e.startsWith('report') || e.startsWith('toast'))).toEqual([]);
+    expect(h.events.filter((e) => e.startsWith('report') || e.startsWith('toast'))).toEqual([
+      'report:wechatSession',
+    ]);
   });
 
   it('saves nothing from the link tab', async () => {
     const h = harness();
     expect(await h.actions.saveImageToAlbum('link', async () => PNG, R.other)).toBe(false);
-    expect(h.events).toEqual([]);
+    expect(h.events.filter((e) => !e.startsWith('report'))).toEqual([]);
   });
 
   it.each<[string, number | null, PermissionStatus, boolean, string[], boolean]>([

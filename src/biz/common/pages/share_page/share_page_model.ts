@@ -103,37 +103,39 @@ export interface SharePageDeps {
 
 export type PermissionOutcome = 'granted' | 'refused' | 'settingsOffered';
 
-/** The page's actions, apart from what is drawn. Reports follow a share only once it succeeded. */
+/**
+ * The page's actions, apart from what is drawn. A share is reported as it starts: the platforms
+ * do not reliably tell whether the user went through with it.
+ */
 export class SharePageActions {
   constructor(
     private readonly deps: SharePageDeps,
     private readonly position: () => PositionDetail | null,
   ) {}
 
-  /** Copies the decorated default link; true once it is on the clipboard (and reported). */
+  /** Reports a copy and copies the decorated default link; true once it is on the clipboard. */
   async copyLink(): Promise<boolean> {
+    void this.deps.report(ShareReportType.copy);
     const url = await this.deps.decorate(shareUrlOf(this.position(), 'default'));
     if (url === '') return false;
     if (!(await this.deps.copyText(url))) return false;
     this.deps.toastCopied();
-    void this.deps.report(ShareReportType.copy);
     return true;
   }
 
-  /** The copy-link sheet's button: a copy, then a report of the sheet's kind. */
-  async copyLinkFor(kind: ShareReportType): Promise<boolean> {
-    const copied = await this.copyLink();
-    if (copied) void this.deps.report(kind);
-    return copied;
+  /** The copy-link sheet's button: a copy (reported as one) and a report of the sheet's kind. */
+  copyLinkFor(kind: ShareReportType): Promise<boolean> {
+    const copying = this.copyLink();
+    void this.deps.report(kind);
+    return copying;
   }
 
-  /** The link tab's share of the channel's own address to its app. */
+  /** The link tab's share of the channel's own address to its app, reported as it starts. */
   async shareLink(target: 'twitter' | 'telegram' | 'facebook', kind: ShareReportType): Promise<boolean> {
+    void this.deps.report(kind);
     const url = await this.deps.decorate(shareUrlOf(this.position(), target));
     if (url === '') return false;
-    const shared = await this.deps.socialShare(target, url);
-    if (shared) void this.deps.report(kind);
-    return shared;
+    return this.deps.socialShare(target, url);
   }
 
   /** The poster handed to the native side; an empty capture is not handed on. */
@@ -161,14 +163,15 @@ export class SharePageActions {
   }
 
   /**
-   * Saves the poster of the tab and reports `kind` once saved. Nothing happens on the link tab,
-   * without permission or with an empty capture.
+   * Reports `kind` at once, whatever the save's outcome, and saves the poster of the tab. Nothing
+   * is saved on the link tab, without permission or with an empty capture.
    */
   async saveImageToAlbum(
     tab: ShareTab,
     capture: () => Promise<Uint8Array | null>,
     kind: ShareReportType,
   ): Promise<boolean> {
+    void this.deps.report(kind);
     if (tab === 'link') return false;
     const name = posterFileName(tab, this.position()?.id);
     if ((await this.getPermission()) !== 'granted') return false;
@@ -177,7 +180,6 @@ export class SharePageActions {
     const result = await this.deps.saveImage(png, name);
     if (result.isSuccess !== true) return false;
     this.deps.toastSaved();
-    void this.deps.report(kind);
     return true;
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { AppConf } from '../../../../app/app_conf';
-import { appProvidedObjects } from '../../../../app/app_providers';
 import { routeObserver } from '../../../../app/navigation_service';
+import { appProvidedObjects } from '../../../../data/app_providers';
 import { QNBDataCenter } from '../../../../data/qnb_data_center';
 import { urlLauncher } from '../../../../platform/device/url_launcher';
 import { useListenable } from '../../../../platform/ui/change_notifier';

@@ -58,9 +58,11 @@ export function BFormTextFieldWidget({
   );
 }
 
+export type BFormPickerFieldProps = Omit<BFormTextFieldWidgetProps, 'readOnly' | 'showArrow' | 'onTap'> & {
+  onTap: () => void;
+};
+
 /** A field that takes no typing: a tap opens its picker, and the arrow says so. */
-export function BFormPickerField(
-  props: Omit<BFormTextFieldWidgetProps, 'readOnly' | 'showArrow' | 'onTap'> & { onTap: () => void },
-) {
+export function BFormPickerField(props: BFormPickerFieldProps) {
   return <BFormTextFieldWidget {...props} readOnly showArrow />;
 }

@@ -1,8 +1,4 @@
-import { NavigationService } from '../../../../app/navigation_service';
-import { AppLocalizationsScope } from '../../../../l10n/app_localizations_scope';
-import { Navigator, PageRoute } from '../../../../platform/ui/navigator';
-import { OverlayHost } from '../../../../platform/ui/overlay';
-import { onGenerateRoute, onUnknownRoute } from '../../../../routes/routes';
+import { GalleryShell } from '../../../../routes/gallery_shell';
 import { JobSeekerHomeActivityCard } from '../../models/job_seeker_home_activity_card';
 import { MineMenuDataItemMenuInfo } from '../../models/mine_menu_entity';
 import { UploadFileInfo } from '../../models/upload_file_info';
@@ -116,18 +112,5 @@ function CardsGallery() {
 
 /** The cards on the app's navigator, so that their links open real routes. */
 export default function CardsGalleryPage() {
-  return (
-    <div className={styles.root}>
-      <AppLocalizationsScope>
-        <OverlayHost>
-          <Navigator
-            navigatorKey={NavigationService.navigatorKey}
-            home={() => new PageRoute({ settings: { name: '/' }, builder: () => <CardsGallery /> })}
-            onGenerateRoute={onGenerateRoute}
-            onUnknownRoute={onUnknownRoute}
-          />
-        </OverlayHost>
-      </AppLocalizationsScope>
-    </div>
-  );
+  return <GalleryShell home={CardsGallery} />;
 }

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConf } from '../../../../app/app_conf';
+import { NavigationService } from '../../../../app/navigation_service';
+import { bundledAsset } from '../../../../assets/asset_url';
 import { Navigator, NavigatorKey } from '../../../../platform/ui/navigator';
 import { RefreshController } from '../../../../platform/ui/refresh_list';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { CommonAlertHelper } from './common_alert_helper';
 import { showCustomBottomSheet } from './custom_bottom_sheet';
 import { DetailAppBarPopupMenu } from './detail_app_bar_popup_menu';
+import { LogoAppBar } from './logo_app_bar';
 import { buildMenuEntry } from './menu_link';
 import { QNBCustomFooter } from './qnb_custom_footer';
 
@@ -159,5 +162,24 @@ describe('QNBCustomFooter', () => {
     act(() => controller.loadFailed());
     fireEvent.click(screen.getByRole('button', { name: 'Load failed! Click to retry!' }));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LogoAppBar', () => {
+  it('shows the brand logo and pops the global navigator, unless the page gives its own back action', () => {
+    const key = NavigationService.navigatorKey;
+    render(<Navigator navigatorKey={key} home={<div>home</div>} animate={false} handleSystemBack={false} />);
+    const pop = vi.spyOn(key.currentState!, 'pop').mockImplementation(() => true);
+    const { unmount } = render(<LogoAppBar />);
+    expect(screen.getByAltText('Quenby').getAttribute('src')).toBe(bundledAsset('images/logo_quenby.png'));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+    unmount();
+
+    const own = vi.fn();
+    render(<LogoAppBar backBtnAction={own} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

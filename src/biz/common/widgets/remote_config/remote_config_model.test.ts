@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setRemoteConfigVariant } from '../../../../../mock-server/routes/remote_config';
-import { startTestMockServer, type TestMockServer } from '../../../../../mock-server/testing';
-import { AppConf } from '../../../../app/app_conf';
-import { setUpRequestLayer } from '../../../../data/request/request_test_support';
+import { mockApiForFile } from '../../../../data/request/mock_api_test_support';
 import { InvalidResponseException } from '../../../../exceptions/exceptions';
 import { BasicProfileConfig } from '../../models/basic_profile_config';
 import { DiscoverTabModel } from '../../models/discover_tab_model';
@@ -12,20 +10,12 @@ import { SalarySelector } from '../../models/salary_selector';
 import { type ConfigRemote, getLanguage, RemoteConfigModel } from './remote_config_model';
 
 const PATH = '/v1/common/dict/conf/formatted';
-let server: TestMockServer;
+const server = mockApiForFile({ quietDebug: true });
 let model: RemoteConfigModel;
 
-beforeAll(async () => {
-  server = await startTestMockServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  setUpRequestLayer(server.origin);
   model = new RemoteConfigModel();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => AppConf.resetForTests());
 
 const sent = () => server.requests.find(PATH).map((r) => JSON.parse(r.body) as Record<string, string>);
 

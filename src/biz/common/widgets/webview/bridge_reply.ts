@@ -41,8 +41,13 @@ export function callbackIdOf(request: Record<string, unknown>): string {
   return typeof id === 'string' ? id : '';
 }
 
+/** The text of anything thrown; a thrown value that cannot be turned into text gives a fixed one. */
 export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  try {
+    return e instanceof Error ? String(e.message) : String(e);
+  } catch {
+    return 'unknown error';
+  }
 }
 
 /** `params` of a request; a handler that reads parameters cannot work without them. */

@@ -46,6 +46,8 @@ export class WalletLoginManager {
       if (!isPlainObject(data)) return false;
       const token = typeof data.token === 'string' ? data.token : null;
       const kind = typeof data.kind === 'number' && Number.isInteger(data.kind) ? data.kind : null;
+      // The server has registered the account by now, whatever becomes of this sign-in.
+      if (kind === 2) this.deps.reportRegister();
       if (!filled(token) || kind === null) {
         this.deps.toast('get empty token from server!');
         return false;
@@ -54,8 +56,6 @@ export class WalletLoginManager {
         this.deps.toast('save user token and address fail!');
         return false;
       }
-      // A registration counts only once the new account's session is really held.
-      if (kind === 2) this.deps.reportRegister();
       this.deps.gotoChangeIdentity();
       return true;
     } catch (e) {

@@ -11,14 +11,14 @@ const values = {
 };
 
 describe('web cookies', () => {
-  it('sets the table in order, the token hidden from scripts', () => {
+  it('sets the table in order', () => {
     expect(webCookiesFor(values)).toEqual([
-      { name: 'TOKEN', value: 'tok-1', httpOnly: true },
-      { name: 'U_LANG', value: 'zh', httpOnly: false },
-      { name: 'U_ID', value: '5001', httpOnly: false },
-      { name: 'U_SESSION', value: 'dev-1', httpOnly: false },
-      { name: 'X-CLIENT-VERSION', value: '1.4.0+52', httpOnly: false },
-      { name: 'X-VERSION-ON-BOARD', value: '0', httpOnly: false },
+      { name: 'TOKEN', value: 'tok-1' },
+      { name: 'U_LANG', value: 'zh' },
+      { name: 'U_ID', value: '5001' },
+      { name: 'U_SESSION', value: 'dev-1' },
+      { name: 'X-CLIENT-VERSION', value: '1.4.0+52' },
+      { name: 'X-VERSION-ON-BOARD', value: '0' },
     ]);
   });
 

@@ -20,23 +20,22 @@ export interface WebCookieValues {
 
 /**
  * The web host's cookies in the order they are set. Without a sign-in "TOKEN" and "U_ID" carry
- * "null", which overwrites what an earlier sign-in left. Only the token is hidden from scripts:
- * the pages read the others.
+ * "null", which overwrites what an earlier sign-in left.
  */
 export function webCookiesFor(values: WebCookieValues, extra?: ExtraCookie | null): WebCookie[] {
   const cookies: WebCookie[] = [];
-  const add = (name: string, value: string, httpOnly = false) => {
-    if (value !== '') cookies.push({ name, value, httpOnly });
+  const add = (name: string, value: string) => {
+    if (value !== '') cookies.push({ name, value });
   };
-  add('TOKEN', values.token ?? 'null', true);
+  add('TOKEN', values.token ?? 'null');
   add('U_LANG', values.languageCode);
   add('U_ID', values.accountId ?? 'null');
   add('U_SESSION', values.deviceId);
   add('X-CLIENT-VERSION', values.clientVersion);
-  cookies.push({ name: 'X-VERSION-ON-BOARD', value: values.onBoard, httpOnly: false });
+  cookies.push({ name: 'X-VERSION-ON-BOARD', value: values.onBoard });
   const name = extra?.name ?? '';
   const value = extra?.value ?? '';
-  if (name !== '' && value !== '') cookies.push({ name, value, httpOnly: false });
+  if (name !== '' && value !== '') cookies.push({ name, value });
   return cookies;
 }
 

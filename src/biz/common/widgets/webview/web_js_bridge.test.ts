@@ -110,6 +110,38 @@ describe('dispatcher', () => {
     });
   });
 
+  // Names and thrown values survive postMessage's structured clone without a callable toString.
+  const uncallableToString = { toString: 1, valueOf: 1 };
+  it.each([
+    ['an object without a callable toString', uncallableToString],
+    ['a number', 7],
+    ['null', null],
+    ['a list', ['close']],
+  ])('answers 404 for a name that is %s', async (_label, name) => {
+    const s = setup();
+    expect(await s.call(name, { callbackId: 'n1' })).toEqual({
+      callbackId: 'n1',
+      code: 404,
+      message: 'current app version not supported',
+      data: {},
+    });
+    expect(s.calls).toEqual([]);
+  });
+
+  it('answers 500 when a handler throws a value that has no text', async () => {
+    const s = setup({
+      gotoHomePage: () => {
+        throw uncallableToString;
+      },
+    });
+    expect(await s.call('setup_finish', { callbackId: 'e1' })).toEqual({
+      callbackId: 'e1',
+      code: 500,
+      message: 'unknown error',
+      data: {},
+    });
+  });
+
   it.each(handlerNames)(
     'refuses %s from another origin with the 404 reply and runs nothing',
     async (name) => {
@@ -323,16 +355,24 @@ describe('wallet_login', () => {
   });
 
   it.each([
-    ['a server error', { code: 10041, message: 'bad signature' }, 'toast bad signature'],
-    ['an empty token', { code: 0, data: { token: '', kind: 2 } }, 'toast get empty token from server!'],
-    ['no kind', { code: 0, data: { token: 't' } }, 'toast get empty token from server!'],
-  ])('with %s answers 400 and reports no registration', async (_l, walletReply, toast) => {
-    const s = setup({}, { walletReply });
-    expect((await s.call('wallet_login', { params })).code).toBe(400);
-    expect(s.calls).toEqual([toast]);
-  });
+    ['a server error', { code: 10041, message: 'bad signature' }, ['toast bad signature']],
+    [
+      'an empty token of a new account',
+      { code: 0, data: { token: '', kind: 2 } },
+      ['reportRegister', 'toast get empty token from server!'],
+    ],
+    ['an empty token', { code: 0, data: { token: '', kind: 1 } }, ['toast get empty token from server!']],
+    ['no kind', { code: 0, data: { token: 't' } }, ['toast get empty token from server!']],
+  ])(
+    'with %s answers 400; a registration is reported before the token is looked at',
+    async (_l, walletReply, calls) => {
+      const s = setup({}, { walletReply });
+      expect((await s.call('wallet_login', { params })).code).toBe(400);
+      expect(s.calls).toEqual(calls);
+    },
+  );
 
-  it('reports a registration only once the new session was saved', async () => {
+  it('reports the registration of a new account whether or not its session is saved', async () => {
     const registered = setup({}, { walletReply: { code: 0, data: { token: 't', kind: 2 } } });
     await registered.call('wallet_login', { params });
     expect(registered.calls).toEqual(['reportRegister', 'gotoChangeIdentity']);
@@ -340,7 +380,7 @@ describe('wallet_login', () => {
     const unsaved = setup({}, { walletReply: { code: 0, data: { token: 't', kind: 2 } } });
     unsaved.saveToken.mockResolvedValue(false);
     expect((await unsaved.call('wallet_login', { params })).code).toBe(400);
-    expect(unsaved.calls).toEqual(['toast save user token and address fail!']);
+    expect(unsaved.calls).toEqual(['reportRegister', 'toast save user token and address fail!']);
   });
 });
 
@@ -364,9 +404,18 @@ describe('full_screen_input', () => {
     expect((await gestured).data).toEqual({ action: 'cancel', text: 'old' });
   });
 
-  it.each([['i1'], ['']])('refuses a second input page while one (callbackId %j) is open', async (id) => {
+  it('opens a second input page over one opened without a callbackId', async () => {
     const s = setup();
-    const first = s.call('full_screen_input', { callbackId: id, params: {} });
+    void s.call('full_screen_input', { params: {} });
+    await vi.waitFor(() => expect(s.calls).toHaveLength(1));
+    void s.call('full_screen_input', { callbackId: 'i2', params: {} });
+    await vi.waitFor(() => expect(s.calls).toHaveLength(2));
+    expect(s.bridge.pendingInputId).toBe('i2');
+  });
+
+  it('refuses a second input page while one opened with a callbackId is open', async () => {
+    const s = setup();
+    const first = s.call('full_screen_input', { callbackId: 'i1', params: {} });
     await vi.waitFor(() => expect(s.calls).toHaveLength(1));
     expect(await s.call('full_screen_input', { callbackId: 'i2', params: {} })).toMatchObject({
       code: 400,

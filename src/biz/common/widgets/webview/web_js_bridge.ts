@@ -77,8 +77,6 @@ export class WebJsBridge {
   page: WebPageHost | null = null;
   /** The callbackId of the call whose input page is open; "" when none (or it had none). */
   pendingInputId = '';
-  /** Set while an input page of this bridge is open, whatever its call's callbackId. */
-  private inputOpen = false;
   private readonly handlers: ReadonlyMap<string, Handler>;
 
   constructor(private readonly deps: WebJsBridgeDeps) {
@@ -101,15 +99,21 @@ export class WebJsBridge {
     this.handlers = new Map(Object.entries(table));
   }
 
-  /** Every call gets a reply; pages of other origins get the 404 reply and nothing runs. */
+  /**
+   * Every call gets a reply, whatever the page sent; pages of other origins get the 404 reply
+   * and nothing runs. The page names the call: only a text is written out.
+   */
   async dealWithJavaScriptHandlers(name: unknown, args: unknown, caller: BridgeCaller): Promise<BridgeReply> {
-    const request = getMapFromArguments(args);
-    const callbackId = callbackIdOf(request);
-    if (!this.deps.isOwnOrigin(caller.origin)) return getNotFoundMap(callbackId);
-    console.debug(`${String(name)} received from JavaScript Handlers`);
-    const handler = typeof name === 'string' ? this.handlers.get(name) : undefined;
-    if (!handler) return getNotFoundMap(callbackId);
+    let callbackId = '';
     try {
+      const request = getMapFromArguments(args);
+      callbackId = callbackIdOf(request);
+      if (!this.deps.isOwnOrigin(caller.origin)) return getNotFoundMap(callbackId);
+      const handler = typeof name === 'string' ? this.handlers.get(name) : undefined;
+      console.debug(
+        `${typeof name === 'string' ? name : `(${typeof name})`} received from JavaScript Handlers`,
+      );
+      if (!handler) return getNotFoundMap(callbackId);
       return await handler(callbackId, request, caller);
     } catch (e) {
       return getExceptionMap(callbackId, errorText(e));
@@ -149,7 +153,8 @@ export class WebJsBridge {
   }
 
   private async fullScreenInput(id: string, request: Record<string, unknown>): Promise<BridgeReply> {
-    if (this.inputOpen)
+    // An input page opened without a callbackId leaves the id empty, so another may open over it.
+    if (this.pendingInputId !== '')
       return getCallbackMsg(id, 400, 'full_screen_input is using, cannot recursively use it');
     const params = paramsOf(request);
     const input: FullScreenInputForH5Request = {
@@ -159,14 +164,12 @@ export class WebJsBridge {
       autofocus: optionalParam(params, 'autofocus', 'flag'),
       text: optionalParam(params, 'text', 'text'),
     };
-    this.inputOpen = true;
     this.pendingInputId = id;
     try {
       const result = (await this.deps.openInput(input)) ?? cancelledInput(input);
       return getCallbackMsg(id, 0, '', { action: result.action, text: result.text });
     } finally {
       this.pendingInputId = '';
-      this.inputOpen = false;
     }
   }
 

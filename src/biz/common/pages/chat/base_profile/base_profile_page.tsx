@@ -7,7 +7,7 @@ import { navigateTo } from '../../../../../routes/route_navigation';
 import { ChatSearchArguments } from '../../../../../tim_manager/chat_route_arguments';
 import { Utils } from '../../../../../utils/utils';
 import { PersonDetailArguments } from '../../../models/person_detail_arguments';
-import type { PositionDetail } from '../../../models/position_detail';
+import { isSalaryNegotiable, type PositionDetail } from '../../../models/position_detail';
 import { BasePage, mountView } from '../../../mvvm_base/base_view';
 import { BaseStatefulWidget } from '../../../mvvm_base/base_widget';
 import { CommonNextButton } from '../../../widgets/buttons/common_next_button';
@@ -18,8 +18,7 @@ import styles from './base_profile_page.module.css';
 import { BaseProfileViewModel, RecentChatPositionsViewModel } from './base_profile_view_model';
 
 function salaryText(p: PositionDetail, negotiable: string): string {
-  if (p.discussInPerson !== null && p.discussInPerson !== undefined && p.discussInPerson !== 0)
-    return negotiable;
+  if (isSalaryNegotiable(p)) return negotiable;
   return `${Utils.formatSalary(p.salaryFrom)}-${Utils.formatSalary(p.salaryTo)} ${p.salaryUnitStr ?? ''}/${p.salaryTimeUnitStr ?? ''}`;
 }
 

@@ -4,7 +4,7 @@ import { QNBUserRoleStatus } from '../../../../../data/qnb_data_center';
 const navigateTo = vi.fn();
 vi.mock('../../../../../routes/route_navigation', () => ({ navigateTo: (name: string) => navigateTo(name) }));
 
-const { openMessageLink, pushInfoFor } = await import('./chat_detail_page');
+const { isKnownConversationType, openMessageLink, pushInfoFor } = await import('./chat_detail_page');
 const { getAppBarSubtitleString, getAppBarTitleString } = await import('./chat_detail_app_bar');
 const { urlLauncher } = await import('../../../../../platform/device/url_launcher');
 
@@ -75,7 +75,25 @@ describe('the offline push of a send', () => {
     ],
   ])('%s', (_case, conversation, id) => {
     const info = pushInfoFor(conversation, 'prod:1:60001', 'Full Name');
-    expect(JSON.parse(info.ext ?? '{}')).toEqual({ conversationID: id });
-    expect(info.title).toBe('Full Name');
+    expect({ ...info, ext: JSON.parse(info.ext ?? '{}') }).toEqual({
+      title: 'Full Name',
+      ext: { conversationID: id },
+      iOSSound: 'kIOSOfflinePushDefaultSound',
+      androidSound: '',
+      androidOPPOChannelID: '',
+    });
+  });
+});
+
+describe('the conversation type', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    [0, true],
+    [1, true],
+    [2, true],
+    [3, false],
+  ])('%j is known: %s (an unknown one is toasted and shown as one-to-one)', (type, known) => {
+    expect(isKnownConversationType(type)).toBe(known);
   });
 });

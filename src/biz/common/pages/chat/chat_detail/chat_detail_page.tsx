@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { NavigationService, routeObserver } from '../../../../../app/navigation_service';
-import { QNBDataCenter, QNBUserRoleStatus } from '../../../../../data/qnb_data_center';
+import { QNBDataCenter } from '../../../../../data/qnb_data_center';
 import { InvalidResponseException } from '../../../../../exceptions/exceptions';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_scope';
 import { pickImageWithFileInput } from '../../../../../platform/device/image_picker';
@@ -18,7 +18,7 @@ import { navigateTo } from '../../../../../routes/route_navigation';
 import { transformHttpUrlToNativeRouterValidUrl } from '../../../../../routes/route_uri';
 import { bindChatOnScreen } from '../../../../../tim_manager/channel_push';
 import { QNBBaseProfilePageArgs } from '../../../../../tim_manager/chat_route_arguments';
-import { ChatView, type MorePanelItem } from '../../../../../tim_manager/chat_view/chat_view';
+import { ChatView } from '../../../../../tim_manager/chat_view/chat_view';
 import { ChatViewModel, conversationOnScreen } from '../../../../../tim_manager/chat_view/chat_view_model';
 import { handleCardButton } from '../../../../../tim_manager/custom_card/button_handler';
 import { CustomCardBuilder } from '../../../../../tim_manager/custom_card/custom_card_builder';
@@ -29,6 +29,7 @@ import { ChatDetailController, type SheetRequest } from './chat_detail_controlle
 import { type ChatDetailDeps, defaultChatDetailDeps, type VeilHandle } from './chat_detail_deps';
 import styles from './chat_detail_page.module.css';
 import { HistoryEntriesView } from './history_entries_view';
+import { chatMoreItems } from './more_panel_items';
 import { SelectResumeBottomSheet } from './select_resume_bottom_sheet';
 import { showUploadVeil } from './upload_veil';
 
@@ -37,6 +38,16 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 function showVeil(): VeilHandle {
   return showUploadVeil(NavigationService.navigatorKey.currentState);
 }
+
+/** A conversation type the page knows (none, one-to-one, group); any other is shown as one-to-one. */
+export function isKnownConversationType(type: number | null | undefined): boolean {
+  return (
+    type !== null && type !== undefined && type >= ConversationType.invalid && type <= ConversationType.group
+  );
+}
+
+/** The IM service's name for the default sound of an iOS notification. */
+const IOS_DEFAULT_PUSH_SOUND = 'kIOSOfflinePushDefaultSound';
 
 /** Offline-push data of this page's sends: the own name as title, the own conversation id as ext. */
 export function pushInfoFor(
@@ -49,7 +60,13 @@ export function pushInfoFor(
     conversation.type === ConversationType.group
       ? `group_${conversation.groupID ?? ''}`
       : `c2c_${ownImUserId ?? ''}`;
-  return { title: name, ext: JSON.stringify({ conversationID }) };
+  return {
+    title: name,
+    ext: JSON.stringify({ conversationID }),
+    iOSSound: IOS_DEFAULT_PUSH_SOUND,
+    androidSound: '',
+    androidOPPOChannelID: '',
+  };
 }
 
 /** Opens a tapped link: marketplace pages natively, other web addresses by the app's outside-link rules. */
@@ -187,7 +204,7 @@ function ChatDetailView({ page }: { page: ChatDetailPage }) {
     },
   });
   useEffect(() => {
-    if ((page.conversation.type ?? 1) > 2) page.deps.toast(loc.kError_enumErr);
+    if (!isKnownConversationType(page.conversation.type)) page.deps.toast(loc.kError_enumErr);
   }, [page, loc]);
 
   const cardConversation = useMemo(
@@ -195,42 +212,12 @@ function ChatDetailView({ page }: { page: ChatDetailPage }) {
     [page],
   );
   const target = { userId: page.conversation.userID ?? '', groupId: page.conversation.groupID ?? '' };
-  const moreItems: MorePanelItem[] = [
-    {
-      id: 'camera',
-      title: loc.kChat_camera,
-      icon: <span aria-hidden>📷</span>,
-      onTap: () => void page.sendImage('camera'),
-    },
-    {
-      id: 'album',
-      title: loc.kChat_album,
-      icon: <span aria-hidden>🖼</span>,
-      onTap: () => void page.sendImage('gallery'),
-    },
-    ...(role === QNBUserRoleStatus.B
-      ? [
-          {
-            id: 'send_position',
-            title: loc.kTitle_chatPanel_myPosition,
-            icon: <span aria-hidden>💼</span>,
-            onTap: () => navigateTo('/sendPositionPage', { arguments: target }),
-          },
-        ]
-      : []),
-    {
-      id: 'send_file',
-      title: loc.kTitle_sendFile,
-      icon: <span aria-hidden>📄</span>,
-      onTap: () => page.onAppBarSendButtonTap(),
-    },
-    {
-      id: 'file_list',
-      title: loc.kTitle_chatFiles,
-      icon: <span aria-hidden>🗂</span>,
-      onTap: () => navigateTo('/chatFileListPage', { arguments: target }),
-    },
-  ];
+  const moreItems = chatMoreItems(loc, role, {
+    sendImage: (source) => void page.sendImage(source),
+    sendFile: () => page.onAppBarSendButtonTap(),
+    openSendPosition: () => navigateTo('/sendPositionPage', { arguments: target }),
+    openFileList: () => navigateTo('/chatFileListPage', { arguments: target }),
+  });
 
   const isGroup = page.conversation.type === ConversationType.group;
   return (

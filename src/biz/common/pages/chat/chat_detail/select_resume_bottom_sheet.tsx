@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_scope';
 import { intToText, isJsonInt } from '../../../../../platform/json/json_codec';
+import { CloseLineIcon } from '../../../../../platform/ui/line_icons';
 import { useNavigator } from '../../../../../platform/ui/navigator';
 import { Utils } from '../../../../../utils/utils';
 import type { UploadFileInfoWithStatus } from '../../../models/upload_file_info';
@@ -59,7 +60,7 @@ export function SelectResumeBottomSheet({ request }: { request: SheetRequest }) 
       <div className={styles.sheetHeader}>
         <span className={styles.sheetTitle}>{loc.kTitle_selectFileToSend}</span>
         <button type="button" className={styles.sheetClose} aria-label={loc.kA11y_closeSheet} onClick={close}>
-          ✕
+          <CloseLineIcon />
         </button>
       </div>
       <div className={styles.sheetList}>

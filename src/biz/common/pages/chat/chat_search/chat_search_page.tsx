@@ -1,10 +1,12 @@
 import { type ReactNode, useState } from 'react';
-import { useLongPress } from '../../../../../develop_config/use_long_press';
 import { InvalidResponseException } from '../../../../../exceptions/exceptions';
 import { isJsonMap } from '../../../../../generated/json/base/json_value';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_scope';
 import { useValueListenable } from '../../../../../platform/ui/change_notifier';
+import { Contained } from '../../../../../platform/ui/error_boundary/contained';
+import { WarningLineIcon } from '../../../../../platform/ui/line_icons';
 import { useRoute } from '../../../../../platform/ui/navigator';
+import { useLongPress } from '../../../../../platform/ui/use_long_press';
 import { FileCard } from '../../../../../tim_manager/custom_card/file_card';
 import { PositionSummaryCard } from '../../../../../tim_manager/custom_card/summary_cards';
 import { MultiLanguageService } from '../../../../../utils/multi_language_service';
@@ -102,15 +104,18 @@ function ResultRow({
       );
     }
   } catch {
-    row = (
-      <span className={styles.rowError} data-testid="search-row-error">
-        ⚠
-      </span>
-    );
+    row = null;
   }
+  const failed = (
+    <span className={styles.rowError} data-testid="search-row-error">
+      <WarningLineIcon />
+    </span>
+  );
   return (
     <li className={styles.result} data-testid="search-result-row">
-      {row}
+      <Contained fallback={failed} resetKeys={[info, type]}>
+        {row ?? failed}
+      </Contained>
     </li>
   );
 }

@@ -7,7 +7,7 @@ import { RefreshController, RefreshList } from '../../../../../platform/ui/refre
 import { MultiLanguageService } from '../../../../../utils/multi_language_service';
 import { toastAction } from '../../../../../utils/toast';
 import { Utils } from '../../../../../utils/utils';
-import type { PositionDetail } from '../../../models/position_detail';
+import { isSalaryNegotiable, type PositionDetail } from '../../../models/position_detail';
 import { BasePage, mountView } from '../../../mvvm_base/base_view';
 import { BaseStatefulWidget } from '../../../mvvm_base/base_widget';
 import { CommonNextButton } from '../../../widgets/buttons/common_next_button';
@@ -23,8 +23,7 @@ export function positionDetailsLine(p: PositionDetail): string {
 
 function SalaryText({ p }: { p: PositionDetail }) {
   const loc = useAppLocalizations();
-  if (p.discussInPerson !== null && p.discussInPerson !== undefined && p.discussInPerson !== 0)
-    return <>{loc.kTitle_salaryDiscussInPerson}</>;
+  if (isSalaryNegotiable(p)) return <>{loc.kTitle_salaryDiscussInPerson}</>;
   return (
     <>{`${Utils.formatSalary(p.salaryFrom ?? 0)}-${Utils.formatSalary(p.salaryTo ?? 0)} ${p.salaryUnitStr ?? ''}/${p.salaryTimeUnitStr ?? ''}`}</>
   );

@@ -1,58 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { TestMockServer } from '../../../../../../../mock-server/testing';
-import type { WebSocketImSdk } from '../../../../../../platform/im/im_sdk';
-import {
-  type DemoKey,
-  demo,
-  fakeConnectivity,
-  freshDiskCache,
-  httpAs,
-  loggedInClient,
-  startChatServer,
-} from '../../../../../../tim_manager/chat_test_support';
+import { describe, expect, it, vi } from 'vitest';
+import { chatServerPerFile, managerDeps } from '../../../../../../tim_manager/chat_server_test_support';
+import { type DemoKey, demo } from '../../../../../../tim_manager/chat_test_support';
 import { ConversationsManager } from '../../../../../../tim_manager/conversations_manager';
 import { CustomConversationListViewModel } from './custom_conversation_list_view_model';
 
-let server: TestMockServer;
-beforeAll(async () => {
-  server = await startChatServer();
-});
-afterAll(() => server.close());
-
-const clients: WebSocketImSdk[] = [];
-const models: CustomConversationListViewModel[] = [];
-afterEach(async () => {
-  for (const m of models.splice(0)) m.onDispose();
-  for (const c of clients.splice(0)) await c.logout();
-  server.reset();
-});
-
-async function client(key: DemoKey) {
-  const im = await loggedInClient(server, key);
-  clients.push(im);
-  return im;
-}
+const chats = chatServerPerFile();
 
 async function listFor(key: DemoKey) {
-  const account = demo(key);
-  const im = await client(key);
-  const manager = new ConversationsManager({
-    im,
-    session: {
-      imUserId: () => account.imUserId,
-      isEmployer: () => account.side === 'organization',
-      userKey: () => `${account.accountId}_${account.side === 'organization' ? 'b' : 'c'}`,
-    },
-    http: httpAs(server, account.token),
-    connectivity: fakeConnectivity(true),
-    diskCache: freshDiskCache(),
-    log: () => {},
-  });
+  const im = await chats.client(key);
+  const manager = new ConversationsManager(managerDeps(chats.server, key, { im }));
   const reload = vi.fn();
   const toasts: string[] = [];
   const vm = new CustomConversationListViewModel(manager, reload, (t) => toasts.push(t));
-  models.push(vm);
+  chats.dispose(() => vm.onDispose());
   vm.onCreate();
   return { vm, manager, reload, toasts, im };
 }
@@ -78,7 +39,7 @@ describe('the conversation list', () => {
     const seekerZh = demo('jobSeekerZh').imUserId;
     const before = vm.unreadTotal;
     reload.mockClear();
-    const seeker = await client('jobSeekerZh');
+    const seeker = await chats.client('jobSeekerZh');
     await seeker.sendMessage({
       message: seeker.createTextMessage('I would like to apply.'),
       conversationID: `c2c_${demo('employer').imUserId}`,
@@ -94,7 +55,7 @@ describe('the conversation list', () => {
   it('drops the badge once the conversation is opened', async () => {
     const { vm } = await listFor('employer');
     await vm.requestConversationData();
-    const seeker = await client('jobSeekerZh');
+    const seeker = await chats.client('jobSeekerZh');
     await seeker.sendMessage({
       message: seeker.createTextMessage('hello'),
       conversationID: `c2c_${demo('employer').imUserId}`,
@@ -120,7 +81,7 @@ describe('the conversation list', () => {
     expect(shown?.length).toBeGreaterThan(0);
     const seen: number[] = [];
     reload.mockImplementation(() => seen.push(vm.conversations?.length ?? 0));
-    server.fault(
+    chats.server.fault(
       '/v1/individual/im/conversation/contact',
       { kind: 'code', code: 500, message: 'server busy' },
       { method: 'POST', times: 1 },

@@ -1,5 +1,7 @@
 import { type PointerEvent, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../../../../l10n/app_localizations_scope';
+import { dp } from '../../../../../../platform/ui/design_size';
+import { chatPictureUrl } from '../../../../../../tim_manager/chat_pictures';
 import { ChatUtils } from '../../../../../../tim_manager/chat_utils';
 import type { ConversationWrap } from '../../../../../../tim_manager/conversation_wrap';
 import { QNBNetworkImg } from '../../../../widgets/network_img';
@@ -18,6 +20,22 @@ export function badgeText(unread: number | null | undefined): string | null {
 }
 
 const OPEN_AT = 40;
+
+/** A bin with its lid, white on the red action. */
+function DeleteIcon() {
+  return (
+    <svg viewBox="0 0 24 24" style={{ width: dp(24), height: dp(24) }} aria-hidden="true" focusable="false">
+      <path
+        d="M4 6.5h16M9.5 6.5V4.6c0-.6.4-1 1-1h3c.6 0 1 .4 1 1v1.9M6.5 6.5l.9 12.6c.1.8.7 1.4 1.5 1.4h6.2c.8 0 1.4-.6 1.5-1.4l.9-12.6M10.2 10.5v6.5M13.8 10.5v6.5"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
 
 /** One conversation row: photo, name with label, preview, time and unread badge; swipe left to delete. */
 export function ConversationListItemCell({
@@ -74,7 +92,7 @@ export function ConversationListItemCell({
           onDelete(record);
         }}
       >
-        <span aria-hidden>🗑</span>
+        <DeleteIcon />
         {loc.kTitle_delete}
       </button>
       <div
@@ -102,7 +120,7 @@ export function ConversationListItemCell({
         >
           <span className={styles.photo}>
             <QNBNetworkImg
-              url={record.faceUrl ?? ''}
+              url={chatPictureUrl(record.faceUrl) ?? ''}
               placeholderImgName="images/company_placeholder.png"
               width={48}
               height={48}

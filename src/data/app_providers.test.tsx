@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { EmployerHomepageRefreshMarking } from '../biz/b/home/employer_homepage_refresh_marking';
-import { JobSeekerHomepageRefreshMarking } from '../biz/c/home/job_seeker_homepage_refresh_marking';
 import type { QNBDataCenter } from '../data/qnb_data_center';
 import { FormListRightPartRefreshMarking } from '../utils/form_list/form_list_right_part_refresh_marking';
 import { AppProviders, lazyProvidedObjects, type ProvidedObjects, useProvided } from './app_providers';
 import { DefaultThemeData } from './default_theme_data';
+import { EmployerHomepageRefreshMarking } from './employer_homepage_refresh_marking';
+import { JobSeekerHomepageRefreshMarking } from './job_seeker_homepage_refresh_marking';
 
 function objectsRecording(created: string[]): ProvidedObjects {
   const make =

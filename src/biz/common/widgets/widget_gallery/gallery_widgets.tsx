@@ -1,15 +1,13 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { FullScreenInputForNative } from '../../../biz/common/widgets/full_screen_input/full_screen_input_for_native';
-import { WidgetGalleryPage } from '../../../biz/common/widgets/widget_gallery/widget_gallery_page';
-import {
-  NetworkImagesGalleryPage,
-  NextStepGalleryPage,
-} from '../../../biz/common/widgets/widget_gallery/widget_gallery_pages';
-import { PageRoute, type Route, type RouteSettings } from '../navigator';
-import { GalleryScaffold } from './gallery_chrome';
+import { GalleryScaffold } from '../../../../platform/ui/gallery/gallery_chrome';
+import type { GalleryExtension } from '../../../../platform/ui/gallery/gallery_routes';
+import { PageRoute, type Route, type RouteSettings } from '../../../../platform/ui/navigator';
+import { FullScreenInputForNative } from '../full_screen_input/full_screen_input_for_native';
+import { WidgetGalleryPage } from './widget_gallery_page';
+import { NetworkImagesGalleryPage, NextStepGalleryPage } from './widget_gallery_pages';
 
 // The pickers and their pages load when first opened, like the app's routes.
-const pickers = () => import('../../../biz/common/widgets/widget_gallery/picker_gallery_routes');
+const pickers = () => import('./picker_gallery_routes');
 const lazyPicker = (pick: (m: Awaited<ReturnType<typeof pickers>>) => ComponentType) => {
   const View = lazy(() => pickers().then((m) => ({ default: pick(m) })));
   return () => (
@@ -26,7 +24,7 @@ const pickerRoutes: Record<string, () => ReactNode> = {
 };
 
 /** The shared controls of the app's pages, each on a gallery page of its own. */
-export const widgetGalleryPages: Record<string, () => ReactNode> = {
+const widgetGalleryPages: Record<string, () => ReactNode> = {
   '/widgets': () => (
     <GalleryScaffold title="Shared widgets">
       <WidgetGalleryPage />
@@ -53,10 +51,13 @@ export const widgetGalleryPages: Record<string, () => ReactNode> = {
 const fullScreenInput = new FullScreenInputForNative();
 
 /** The app's own pages that the gallery opens by their route names. */
-export function widgetGalleryRoute(settings: RouteSettings): Route | null {
+function widgetGalleryRoute(settings: RouteSettings): Route | null {
   if (settings.name === fullScreenInput.routeName) {
     return new PageRoute({ settings, builder: () => fullScreenInput.render() });
   }
   const picker = settings.name ? pickerRoutes[settings.name] : undefined;
   return picker ? new PageRoute({ settings, builder: picker }) : null;
 }
+
+/** The app's widgets in the UI toolkit's gallery, which knows nothing of the app. */
+export const widgetGallery: GalleryExtension = { pages: widgetGalleryPages, route: widgetGalleryRoute };

@@ -1,11 +1,11 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { EmployerHomepageRefreshMarking } from '../biz/b/home/employer_homepage_refresh_marking';
-import { JobSeekerHomepageRefreshMarking } from '../biz/c/home/job_seeker_homepage_refresh_marking';
-import { QNBDataCenter } from '../data/qnb_data_center';
 import { TranslationPreferScope } from '../l10n/translation_prefer_scope';
 import { type ChangeNotifier, useListenable } from '../platform/ui/change_notifier';
 import { FormListRightPartRefreshMarking } from '../utils/form_list/form_list_right_part_refresh_marking';
 import { DefaultThemeData } from './default_theme_data';
+import { EmployerHomepageRefreshMarking } from './employer_homepage_refresh_marking';
+import { JobSeekerHomepageRefreshMarking } from './job_seeker_homepage_refresh_marking';
+import { QNBDataCenter } from './qnb_data_center';
 
 /**
  * The change-notifying objects the root provides to every page for the whole run. The two

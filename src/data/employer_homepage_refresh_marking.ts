@@ -1,4 +1,4 @@
-import { RefreshMarking } from '../../common/refresh_marking';
+import { RefreshMarking } from './refresh_marking';
 
 /** Asks the employer home to reload when its tab is next shown. */
 export class EmployerHomepageRefreshMarking extends RefreshMarking {}

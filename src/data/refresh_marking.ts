@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../platform/ui/change_notifier';
+import { ChangeNotifier } from '../platform/ui/change_notifier';
 
 /**
  * An app-wide "reload when next shown" flag. Its readers check it when their view appears

@@ -1,0 +1,118 @@
+// @vitest-environment node
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestMockServer, type TestMockServer } from '../../../mock-server/testing';
+import { AppConf } from '../../app/app_conf';
+import { RequestException } from '../../exceptions/exceptions';
+import { createNativeHttpAdapter, type NativeHttp } from '../../platform/http/native_http_adapter';
+import { QNBRequestManager } from './qnb_request_manager';
+import { fakeEnvironment, pointAtTestServers } from './request_test_support';
+
+const ECHO = '/v1/common/__echo';
+const quick = { receiveTimeout: 100, connectTimeout: 100 };
+
+/**
+ * The shell's HTTP plugin as far as the app sees it: it sends the headers as given and, like the
+ * real plugin, hands a JSON reply over already read.
+ */
+function fakeNativeHttp(): NativeHttp & { sent: HttpOptions[] } {
+  const sent: HttpOptions[] = [];
+  return {
+    sent,
+    async request(options: HttpOptions): Promise<HttpResponse> {
+      sent.push(options);
+      const res = await fetch(options.url, {
+        method: options.method,
+        headers: options.headers,
+        body: options.data,
+      });
+      const text = await res.text();
+      const json = (res.headers.get('content-type') ?? '').includes('application/json');
+      return {
+        status: res.status,
+        headers: Object.fromEntries(res.headers),
+        data: json && text !== '' ? JSON.parse(text) : text,
+        url: res.url,
+      };
+    },
+  };
+}
+
+let base: TestMockServer;
+let backup: TestMockServer;
+let native: ReturnType<typeof fakeNativeHttp>;
+
+beforeAll(async () => {
+  [base, backup] = await Promise.all([startTestMockServer(), startTestMockServer()]);
+});
+afterAll(async () => {
+  await Promise.all([base.close(), backup.close()]);
+});
+beforeEach(() => {
+  base.reset();
+  backup.reset();
+  QNBRequestManager.resetForTests();
+  pointAtTestServers(base.origin, backup.origin);
+  QNBRequestManager.bindEnvironment(fakeEnvironment());
+  QNBRequestManager.getInstance().init();
+  native = fakeNativeHttp();
+  const r = remote();
+  r.nativeHttpClient = r.httpClient?.fork({ adapter: createNativeHttpAdapter(native) }) ?? null;
+});
+afterEach(() => AppConf.resetForTests());
+
+const remote = () => QNBRequestManager.getInstance().remote;
+const untranslated = { ...quick, headers: { 'Accept-Language': '' } };
+const failureOf = (p: Promise<unknown>) => p.then(() => null).catch((e: unknown) => e as RequestException);
+
+describe('calls asking for untranslated content', () => {
+  it('leave through the native stack with the empty language and every standard header', async () => {
+    const res = await remote().get(ECHO, { options: untranslated, queryParameters: { id: '7' } });
+    expect(native.sent).toHaveLength(1);
+    const [call] = native.sent;
+    expect(call?.url).toBe(`${base.origin}${ECHO}?id=7`);
+    expect(call?.headers?.['Accept-Language']).toBe('');
+    expect(call?.headers?.authorization).toBe('tok-9f8e7d6c5b4a');
+    expect(call?.headers?.['X-DEVICE-ID']).toBe('device-abc');
+    const seen = (res.data as { data: { headers: Record<string, string> } }).data.headers;
+    expect(seen['accept-language']).toBe('');
+  });
+
+  it('while every other call keeps the web transport and the interface language', async () => {
+    await remote().get(ECHO, { options: quick });
+    expect(native.sent).toHaveLength(0);
+    expect(base.requests.find(ECHO)[0]?.headers['accept-language']).toBe('zh');
+  });
+
+  it('retry on the base, then on the backup, when the server does not answer', async () => {
+    base.fault(ECHO, { kind: 'drop' }, { times: 2 });
+    const res = await remote().get(ECHO, { options: untranslated });
+    expect(res.status).toBe(200);
+    expect(native.sent.map((c) => new URL(c.url).origin)).toEqual([base.origin, base.origin, backup.origin]);
+  });
+
+  it.each([
+    ['a refusal by status', { kind: 'status', status: 500 } as const, 'status'],
+    ['a server that never answers', { kind: 'timeout' } as const, 'timeout'],
+  ])('map %s as the request layer does', async (_name, fault, kind) => {
+    base.fault(ECHO, fault);
+    backup.fault(ECHO, fault);
+    const err = await failureOf(remote().get(ECHO, { options: untranslated }));
+    expect(err).toBeInstanceOf(RequestException);
+    expect(err?.kind).toBe(kind);
+  });
+
+  it('end at once when the caller cancels, dropping the late reply', async () => {
+    base.fault(ECHO, { kind: 'delay', ms: 300 });
+    const controller = new AbortController();
+    const call = failureOf(
+      remote().get(ECHO, { options: { headers: { 'Accept-Language': '' }, signal: controller.signal } }),
+    );
+    setTimeout(() => controller.abort(), 20);
+    const started = Date.now();
+    const err = await call;
+    expect(err?.kind).toBe('cancel');
+    expect(Date.now() - started).toBeLessThan(250);
+    expect(native.sent).toHaveLength(1);
+  });
+});

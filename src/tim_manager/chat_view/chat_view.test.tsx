@@ -1,0 +1,130 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConf } from '../../app/app_conf';
+import { readSettings } from '../../app/settings';
+import { GlobalRemote } from '../../data/request/global_remote';
+import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
+import { ElemType, type ImMessage } from '../../platform/im/im_records';
+import { givePhoneSizes } from '../../platform/ui/phone_size_test_support';
+import { ChatView } from './chat_view';
+import { type ChatViewIm, ChatViewModel } from './chat_view_model';
+
+const own = 'https://api.quenby.test';
+const peer = 'prod:2:5001';
+
+function fakeIm(messages: ImMessage[]): ChatViewIm {
+  return {
+    getLoginUser: async () => 'prod:1:1001',
+    getHistoryMessageList: async () => ({ code: 0, desc: '', data: messages }),
+    sendMessage: async ({ message }) => ({ code: 0, desc: '', data: message }),
+    markConversationRead: async () => ({ code: 0, desc: '' }),
+    addAdvancedMsgListener: () => {},
+    removeAdvancedMsgListener: () => {},
+    addConversationListener: () => {},
+    removeConversationListener: () => {},
+  };
+}
+
+const image = (n: number, url: string, faceUrl: string): ImMessage => ({
+  msgID: `m${n}`,
+  timestamp: 1_700_000_000 + n,
+  sender: peer,
+  isSelf: false,
+  faceUrl,
+  elemType: ElemType.image,
+  imageElem: { url },
+});
+
+function show(messages: ImMessage[], customCard: (m: ImMessage) => ReactNode = () => null) {
+  const vm = new ChatViewModel(fakeIm(messages), { conversationID: `c2c_${peer}`, type: 1, userID: peer });
+  render(
+    <AppLocalizationsScope deviceLocales={['en']}>
+      <ChatView
+        vm={vm}
+        appBar={null}
+        moreItems={[]}
+        customCard={customCard}
+        onAvatarTap={() => {}}
+        onLinkTap={() => {}}
+        onSendText={() => {}}
+      />
+    </AppLocalizationsScope>,
+  );
+}
+
+let restoreSizes: () => void = () => {};
+beforeEach(() => {
+  restoreSizes = givePhoneSizes();
+  AppConf.configure({ settings: { ...readSettings({}), enableShakeToConfigApp: false, fileHosts: [] } });
+  GlobalRemote._instance.baseUrl = own;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  restoreSizes();
+  GlobalRemote._instance.baseUrl = '';
+  AppConf.resetForTests();
+});
+
+const srcs = () => [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+
+describe('pictures in the chat', () => {
+  it('loads a message image and an avatar from the marketplace file hosts', async () => {
+    show([image(1, `${own}/img/a.png`, `${own}/img/face.png`)]);
+    await waitFor(() => expect(srcs()).toContain(`${own}/img/a.png`));
+    expect(srcs().some((s) => s.startsWith(`${own}/img/face.png`))).toBe(true);
+  });
+
+  it.each([
+    ['another site', 'https://evil.example/a.png'],
+    ['a LAN address', 'http://192.168.1.1/a.png'],
+    ['the own host as user name of another', 'https://api.quenby.test@evil.example/a.png'],
+    ['plain http to the own host in the shipped build', 'http://api.quenby.test/a.png'],
+  ])('loads nothing from %s', async (_label, address) => {
+    show([image(1, address, address)]);
+    await screen.findByText("This message can't be shown in this version");
+    expect(srcs().filter((s) => s.includes('a.png'))).toEqual([]);
+  });
+});
+
+function Throwing(): never {
+  throw new Error('card failed');
+}
+
+describe('messages that fail to draw', () => {
+  const text = (n: number, t: string): ImMessage => ({
+    msgID: `t${n}`,
+    timestamp: 1_700_000_000 + n,
+    sender: peer,
+    isSelf: false,
+    elemType: ElemType.text,
+    textElem: { text: t },
+  });
+  const custom: ImMessage = {
+    msgID: 'c1',
+    timestamp: 1_700_000_001,
+    sender: peer,
+    isSelf: false,
+    elemType: ElemType.custom,
+    customElem: { data: '{"msgCardType":6}' },
+  };
+
+  it.each([
+    ['while drawn', () => <Throwing />],
+    [
+      'while built',
+      () => {
+        throw new Error('card failed');
+      },
+    ],
+  ])('a card that throws %s is a message this version cannot show, the chat going on', async (_l, card) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    show([text(0, 'before'), custom, text(2, 'after')], (m) =>
+      m.elemType === ElemType.custom ? card() : null,
+    );
+    await screen.findByText('after');
+    expect(screen.getByText('before')).toBeTruthy();
+    expect(screen.getByText("This message can't be shown in this version")).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('render failed', expect.any(Error), expect.anything());
+  });
+});
