@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { openMineTab, openSettings, SHIPPED, signInAtFrontDoor, signInFreshJobSeeker } from './front_door';
 import { seedStoredSession, uniqueToken } from './session_seed';
 
 const topPage = (page: Page) => page.locator('[data-route-phase="idle"]').last();
@@ -19,11 +20,12 @@ async function openEntry(page: Page, label: string, opts: { role?: 0 | 1 } = {})
 }
 
 test('settings → notification settings → a marketing switch that the server keeps', async ({ page }) => {
+  await signInFreshJobSeeker(page, 'notifications');
   const confReads: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'GET' && r.url().endsWith('/account/conf/info')) confReads.push(r.url());
   });
-  await openEntry(page, '测试设置页');
+  await openSettings(page);
   const settings = page.getByTestId('settings-page');
   await expect(settings.getByRole('heading', { name: 'Setting' })).toBeVisible();
   // The settings page shows once the account configuration is read.
@@ -67,19 +69,23 @@ test('settings → notification settings → a marketing switch that the server 
 test('a refused e-mail change leaves the switch; logout ends on the welcome page signed out', async ({
   page,
 }) => {
-  const token = await openEntry(page, '测试设置页');
+  const token = await signInFreshJobSeeker(page, 'refused-change');
+  await openSettings(page);
   await page.getByTestId('settings-page').getByRole('button', { name: 'Notifications' }).click();
-  await page.request.post('/__mock/settings', { data: { token, refuseConf: 'Try later' } });
+  await page.request.post(`${SHIPPED}/__mock/settings`, { data: { token, refuseConf: 'Try later' } });
   const email = page
     .getByTestId('notification-setting-page')
     .getByRole('switch', { name: 'Email Notification' });
+  await expect(email).toHaveAttribute('aria-checked', /true|false/);
+  const before = (await email.getAttribute('aria-checked')) ?? '';
   const reply = page.waitForResponse(
     (r) => r.url().endsWith('/conf/info') && r.request().method() === 'POST',
   );
   await email.click();
-  await reply;
-  await expect(email).toHaveAttribute('aria-checked', 'true');
-  await page.request.post('/__mock/settings', { data: { token, refuseConf: null } });
+  const r = await reply;
+  expect(((await r.json()) as { code: number }).code).toBe(5001);
+  await expect(email).toHaveAttribute('aria-checked', before);
+  await page.request.post(`${SHIPPED}/__mock/settings`, { data: { token, refuseConf: null } });
 
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('settings-page').getByRole('button', { name: 'Account Logout' }).click();
@@ -90,8 +96,10 @@ test('a refused e-mail change leaves the switch; logout ends on the welcome page
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.qnb_token'))).toBeNull();
 });
 
-test('CV management: upload a PDF, download it, delete it', async ({ page }) => {
-  await openEntry(page, '测试附件简历管理');
+test('CV management: upload a PDF, download it, open it, delete it', async ({ page }) => {
+  await signInAtFrontDoor(page, 'jobSeeker');
+  await openMineTab(page);
+  await page.getByRole('button', { name: /^Attached CVs/ }).click();
   const cvPage = page.getByTestId('vitae-manage-page');
   const list = cvPage.getByTestId('vitae-list');
   await expect(list.getByText('Arjun_Mehta_CV_2024.pdf')).toBeVisible();
@@ -114,10 +122,14 @@ test('CV management: upload a PDF, download it, delete it', async ({ page }) => 
   const download = page.waitForResponse((r) => r.url().includes('/mock-files/uploads/') && r.status() < 300);
   await list.getByRole('button', { name: /upload_cv\.pdf/ }).click();
   await download;
-  // Downloaded, a second tap opens it with the browser's viewer.
+  // Completion opens nothing; downloaded, the next tap opens it in a tab of its own.
+  await page.waitForTimeout(500);
+  expect(page.context().pages()).toHaveLength(1);
   const opened = page.context().waitForEvent('page');
   await list.getByRole('button', { name: /upload_cv\.pdf/ }).click();
-  await (await opened).close();
+  const tab = await opened;
+  expect(tab.url()).toMatch(/^blob:/);
+  await tab.close();
 
   // The new file is the first row.
   await list.getByRole('button', { name: 'More actions' }).first().click();
@@ -128,7 +140,9 @@ test('CV management: upload a PDF, download it, delete it', async ({ page }) => 
 });
 
 test('recent visitors scroll to the end of the list', async ({ page }) => {
-  await openEntry(page, '测试最新访客');
+  await signInAtFrontDoor(page, 'jobSeeker');
+  await openMineTab(page);
+  await page.getByRole('button', { name: /^Who viewed me/ }).click();
   const visitors = page.getByTestId('recent-visitor-page');
   await expect(visitors.getByTestId('visitor-card').first()).toBeVisible();
   await expect(visitors.getByText('Mei Tan').first()).toBeVisible();

@@ -1,9 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { storeSignedInSession } from './session';
+import { SHIPPED, signInAtFrontDoor } from './front_door';
 import { touchDrag } from './ui_gallery_helpers';
 
 const FEED = '/v1/app/individual/homeCards';
+
+// The shipped build, reached as a user reaches it.
+test.use({ baseURL: SHIPPED });
 
 /** The feed requests of this test's session (tests share the server). */
 async function feedRequests(page: Page, token: string): Promise<Record<string, string>[]> {
@@ -13,8 +16,7 @@ async function feedRequests(page: Page, token: string): Promise<Record<string, s
 }
 
 async function signInAsJobSeeker(page: Page): Promise<string> {
-  const token = await storeSignedInSession(page, { role: 0 });
-  await page.goto('/');
+  const token = await signInAtFrontDoor(page, 'jobSeeker');
   await expect(page.getByTestId('job-seeker-home')).toBeVisible();
   return token;
 }
@@ -84,10 +86,12 @@ test('the company name fades at its end only when it is cut', async ({ page }) =
 });
 
 test('a job seeker without intentions sees what to do', async ({ page }) => {
-  const token = await storeSignedInSession(page, { role: 0 });
-  const none = await page.request.post('/__mock/c-home', { data: { token, intentions: 'none' } });
-  expect(none.ok()).toBe(true);
-  await page.goto('/');
+  await signInAtFrontDoor(page, 'jobSeeker', 'jobSeeker', {
+    beforeHome: async (token) => {
+      const none = await page.request.post('/__mock/c-home', { data: { token, intentions: 'none' } });
+      expect(none.ok()).toBe(true);
+    },
+  });
   await expect(page.getByTestId('no-intention')).toBeVisible();
   await expect(page.getByTestId('job-seeker-home').getByRole('tab')).toHaveCount(0);
   await expectAccessible(page);

@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { storeSignedInSession } from './session';
+import { SHIPPED, signInAtFrontDoor } from './front_door';
+
+// The shipped build, reached as a user reaches it.
+test.use({ baseURL: SHIPPED });
 
 // One demo employer: its chat session is per IM user, so a second sign-in elsewhere would take it over.
 test.describe.configure({ mode: 'serial' });
@@ -8,19 +11,20 @@ test.describe.configure({ mode: 'serial' });
 /** The chat page. */
 const chatPage = (page: Page) => page.getByTestId('chat-detail-page');
 
-/** Signs the demo employer in with its own token and sets that account's onboarding state. */
+/** Signs the demo employer in at the front door, its session set to that onboarding state. */
 async function employerAt(page: Page, state: 'noPosition' | 'ready'): Promise<string> {
-  const token = await storeSignedInSession(page, { who: 'employer', role: 1 });
-  const res = await page.request.post('/__mock/employer/conf', { data: { state, token } });
-  expect(res.ok()).toBe(true);
-  return token;
+  return signInAtFrontDoor(page, 'employer', 'employer', {
+    beforeHome: async (token) => {
+      const res = await page.request.post('/__mock/employer/conf', { data: { state, token } });
+      expect(res.ok()).toBe(true);
+    },
+  });
 }
 
 test('before the first position: masked talents, the publish alert, and the pre-posting chat tab', async ({
   page,
 }) => {
   await employerAt(page, 'noPosition');
-  await page.goto('/');
   const home = page.getByTestId('employer-never-posted-home');
   await expect(home).toBeVisible();
   const cards = page.getByTestId('masked-talent');
@@ -51,7 +55,6 @@ test('with positions: picker, cards, a talent page, CV request then view, and th
   page,
 }) => {
   const token = await employerAt(page, 'ready');
-  await page.goto('/');
   await expect(page.getByTestId('employer-posted-home')).toBeVisible();
   const picker = page.getByTestId('position-picker');
   await expect(picker.getByRole('tab')).toHaveCount(3);
@@ -101,14 +104,23 @@ test('with positions: picker, cards, a talent page, CV request then view, and th
   await expect(sheet.getByTestId('vitae-item')).toHaveCount(2);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/screenshots/employer_cv_sheet.png' });
-  const download = page.waitForRequest((r) => r.url().includes('/mock-files/'));
+  const download = page.waitForResponse((r) => r.url().includes('/mock-files/') && r.status() < 300);
   await sheet.getByRole('button', { name: 'Open' }).first().click();
   await download;
+  // Completion opens nothing; the next tap opens the downloaded CV in a tab of its own.
+  const open = sheet.getByRole('button', { name: 'Open' }).first();
+  await expect(sheet.getByRole('progressbar')).toHaveCount(0);
+  await expect(open).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
+  const opened = page.context().waitForEvent('page');
+  await open.click();
+  const tab = await opened;
+  expect(tab.url()).toMatch(/^blob:/);
+  await tab.close();
 });
 
 test('the employer mine tab shows the menu', async ({ page }) => {
   await employerAt(page, 'ready');
-  await page.goto('/');
   await expect(page.getByTestId('employer-posted-home')).toBeVisible();
   await page.getByRole('button', { name: 'Mine' }).click();
   const mine = page.getByTestId('b-mine-tab');

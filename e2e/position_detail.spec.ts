@@ -1,17 +1,23 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { storeSignedInSession } from './session';
+import { SHIPPED, signInAtFrontDoor } from './front_door';
 
+// The shipped build, reached as a user reaches it.
+test.use({ baseURL: SHIPPED });
+
+/** The demo job seeker signed in at the front door; its online CV complete or not. */
 async function signedInJobSeeker(page: Page, opts: { incompleteCv?: boolean } = {}) {
-  const token = await storeSignedInSession(page, { role: 0 });
-  const res = await page.request.post('/__mock/account-status', {
-    data: { token, side: 'C', showOnlineProfile: opts.incompleteCv === true },
+  return signInAtFrontDoor(page, 'jobSeeker', 'jobSeeker', {
+    beforeHome: async (token) => {
+      const res = await page.request.post('/__mock/account-status', {
+        data: { token, side: 'C', showOnlineProfile: opts.incompleteCv === true },
+      });
+      expect(res.ok()).toBe(true);
+    },
   });
-  expect(res.ok()).toBe(true);
-  return token;
 }
 
-/** A shared position link opens the page once the session is ready. */
+/** A shared position link, opened in the signed-in app, opens the page once the session is ready. */
 async function openPosition(page: Page, id: string) {
   await page.goto(`/?type=0&positionId=${id}`);
   await expect(page.getByTestId('position-detail-page')).toBeVisible();

@@ -68,3 +68,10 @@ export async function callApi(
   });
   return (await res.json()) as TestEnvelope;
 }
+
+/** The origin of the web pages that go with a server at `origin`: two ports above it. */
+export function webOriginOf(origin: string): string {
+  const url = new URL(origin);
+  url.port = String(Number(url.port) + 2);
+  return url.origin;
+}

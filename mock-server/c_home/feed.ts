@@ -179,14 +179,14 @@ const TIP: Record<Lang, Record<string, string>> = {
     content: 'Add your work experience so recruiters can find you.',
     desc: '2 items missing',
     buttonName: 'Complete now',
-    url: 'client://tarnwick/C/onlineProfile',
+    url: '{webHost}/m/employee/profile/resume/edit',
   },
   zh: {
     title: '你的简历缺少关键信息',
     content: '补充工作经历，让招聘者更容易找到你。',
     desc: '缺少 2 项',
     buttonName: '立即完善',
-    url: 'client://tarnwick/C/onlineProfile',
+    url: '{webHost}/m/employee/profile/resume/edit',
   },
 };
 
@@ -197,14 +197,14 @@ const MINE_TIP: Record<Lang, Record<string, string>> = {
     content: 'Recruiters skip profiles without work experience.',
     desc: '2 items missing',
     buttonName: 'Complete',
-    url: 'client://tarnwick/C/onlineProfile',
+    url: '{webHost}/m/employee/profile/resume/edit',
   },
   zh: {
     title: '你的简历缺少关键信息',
     content: '没有工作经历的简历常被招聘者跳过。',
     desc: '缺少 2 项',
     buttonName: '去完善',
-    url: 'client://tarnwick/C/onlineProfile',
+    url: '{webHost}/m/employee/profile/resume/edit',
   },
 };
 
@@ -234,7 +234,7 @@ export function cardAt(intentionId: number, i: number, lang: Lang, img: (name: s
         {
           cardId: activityCardId(intentionId, 9002),
           image: img('banner-referral.png'),
-          url: 'client://tarnwick/C/referral',
+          url: '{webHost}/m/common/referral',
         },
         { cardId: activityCardId(intentionId, 9003), image: img('banner-fair.png'), url: '' },
       ],
@@ -248,7 +248,7 @@ export function cardAt(intentionId: number, i: number, lang: Lang, img: (name: s
       cardContent: {
         cardId: activityCardId(intentionId, i),
         image: img(`activity-${i % 3}.png`),
-        url: i % 2 === 0 ? 'https://m.tarnwick.example/activity/fair' : '/mine',
+        url: i % 2 === 0 ? '{webHost}/m/activity/fair' : '/mine',
       },
     };
   }
@@ -303,13 +303,13 @@ export function articleAt(tag: string, i: number, lang: Lang, img: (name: string
     json: {
       img: img(`article-${i % 6}.png`),
       showLabel: label,
-      articleLinkUrl: `https://m.tarnwick.example/a/${70_000 + i}`,
+      articleLinkUrl: `{webHost}/m/article/${70_000 + i}`,
       title: `${titles[i % titles.length]} (${i + 1})`,
       organizationLogo: img(`logo_${company.id}.png`),
       organizationName: company.name[lang],
       positionCountStr:
         i % 3 === 0 ? '' : lang === 'zh' ? `${3 + (i % 9)} 个在招职位` : `${3 + (i % 9)} open positions`,
-      organizationLinkUrl: `client://tarnwick/C/organization?uuid8=o000${company.id}`,
+      organizationLinkUrl: `client://tarnwick/C/organization?id=${company.id}`,
     },
   };
 }

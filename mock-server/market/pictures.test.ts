@@ -17,10 +17,7 @@ afterAll(() => server.close());
 
 const PICTURE = /https?:\/\/[^"\\\s]+?\.(?:png|jpe?g|gif|webp|svg)(?:_\d+x\d+c)?(?=["\\\s])/gi;
 const HOST_PATH = /"(\/mock-files\/img\/[^"\\]+)/g;
-/** The menus' icons are set with the bundled menus they mirror. */
-const MENUS = /^mine_menu_/;
-
-const fixtures = readdirSync(FIXTURES_DIR).filter((f) => f.endsWith('.json') && !MENUS.test(f));
+const fixtures = readdirSync(FIXTURES_DIR).filter((f) => f.endsWith('.json'));
 
 async function status(url: string): Promise<number> {
   return (await fetch(url)).status;
@@ -53,10 +50,12 @@ describe('pictures of the replies', () => {
     ['GET', `/v1/individual/position/${8_810_000 + 501_000 + 2}`, token],
     ['GET', '/v1/individual/position/conformity/by/member/5001', token],
     ['GET', '/v1/individual/profile/basic', token],
+    ['GET', '/v1/individual/account/menu/v2', token],
     ['POST', '/v1/individual/im/conversation/contact?current=1&size=50', token],
     ['POST', '/v1/individual/visitor/list?current=1&size=20', token],
     ['POST', '/v1/ops/article/list/by/tag?tag=Companies&current=1&size=20', token],
     ['GET', '/v1/organization/account/profile', employer],
+    ['GET', '/v1/organization/account/menu', employer],
     ['GET', '/v1/organization/profile/recommend/talent?current=1&size=20', employer],
     ['GET', '/v1/organization/candidate/60001', employer],
     ['POST', '/v1/organization/im/conversation/contact?current=1&size=50', employer],

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { callerAccountKey } from '../account_pages/caller';
 import { imUserIdForToken } from '../chat/chat_caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { mockWebOrigin } from '../core/host_placeholders';
 import { personOf } from '../market/directory';
 import { organisation, recruiter } from '../market/people';
 import { isRegisteredThisRun, stateOwner } from './accounts';
@@ -177,7 +178,7 @@ export default ((app, ctx) => {
         side === 'C'
           ? {
               showOnlineProfile: stateOf(ctx, token).C.showOnlineProfile === true,
-              linkUrl: `${ctx.origin()}/m/employee/profile/resume/edit`,
+              linkUrl: `${mockWebOrigin(c, ctx)}/m/employee/profile/resume/edit`,
             }
           : {};
       const person = callerPerson(c);

@@ -13,6 +13,7 @@ import {
   NEWEST_DIVIDER_AT,
 } from '../c_home/feed';
 import type { MockEnv, MockRouteModule } from '../core/context';
+import { fillHostPlaceholders, mockWebOrigin } from '../core/host_placeholders';
 import { listedCard, listedPositions } from '../market/positions';
 import { positionNameOf } from './dictionaries';
 import { wizardIntentionCodes } from './onboarding';
@@ -27,6 +28,10 @@ import { wizardIntentionCodes } from './onboarding';
  * empties one session's intentions, restores them, or gives it only the benchmark's intention
  * with a feed of 5,000 cards (per token, so parallel tests of one demo account do not meet).
  */
+export interface MenuReply {
+  data: { type: number; item: { cardType: number; menuInfo: unknown }[] }[];
+}
+
 export const C_HOME_PATHS = {
   intentions: '/v1/individual/profile/basic/intentions',
   homeCards: '/v1/app/individual/homeCards',
@@ -131,7 +136,7 @@ export default ((app, ctx) => {
         const content = card.cardContent as { cardId?: number } | undefined;
         if (card.cardType === 8 && content?.cardId !== undefined && s.closedCards.has(content.cardId))
           continue;
-        cards.push(card);
+        cards.push(fillHostPlaceholders(c, ctx, card));
       }
       return ctx.json(
         c,
@@ -174,7 +179,7 @@ export default ((app, ctx) => {
       const lang = /[\u4e00-\u9fff]/.test(tag) ? 'zh' : languageOf(c);
       const rows = [];
       for (let i = (current - 1) * size; i < Math.min(total, current * size); i++) {
-        rows.push(articleAt(tag, i, lang, img));
+        rows.push(fillHostPlaceholders(c, ctx, articleAt(tag, i, lang, img)));
       }
       return ctx.json(c, ctx.ok({ total, dataInfo: rows }));
     }),
@@ -182,14 +187,12 @@ export default ((app, ctx) => {
 
   app.get(C_HOME_PATHS.menu, (c) =>
     signedIn(c, (s) => {
-      const reply = ctx.fixture<{
-        data: { type: number; item: { cardType: number; menuInfo: unknown }[] }[];
-      }>('mine_menu_job_seeker');
+      const reply = ctx.fixture<MenuReply>('mine_menu_job_seeker');
       if (s.closedTips.has(2)) {
         for (const section of reply.data) section.item = section.item.filter((i) => i.cardType !== 2);
       }
       localiseCvTip(reply.data, languageOf(c));
-      return ctx.json(c, reply);
+      return ctx.json(c, fillHostPlaceholders(c, ctx, reply));
     }),
   );
 
@@ -199,9 +202,9 @@ export default ((app, ctx) => {
         c,
         ctx.ok({
           individualProfileEditable: true,
-          h5IndividualProfileEditUrl: `${ctx.origin()}/m/employee/profile/edit`,
+          h5IndividualProfileEditUrl: `${mockWebOrigin(c, ctx)}/m/employee/profile/edit`,
           organizationProfileEditable: true,
-          h5OrganizationProfileEditUrl: `${ctx.origin()}/m/employer/organization/edit`,
+          h5OrganizationProfileEditUrl: `${mockWebOrigin(c, ctx)}/m/employer/organization/edit`,
         }),
       ),
     ),

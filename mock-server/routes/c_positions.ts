@@ -3,6 +3,7 @@ import { feedLanguageOf } from '../c_home/caller';
 import { callerImUserId } from '../chat/chat_caller';
 import { chatService, postServerMessage } from '../chat/chat_service';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { fillHostPlaceholders } from '../core/host_placeholders';
 import { positionDetail, recruiterPage } from '../market/positions';
 import { collectedIds } from './collection';
 
@@ -175,7 +176,7 @@ export default ((app, ctx) => {
     return signedIn(c, (token) => {
       const position = positionFor(ctx, c, id, token);
       if (!position) return ctx.json(c, ctx.fail(40401, messages(c).noPosition));
-      return ctx.json(c, ctx.ok(position));
+      return ctx.json(c, ctx.ok(fillHostPlaceholders(c, ctx, position)));
     });
   });
 

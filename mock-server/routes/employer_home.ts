@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { callerImUserId } from '../chat/chat_caller';
 import { chatService, imUserIdOf, postServerMessage } from '../chat/chat_service';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { fillHostPlaceholders } from '../core/host_placeholders';
 import { CATALOGUE_ACCOUNTS, cataloguePositions } from '../employer/position_catalogue';
 import { cvFilesOf } from '../market/cv_files';
 import { photoPath, talentName } from '../market/people';
@@ -623,7 +624,9 @@ export default ((app, ctx) => {
     }),
   );
 
-  app.get(EMPLOYER_HOME_PATHS.menu, (c) => signedIn(c, () => ctx.json(c, ctx.fixture('mine_menu_employer'))));
+  app.get(EMPLOYER_HOME_PATHS.menu, (c) =>
+    signedIn(c, () => ctx.json(c, fillHostPlaceholders(c, ctx, ctx.fixture('mine_menu_employer')))),
+  );
 
   if (ctx.testControl) {
     app.post('/__mock/employer-home', async (c) => {

@@ -1,4 +1,5 @@
 import type { MockRouteModule } from '../core/context';
+import { fillHostPlaceholders } from '../core/host_placeholders';
 import { collectedIds } from './collection';
 
 const MESSAGES = {
@@ -26,6 +27,9 @@ export default ((app, ctx) => {
     const token = c.req.header('authorization') ?? '';
     const options = { ...(reply.data.options as Record<string, unknown>) };
     options.collected = token !== '' && collectedIds(ctx.store, token, 'job').includes(id);
-    return ctx.json(c, { ...reply, data: { ...reply.data, id: BigInt(id), options } });
+    return ctx.json(
+      c,
+      fillHostPlaceholders(c, ctx, { ...reply, data: { ...reply.data, id: BigInt(id), options } }),
+    );
   });
 }) satisfies MockRouteModule;

@@ -189,6 +189,17 @@ document.getElementById('done').onclick = () => QuenbyBridge.callHandler('setup_
     );
   });
 
+  app.get('/m/article/:id', (c) => {
+    const zh = langOf(c) === 'zh';
+    return c.html(
+      page({
+        lang: langOf(c),
+        title: zh ? '职场文章' : 'Career article',
+        body: `<p class="note">${zh ? '文章' : 'Article'} ${escapeHtml(c.req.param('id'))}</p>`,
+      }),
+    );
+  });
+
   app.get('/project/brand/:id', (c) => {
     const zh = langOf(c) === 'zh';
     const id = c.req.param('id');
@@ -203,19 +214,25 @@ document.getElementById('done').onclick = () => QuenbyBridge.callHandler('setup_
     );
   });
 
-  for (const path of [
-    '/m/employer/position',
-    '/m/employer/position/create',
-    '/m/common/attachmentuploadguide',
-  ]) {
+  const titles: Record<string, [string, string]> = {
+    '/m/employer/position': ['Your positions', '职位管理'],
+    '/m/employer/position/create': ['Create a position', '发布职位'],
+    '/m/employer/collection': ['Saved talents', '收藏的人才'],
+    '/m/employee/profile/resume/edit': ['Online CV', '在线简历'],
+    '/m/employee/collection': ['Saved positions', '收藏的职位'],
+    '/m/common/attachmentuploadguide': ['Uploading a CV attachment', '如何上传简历附件'],
+    '/m/common/help': ['Help centre', '帮助中心'],
+    '/m/common/referral': ['Refer a friend', '推荐好友'],
+    '/m/common/report': ['Report', '举报'],
+    '/m/report/position': ['Report this position', '举报职位'],
+    '/m/employer/verify': ['Verify your company', '企业认证'],
+    '/m/activity/fair': ['Career fair', '招聘会'],
+    '/m/employee/profile/edit': ['Edit profile', '编辑个人信息'],
+    '/m/employer/organization/edit': ['Company profile', '公司信息'],
+  };
+  for (const [path, [en, cn]] of Object.entries(titles)) {
     app.get(path, (c) => {
       const zh = langOf(c) === 'zh';
-      const titles: Record<string, [string, string]> = {
-        '/m/employer/position': ['Your positions', '职位管理'],
-        '/m/employer/position/create': ['Create a position', '发布职位'],
-        '/m/common/attachmentuploadguide': ['Uploading a CV attachment', '如何上传简历附件'],
-      };
-      const [en, cn] = titles[path] as [string, string];
       return c.html(
         page({
           lang: langOf(c),

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { BaseStatefulWidget } from '../biz/common/mvvm_base/base_widget';
 import {
-  pushLifecycleHandler,
+  channelPushLifecycleHandler,
   startAppLifecycleReporting,
 } from '../biz/common/pages/root/app_lifecycle_reporting';
 import { SplashPage } from '../biz/common/pages/splash/splash_page';
@@ -10,7 +10,6 @@ import { PageErrorView } from '../biz/common/widgets/normal_page/page_error_view
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { reportRenderError } from '../platform/crash_reporting/render_errors';
 import { ProcessExitGate } from '../platform/device/process_exit_view';
-import { offlinePush } from '../platform/push/offline_push';
 import { Navigator, type PageErrorViewProps, PageRoute } from '../platform/ui/navigator';
 import { OverlayHost } from '../platform/ui/overlay';
 import '../platform/ui/theme.css';
@@ -35,13 +34,6 @@ class MyAppWidget extends BaseStatefulWidget {
 
 export const MyApp: BaseStatefulWidget = new MyAppWidget();
 
-let unreadTotal: () => number | Promise<number> = () => 0;
-
-/** The conversation store reports its unread total here for the badge. */
-export function bindUnreadTotal(fn: () => number | Promise<number>): void {
-  unreadTotal = fn;
-}
-
 const pageErrorView = ({ retry }: PageErrorViewProps) => <PageErrorView retry={retry} />;
 
 /** Above everything: even a failure outside any page leaves a way to start the app's view again. */
@@ -65,9 +57,8 @@ const homeRoute = () => {
 export function MyAppView() {
   useEffect(() => {
     document.title = 'Quenby';
-    // Foreground and background reach the offline push (background state and badge). The
-    // unread total is the conversation store's; until chat exists there is nothing unread.
-    return startAppLifecycleReporting(pushLifecycleHandler(offlinePush, () => unreadTotal()));
+    // Foreground and background reach the push channel (background state, launcher badge).
+    return startAppLifecycleReporting(channelPushLifecycleHandler());
   }, []);
 
   return (

@@ -390,29 +390,40 @@ describe('IM re-login', () => {
     expect(h.im.login).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['the IM sign-out', 'logout', 'kContent_logoutIMFail'],
-    ['the IM login', 'login', 'kContent_IMLoginFail kicked'],
-  ] as const)(
-    'signs out of the app 2 seconds after %s fails, then shows the sign-in page',
-    async (_label, failing, message) => {
-      const h = await signedIn();
-      // The database's own scheduling keeps running on real time.
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      h.im[failing].mockResolvedValueOnce({ code: 70001, desc: 'kicked' });
-      await h.store.reloginIMIfNeeded('im_new', 'sig-new');
-      await vi.advanceTimersByTimeAsync(0);
-      expect(h.toast).toHaveBeenCalledWith(message);
-      expect(h.store.isReloginIM).toBe(false);
+  it('signs out of the app 2 seconds after the IM sign-out fails, then shows the sign-in page', async () => {
+    const h = await signedIn();
+    // The database's own scheduling keeps running on real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    h.im.logout.mockResolvedValueOnce({ code: 70001, desc: 'kicked' });
+    await h.store.reloginIMIfNeeded('im_new', 'sig-new');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.toast).toHaveBeenCalledWith('kContent_logoutIMFail');
+    expect(h.store.isReloginIM).toBe(false);
 
-      await vi.advanceTimersByTimeAsync(1999);
-      expect(h.store.isCurrentUserLogin()).toBe(true);
-      await vi.advanceTimersByTimeAsync(1);
-      vi.useRealTimers();
-      await vi.waitFor(() => expect(h.store.isCurrentUserLogin()).toBe(false));
-      await vi.waitFor(() => expect(h.deps.signedOut).toHaveBeenCalledTimes(1));
-    },
-  );
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(h.store.isCurrentUserLogin()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(h.store.isCurrentUserLogin()).toBe(false));
+    await vi.waitFor(() => expect(h.deps.signedOut).toHaveBeenCalledTimes(1));
+  });
+
+  it('keeps the app session when the new IM login fails and keeps the pair for the next login', async () => {
+    const h = await signedIn();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    h.im.login.mockResolvedValueOnce({ code: 70001, desc: 'kicked' });
+    await h.store.reloginIMIfNeeded('im_new', 'sig-new');
+    await vi.advanceTimersByTimeAsync(5000);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(h.store.isReloginIM).toBe(false));
+    expect(h.toast).toHaveBeenCalledWith('kContent_IMLoginFail kicked');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('IM login failed'), 70001, 'kicked');
+    expect(h.store.isCurrentUserLogin()).toBe(true);
+    expect(h.deps.signedOut).not.toHaveBeenCalled();
+    expect(h.store.curAccountVo?.imUserId).toBe('im_new');
+    warn.mockRestore();
+  });
 
   it('tells the user when the new pair cannot be stored', async () => {
     const h = await signedIn();

@@ -463,9 +463,10 @@ export class QNBDataCenter extends ChangeNotifier {
     void this.imCall(() => this.deps.im.login(imUserId, imUserSig)).then(async (result) => {
       try {
         if (result.code !== 0) {
+          // The app session is still good: chat stays away until a later IM login with the
+          // pair kept below succeeds, rather than signing the user out of everything.
           this.toast(`${this.text('kContent_IMLoginFail')} ${result.desc}`);
-          this.scheduleSignOut();
-          return;
+          console.warn('dataCenter - reloginIMIfNeeded - IM login failed', result.code, result.desc);
         }
         const account: JsonMap = { ...(this._curAccountVo?.toJson() ?? {}), imUserId, imUserSig };
         let saved = false;

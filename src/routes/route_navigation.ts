@@ -94,6 +94,10 @@ const intercepted: ReadonlyMap<string, () => void> = new Map([
   ['/changeIdentity', gotoChangeIdentity],
 ]);
 
+export function isInterceptedName(name: string): boolean {
+  return intercepted.has(name);
+}
+
 /** Names reached by returning to a route rather than pushing one: handled here, arguments dropped. */
 export function _intecepteRoute(settings: RouteSettings): RouteSettings | null {
   const handle = settings.name ? intercepted.get(settings.name) : undefined;

@@ -8,9 +8,11 @@ import {
   type RouteSettings,
 } from '../platform/ui/navigator';
 import { rejectedArgument, webPageAddress } from './argument_rules';
+import { builtRouteKind } from './link_outcome';
 import { openExternalUrl } from './route_bindings';
+import type { RouteEntry } from './route_entries';
 import { registeredRoutes } from './route_registry';
-import { _parseRouteUri, isInAppWebAddress, isWebPage } from './route_uri';
+import { _parseRouteUri } from './route_uri';
 
 function describeSettings(settings: RouteSettings): string {
   const args = settings.arguments === rejectedArgument ? '(rejected)' : settings.arguments;
@@ -77,18 +79,11 @@ export function preloadRoute(name: string): void {
  */
 export function onGenerateRoute(settings: RouteSettings): Route {
   const normalised = _parseRouteUri(settings);
-  const name = normalised.name;
-  const entry = name === null || name === undefined ? undefined : registeredRoutes().get(name);
-  const args = normalised.arguments;
-  if (!entry || args === rejectedArgument || (entry.requires && !entry.requires(args))) {
-    return onUnknownRoute(normalised);
-  }
-  if (name === '/webPage') {
-    const address = webPageAddress(args);
-    if (address !== '' && !isInAppWebAddress(address)) {
-      return isWebPage(address) ? new ExternalAddressRoute(normalised, address) : onUnknownRoute(normalised);
-    }
-  }
+  const kind = builtRouteKind(normalised);
+  if (kind === 'unknown') return onUnknownRoute(normalised);
+  if (kind === 'external') return new ExternalAddressRoute(normalised, webPageAddress(normalised.arguments));
+  // A page kind means the table has the name.
+  const entry = registeredRoutes().get(normalised.name ?? '') as RouteEntry;
   // The page's code is fetched as its push starts, not when the route first draws.
   entry.preload?.();
   const route: PageRoute = new PageRoute({

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { AppConf } from '../app/app_conf';
 import { NavigationService } from '../app/navigation_service';
 import { settings as buildSettings } from '../app/settings';
@@ -25,10 +26,13 @@ export function configureApp(options: { developer?: boolean } = {}): void {
   });
 }
 
-/** The app's navigator with the route table, on the global key, without animations. */
-export function mountAppNavigator(): NavigatorState {
+/**
+ * The app's navigator with the route table, on the global key, without animations; `strict`
+ * mounts it under StrictMode as the development server does.
+ */
+export function mountAppNavigator(options: { strict?: boolean } = {}): NavigatorState {
   bindRouteTable(appRouteTable);
-  render(
+  const app = (
     <AppLocalizationsScope deviceLocales={['en']}>
       <Navigator
         navigatorKey={NavigationService.navigatorKey}
@@ -38,8 +42,9 @@ export function mountAppNavigator(): NavigatorState {
         animate={false}
         handleSystemBack={false}
       />
-    </AppLocalizationsScope>,
+    </AppLocalizationsScope>
   );
+  render(options.strict ? <StrictMode>{app}</StrictMode> : app);
   return NavigationService.navigatorKey.currentState!;
 }
 

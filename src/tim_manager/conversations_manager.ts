@@ -91,9 +91,9 @@ export class ConversationsManager {
     return ConversationsManager.shared;
   }
 
-  /** Back to a fresh process (tests). */
-  static resetForTests(): void {
-    ConversationsManager.shared = null;
+  /** Back to a fresh process, or to a manager on the given services (tests). */
+  static resetForTests(deps?: ConversationsManagerDeps): void {
+    ConversationsManager.shared = deps ? new ConversationsManager(deps) : null;
   }
 
   readonly listeners: ConversationListener[] = [];

@@ -43,15 +43,22 @@ export const nativeFileOpenerBackend: FileOpenerBackend = {
   },
 };
 
-/** In a browser: a new tab on a blob of the file, released once the tab had time to load it. */
+/**
+ * In a browser: a new tab on a blob of the file (a PDF or picture shows there), released once
+ * the tab had time to load it. "noopener" would make `window.open` answer null whether or not
+ * a tab opened, so the tab is cut from this page by hand and a blocked tab is a failure.
+ */
 export const webFileOpenerBackend: FileOpenerBackend = {
   async show(file, mimeType) {
     if (typeof window === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
     const url = URL.createObjectURL(new Blob([(await file.bytes()) as BlobPart], { type: mimeType }));
-    const opened = window.open(url, '_blank', 'noopener');
+    const opened = window.open(url, '_blank');
+    if (!opened) {
+      URL.revokeObjectURL(url);
+      throw new Error('The browser did not open the file');
+    }
+    opened.opener = null;
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    // A blocked pop-up still leaves the blob to the browser's own download handling.
-    void opened;
     return true;
   },
 };

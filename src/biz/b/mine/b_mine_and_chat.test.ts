@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { webOriginOf } from '../../../../mock-server/testing';
 import { mockApiForFile } from '../../../data/request/mock_api_test_support';
 import { toastAction } from '../../../utils/toast';
 import { OrganizationCandidateEntity } from '../../common/models/organization_candidate_entity';
@@ -83,7 +84,9 @@ describe('against the mock', () => {
 
   it('reads the profile edit address when the server allows editing', async () => {
     const vm = new BMinePageViewModel(deps({}));
-    expect(await vm.getEditUrlByAppConfig()).toBe(`${server.origin}/m/employer/organization/edit`);
+    expect(await vm.getEditUrlByAppConfig()).toBe(
+      `${webOriginOf(server.origin)}/m/employer/organization/edit`,
+    );
     server.fault('/v1/app/config', { kind: 'malformed' });
     expect(await vm.getEditUrlByAppConfig()).toBe('');
   });

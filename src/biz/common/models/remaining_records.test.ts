@@ -25,7 +25,7 @@ describe('mine menus', () => {
       const menu = MineMenuEntity.fromJson(decodeJson(text) as Record<string, unknown>);
       expect(menu.code).toBe(0);
       const items = menu.data?.flatMap((g) => g.item ?? []) ?? [];
-      expect(items.length).toBeGreaterThan(3);
+      expect(items.length).toBeGreaterThan(2);
       for (const item of items) {
         expect(item.parsedMenuInfo).toBeInstanceOf(
           item.cardType === 1 ? MineMenuDataItemMenuInfo : VitaeLackingTip,

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useListenable } from '../../../platform/ui/change_notifier';
 import { useRoute } from '../../../platform/ui/navigator';
+import { useCloseOnUnmount } from '../../../platform/ui/use_close_on_unmount';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { LoginInfoModel, LoginWaysType } from '../../common/models/login_info_model';
 import { BaseStatefulWidget } from '../../common/mvvm_base/base_widget';
@@ -11,7 +12,7 @@ import { isResetInputComplete, ResetPasswordModel } from './reset_password_model
 function ResetPasswordView({ loginInfo }: { loginInfo: LoginInfoModel | null }) {
   const [model] = useState(() => new ResetPasswordModel(loginInfo));
   useListenable(model);
-  useEffect(() => () => model.close(), [model]);
+  useCloseOnUnmount(() => model.close());
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [password2, setPassword2] = useState('');

@@ -5,6 +5,7 @@ import { defaultCropperTexts, showImageCropper } from '../../../../platform/imag
 import { useListenable } from '../../../../platform/ui/change_notifier';
 import { type NavigatorState, useNavigator } from '../../../../platform/ui/navigator';
 import { busyDialog } from '../../../../platform/ui/overlay/busy_dialog';
+import { useCloseOnUnmount } from '../../../../platform/ui/use_close_on_unmount';
 import { gotoHomePage } from '../../../../routes/route_navigation';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { toastAction } from '../../../../utils/toast';
@@ -80,7 +81,7 @@ function BusinessCardView() {
         },
       ),
   );
-  useEffect(() => () => form.dispose(), [form]);
+  useCloseOnUnmount(() => form.dispose());
   useListenable(form);
   const photoUrl = usePhotoUrl(form.photo);
 

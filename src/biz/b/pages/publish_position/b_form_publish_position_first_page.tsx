@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useListenable } from '../../../../platform/ui/change_notifier';
 import { type NavigatorState, useNavigator } from '../../../../platform/ui/navigator';
 import { busyDialog } from '../../../../platform/ui/overlay/busy_dialog';
+import { useCloseOnUnmount } from '../../../../platform/ui/use_close_on_unmount';
 import { FormListPageParam } from '../../../../utils/form_list/qnb_full_screen_form_list_page';
 import { toastAction } from '../../../../utils/toast';
 import { PositionRootEntity } from '../../../common/models/position_root_entity';
@@ -53,7 +54,7 @@ function FirstPageView() {
         toastAction,
       ),
   );
-  useEffect(() => () => form.dispose(), [form]);
+  useCloseOnUnmount(() => form.dispose());
   useListenable(form);
 
   const next = () => {

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useNavigator } from '../../../../platform/ui/navigator';
+import { useCloseOnUnmount } from '../../../../platform/ui/use_close_on_unmount';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import type { WorkExpModel } from '../../../common/models/profile_edit_data';
 import { AppBar } from '../../../common/mvvm_base/app_bar';
@@ -15,7 +16,7 @@ import { WithWizardDraft } from './wizard_draft_view';
 
 function SecondStep({ draft }: { draft: WorkExpModel }) {
   const [model] = useState(() => new BasicProfileSecondModel(draft));
-  useEffect(() => () => model.close(), [model]);
+  useCloseOnUnmount(() => model.close());
   const [, setTick] = useState(0);
   const rebuild = () => setTick((t) => t + 1);
   const loc = useAppLocalizations();

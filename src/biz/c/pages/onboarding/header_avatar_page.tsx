@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { type NavigatorState, showModalBottomSheet, useNavigator } from '../../../../platform/ui/navigator';
+import { useCloseOnUnmount } from '../../../../platform/ui/use_close_on_unmount';
 import { AssetImage } from '../../../../utils/utils_views';
 import type { DefaultHeaders } from '../../../common/models/basic_profile_config';
 import type { WorkExpModel } from '../../../common/models/profile_edit_data';
@@ -95,7 +96,7 @@ export function VirtualAvatars({ model, headers }: { model: HeaderAvatarModel; h
 function AvatarStep({ draft }: { draft: WorkExpModel }) {
   const [, setTick] = useState(0);
   const [model] = useState(() => new HeaderAvatarModel(draft, () => setTick((t) => t + 1)));
-  useEffect(() => () => model.close(), [model]);
+  useCloseOnUnmount(() => model.close());
   const loc = useAppLocalizations();
   const veil = useLoadingPage();
   const navigator = useNavigator();

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useNavigator } from '../../../../platform/ui/navigator';
+import { useCloseOnUnmount } from '../../../../platform/ui/use_close_on_unmount';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import type { WorkExpModel } from '../../../common/models/profile_edit_data';
 import { AppBar } from '../../../common/mvvm_base/app_bar';
@@ -18,7 +19,7 @@ import { maxTextLength, minTextLength } from './work_exp_company_model';
 
 function IntroStep({ draft }: { draft: WorkExpModel }) {
   const [model] = useState(() => new JobDesireIntroModel(draft));
-  useEffect(() => () => model.close(), [model]);
+  useCloseOnUnmount(() => model.close());
   const [, setTick] = useState(0);
   const loc = useAppLocalizations();
   const veil = useLoadingPage();

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useNavigator } from '../../../../platform/ui/navigator';
+import { useCloseOnUnmount } from '../../../../platform/ui/use_close_on_unmount';
 import type { WorkExpModel } from '../../../common/models/profile_edit_data';
 import { AppBar } from '../../../common/mvvm_base/app_bar';
 import { BaseStatefulWidget } from '../../../common/mvvm_base/base_widget';
@@ -15,7 +16,7 @@ function DurationStep({ draft }: { draft: WorkExpModel }) {
   const [, setTick] = useState(0);
   const rebuild = useCallback(() => setTick((t) => t + 1), []);
   const [model] = useState(() => new WorkExpDurationModel(draft, rebuild));
-  useEffect(() => () => model.close(), [model]);
+  useCloseOnUnmount(() => model.close());
   const loc = useAppLocalizations();
   const navigator = useNavigator();
   model.fillStart();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createdConversations } from '../../../../../mock-server/routes/c_positions';
-import { startTestMockServer, type TestMockServer } from '../../../../../mock-server/testing';
+import { startTestMockServer, type TestMockServer, webOriginOf } from '../../../../../mock-server/testing';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
 import { fakeEnvironment, setUpRequestLayer } from '../../../../data/request/request_test_support';
@@ -332,7 +332,9 @@ describe('the resume alert', () => {
     const deps = depsFor();
     const vm = await loaded('8800102', deps);
     controller.gotoFixResume(vm);
-    expect(deps.navigate).toHaveBeenCalledWith(`${server.origin}/m/employee/profile/resume/edit`);
+    expect(deps.navigate).toHaveBeenCalledWith(
+      `${webOriginOf(server.origin)}/m/employee/profile/resume/edit`,
+    );
     vm.cProfileInfo!.linkUrl = null;
     controller.gotoFixResume(vm);
     expect(deps.navigate).toHaveBeenCalledTimes(1);

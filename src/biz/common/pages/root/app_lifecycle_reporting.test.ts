@@ -5,7 +5,8 @@ import {
   type AppLifecycleState,
 } from '../../../../platform/device/app_lifecycle';
 import { OfflinePushStandIn } from '../../../../platform/push/offline_push';
-import { pushLifecycleHandler, startAppLifecycleReporting } from './app_lifecycle_reporting';
+import { ChannelPush, type ChannelPushDeps } from '../../../../tim_manager/channel_push';
+import { channelPushLifecycleHandler, startAppLifecycleReporting } from './app_lifecycle_reporting';
 
 let toForeground: ((fg: boolean) => void) | null;
 let lifecycle: AppLifecycle;
@@ -27,12 +28,26 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
+/** The push channel over the stand-in plug-in, with the IM service's unread total. */
+function channelOver(total: number): ChannelPush {
+  const deps: Partial<ChannelPushDeps> = { plugin: push, totalUnread: async () => total };
+  return new ChannelPush(deps as ChannelPushDeps);
+}
+
 const calls = () => push.recorder.calls.map((c) => [c.method, ...c.args]);
 
-describe('lifecycle reporting to the offline push', () => {
+describe('lifecycle reporting to the push channel', () => {
+  it('reaches the app-wide push channel', async () => {
+    const hook = vi.spyOn(ChannelPush.instance, 'didChangeAppLifecycleState').mockResolvedValue();
+    startAppLifecycleReporting(channelPushLifecycleHandler(), lifecycle);
+    toForeground?.(false);
+    await vi.waitFor(() => expect(hook).toHaveBeenCalledWith('inactive'));
+    ChannelPush.resetForTests();
+  });
+
   it('reports the background with the unread total and the badge, then the foreground', async () => {
     startAppLifecycleReporting(
-      pushLifecycleHandler(push, async () => 7),
+      channelPushLifecycleHandler(async () => channelOver(7)),
       lifecycle,
     );
     toForeground?.(false);
@@ -51,7 +66,7 @@ describe('lifecycle reporting to the offline push', () => {
 
   it('lets a quick return to the front be reported last', async () => {
     startAppLifecycleReporting(
-      pushLifecycleHandler(push, async () => 2),
+      channelPushLifecycleHandler(async () => channelOver(2)),
       lifecycle,
     );
     toForeground?.(false);

@@ -1,5 +1,5 @@
 import { type AppLifecycleState, appLifecycle } from '../../../../platform/device/app_lifecycle';
-import type { OfflinePush } from '../../../../platform/push/offline_push';
+import type { ChannelPush } from '../../../../tim_manager/channel_push';
 
 export type LifecycleStateHandler = (state: AppLifecycleState) => void | Promise<void>;
 
@@ -25,31 +25,18 @@ export function startAppLifecycleReporting(
   });
 }
 
+type LifecycleHook = Pick<ChannelPush, 'didChangeAppLifecycleState'>;
+
+const loadChannelPush = async (): Promise<LifecycleHook> =>
+  (await import('../../../../tim_manager/channel_push')).ChannelPush.instance;
+
 /**
- * The offline push's view of the lifecycle: on the way to the background it hears the unread
- * total (and the badge takes it when the app turns inactive); back in front it hears the
- * foreground. Hidden and detached change nothing.
+ * The push channel's lifecycle hook: on the way to the background it reports the IM unread
+ * total (and the launcher badge takes it when the app turns inactive); back in front, the
+ * foreground. Its code loads with the first change, not with the first page.
  */
-export function pushLifecycleHandler(
-  push: Pick<OfflinePush, 'reportForeground' | 'reportBackground' | 'setBadge'>,
-  unreadTotal: () => number | Promise<number>,
-): LifecycleStateHandler {
-  return async (state) => {
-    switch (state) {
-      case 'inactive': {
-        const count = await unreadTotal();
-        await push.reportBackground(count);
-        await push.setBadge(count);
-        return;
-      }
-      case 'paused':
-        await push.reportBackground(await unreadTotal());
-        return;
-      case 'resumed':
-        await push.reportForeground();
-        return;
-      default:
-        return;
-    }
+export function channelPushLifecycleHandler(channel: () => Promise<LifecycleHook> = loadChannelPush) {
+  return async (state: AppLifecycleState) => {
+    await (await channel()).didChangeAppLifecycleState(state);
   };
 }

@@ -1,6 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import {
+  chatUnreadTotal,
+  type UnreadTotalSource,
+  useChatUnreadTotal,
+} from '../../../../tim_manager/unread_total';
 import styles from './qnb_root_page.module.css';
-import { type ConversationListener, type UnreadCountSource, unreadCountSource } from './unread_count_source';
 
 /** The badge text of a count: none below 1, the number up to 99, "..." above. */
 export function badgeText(count: number): string | null {
@@ -19,33 +23,16 @@ export function unreadBadge(count: number): ReactNode {
   );
 }
 
-/** The total unread count from the conversation store, asked once and then followed. */
+/**
+ * The conversations manager's unread total, asked for as the badge appears and followed while
+ * it shows (also while another tab is on screen).
+ */
 export function TotalUnreadMessagesCount({
   builder,
-  source = unreadCountSource(),
+  source = chatUnreadTotal,
 }: {
   builder: (count: number) => ReactNode;
-  source?: UnreadCountSource;
+  source?: UnreadTotalSource;
 }) {
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    source.getTotalUnreadMessageCount().then(
-      (n) => {
-        if (alive) setCount(n);
-      },
-      () => {},
-    );
-    const listener: ConversationListener = {
-      onTotalUnreadMessageCountChanged: (n) => {
-        if (alive) setCount(n);
-      },
-    };
-    source.addListener(listener);
-    return () => {
-      alive = false;
-      source.removeListener(listener);
-    };
-  }, [source]);
-  return <>{builder(count)}</>;
+  return <>{builder(useChatUnreadTotal(source))}</>;
 }

@@ -83,8 +83,7 @@ function showAccountDialog(
 }
 
 function openDiagnosticsIfAsked(): void {
-  // Only developer builds carry the diagnostics page.
-  if (!AppConf.enableShakeToConfigApp) return;
+  // Every build: support asks users to open the diagnostics page from here.
   if (!versionTaps.tap()) return;
   void NavigationService.navigatorKey.currentState?.pushNamed('/pingPage');
 }

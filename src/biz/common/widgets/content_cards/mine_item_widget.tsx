@@ -1,3 +1,4 @@
+import { isWebPage } from '../../../../routes/route_uri';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { AssetImage } from '../../../../utils/utils_views';
 import type { MineMenuDataItemMenuInfo } from '../../models/mine_menu_entity';
@@ -30,7 +31,12 @@ export function MineItemWidget({ menuInfo, showDivider }: MineItemWidgetProps) {
       onClick={() => openLink(menuInfo.url)}
     >
       <span className={styles.icon}>
-        <QNBNetworkImg url={menuInfo.icon} width={24} height={24} />
+        {isWebPage(menuInfo.icon ?? '') ? (
+          <QNBNetworkImg url={menuInfo.icon} width={24} height={24} />
+        ) : (
+          // The shipped menu names the app's own pictures: it must show without the network.
+          <AssetImage name={menuInfo.icon ?? ''} width={24} height={24} />
+        )}
       </span>
       <span className={styles.texts}>
         <span className={styles.name}>{name}</span>

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { bundledAsset } from '../../../../../assets/asset_url';
 import { API } from '../../../../../consts/api';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_scope';
 import { useListenable } from '../../../../../platform/ui/change_notifier';
 import { type NavigatorTarget, useNavigator } from '../../../../../platform/ui/navigator';
 import { loadingOverlay } from '../../../../../platform/ui/overlay/loading_overlay';
+import { useCloseOnUnmount } from '../../../../../platform/ui/use_close_on_unmount';
 import { FileOperationsModel } from '../../../../../utils/file_operations_model';
 import { MultiLanguageService } from '../../../../../utils/multi_language_service';
 import { Utils } from '../../../../../utils/utils';
@@ -42,7 +43,7 @@ export function VitaeSheet({ workplaces, vitaes, onConfirm, uploader }: VitaeShe
   const navigator = useNavigator();
   const loc = useAppLocalizations();
   useListenable(model);
-  useEffect(() => () => model.close(), [model]);
+  useCloseOnUnmount(() => model.close());
 
   const upload = () =>
     model.upload(

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_scope';
 import { useValueListenable } from '../../../../../platform/ui/change_notifier';
+import { useCloseOnUnmount } from '../../../../../platform/ui/use_close_on_unmount';
 import { RecruitersDetailPageArgs } from '../../../../../routes/page_args';
 import { navigateTo } from '../../../../../routes/route_navigation';
 import { ChatSearchArguments } from '../../../../../tim_manager/chat_route_arguments';
@@ -58,7 +59,7 @@ function RecentChatPositionsView({ peer, vm }: { peer: string; vm: BaseProfileVi
       live = false;
     };
   }, [peer, attempt]);
-  useEffect(() => () => model.dispose(), [model]);
+  useCloseOnUnmount(() => model.dispose());
   return (
     <section className={styles.recent} aria-label={loc.kTitle_recentChatPositions}>
       <h2 className={styles.recentHeading}>{loc.kTitle_recentChatPositions}</h2>
