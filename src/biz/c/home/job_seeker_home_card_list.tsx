@@ -4,6 +4,7 @@ import { PreferLanguageScope, useAutoTranslatePrefer } from '../../../l10n/trans
 import { useListenable } from '../../../platform/ui/change_notifier';
 import { type BuildContext, useBuildContext } from '../../../platform/ui/navigator';
 import { type LoadStatus, type RefreshController, RefreshList } from '../../../platform/ui/refresh_list';
+import { useCloseOnUnmount } from '../../../platform/ui/use_close_on_unmount';
 import { PositionDetailArguments } from '../../../routes/page_args';
 import { navigateTo } from '../../../routes/route_navigation';
 import { preloadRoute } from '../../../routes/routes';
@@ -79,17 +80,7 @@ export function JobSeekerHomeCardList({
     };
   }, [controller, model]);
 
-  // Disposal waits a microtask so that a remount of the same view (StrictMode) keeps the model.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) model.dispose();
-      });
-    };
-  }, [model]);
+  useCloseOnUnmount(() => model.dispose());
 
   const cards = model.displayCards;
   // Stable while the cards stay the same, so a scroll frame neither reads every key again nor

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { routeObserver } from '../../../../app/navigation_service';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useListenable } from '../../../../platform/ui/change_notifier';
 import { useRouteAware } from '../../../../platform/ui/navigator';
+import { useCloseOnUnmount } from '../../../../platform/ui/use_close_on_unmount';
 import styles from './qnb_root_page.module.css';
 import { type RootPageDeps, RootPageState, type RootTabKind } from './root_page_state';
 import { RootPageExpectIndexProvider } from './root_page_tab_change';
@@ -64,16 +65,7 @@ export function QNBRootPage({ deps }: { deps?: RootPageDeps }) {
     didPopNext: () => state.didPopNext(),
     didPop: () => state.didPop(),
   });
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) state.dispose();
-      });
-    };
-  }, [state]);
+  useCloseOnUnmount(() => state.dispose());
   const labels = useTabLabels();
   const tabs = state.tabs;
   const current = state.currentIndex;

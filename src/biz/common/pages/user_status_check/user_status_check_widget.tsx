@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { routeObserver } from '../../../../app/navigation_service';
 import { useRouteAware } from '../../../../platform/ui/navigator';
+import { useCloseOnUnmount } from '../../../../platform/ui/use_close_on_unmount';
 import { BaseStatefulWidget } from '../../mvvm_base/base_widget';
 import { QNBRootPage } from '../root/qnb_root_page';
 import { type GateDeps, UserStatusCheckState } from './user_status_check_state';
@@ -8,17 +9,7 @@ import { type GateDeps, UserStatusCheckState } from './user_status_check_state';
 function UserStatusCheckView({ deps }: { deps?: GateDeps }) {
   const [state] = useState(() => new UserStatusCheckState(deps));
   useRouteAware(routeObserver, state);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A remount of the same view (StrictMode) keeps the state.
-      queueMicrotask(() => {
-        if (!mounted.current) state.dispose();
-      });
-    };
-  }, [state]);
+  useCloseOnUnmount(() => state.dispose());
   // The root page shows from the first frame; the check never holds it back.
   return <QNBRootPage />;
 }
