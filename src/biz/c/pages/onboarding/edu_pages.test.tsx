@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
-import { resetRoutesForTests } from '../../../../routes/route_table';
-import { configureApp, mountAppNavigator, step } from '../../../../routes/routes_test_support';
+import { mountAppNavigator, step } from '../../../../routes/routes_test_support';
 import { WorkExpModel } from '../../../common/models/profile_edit_data';
 import { fixtureData } from '../../../common/models/test_fixtures';
-import { RemoteConfigModel } from '../../../common/widgets/remote_config/remote_config_model';
+import { wizardAppPerTest } from './wizard_app.test_support';
 
 /** The request layer as these pages reach it: the configuration by POST, the basic profile by GET. */
 function fakeServer(identity: (() => Promise<unknown>)[]) {
@@ -22,16 +21,7 @@ function fakeServer(identity: (() => Promise<unknown>)[]) {
 
 const settle = () => act(async () => {});
 
-beforeEach(() => {
-  configureApp();
-  resetRoutesForTests();
-  RemoteConfigModel.resetForTests();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  RemoteConfigModel.resetForTests();
-});
+wizardAppPerTest();
 
 describe('education step resumed without the student flag', () => {
   it('reads the identity first, offers a retry when that fails, and titles a student’s school step', async () => {

@@ -1,22 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
-import { resetRoutesForTests } from '../../../../routes/route_table';
-import { configureApp, mountAppNavigator, stackNames, step } from '../../../../routes/routes_test_support';
+import { mountAppNavigator, stackNames, step } from '../../../../routes/routes_test_support';
 import { WorkExpModel } from '../../../common/models/profile_edit_data';
 import { fixtureData } from '../../../common/models/test_fixtures';
-import { RemoteConfigModel } from '../../../common/widgets/remote_config/remote_config_model';
+import { wizardAppPerTest } from './wizard_app.test_support';
 
-beforeEach(() => {
-  configureApp();
-  resetRoutesForTests();
-  RemoteConfigModel.resetForTests();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  RemoteConfigModel.resetForTests();
-});
+wizardAppPerTest();
 
 describe('the wizard under StrictMode', () => {
   it('posts "Your identity" and moves on: the double mount leaves the page its model', async () => {
