@@ -1,93 +1,39 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
-import { useValueListenable, type ValueNotifier } from '../../../../platform/ui/change_notifier';
-import { AppBar } from '../../mvvm_base/app_bar';
-import { BasePage, mountView } from '../../mvvm_base/base_view';
+import type { ValueNotifier } from '../../../../platform/ui/change_notifier';
+import { mountView } from '../../mvvm_base/base_view';
 import { BaseStatefulWidget } from '../../mvvm_base/base_widget';
-import { NotificationPersonalitySwitch, NotificationSwitch, SwitchRow } from '../settings/setting_switch';
-import styles from '../settings/settings.module.css';
-import { SettingsPageViewModel } from '../settings/settings_page_view_model';
-
-function NotifierSwitchRow(props: {
-  title: string;
-  notifier: ValueNotifier<boolean>;
-  onChanged: (on: boolean) => void;
-}) {
-  const value = useValueListenable(props.notifier);
-  return <SwitchRow title={props.title} value={value} onChanged={props.onChanged} />;
-}
-
-export function emailNotificationSwitch(vm: SettingsPageViewModel, title: string): ReactNode {
-  return (
-    <NotifierSwitchRow
-      title={title}
-      notifier={vm.emailNotificationOn}
-      onChanged={vm.onEmailNotificationSwitchChanged}
-    />
-  );
-}
-
-export function smsNotificationSwitch(vm: SettingsPageViewModel, title: string): ReactNode {
-  return (
-    <NotifierSwitchRow
-      title={title}
-      notifier={vm.smsNotificationOn}
-      onChanged={vm.onSMSNotificationSwitchChanged}
-    />
-  );
-}
-
-export function imConversationListVersionSwitch(vm: SettingsPageViewModel, title: string): ReactNode {
-  return (
-    <NotifierSwitchRow
-      title={title}
-      notifier={vm.useNewConversationList}
-      onChanged={vm.onImConversationListVersionChanged}
-    />
-  );
-}
+import { NotificationPersonalitySwitch, NotificationSwitch } from '../settings/setting_switch';
+import { SettingsPageStateBase, SettingsRowList } from '../settings/settings_list';
+import type { SettingsPageViewModel } from '../settings/settings_page_view_model';
+import { SwitchRow } from '../settings/switch_row';
 
 function NotificationSettingList({ vm }: { vm: SettingsPageViewModel }) {
   const loc = useAppLocalizations();
-  const rows: ReactNode[] = [
-    <NotificationSwitch key="push" />,
-    <NotificationPersonalitySwitch key="personality" />,
-    emailNotificationSwitch(vm, loc.kTitle_emailNotificationSwitch),
-    smsNotificationSwitch(vm, loc.kTitle_smsNotificationSwitch),
-    imConversationListVersionSwitch(vm, loc.kTitle_useNewImConversationList),
+  // Unlike the push and recommendation rows, these three follow the page's view model.
+  const own: [string, ValueNotifier<boolean>, (on: boolean) => void][] = [
+    [loc.kTitle_emailNotificationSwitch, vm.emailNotificationOn, vm.onEmailNotificationSwitchChanged],
+    [loc.kTitle_smsNotificationSwitch, vm.smsNotificationOn, vm.onSMSNotificationSwitchChanged],
+    [loc.kTitle_useNewImConversationList, vm.useNewConversationList, vm.onImConversationListVersionChanged],
   ];
   return (
-    <div className={styles.body} data-testid="notification-setting-page">
-      <h2 className={styles.header}>{loc.kTitle_notificationSettingOptions}</h2>
-      <div className={styles.list}>
-        {rows.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the five rows are fixed
-          <Fragment key={i}>
-            {row}
-            <div className={styles.divider} />
-          </Fragment>
-        ))}
-      </div>
-    </div>
+    <SettingsRowList
+      testId="notification-setting-page"
+      title={loc.kTitle_notificationSettingOptions}
+      rows={[
+        <NotificationSwitch key="push" />,
+        <NotificationPersonalitySwitch key="personality" />,
+        ...own.map(([title, isOn, onChanged]) => (
+          <SwitchRow key={title} title={title} isOn={isOn} onChanged={onChanged} />
+        )),
+      ]}
+    />
   );
 }
 
-class NotificationSettingPageState extends BasePage<NotificationSettingPage, SettingsPageViewModel> {
-  createViewModel(): SettingsPageViewModel {
-    return new SettingsPageViewModel({ loadsConfiguration: true });
-  }
-
+class NotificationSettingPageState extends SettingsPageStateBase<NotificationSettingPage> {
   body(): ReactNode {
     return <NotificationSettingList vm={this.viewModel} />;
-  }
-
-  override build(): ReactNode {
-    return (
-      <div className={styles.page}>
-        <AppBar title="" />
-        {this.bodyWithLoading()}
-      </div>
-    );
   }
 }
 

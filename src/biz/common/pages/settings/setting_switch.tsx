@@ -2,12 +2,11 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { appLifecycle } from '../../../../platform/device/app_lifecycle';
 import { permissions } from '../../../../platform/device/permissions';
-import { useValueListenable } from '../../../../platform/ui/change_notifier';
 import { type BuildContext, useBuildContext } from '../../../../platform/ui/navigator';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { toastAction } from '../../../../utils/toast';
 import { showConfirmAlert } from '../../../../utils/utils_dialogs';
-import styles from './settings.module.css';
+import { SwitchRow } from './switch_row';
 import {
   channelPushSwitchDeps,
   defaultPersonalitySwitchDeps,
@@ -15,46 +14,6 @@ import {
   NotificationSwitchViewModel,
   TranslateSwitchViewModel,
 } from './switch_view_models';
-
-export interface SettingSwitchProps {
-  value: boolean;
-  onChanged: (on: boolean) => void;
-  label: string;
-}
-
-/** An iOS-style toggle that shows `value` and only asks to flip: the owner decides the new position. */
-export function SettingSwitch({ value, onChanged, label }: SettingSwitchProps) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
-      aria-label={label}
-      className={styles.switch}
-      onClick={() => onChanged(!value)}
-    >
-      <span className={styles.knob} />
-    </button>
-  );
-}
-
-/** A 70-high white row: title (and subtitle) with the switch at its end. */
-export function SwitchRow(props: {
-  title: string;
-  subtitle?: string;
-  value: boolean;
-  onChanged: (on: boolean) => void;
-}) {
-  return (
-    <div className={styles.switchRow}>
-      <div className={styles.switchTexts}>
-        <span className={styles.switchTitle}>{props.title}</span>
-        {props.subtitle && <span className={styles.switchSubtitle}>{props.subtitle}</span>}
-      </div>
-      <SettingSwitch value={props.value} onChanged={props.onChanged} label={props.title} />
-    </div>
-  );
-}
 
 /** One view model per mounted row, disposed with it; `onCreate` runs when the row starts. */
 function useSwitchModel<T extends { onCreate(): void; dispose(): void; context: BuildContext | null }>(
@@ -115,9 +74,12 @@ export function NotificationSwitch(): ReactNode {
     context,
   );
   useReadOnResume(vm);
-  const on = useValueListenable(vm.isOn);
   return (
-    <SwitchRow title={loc.kTitle_notificationSwitch} value={on} onChanged={vm.onNotificationSwitchChanged} />
+    <SwitchRow
+      title={loc.kTitle_notificationSwitch}
+      isOn={vm.isOn}
+      onChanged={vm.onNotificationSwitchChanged}
+    />
   );
 }
 
@@ -126,7 +88,6 @@ export function NotificationPersonalitySwitch(): ReactNode {
   const context = useBuildContext();
   const vm = useSwitchModel(() => new NotificationPersonalitySwitchViewModel(), context);
   useReadOnResume(vm);
-  const on = useValueListenable(vm.isOn);
   const jobSeeker = defaultPersonalitySwitchDeps.isJobSeeker();
   return (
     <SwitchRow
@@ -134,7 +95,7 @@ export function NotificationPersonalitySwitch(): ReactNode {
       subtitle={
         jobSeeker ? loc.kTitle_notificationPersonalitySubtitleC : loc.kTitle_notificationPersonalitySubtitleB
       }
-      value={on}
+      isOn={vm.isOn}
       onChanged={vm.onPersonalityNotificationSwitchChanged}
     />
   );
@@ -144,12 +105,11 @@ export function TranslateSwitch(): ReactNode {
   const loc = useAppLocalizations();
   const context = useBuildContext();
   const vm = useSwitchModel(() => new TranslateSwitchViewModel(), context);
-  const on = useValueListenable(vm.isOn);
   return (
     <SwitchRow
       title={loc.kTitle_translation}
       subtitle={loc.kTitle_translateSettingDesc}
-      value={on}
+      isOn={vm.isOn}
       onChanged={vm.onAutoTranslateSwitchChanged}
     />
   );

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppConf } from '../../../../app/app_conf';
 import { NavigationService } from '../../../../app/navigation_service';
 import { QNBDataCenter } from '../../../../data/qnb_data_center';
@@ -14,14 +14,14 @@ import { gotoLogin, navigateTo } from '../../../../routes/route_navigation';
 import { AppInfo } from '../../../../utils/app_info';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { LoginWaysType } from '../../models/login_info_model';
-import { AppBar } from '../../mvvm_base/app_bar';
-import { BasePage, mountView } from '../../mvvm_base/base_view';
+import { mountView } from '../../mvvm_base/base_view';
 import { BaseStatefulWidget } from '../../mvvm_base/base_widget';
 import { networkErrorToast } from '../../widgets/normal_page/network_error_toast';
 import { H5 } from '../../widgets/webview/h5_urls';
 import { TranslateSwitch } from './setting_switch';
 import styles from './settings.module.css';
-import { type AccountExitOutcome, SettingsPageViewModel } from './settings_page_view_model';
+import { SettingsPageStateBase, SettingsRowList } from './settings_list';
+import type { AccountExitOutcome, SettingsPageViewModel } from './settings_page_view_model';
 import { versionTaps } from './version_taps';
 
 const confirmText = () => (MultiLanguageService.isZh ? '确认' : 'Confirm');
@@ -135,38 +135,12 @@ function SettingsList({ vm, target }: { vm: SettingsPageViewModel; target: Navig
       { needRightArrow: false },
     ),
   ];
-  return (
-    <div className={styles.body} data-testid="settings-page">
-      <h2 className={styles.header}>{loc.kTitle_setting}</h2>
-      <div className={styles.list}>
-        {rows.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for the page's life
-          <Fragment key={i}>
-            {row}
-            <div className={styles.divider} />
-          </Fragment>
-        ))}
-      </div>
-    </div>
-  );
+  return <SettingsRowList testId="settings-page" title={loc.kTitle_setting} rows={rows} />;
 }
 
-class SettingsPageState extends BasePage<SettingsPage, SettingsPageViewModel> {
-  createViewModel(): SettingsPageViewModel {
-    return new SettingsPageViewModel({ loadsConfiguration: true });
-  }
-
+class SettingsPageState extends SettingsPageStateBase<SettingsPage> {
   body(): ReactNode {
     return <SettingsList vm={this.viewModel} target={this.context ?? NavigationService.navigatorKey} />;
-  }
-
-  override build(): ReactNode {
-    return (
-      <div className={styles.page}>
-        <AppBar title="" />
-        {this.bodyWithLoading()}
-      </div>
-    );
   }
 }
 

@@ -5,6 +5,7 @@ import { InvalidResponseException, readEnvelopeCode } from '../../../../exceptio
 import { ValueNotifier } from '../../../../platform/ui/change_notifier';
 import { BasePageViewModel } from '../../mvvm_base/base_view_model';
 import { SettingsController } from './settings_controller';
+import { settleSwitch } from './switch_outcome';
 
 /** How a logout or deletion ended; the page reacts to each kind differently. */
 export type AccountExitOutcome =
@@ -106,35 +107,19 @@ export class SettingsPageViewModel extends BasePageViewModel {
   }
 
   onEmailNotificationSwitchChanged = (on: boolean): void => {
-    this.publish(
-      on,
-      on ? this.controller.openEmailNotification() : this.controller.closeEmailNotification(),
-      this.emailNotificationOn,
-    );
+    const request = on ? this.controller.openEmailNotification() : this.controller.closeEmailNotification();
+    void settleSwitch(on, this.whileAlive(request), this.emailNotificationOn);
   };
 
   onSMSNotificationSwitchChanged = (on: boolean): void => {
-    this.publish(
-      on,
-      on ? this.controller.openSMSNotification() : this.controller.closeSMSNotification(),
-      this.smsNotificationOn,
-    );
+    const request = on ? this.controller.openSMSNotification() : this.controller.closeSMSNotification();
+    void settleSwitch(on, this.whileAlive(request), this.smsNotificationOn);
   };
 
   onImConversationListVersionChanged = (on: boolean): void => {
     this.controller.setImConversationListVersion(on);
     this.useNewConversationList.value = on;
   };
-
-  /** An opening's result is the new state, a closing's is inverted; a failed request changes nothing. */
-  private publish(on: boolean, request: Promise<boolean>, target: ValueNotifier<boolean>): void {
-    this.whileAlive(request).then(
-      (accepted) => {
-        target.value = on ? accepted : !accepted;
-      },
-      () => {},
-    );
-  }
 
   override onDispose(): void {
     this.emailNotificationOn.dispose();

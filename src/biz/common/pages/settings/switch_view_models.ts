@@ -5,6 +5,7 @@ import { ValueNotifier } from '../../../../platform/ui/change_notifier';
 import { ChannelPush } from '../../../../tim_manager/channel_push';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { BaseViewModel } from '../../mvvm_base/base_view_model';
+import { settleSwitch } from './switch_outcome';
 
 export const personalityPushKeyC = 'qnb_app_personality_push_for_C';
 export const personalityPushKeyB = 'qnb_app_personality_push_for_B';
@@ -16,13 +17,9 @@ abstract class SwitchViewModel extends BaseViewModel {
   protected abstract open(): Promise<boolean>;
   protected abstract close(): Promise<boolean>;
 
-  /** An opening's result is the new state, a closing's is inverted; a failed operation publishes nothing. */
   protected change(on: boolean): Promise<void> {
-    return this.whileAlive(on ? this.open() : this.close()).then(
-      (ok) => {
-        this.isOn.value = on ? ok : !ok;
-      },
-      (e: unknown) => console.debug('switch | operation failed', e instanceof Error ? e.name : ''),
+    return settleSwitch(on, this.whileAlive(on ? this.open() : this.close()), this.isOn, (e: unknown) =>
+      console.debug('switch | operation failed', e instanceof Error ? e.name : ''),
     );
   }
 
