@@ -3,8 +3,8 @@ import { assignStartGroups } from './start_chunks';
 
 // A small app: the entry with its splash, the app's start, two first pages sharing a list.
 const edges: Record<string, string[]> = {
-  '/p/src/main.tsx': ['/p/node_modules/react/index.js', '/p/src/app/splash_shell.tsx'],
-  '/p/src/app/splash_shell.tsx': ['/p/node_modules/react/index.js'],
+  '/p/src/main.tsx': ['/p/src/app/splash_shell.ts'],
+  '/p/src/app/splash_shell.ts': ['/p/src/ui/splash.module.css'],
   '/p/src/app/app_main.tsx': ['/p/node_modules/react/index.js', '/p/src/data/store.ts'],
   '/p/src/platform/im/im_sdk.ts': ['/p/src/data/store.ts'],
   '/p/src/biz/login/pages/welcome_page.tsx': ['/p/src/data/store.ts', '/p/src/ui/button.tsx'],
@@ -20,8 +20,9 @@ const graph = (id: string) => ({ importedIds: edges[id] ?? [] });
 describe('start-path chunk groups', () => {
   const groups = assignStartGroups(ids, graph);
   it.each([
-    ['the entry module stays in the entry file', '/p/src/main.tsx', undefined],
-    ['what the splash needs rides with the entry', '/p/node_modules/react/index.js', 'entry'],
+    ['the entry module rides with what the splash needs', '/p/src/main.tsx', 'entry'],
+    ['what the splash needs rides with the entry', '/p/src/ui/splash.module.css', 'entry'],
+    ['React, which the splash does without, goes with the app', '/p/node_modules/react/index.js', 'app'],
     ['the app start and the IM client are one chunk', '/p/src/platform/im/im_sdk.ts', 'app'],
     ['code the app and a page share goes with the app', '/p/src/data/store.ts', 'app'],
     ['a page alone', '/p/src/biz/login/pages/welcome_page.tsx', 'welcome'],

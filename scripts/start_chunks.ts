@@ -35,8 +35,9 @@ const SIGNED_IN = [
  * The app's start (after the splash shell) and the first pages with the tabs mounted beside
  * them, each a chunk of its own (src/routes/start_route_code.ts fetches the same modules).
  */
+const APP_MAIN = src('app/app_main.tsx');
 const ROOTS: Record<string, RegExp[]> = {
-  app: [src('app/app_main.tsx')],
+  app: [APP_MAIN],
   welcome: [src('biz/login/pages/welcome_page.tsx')],
   home: [
     ...SIGNED_IN,
@@ -73,9 +74,9 @@ export function assignStartGroups(ids: readonly string[], graph: Graph): Map<str
   const main = match([src('main.tsx')]);
   const entry = closure(graph, main);
   const group = new Map<string, string>();
-  // The entry module itself stays in the entry file: its top-level await of the app must not sit
-  // in a chunk the app's chunk imports, or each would wait for the other.
-  for (const id of entry) if (!main.includes(id)) group.set(id, 'entry');
+  // The entry module rides with them: it awaits the app inside a function, not at its top level,
+  // so the app's chunk may import this one without each waiting for the other.
+  for (const id of entry) group.set(id, 'entry');
   for (const id of closure(graph, [...match(ROOTS.app!), ...match(START_ON_DEMAND)]))
     if (!group.has(id)) group.set(id, 'app');
   const pages = Object.entries(ROOTS)
@@ -99,6 +100,7 @@ export function assignStartGroups(ids: readonly string[], graph: Graph): Map<str
 /** The plugin: reads the module graph once parsing ends and names each start module's chunk. */
 export function startChunks(): Plugin {
   let groups = new Map<string, string>();
+  let base = '/';
   return {
     name: 'start-chunks',
     apply: 'build',
@@ -112,6 +114,36 @@ export function startChunks(): Plugin {
         code: `import * as startWebPart from './web';\n${code.replace("import('./web')", 'Promise.resolve(startWebPart)')}`,
         map: null,
       };
+    },
+    configResolved(config) {
+      base = config.base;
+    },
+    // The app's chunk and its styles are asked for by the page itself, beside the entry, not once
+    // the entry has run: the entry still runs the app only after the splash has painted.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const app = chunks.find((c) => c.name === 'app');
+        if (!app) return undefined;
+        // The entry's import of the app names a small facade file; asked for only then, it
+        // would wait behind the first page's files for a connection.
+        const facades = chunks.filter((c) => c.facadeModuleId && APP_MAIN.test(c.facadeModuleId));
+        const styles = [...(app.viteMetadata?.importedCss ?? [])];
+        // With the files the app's chunk imports (the bundler's runtime among them).
+        const files = new Set([...facades, app].map((c) => c.fileName));
+        for (const f of files)
+          for (const i of chunks.find((c) => c.fileName === f)?.imports ?? []) files.add(i);
+        const linked = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        return [
+          ...[...files].filter((f) => !linked.has(f)).map((href) => ({ rel: 'modulepreload', href })),
+          ...styles.map((href) => ({ rel: 'preload', as: 'style', href })),
+        ].map(({ href, ...attrs }) => ({
+          tag: 'link',
+          attrs: { ...attrs, crossorigin: true, href: `${base}${href}` },
+          injectTo: 'head' as const,
+        }));
+      },
     },
     outputOptions(options) {
       return {

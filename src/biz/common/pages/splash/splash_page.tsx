@@ -1,18 +1,28 @@
 import type { ReactNode } from 'react';
-import { SplashSpinner } from '../../../../app/splash_shell';
 import { useValueListenable } from '../../../../platform/ui/change_notifier';
 import { BasePage, mountView } from '../../mvvm_base/base_view';
 import { BaseStatefulWidget } from '../../mvvm_base/base_widget';
 import { netWorkError } from '../../widgets/normal_page/normal_page';
 import styles from './splash_page.module.css';
 import { defaultSplashDeps, type SplashDeps, SplashPageViewModel } from './splash_page_view_model';
+import { splashSpinnerMarkup } from './splash_spinner';
 
 function SplashView({ viewModel }: { viewModel: SplashPageViewModel }) {
   const phase = useValueListenable(viewModel.phase);
+  if (phase === 'failed')
+    return (
+      <div key="failed" className={styles.page} data-testid="splash-page" data-startup={phase}>
+        {netWorkError(() => viewModel.retry())}
+      </div>
+    );
   return (
-    <div className={styles.page} data-testid="splash-page" data-startup={phase}>
-      {phase === 'failed' ? netWorkError(() => viewModel.retry()) : <SplashSpinner />}
-    </div>
+    <div
+      className={styles.page}
+      data-testid="splash-page"
+      data-startup={phase}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the spinner's own constant markup, shared with the entry
+      dangerouslySetInnerHTML={{ __html: splashSpinnerMarkup }}
+    />
   );
 }
 

@@ -11,17 +11,17 @@ export function shouldUseDesktopFrame(win: Window = window): boolean {
   return win.innerWidth >= 700 && win.matchMedia('(pointer: fine)').matches;
 }
 
-export function DesktopFrame({ src }: { src: string }) {
-  return (
-    <div className={styles.backdrop}>
-      <iframe
-        className={styles.frame}
-        title="Quenby"
-        src={src}
-        width={DESIGN_WIDTH}
-        height={DESIGN_HEIGHT}
-        allow="clipboard-read; clipboard-write"
-      />
-    </div>
-  );
+/** Drawn by the entry with the DOM alone: the frame page never loads React or the app. */
+export function drawDesktopFrame(root: HTMLElement, src: string): void {
+  const backdrop = document.createElement('div');
+  backdrop.className = styles.backdrop ?? '';
+  const frame = document.createElement('iframe');
+  frame.className = styles.frame ?? '';
+  frame.title = 'Quenby';
+  frame.src = src;
+  frame.width = String(DESIGN_WIDTH);
+  frame.height = String(DESIGN_HEIGHT);
+  frame.allow = 'clipboard-read; clipboard-write';
+  backdrop.append(frame);
+  root.replaceChildren(backdrop);
 }
