@@ -149,16 +149,29 @@ test.describe('shipped build', () => {
   });
 
   test('carries no source maps, while the developer build does', async ({ request, baseURL }) => {
-    const entry = async (origin: string) => {
+    // The page's own scripts: the entry it runs and the chunks it preloads beside it.
+    const startScripts = async (origin: string) => {
       const html = await (await request.get(`${origin}/`)).text();
-      return html.match(/<script[^>]+src="([^"]+\.js)"/)![1]!;
+      const srcs = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]!);
+      const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map(
+        (m) => m[1]!,
+      );
+      const all = [...srcs, ...preloads];
+      expect(all.length).toBeGreaterThan(1);
+      return all;
     };
-    const shippedEntry = await entry(SHIPPED);
-    expect(await (await request.get(`${SHIPPED}${shippedEntry}`)).text()).not.toContain('sourceMappingURL');
-    const map = await request.get(`${SHIPPED}${shippedEntry}.map`);
-    expect(map.ok() && (await map.text()).includes('"mappings"')).toBe(false);
-    const devEntry = await entry(baseURL!);
-    expect(await (await request.get(`${baseURL}${devEntry}`)).text()).toContain('sourceMappingURL');
+    for (const path of await startScripts(SHIPPED)) {
+      expect(await (await request.get(`${SHIPPED}${path}`)).text(), path).not.toContain('sourceMappingURL');
+      const map = await request.get(`${SHIPPED}${path}.map`);
+      expect(map.ok() && (await map.text()).includes('"mappings"'), path).toBe(false);
+    }
+    const dev = await startScripts(baseURL!);
+    const mapped = await Promise.all(
+      dev.map(async (path) =>
+        (await (await request.get(`${baseURL}${path}`)).text()).includes('sourceMappingURL'),
+      ),
+    );
+    expect(mapped.some(Boolean)).toBe(true);
   });
 
   test('ignores the shortcut and the harness address', async ({ page }) => {
