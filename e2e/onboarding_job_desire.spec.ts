@@ -204,6 +204,7 @@ test.describe('through the front door', () => {
     await top(page).getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Please choose your expected working city')).toBeVisible();
     await expect(page.getByTestId('loading-veil')).toHaveCount(0);
+    await expectAccessible(page);
     await shot(page, '15_refused');
     await top(page).getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Network connection is unstable. Check the network status')).toBeVisible();
@@ -212,6 +213,7 @@ test.describe('through the front door', () => {
     await expect(page.locator('[data-route-name="C/headerAvatarPage"]')).toHaveCount(0);
     await expect(text).toHaveValue('Eight years designing logistics dashboards.');
     expect(replies).toBe(2);
+    await expectNoDeadEnd(page);
   });
 });
 

@@ -105,6 +105,8 @@ test('a refused basic profile keeps the job seeker on the page with the server m
   await expect(page.getByText('Please complete the required information')).toBeVisible();
   await expect(page.getByTestId('basic-profile-second')).toBeVisible();
   await expect(page.getByTestId('loading-veil')).toHaveCount(0);
+  await expectNoDeadEnd(page);
+  await expectAccessible(page);
 });
 
 test('a student may skip the work experience straight to the education', async ({ page }) => {
