@@ -1,9 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { storeNewEmployerSession } from './session';
+import { signUpNewEmployer, walkToCardForm } from './employer_walk';
+import { expectNoDeadEnd, SHIPPED } from './front_door';
 
-// The demo employer's chat session is per IM user: one sign-in at a time.
-test.describe.configure({ mode: 'serial' });
+// The shipped build, reached as a user reaches it.
+test.use({ baseURL: SHIPPED });
 
 const PROFILE = '/v1/organization/profile';
 const UPLOAD = '/v1/common/file/uploadImage';
@@ -24,33 +25,17 @@ async function chooseCompany(page: Page): Promise<{ id: number; name: string }> 
   return { id: 3005, name: 'Sable Energy' };
 }
 
-const ENGLISH = {
-  employer: "I'm an Employer",
-  type: 'Engineering',
-  next: 'Next Step',
-  become: 'Become a Recruiter',
-};
-const CHINESE = { employer: '我要招人才', type: '技术', next: '下一步', become: '成为招聘者' };
-
-/** From the identity choice through the recruit types and the introduction to the card form. */
-async function openCardForm(page: Page, texts: typeof ENGLISH) {
-  await page.goto('/');
-  await page.getByRole('button', { name: texts.employer }).click();
-  const recruitType = page.getByTestId('recruit-type-page');
-  await recruitType.getByRole('button', { name: texts.type }).click();
-  await recruitType.getByRole('button', { name: texts.next }).click();
-  await page.getByTestId('business-card-intro-page').getByRole('button', { name: texts.become }).click();
-}
-
 test('a new employer fills the business card with a cropped album photo and lands on the home', async ({
   page,
 }) => {
-  const token = await storeNewEmployerSession(page);
+  test.setTimeout(60_000);
+  const token = await signUpNewEmployer(page, 'business-card');
   const uploaded: Promise<{ data: Record<string, unknown> }>[] = [];
   page.on('response', (r) => {
     if (r.url().includes(UPLOAD)) uploaded.push(r.json());
   });
-  await openCardForm(page, ENGLISH);
+  await walkToCardForm(page);
+  await expectNoDeadEnd(page);
 
   const card = page.getByTestId('business-card-page');
   await expect(card.getByRole('heading', { name: 'Create recruiter profile' })).toBeVisible();
@@ -134,18 +119,14 @@ test('a new employer fills the business card with a cropped album photo and land
   await page.screenshot({ path: 'e2e/screenshots/business_card_filled.png' });
   await expectAccessible(page);
 
-  // A refused card keeps the form; the second try uploads the photo again and moves on.
-  expect(
-    (
-      await page.request.post('/__mock/faults', {
-        data: {
-          path: PROFILE,
-          fault: { kind: 'code', code: 1001, message: 'Please choose your company' },
-          times: 1,
-        },
-      })
-    ).ok(),
-  ).toBe(true);
+  // A refused card keeps the form; the second try uploads the photo again and moves on. The
+  // refusal is this page's own (a server fault would meet the cards of flows running beside it).
+  const refused: string[] = [];
+  await page.route(`**${PROFILE}`, (route) => {
+    if (route.request().method() !== 'POST' || refused.length > 0) return route.continue();
+    refused.push(route.request().postData() ?? '');
+    return route.fulfill({ json: { code: 1001, message: 'Please choose your company', data: null } });
+  });
   await card.getByTestId('next-step').click();
   await expect(page.getByTestId('app-toast')).toHaveText('Please choose your company');
   await expect(card.getByLabel('Full Name')).toHaveValue('Mei Lin Tan');
@@ -161,7 +142,7 @@ test('a new employer fills the business card with a cropped album photo and land
     originName: 'photo_2_crop.jpg',
     mimeType: 'image/jpeg',
   });
-  const posted = (await loggedBodies(page, PROFILE, token)).map(
+  const posted = [...refused, ...(await loggedBodies(page, PROFILE, token))].map(
     (b) => JSON.parse(b) as Record<string, unknown>,
   );
   expect(posted).toHaveLength(2);
@@ -180,14 +161,17 @@ test('a new employer fills the business card with a cropped album photo and land
   expect(((await conf.json()) as { data: { skip: string } }).data.skip).toBe('x_name=b.newHome');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/screenshots/business_card_landed_home.png' });
+  await expectNoDeadEnd(page);
+  await expectAccessible(page);
 });
 
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
   test('the area codes are grouped by pinyin initial with Chinese names', async ({ page }) => {
-    await storeNewEmployerSession(page);
-    await openCardForm(page, CHINESE);
+    await signUpNewEmployer(page, 'business-card-zh', 'zh');
+    await walkToCardForm(page, 'zh');
+    await expectNoDeadEnd(page);
     const card = page.getByTestId('business-card-page');
     await expect(card.getByRole('heading', { name: '创建招聘者名片' })).toBeVisible();
     await card.getByTestId('next-step').click();

@@ -1,17 +1,23 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { storeSignedInSession } from './session';
+import { signUpNewEmployer, walkToCardForm } from './employer_walk';
+import { expectNoDeadEnd, SHIPPED } from './front_door';
+
+// The shipped build, reached as a user reaches it.
+test.use({ baseURL: SHIPPED });
+
+const ORGANIZATION = '/v1/organization/addOrganization';
 
 const top = (page: Page) => page.locator('[data-route-phase="idle"]').last();
-const result = (page: Page) => page.getByTestId('organization-result');
+const card = (page: Page) => page.getByTestId('business-card-page');
+const companyField = (page: Page) => card(page).getByLabel('Company');
 
 /**
- * The demo employer on the navigation harness, whose buttons open the organisation pages as the
- * business card does. The form configuration gains a size option whose id is a range, as an old
+ * A new employer signed up through the UI on the business card, whose company field opens the
+ * organisation pages. The form configuration gains a size option whose id is a range, as an old
  * server might send.
  */
-async function openHarness(page: Page) {
-  await storeSignedInSession(page, { who: 'employer', role: 1 });
+async function openCard(page: Page) {
   await page.route('**/v1/common/dict/conf/formatted', async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { data?: { confKey?: string; json?: string } };
@@ -22,16 +28,18 @@ async function openHarness(page: Page) {
     }
     await route.fulfill({ response, json: body });
   });
-  await page.goto('/?nav-harness');
-  await expect(page.getByTestId('organization-callers')).toHaveAttribute('aria-busy', 'false');
+  await signUpNewEmployer(page, 'company');
+  await walkToCardForm(page);
+  await expectNoDeadEnd(page);
 }
 
+/** The typed name, not found as such, goes on to the new-company form filled with it. */
 async function searchAndGoOn(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Search company' }).click();
+  await companyField(page).click();
   const search = top(page).getByTestId('company-search-page');
   await search.getByRole('textbox', { name: 'Company name' }).fill(name);
   await search.getByRole('button', { name: 'Next Step' }).click();
-  await expect(result(page)).toHaveText(`hit: ${name} #new`);
+  await expect(top(page).getByTestId('new-company-page').getByLabel('Company name')).toHaveValue(name);
 }
 
 /** Turns the open size wheel to the option and waits until it has settled there. */
@@ -57,10 +65,11 @@ async function pickIndustryAndSize(page: Page, form: ReturnType<typeof top>) {
 test('an employer searches, picks a registered company, then creates a new one and finds it', async ({
   page,
 }) => {
-  await openHarness(page);
-  await page.getByRole('button', { name: 'Search company' }).click();
+  test.setTimeout(60_000);
+  await openCard(page);
+  await companyField(page).click();
   const search = top(page).getByTestId('company-search-page');
-  await expect(search.getByRole('heading', { name: 'Please enter the company name.' })).toBeVisible();
+  await expect(search.getByRole('heading', { name: 'Your current company' })).toBeVisible();
   await expect(search.getByTestId('company-search-notice')).toContainText("Can't find your company?");
   await expect(search.getByRole('button', { name: 'Next Step' })).toHaveAttribute('aria-disabled', 'true');
   await page.screenshot({ path: 'e2e/screenshots/company_search_notice.png' });
@@ -77,14 +86,13 @@ test('an employer searches, picks a registered company, then creates a new one a
   await page.screenshot({ path: 'e2e/screenshots/company_search_hits.png' });
   await expectAccessible(page);
   await hit.click();
-  await expect(result(page)).toHaveText('hit: Sable Energy #3005');
+  await expect(companyField(page)).toHaveValue('Sable Energy');
+  await expect(page.getByTestId('company-search-page')).toHaveCount(0);
 
   // A name nobody registered yet in this run of the server.
   const name = `Kite Robotics ${Date.now() % 1_000_000}`;
   await searchAndGoOn(page, name);
-  await page.getByRole('button', { name: 'New company' }).click();
   const form = top(page).getByTestId('new-company-page');
-  await expect(form.getByLabel('Company name')).toHaveValue(name);
   await form.getByRole('button', { name: 'Next Step' }).click();
   await expect(form.getByText('Industry', { exact: true })).toHaveCount(2);
   await expect(form.getByText('Company size', { exact: true })).toHaveCount(2);
@@ -121,15 +129,29 @@ test('an employer searches, picks a registered company, then creates a new one a
   await expect(page.getByTestId('app-toast')).toBeHidden({ timeout: 8000 });
   await page.screenshot({ path: 'e2e/screenshots/new_company_filled.png' });
   await expectAccessible(page);
+  const created = page.waitForResponse((r) => r.url().includes(ORGANIZATION));
   await form.getByRole('button', { name: 'Next Step' }).click();
-  await expect(result(page)).toHaveText(
-    new RegExp(
-      `^created: id\\d+  companyName:${name} professionMachinery\\+Manufacturing,Machinery scale20-99 employees websitekite\\.example\\.com$`,
-    ),
-  );
+  const reply = await created;
+  // The industry and size as the dictionary codes them: Manufacturing-Machinery, 20-99 employees.
+  expect(reply.request().postDataJSON()).toEqual({
+    organizationName: name,
+    industryId: 1203,
+    organizationSize: 2,
+    website: 'kite.example.com',
+  });
+  const { data: organization } = (await reply.json()) as { data: Record<string, unknown> };
+  expect(organization).toMatchObject({
+    organizationName: name,
+    industryStr: 'Machinery',
+    organizationSizeStr: '20-99 employees',
+  });
+  expect(organization.id).toEqual(expect.any(Number));
+  // The created organisation comes back to the card.
+  await expect(companyField(page)).toHaveValue(name);
+  await expect(page.getByTestId('new-company-page')).toHaveCount(0);
 
   // The new organisation is the employer's own from now on.
-  await page.getByRole('button', { name: 'Search company' }).click();
+  await companyField(page).click();
   const again = top(page).getByTestId('company-search-page');
   await again.getByRole('textbox', { name: 'Company name' }).fill(name.toLowerCase());
   await expect(again.getByRole('button', { name: new RegExp(name) })).toContainText(
@@ -139,9 +161,8 @@ test('an employer searches, picks a registered company, then creates a new one a
 });
 
 test('a name the server already holds is refused and the form stays filled', async ({ page }) => {
-  await openHarness(page);
+  await openCard(page);
   await searchAndGoOn(page, 'Sable Energy');
-  await page.getByRole('button', { name: 'New company' }).click();
   const form = top(page).getByTestId('new-company-page');
   await pickIndustryAndSize(page, form);
   await form.getByRole('button', { name: 'Next Step' }).click();
@@ -150,7 +171,8 @@ test('a name the server already holds is refused and the form stays filled', asy
   );
   await expect(form).toBeVisible();
   await expect(form.getByLabel('Industry')).toHaveValue('Manufacturing-Machinery');
-  await expect(result(page)).toHaveText('hit: Sable Energy #new');
+  await expect(form.getByLabel('Company name')).toHaveValue('Sable Energy');
+  await expect(companyField(page)).toHaveValue('');
   await page.screenshot({ path: 'e2e/screenshots/new_company_refused.png' });
   await expectAccessible(page);
 });

@@ -1,17 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { storeNewEmployerSession } from './session';
+import { chooseEmployer, signUpNewEmployer, walkToNeverPostedHome } from './employer_walk';
+import { expectNoDeadEnd, SHIPPED } from './front_door';
 
-// The demo employer's chat session is per IM user: one sign-in at a time.
-test.describe.configure({ mode: 'serial' });
+// The shipped build, reached as a user reaches it.
+test.use({ baseURL: SHIPPED });
 
 test('a new employer picks recruit types and reaches the recruiter-card introduction', async ({ page }) => {
-  await storeNewEmployerSession(page);
-  await page.goto('/');
+  await signUpNewEmployer(page, 'recruit-types');
   // A new employer's onboarding is unfinished: the identity choice leads on to it.
-  await page.getByRole('button', { name: "I'm an Employer" }).click();
+  await chooseEmployer(page);
   const recruitType = page.getByTestId('recruit-type-page');
-  await expect(recruitType).toBeVisible();
+  await expectNoDeadEnd(page);
   const next = recruitType.getByRole('button', { name: 'Next Step' });
   await expect(next).toHaveAttribute('aria-disabled', 'true');
   for (const name of ['Design', 'Engineering', 'Product'])
@@ -29,21 +29,18 @@ test('a new employer picks recruit types and reaches the recruiter-card introduc
   await expect(intro.getByTestId('intro-talent').first()).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/screenshots/employer_business_card_intro.png' });
+  await expectNoDeadEnd(page);
   await expectAccessible(page);
 });
 
 test('an employer with a card publishes a first position and lands on the home showing it', async ({
   page,
 }) => {
-  const token = await storeNewEmployerSession(page);
-  for (const [path, data] of [
-    ['/__mock/employer/conf', { state: 'noPosition', token }],
-    ['/__mock/account-status', { token, side: 'B', skip: 'x_name=b.newHome', profile: 'present' }],
-  ] as const) {
-    expect((await page.request.post(path, { data })).ok()).toBe(true);
-  }
-  await page.goto('/');
-  await expect(page.getByTestId('employer-never-posted-home')).toBeVisible();
+  test.setTimeout(60_000);
+  // A new employer signs up and fills the business card, which lands on the home without positions.
+  await signUpNewEmployer(page, 'first-position');
+  await walkToNeverPostedHome(page);
+  await expectNoDeadEnd(page);
   await page.getByRole('button', { name: 'Post job' }).first().click();
 
   const first = page.getByTestId('publish-first-page');
@@ -104,4 +101,6 @@ test('an employer with a card publishes a first position and lands on the home s
   ).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/screenshots/publish_landed_home.png' });
+  await expectNoDeadEnd(page);
+  await expectAccessible(page);
 });

@@ -39,13 +39,32 @@ export async function expectNoDeadEnd(page: Page): Promise<void> {
   });
 }
 
+/** What the front door's buttons and fields are called in each language the app speaks. */
+export const FRONT_DOOR_TEXTS = {
+  en: {
+    agree: 'Agree and log in',
+    continueEmail: 'Continue with Email',
+    email: 'Email',
+    loginSignup: 'Login | Signup',
+    code: 'enter the verification code',
+  },
+  zh: {
+    agree: '同意并登录',
+    continueEmail: '使用邮箱继续',
+    email: '邮箱',
+    loginSignup: '登录 | 注册',
+    code: '请输入验证码',
+  },
+} as const;
+export type FrontDoorLanguage = keyof typeof FRONT_DOOR_TEXTS;
+
 /** A first start of the shipped app: the consent dialog, agreed, then the welcome page. */
-export async function firstStart(page: Page): Promise<void> {
+export async function firstStart(page: Page, lang: FrontDoorLanguage = 'en'): Promise<void> {
   await page.goto(`${SHIPPED}/`);
   const consent = page.getByRole('dialog', { name: '欢迎使用 Quenby' });
   await expect(consent).toBeVisible();
   await expectAccessible(page);
-  await consent.getByRole('button', { name: 'Agree and log in' }).click();
+  await consent.getByRole('button', { name: FRONT_DOOR_TEXTS[lang].agree }).click();
   await expect(welcomePage(page)).toBeVisible();
 }
 
@@ -180,20 +199,22 @@ export async function signInFreshJobSeeker(
  * choice of the account registered. Answers its session token, and fails if the address
  * signed in to an account that already existed.
  */
-export async function signUpFromWelcome(page: Page, email: string): Promise<string> {
-  await welcomePage(page).getByRole('button', { name: 'Continue with Email' }).click();
+export async function signUpFromWelcome(
+  page: Page,
+  email: string,
+  lang: FrontDoorLanguage = 'en',
+): Promise<string> {
+  const texts = FRONT_DOOR_TEXTS[lang];
+  await welcomePage(page).getByRole('button', { name: texts.continueEmail }).click();
   const emailPage = page.getByTestId('enter-email-page');
-  await emailPage.getByLabel('Email').fill(email);
-  await emailPage.getByRole('button', { name: 'Login | Signup' }).click();
+  await emailPage.getByLabel(texts.email).fill(email);
+  await emailPage.getByRole('button', { name: texts.loginSignup }).click();
   const verified = page.waitForResponse(
     (r) =>
       r.request().method() === 'POST' &&
       /\/v1\/common\/account\/(login|register)\/verify$/.test(new URL(r.url()).pathname),
   );
-  await page
-    .getByTestId('verify-code-page')
-    .getByLabel('enter the verification code')
-    .pressSequentially(DEMO.code);
+  await page.getByTestId('verify-code-page').getByLabel(texts.code).pressSequentially(DEMO.code);
   const reply = await verified;
   expect(new URL(reply.url()).pathname, 'a registration, not a sign-in').toBe(
     '/v1/common/account/register/verify',

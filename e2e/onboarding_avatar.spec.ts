@@ -1,59 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { registerFreshAccount } from './session';
-import { seedStoredSession, setAccountStatus } from './session_seed';
+import { expectNoDeadEnd, SHIPPED } from './front_door';
+import { signUpNewJobSeeker, walkEducation, walkJobDesire, walkToEducationAsStudent } from './wizard_walk';
 
-/** What the fifteen earlier steps left in the stored draft. */
-const DRAFT = {
-  realName: 'Ada Lin',
-  genderId: '2',
-  birthday: '2004-01-01',
-  identityId: '2',
-  isStudent: false,
-  jobSeekingStatus: '1',
-  firstWorkTime: '2022-07-01',
-  lastPositionName: 'Product Designer',
-  lastCompanyName: 'Northwind Logistics',
-  lastCompanyStartTime: '2023-03-01',
-  lastCompanyWorkContent: 'Designed the booking flow of the courier app.',
-  highestEducationId: '3',
-  schoolName: 'National University of Singapore',
-  major: 'Industrial Design',
-  jobDesireTimeTypeId: '1',
-  jobDesireAddrTypeId: '2',
-  salaryType: '3',
-  salaryCurrency: '2',
-  salaryFrom: 5000,
-  salaryTo: 7000,
-  selfIntroduction: 'Designer who likes logistics problems.',
-};
+// The shipped build, reached as a user reaches it.
+test.use({ baseURL: SHIPPED });
 
-/**
- * A new job seeker who stopped on the last step: the gate still sends them to the identity
- * choice, the basic profile is on the server and the draft is stored. Opens the step.
- */
+/** A new job seeker signs up and walks the wizard as a student to its last step. */
 async function openLastStep(page: Page): Promise<string> {
-  const token = await registerFreshAccount(page, 'avatar');
-  await setAccountStatus(page, { token, side: 'C', skip: 'x_name=c.profile:x_step=16' });
-  const basic = await page.request.post('/v1/individual/profile/basic/info', {
-    headers: { authorization: token },
-    data: { birthday: '2004-01-01', gender: '2', identity: '2', jobSeekingStatus: '1', realName: 'Ada Lin' },
-  });
-  expect((await basic.json()).code).toBe(0);
-  await seedStoredSession(page, { consent: true, token, role: 0 });
-  await page.addInitScript((draft: string) => {
-    if (sessionStorage.getItem('e2e-draft-seeded')) return;
-    sessionStorage.setItem('e2e-draft-seeded', '1');
-    localStorage.setItem('CapacitorStorage.job_seeker_edit_profile', JSON.stringify(draft));
-  }, JSON.stringify(DRAFT));
-  await page.goto('/');
-  await expect(page.getByTestId('change-identity-page')).toBeVisible();
-  await page.keyboard.press('Control+Shift+D');
-  await expect(page.getByTestId('global-config-page')).toBeVisible();
-  const entry = page.getByRole('button', { name: '测试C注册流程最后一页', exact: true });
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
+  const token = await signUpNewJobSeeker(page, 'avatar');
+  await walkToEducationAsStudent(page, { name: 'Ada Lin', gender: 'Female' });
+  await walkEducation(page);
+  await walkJobDesire(page);
   await expect(page.getByTestId('header-avatar-page')).toBeVisible();
+  await expectNoDeadEnd(page);
   return token;
 }
 
@@ -76,12 +36,13 @@ async function expectHomeToStay(page: Page) {
   await page.reload();
   await expect(page.getByTestId('job-seeker-home')).toBeVisible();
   await expect(page.getByTestId('change-identity-page')).toHaveCount(0);
+  await expectNoDeadEnd(page);
 }
 
 test('a new job seeker picks a virtual avatar, finishes and stays on the home after a reload', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   const token = await openLastStep(page);
   const step = page.getByTestId('header-avatar-page');
   await expect(step.getByRole('heading', { name: 'Final step, add a profile picture' })).toBeVisible();
@@ -113,7 +74,7 @@ test('a new job seeker picks a virtual avatar, finishes and stays on the home af
 test('an album photo is uploaded once: a failed finish keeps the page, the next tap sends no new upload', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   const token = await openLastStep(page);
   const step = page.getByTestId('header-avatar-page');
   await step.getByTestId('header-avatar').click();

@@ -1,7 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { registerFreshAccount } from './session';
-import { seedStoredSession, setAccountStatus } from './session_seed';
+import { expectNoDeadEnd, SHIPPED } from './front_door';
+import { signUpNewJobSeeker, walkToEducationAsStudent } from './wizard_walk';
+
+// The shipped build, reached as a user reaches it.
+test.use({ baseURL: SHIPPED });
 
 const EDUCATION = '/v1/individual/profile/basic/education';
 const SCHOOL = '/v1/common/dict/school';
@@ -10,23 +13,14 @@ const SCHOOL = '/v1/common/dict/school';
 const next = (page: Page) => page.getByRole('button', { name: 'Next Step' }).last();
 
 /**
- * A new job seeker walks as a student through the basic profile, skips the work experience and
- * lands on the first education step. Gives the session's token.
+ * A new job seeker signs up and walks as a student through the basic profile, skips the work
+ * experience and lands on the first education step. Gives the session's token.
  */
 async function walkToEducation(page: Page): Promise<string> {
-  const token = await registerFreshAccount(page, 'education');
-  await setAccountStatus(page, { token, side: 'C', skip: 'x_name=c.profile:x_step=1' });
-  await seedStoredSession(page, { consent: true, token, role: 0 });
-  await page.goto('/');
-  await page.getByRole('button', { name: "I'm a JobSeeker" }).click();
-  await page.getByTestId('basic-profile-first').getByLabel('Your full name').fill('Mei Tan');
-  await page.getByRole('button', { name: 'Male', exact: true }).click();
-  await next(page).click();
-  await page.getByTestId('basic-profile-second').getByRole('button', { name: 'Student' }).click();
-  await next(page).click();
-  await page.getByTestId('work-exp-time').getByRole('button', { name: 'No internship exp' }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  const token = await signUpNewJobSeeker(page, 'education');
+  await walkToEducationAsStudent(page, { name: 'Mei Tan', gender: 'Male' });
   await expect(page.getByTestId('edu-highest-education')).toBeVisible();
+  await expectNoDeadEnd(page);
   return token;
 }
 

@@ -1,7 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { registerFreshAccount } from './session';
-import { seedStoredSession, setAccountStatus } from './session_seed';
+import { expectNoDeadEnd, SHIPPED } from './front_door';
+import {
+  chooseCityAndPositions,
+  settled,
+  signUpNewJobSeeker,
+  walkEducation,
+  walkToEducationAsStudent,
+  walkToLastPosition,
+} from './wizard_walk';
+
+// The shipped build, reached as a user reaches it.
+test.use({ baseURL: SHIPPED });
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const idle = (page: Page, name: string) =>
@@ -9,22 +19,11 @@ const idle = (page: Page, name: string) =>
 /** The next button of the step on top (the earlier steps stay on the stack beneath it). */
 const next = (page: Page) => page.getByRole('button', { name: 'Next Step' }).last();
 
-/** A new job seeker walks the first three steps of the wizard to the most recent position. */
+/** A new job seeker signs up and walks the first three steps of the wizard to the most recent position. */
 async function reachStepFour(page: Page) {
-  const token = await registerFreshAccount(page, 'wizard-position');
-  await setAccountStatus(page, { token, side: 'C', skip: 'x_name=c.profile:x_step=1' });
-  await seedStoredSession(page, { consent: true, token, role: 0 });
-  await page.goto('/');
-  await page.getByRole('button', { name: "I'm a JobSeeker" }).click();
-  const first = page.getByTestId('basic-profile-first');
-  await first.getByLabel('Your full name').fill('Mei Tan');
-  await first.getByRole('button', { name: 'Female' }).click();
-  await next(page).click();
-  await expect(page.getByTestId('basic-profile-second')).toBeVisible();
-  await next(page).click();
-  await expect(page.getByTestId('work-exp-time')).toBeVisible();
-  await next(page).click();
-  await expect(idle(page, 'C/workExpLastPosition')).toBeVisible();
+  await signUpNewJobSeeker(page, 'wizard-position');
+  await walkToLastPosition(page, { name: 'Mei Tan', gender: 'Female' });
+  await expectNoDeadEnd(page);
 }
 
 /** The draft as the app stored it. */
@@ -96,33 +95,35 @@ test('the desired-jobs picker keeps three positions, refuses a fourth and hands 
   page,
 }) => {
   test.setTimeout(60_000);
-  const token = await registerFreshAccount(page, 'desired-jobs');
-  // The picker is opened from the developer entry of a job seeker who is past the wizard.
-  await setAccountStatus(page, { token, side: 'C', skip: '' });
-  await seedStoredSession(page, { consent: true, token, role: 0 });
-  await page.goto('/');
-  await expect(page.getByTestId('root-page')).toBeVisible();
-  await page.keyboard.press('Control+Shift+D');
-  await expect(page.getByTestId('global-config-page')).toBeVisible();
-  const entry = page.getByRole('button', { name: '测试C-期望工作选择（默认带俩职位）', exact: true });
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
+  // A new student walks to the location step and picks two positions, then opens the picker again.
+  await signUpNewJobSeeker(page, 'desired-jobs');
+  await walkToEducationAsStudent(page);
+  const type = await walkEducation(page);
+  await type.getByRole('button', { name: 'Next Step' }).click();
+  const location = await chooseCityAndPositions(page, [
+    { name: 'Java Developer' },
+    { group: 'Product and Design', name: 'Product Manager' },
+  ]);
+  await location.getByTestId('desire-positions').getByRole('button').click();
+  await settled(page, 'C/desireJobsSelectPage');
+  await expectNoDeadEnd(page);
 
   const picker = idle(page, 'C/desireJobsSelectPage');
   const strip = picker.getByTestId('desire-jobs-strip');
-  await expect(strip.getByRole('listitem')).toHaveText(['has selected', /Java开发工程师/, /产品经理/]);
+  // The positions of the list, not the chips of the same names in the strip.
+  const list = picker.getByTestId('form-list-right');
+  await expect(strip.getByRole('listitem')).toHaveText(['has selected', /Java Developer/, /Product Manager/]);
   // The opener's positions are marked in the list by their codes.
-  await expect(picker.getByRole('button', { name: 'Java Developer' })).toHaveAttribute(
+  await expect(list.getByRole('button', { name: 'Java Developer', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/onboarding_position_05_desire_initial.png' });
 
-  await strip.getByRole('button', { name: 'Remove 产品经理' }).click();
-  await picker.getByRole('button', { name: 'Backend Engineer' }).click();
-  // The developer entry gives its own placeholder.
-  const searchBox = picker.getByRole('button', { name: '输入职位名称' });
+  await strip.getByRole('button', { name: 'Remove Product Manager' }).click();
+  await list.getByRole('button', { name: 'Backend Engineer', exact: true }).click();
+  const searchBox = picker.getByRole('button', { name: 'Enter job title' });
   await searchBox.click();
   const search = idle(page, '/commonSearchPage');
   await search.getByRole('textbox').fill('Barista');
@@ -134,16 +135,19 @@ test('the desired-jobs picker keeps three positions, refuses a fourth and hands 
   await expect(idle(page, 'C/desireJobsSelectPage')).toBeVisible();
   await expect(strip.getByRole('listitem')).toHaveText([
     'has selected',
-    /Java开发工程师/,
+    /Java Developer/,
     /Backend Engineer/,
     /Barista/,
   ]);
   // The newest chip is scrolled into view.
   await expect(strip.getByText('Barista')).toBeInViewport();
 
-  await picker.getByRole('button', { name: 'Go Developer' }).click();
+  await list.getByRole('button', { name: 'Go Developer', exact: true }).click();
   await expect(page.getByText('You can add up to 3 expected positions')).toBeVisible();
-  await expect(picker.getByRole('button', { name: 'Go Developer' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(list.getByRole('button', { name: 'Go Developer', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
   await page.screenshot({ path: 'e2e/screenshots/onboarding_position_06_desire_refused.png' });
   await searchBox.click();
   await expect(route(page, '/commonSearchPage')).toHaveCount(0);
@@ -152,6 +156,9 @@ test('the desired-jobs picker keeps three positions, refuses a fourth and hands 
   await page.screenshot({ path: 'e2e/screenshots/onboarding_position_07_desire_three.png' });
 
   await picker.getByRole('button', { name: 'Save' }).click();
-  await expect(idle(page, '/globalConfig')).toBeVisible();
-  await expect(page.getByText('Java开发工程师  Backend Engineer  Barista')).toBeVisible();
+  // The location step is handed the three positions.
+  await expect((await settled(page, 'C/jobDesireLocation')).getByTestId('desire-positions')).toHaveText(
+    'Java Developer、Backend Engineer、Barista',
+  );
+  await expectNoDeadEnd(page);
 });

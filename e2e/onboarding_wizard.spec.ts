@@ -1,22 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { registerFreshAccount } from './session';
-import { seedStoredSession, setAccountStatus } from './session_seed';
+import { expectNoDeadEnd, identityChoice, SHIPPED } from './front_door';
+import { enterWizard as enterWizardStep, signUpNewJobSeeker } from './wizard_walk';
 
-/** A job seeker whose onboarding is unfinished, signed in, on the identity choice. */
+// The shipped build, reached as a user reaches it.
+test.use({ baseURL: SHIPPED });
+
+/** A new job seeker, signed up through the front door, on the identity choice. */
 async function startUnfinished(page: Page): Promise<string> {
   // An account of the test's own: the flows post profiles side by side.
-  const token = await registerFreshAccount(page, 'wizard');
-  await setAccountStatus(page, { token, side: 'C', skip: 'x_name=c.profile:x_step=1' });
-  await seedStoredSession(page, { consent: true, token, role: 0 });
-  await page.goto('/');
-  await expect(page.getByTestId('change-identity-page')).toBeVisible();
-  return token;
+  return signUpNewJobSeeker(page, 'wizard');
 }
 
 async function enterWizard(page: Page) {
-  await page.getByRole('button', { name: "I'm a JobSeeker" }).click();
+  await enterWizardStep(page);
   await expect(page.getByTestId('basic-profile-first')).toBeVisible();
+  await expectNoDeadEnd(page);
 }
 
 /** The next button of the step on top (the earlier steps stay on the stack beneath it). */
@@ -58,6 +57,7 @@ test('a new job seeker fills in the basic profile, posts it, and finds it again 
   await expect(time.getByText('The time of your first job')).toBeVisible();
   await expect(time.getByTestId('steps-indicator')).toBeVisible();
   await expect(time.getByTestId('work-duration')).toHaveText('10 or more years of work experience.');
+  await expectNoDeadEnd(page);
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/onboarding_03_work_time.png' });
 
@@ -74,7 +74,7 @@ test('a new job seeker fills in the basic profile, posts it, and finds it again 
 
   // A restart in the middle: the gate sends the job seeker back in, every answer filled in.
   await page.reload();
-  await expect(page.getByTestId('change-identity-page')).toBeVisible();
+  await expect(identityChoice(page)).toBeVisible();
   await enterWizard(page);
   await expect(first.getByLabel('Your full name')).toHaveValue('Ada Lin');
   await expect(first.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
@@ -105,6 +105,8 @@ test('a refused basic profile keeps the job seeker on the page with the server m
   await expect(page.getByText('Please complete the required information')).toBeVisible();
   await expect(page.getByTestId('basic-profile-second')).toBeVisible();
   await expect(page.getByTestId('loading-veil')).toHaveCount(0);
+  await expectNoDeadEnd(page);
+  await expectAccessible(page);
 });
 
 test('a student may skip the work experience straight to the education', async ({ page }) => {
@@ -124,4 +126,6 @@ test('a student may skip the work experience straight to the education', async (
   await page.screenshot({ path: 'e2e/screenshots/onboarding_05_skip_dialog.png' });
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByTestId('edu-highest-education')).toBeVisible();
+  await expectNoDeadEnd(page);
+  await expectAccessible(page);
 });

@@ -95,13 +95,21 @@ export class FileOpener {
 
 export const fileOpener = new FileOpener();
 
+/** A failed open, carrying the opener's result; its message is the one the user is shown. */
+export class FileOpenError extends Error {
+  constructor(readonly result: OpenResult) {
+    super(result.message);
+    this.name = 'FileOpenError';
+  }
+}
+
 /**
  * Opens a downloaded document with another app; a type the app does not open is refused with
- * `FileTypeException`, any other failure with an error naming it.
+ * `FileTypeException`, any other failure with a `FileOpenError`.
  */
 export async function openFileWithOtherApp(path: string): Promise<void> {
   const result = await fileOpener.open(path);
   if (result.type === 'done') return;
   if (result.type === 'noAppToOpen' && openableMimeType(path) === null) throw new FileTypeException();
-  throw new Error(`${result.type}: ${result.message}`);
+  throw new FileOpenError(result);
 }

@@ -41,27 +41,56 @@ export async function requestVitaeFlow(vm: PersonDetailPageViewModel, alive: () 
   }
 }
 
+export interface ViewVitaeDeps {
+  download?: FileDownload;
+  open?: (path: string) => Promise<void>;
+  toast?: (text: string) => void;
+}
+
+/**
+ * A tap on "View": opens the downloaded CV or starts its download. A failed open is told in the
+ * opener's own words, as the chat's file card tells it; a failed download as a network error.
+ * Answers the cancel of the download's listener while one runs.
+ */
+export async function viewVitae(url: string, deps: ViewVitaeDeps = {}): Promise<(() => void) | null> {
+  const toast = deps.toast ?? toastAction;
+  const download = deps.download ?? FileDownload.instance;
+  if (url === '') {
+    toast(currentCatalogue().kError_fileUrlDescEmpty);
+    return null;
+  }
+  let openFailure: string | null = null;
+  const outcome = await openOrDownload(url, {
+    download,
+    open: deps.open,
+    onOpenFailed: (message) => {
+      openFailure = message;
+    },
+  });
+  if (outcome === 'downloading') {
+    let cancel: (() => void) | null = null;
+    let failed = false;
+    cancel = download.listen(url, (task) => {
+      if (failed || task.status !== DownloadStatus.error) return;
+      failed = true;
+      toast(currentCatalogue().kNetwork_error_1);
+      cancel?.();
+    });
+    if (failed) cancel();
+    return cancel;
+  }
+  if (outcome !== 'opened') toast(openFailure ?? currentCatalogue().kNetwork_error_1);
+  return null;
+}
+
 function VitaeItem({ file }: { file: UploadFileInfo }) {
   const loc = useAppLocalizations();
   const url = file.fileUrlDesc ?? '';
   const subscription = useRef<(() => void) | null>(null);
   useEffect(() => () => subscription.current?.(), []);
   const open = async () => {
-    if (url === '') {
-      toastAction(loc.kError_fileUrlDescEmpty);
-      return;
-    }
-    const outcome = await openOrDownload(url);
-    if (outcome === 'downloading') {
-      subscription.current?.();
-      subscription.current = FileDownload.instance.listen(url, (task) => {
-        if (task.status === DownloadStatus.error) {
-          toastAction(loc.kNetwork_error_1);
-          subscription.current?.();
-          subscription.current = null;
-        }
-      });
-    } else if (outcome !== 'opened') toastAction(loc.kNetwork_error_1);
+    subscription.current?.();
+    subscription.current = await viewVitae(url);
   };
   const row = (task: DownloadTask | null) => (
     <div className={styles.vitaeRow} data-testid="vitae-item">

@@ -2,7 +2,7 @@ import { DownloadStatus } from '../../../../download/download_status';
 import { FileDownload } from '../../../../download/file_download';
 import { isTrustedFileUrl } from '../../../../download/file_hosts';
 import { FileTypeException } from '../../../../exceptions/exceptions';
-import { openFileWithOtherApp } from '../../../../platform/device/file_opener';
+import { FileOpenError, openFileWithOtherApp } from '../../../../platform/device/file_opener';
 
 /** What a tap on a file row did. */
 export type FileTapOutcome = 'opened' | 'downloading' | 'refused-host' | 'refused-type' | 'failed';
@@ -23,7 +23,12 @@ export function uploadDateText(createTime: number | bigint | null | undefined): 
  */
 export async function openOrDownload(
   address: string | null | undefined,
-  deps: { download?: FileDownload; open?: (path: string) => Promise<void> } = {},
+  deps: {
+    download?: FileDownload;
+    open?: (path: string) => Promise<void>;
+    /** Told the opener's own message when an open fails. */
+    onOpenFailed?: (message: string) => void;
+  } = {},
 ): Promise<FileTapOutcome> {
   if (!address || !isTrustedFileUrl(address)) return 'refused-host';
   const download = deps.download ?? FileDownload.instance;
@@ -34,6 +39,7 @@ export async function openOrDownload(
       return 'opened';
     } catch (e) {
       console.debug('file_item_view | open failed', e);
+      if (e instanceof FileOpenError) deps.onOpenFailed?.(e.message);
       return e instanceof FileTypeException ? 'refused-type' : 'failed';
     }
   }
