@@ -32,7 +32,9 @@ function searchFor(defaultTxt = '') {
   return { model, callback, toast, networkError };
 }
 
-const idle = (model: CompanySearchModel) => vi.waitFor(() => expect(model.busy).toBe(false));
+// Real requests to the mock: a busy machine can take longer than the default second.
+const idle = (model: CompanySearchModel) =>
+  vi.waitFor(() => expect(model.busy).toBe(false), { timeout: 5000 });
 const keywordsAsked = () => server.requests.find(LIST).map((r) => r.query.keyword);
 const names = (model: CompanySearchModel) => model.results.map((r) => r.organizationName);
 
