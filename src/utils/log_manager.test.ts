@@ -94,6 +94,28 @@ describe('LogManager.logToServer', () => {
   });
 });
 
+describe('LogManager.logToServerAfterPaint', () => {
+  it('builds the entry at the call and posts it later', async () => {
+    LogManager.instance.logToServerAfterPaint({ action: 'didPush:/a->/b' }, '/b');
+    // Signed out before the post: the entry keeps the account of the call.
+    env.session.accountId = null;
+    expect(server.requests.find(ACTION_LOG_PATH)).toHaveLength(0);
+    await vi.waitFor(() => expect(loggedActions(server.store)).toHaveLength(1));
+    const [entry] = loggedActions(server.store);
+    expect(entry?.accountId).toBe('1234567890123456789');
+    expect(entry?.extra.action).toBe('didPush:/a->/b');
+  });
+
+  it('swallows fields that cannot be encoded when it comes to post them', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(() => LogManager.instance.logToServerAfterPaint(cyclic, 'x')).not.toThrow();
+    // Past the post (250 ms without frames); a rejection left unhandled would fail the run.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(loggedActions(server.store)).toHaveLength(0);
+  });
+});
+
 describe('LogManager.navigatorObserver', () => {
   const route = { settings: { name: '/b' } } as unknown as Route;
   const previous = { settings: { name: '/a' } } as unknown as Route;

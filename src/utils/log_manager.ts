@@ -3,6 +3,7 @@ import { API } from '../consts/api';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { readEnvelopeCode } from '../exceptions/exceptions';
 import { intToText } from '../platform/json/json_codec';
+import { afterNextPaint } from '../platform/ui/after_paint';
 import type { NavigatorObserver } from '../platform/ui/navigator';
 
 const tag = 'log_manager |';
@@ -74,15 +75,37 @@ export class LogManager {
 
   async logToServer(fields: Record<string, unknown>, actionName: string): Promise<void> {
     try {
-      const debug = AppConf.enableShakeToConfigApp;
-      if (debug) console.log(`${tag} did---logToServer:${actionName}`, fields);
-      const body = this.buildEntry(fields, actionName);
-      if (debug) console.log(`${tag} data == `, body);
-      const response = await QNBRequestManager.getInstance().remote.post(API.X.actionLog, { data: body });
-      if (readEnvelopeCode(response.data) !== 0 && debug) console.log(`${tag} reply`, response.data);
+      await this.send(this.entryFor(fields, actionName));
     } catch {
       // Logging must never disturb the caller.
     }
+  }
+
+  /**
+   * `logToServer` with the entry built now and posted once the frame being prepared has
+   * painted: a tap's log must not hold up the page it opens.
+   */
+  logToServerAfterPaint(fields: Record<string, unknown>, actionName: string): void {
+    try {
+      const body = this.entryFor(fields, actionName);
+      afterNextPaint(() => void this.send(body).catch(() => {}));
+    } catch {
+      // Logging must never disturb the caller.
+    }
+  }
+
+  private entryFor(fields: Record<string, unknown>, actionName: string): Record<string, unknown> {
+    const debug = AppConf.enableShakeToConfigApp;
+    if (debug) console.log(`${tag} did---logToServer:${actionName}`, fields);
+    const body = this.buildEntry(fields, actionName);
+    if (debug) console.log(`${tag} data == `, body);
+    return body;
+  }
+
+  private async send(body: Record<string, unknown>): Promise<void> {
+    const response = await QNBRequestManager.getInstance().remote.post(API.X.actionLog, { data: body });
+    if (readEnvelopeCode(response.data) !== 0 && AppConf.enableShakeToConfigApp)
+      console.log(`${tag} reply`, response.data);
   }
 
   /** Back to a fresh process (tests). */

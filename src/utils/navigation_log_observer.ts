@@ -51,8 +51,9 @@ export function getParamByRoute(route: Route): Record<string, unknown> {
 
 export type ActionLog = (fields: Record<string, unknown>, actionName: string) => void;
 
+// Sent after the frame: a push's log must not hold up the pushed page's first frame.
 const postToServer: ActionLog = (fields, actionName) => {
-  void LogManager.instance.logToServer(fields, actionName);
+  LogManager.instance.logToServerAfterPaint(fields, actionName);
 };
 
 /** Prints every change of the navigation stack and posts it to the server's action log. */

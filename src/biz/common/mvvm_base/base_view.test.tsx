@@ -83,11 +83,11 @@ function pushPage(state: NavigatorState, widget: TestPageWidget, args?: unknown)
   );
 }
 
-function mountNavigator(strict = false) {
+function mountNavigator(strict = false, animate = false) {
   const navigator = { state: null as NavigatorState | null };
   const view = (
     <Navigator
-      animate={false}
+      animate={animate}
       handleSystemBack={false}
       home={<div>home</div>}
       observers={[
@@ -134,6 +134,22 @@ describe('MVVM page bases', () => {
       expect(rec.calls.filter((c) => c.startsWith('vm.onDispose'))).toEqual(['vm.onDispose:true']);
     },
   );
+
+  it('starts the loads of a page sliding in once its loading view has painted', async () => {
+    const rec = new Recorder();
+    rec.loads = [() => Promise.resolve(true)];
+    const nav = mountNavigator(false, true);
+    await act(async () => {
+      void pushPage(nav(), new TestPageWidget(rec));
+    });
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    expect(rec.calls).toContain('vm.initArguments:none');
+    expect(rec.calls).not.toContain('vm.beforeLoad');
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    await flush();
+    expect(rec.calls.filter((c) => c === 'vm.beforeLoad')).toHaveLength(1);
+    expect(screen.getByTestId('body')).toHaveTextContent('a');
+  });
 
   it('gives initArguments nothing when the route has no arguments', async () => {
     const rec = new Recorder();

@@ -1,6 +1,12 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from '../../../platform/ui/activity_indicator';
-import { type BuildContext, useMaybeNavigator, useRoute } from '../../../platform/ui/navigator';
+import { afterNextPaint } from '../../../platform/ui/after_paint';
+import {
+  type BuildContext,
+  useMaybeNavigator,
+  useRoute,
+  useRouteArriving,
+} from '../../../platform/ui/navigator';
 import { netWorkError } from '../widgets/normal_page/normal_page';
 import { AppBar } from './app_bar';
 import styles from './base_view.module.css';
@@ -150,6 +156,7 @@ function ViewHost<W extends BaseStatefulWidget, VM extends BaseViewModel<W>>({
   const [state] = useState(createState);
   const navigator = useMaybeNavigator();
   const route = useRoute();
+  const arriving = useRouteArriving();
   const [started, setStarted] = useState(false);
   const [generation, setGeneration] = useState(0);
   const [load, setLoad] = useState<LoadState>({ generation: -1, phase: 'loading' });
@@ -218,22 +225,29 @@ function ViewHost<W extends BaseStatefulWidget, VM extends BaseViewModel<W>>({
       if (vm.disposed || l.loadedGeneration !== generation) return;
       setLoad({ generation, phase });
     };
-    let loads: Promise<boolean>[];
-    try {
-      state.onCreate();
-      loads = vm.beforeLoad();
-    } catch {
-      finish('error');
-      return;
-    }
-    if (loads.length === 0) {
-      finish('done');
-      return;
-    }
-    Promise.all(loads).then(
-      () => finish('done'),
-      () => finish('error'),
-    );
+    const run = () => {
+      if (vm.disposed || l.loadedGeneration !== generation) return;
+      let loads: Promise<boolean>[];
+      try {
+        state.onCreate();
+        loads = vm.beforeLoad();
+      } catch {
+        finish('error');
+        return;
+      }
+      if (loads.length === 0) {
+        finish('done');
+        return;
+      }
+      Promise.all(loads).then(
+        () => finish('done'),
+        () => finish('error'),
+      );
+    };
+    // A page sliding in paints its loading view first: starting the requests costs the tap that
+    // frame. Not cancelled with the effect, which runs after every render; `run` checks instead.
+    if (arriving) afterNextPaint(run);
+    else run();
   });
 
   if (!started) return null;

@@ -34,6 +34,12 @@ export function useRouteEntry(): RouteEntryView {
   return view;
 }
 
+/** Whether the calling view's route is sliding in now (false outside any route). */
+export function useRouteArriving(): boolean {
+  const view = useContext(RouteScope);
+  return view !== null && view.phase === 'entering' && view.animateIn;
+}
+
 /** Subscribes the calling view to `observer` for its own route while it is mounted. */
 export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
   const route = useRoute();

@@ -11,6 +11,7 @@ export {
   useMaybeNavigator,
   useNavigator,
   useRoute,
+  useRouteArriving,
   useRouteAware,
   useRouteEntry,
   useWillPop,

@@ -83,6 +83,28 @@ describe('Navigator view', () => {
     expect(layerOf('home 1')).not.toHaveAttribute('inert');
   });
 
+  it('makes the page beneath a sliding page inert once that page has painted, and at once without a slide', async () => {
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        home={<Counter label="home" />}
+        onGenerateRoute={(s) => new PageRoute({ settings: s, builder: () => <Counter label="detail" /> })}
+        handleSystemBack={false}
+      />,
+    );
+    const nav = key.currentState!;
+    act(() => void nav.pushNamed('/detail'));
+    expect(layerOf(/detail/).getAttribute('data-route-phase')).toBe('entering');
+    // The page coming in lies over it; the restyle waits for the first frame.
+    expect(layerOf(/home/)).not.toHaveAttribute('inert');
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(layerOf(/home/)).toHaveAttribute('inert');
+    expect(layerOf(/detail/)).not.toHaveAttribute('inert');
+    act(() => void nav.pop());
+    expect(layerOf(/home/)).not.toHaveAttribute('inert');
+  });
+
   it('draws the covered page while a back swipe drags the page above it', () => {
     const { nav } = setup();
     act(() => void nav.pushNamed('/detail'));

@@ -1,6 +1,7 @@
-import { memo, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { reportRenderError } from '../../crash_reporting/render_errors';
+import { afterNextPaint } from '../after_paint';
 import { useListenable } from '../change_notifier';
 import { NavigatorScope, type RouteEntryView, RouteScope } from './contexts';
 import '../theme.css';
@@ -100,6 +101,7 @@ export function Navigator(props: NavigatorProps) {
             phase={entry.phase}
             visible={layout[i]!.visible}
             interactive={layout[i]!.interactive}
+            coverArriving={layout[i]!.coverArriving}
             pageErrorView={props.pageErrorView ?? DefaultPageErrorView}
           />
         ))}
@@ -110,18 +112,24 @@ export function Navigator(props: NavigatorProps) {
 
 const started = new WeakSet<NavigatorState>();
 
+interface LayerLayout {
+  visible: boolean;
+  interactive: boolean;
+  /** Beneath the top route while that one animates in. */
+  coverArriving: boolean;
+}
+
 /** A route is drawn until an opaque route that has fully arrived covers it; only the top one takes input. */
-function layoutEntries(
-  entries: readonly RouteEntry[],
-  gestureRoute: Route | null,
-): { visible: boolean; interactive: boolean }[] {
-  const out = entries.map(() => ({ visible: true, interactive: false }));
+function layoutEntries(entries: readonly RouteEntry[], gestureRoute: Route | null): LayerLayout[] {
+  const out = entries.map(() => ({ visible: true, interactive: false, coverArriving: false }));
   let covered = false;
   let topFound = false;
+  let arriving = false;
   for (let i = entries.length - 1; i >= 0; i--) {
     const e = entries[i]!;
     const active = e.phase === 'entering' || e.phase === 'idle';
-    out[i] = { visible: !covered, interactive: active && !topFound };
+    out[i] = { visible: !covered, interactive: active && !topFound, coverArriving: arriving };
+    if (active && !topFound) arriving = e.phase === 'entering' && e.animateIn;
     if (active) topFound = true;
     if (e.phase === 'idle' && e.route.opaque && e.route !== gestureRoute) covered = true;
   }
@@ -133,7 +141,26 @@ interface RouteHostProps {
   phase: EntryPhase;
   visible: boolean;
   interactive: boolean;
+  coverArriving: boolean;
   pageErrorView: (props: PageErrorViewProps) => ReactNode;
+}
+
+/**
+ * Whether the layer is inert. A layer that a route sliding in has just covered turns inert only
+ * once the first frame of that route has painted: `inert` restyles the whole covered page, and
+ * the layer coming in lies over it meanwhile, so no tap reaches it.
+ */
+function useLayerInert(interactive: boolean, coverArriving: boolean): boolean {
+  const deferred = !interactive && coverArriving;
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!deferred) {
+      setPainted(false);
+      return;
+    }
+    return afterNextPaint(() => setPainted(true));
+  }, [deferred]);
+  return !interactive && (!deferred || painted);
 }
 
 /** The route's own view, drawn as a child so that its boundary catches what its build throws. */
@@ -146,8 +173,10 @@ const RouteHost = memo(function RouteHost({
   phase,
   visible,
   interactive,
+  coverArriving,
   pageErrorView,
 }: RouteHostProps) {
+  const inert = useLayerInert(interactive, coverArriving);
   const view = useMemo<RouteEntryView>(
     () => ({ entry, phase, visible, animateIn: entry.animateIn }),
     [entry, phase, visible],
@@ -158,7 +187,7 @@ const RouteHost = memo(function RouteHost({
     <RouteScope value={view}>
       <div
         className={visible ? styles.layer : `${styles.layer} ${styles.offstage}`}
-        inert={!interactive}
+        inert={inert}
         aria-hidden={visible ? undefined : true}
         data-route-name={route.settings.name ?? ''}
         data-route-phase={phase}

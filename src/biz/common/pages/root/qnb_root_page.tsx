@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { routeObserver } from '../../../../app/navigation_service';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
-import { useListenable } from '../../../../platform/ui/change_notifier';
+import { useNotifierSelector } from '../../../../platform/ui/change_notifier';
 import { useRouteAware } from '../../../../platform/ui/navigator';
 import { useCloseOnUnmount } from '../../../../platform/ui/use_close_on_unmount';
 import styles from './qnb_root_page.module.css';
@@ -59,7 +59,8 @@ function ChatItemIcon({ selected }: { selected: boolean }) {
  */
 export function QNBRootPage({ deps }: { deps?: RootPageDeps }) {
   const [state] = useState(() => new RootPageState(deps));
-  useListenable(state.index);
+  // Only the tabs and the shown one: covering the root (a push) must not re-render every tab.
+  useNotifierSelector(state.index, () => `${state.tabs.join()}:${state.currentIndex}`);
   useRouteAware(routeObserver, {
     didPushNext: () => state.didPushNext(),
     didPopNext: () => state.didPopNext(),

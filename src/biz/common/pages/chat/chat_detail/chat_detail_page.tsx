@@ -13,7 +13,9 @@ import {
   type ImOfflinePushInfo,
 } from '../../../../../platform/im/im_records';
 import { imSdk } from '../../../../../platform/im/im_sdk';
-import { showModalBottomSheet, useRouteAware } from '../../../../../platform/ui/navigator';
+import { ActivityIndicator } from '../../../../../platform/ui/activity_indicator';
+import { afterNextPaint } from '../../../../../platform/ui/after_paint';
+import { showModalBottomSheet, useRouteArriving, useRouteAware } from '../../../../../platform/ui/navigator';
 import { navigateTo } from '../../../../../routes/route_navigation';
 import { transformHttpUrlToNativeRouterValidUrl } from '../../../../../routes/route_uri';
 import { bindChatOnScreen } from '../../../../../tim_manager/channel_push';
@@ -219,7 +221,31 @@ function ChatDetailView({ page }: { page: ChatDetailPage }) {
     openFileList: () => navigateTo('/chatFileListPage', { arguments: target }),
   });
 
+  // Sliding in, the first frame holds the bar and a spinner; the messages (their list, its
+  // measuring and the IM requests) follow once it has painted.
+  const arriving = useRouteArriving();
+  const [painted, setPainted] = useState(!arriving);
+  useEffect(() => {
+    if (!painted) return afterNextPaint(() => setPainted(true));
+  }, [painted]);
+
   const isGroup = page.conversation.type === ConversationType.group;
+  if (!painted) {
+    return (
+      <div className={styles.page} data-testid="chat-detail-page">
+        <ChatDetailAppBar
+          info={info}
+          role={role}
+          onSendAttachment={() => page.onAppBarSendButtonTap()}
+          onRequestCv={() => page.onAppBarRequestFileTap()}
+          ding={null}
+        />
+        <div className={styles.loading} data-testid="page-loading">
+          <ActivityIndicator radius={14} />
+        </div>
+      </div>
+    );
+  }
   return (
     <div className={styles.page} data-testid="chat-detail-page">
       <ChatView
