@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { choosePhotoFromAlbum } from './employer_walk';
 import { expectNoDeadEnd, freshEmail, signUpByEmail } from './front_door';
 import { signInDemo } from './session';
 
@@ -36,11 +37,7 @@ async function sentBodies(page: Page, path: string, token: string): Promise<Reco
 
 async function pickPhoto(page: Page) {
   const card = page.getByTestId('business-card-page');
-  await card.getByRole('button', { name: 'Profile picture' }).click();
-  await page.getByRole('button', { name: 'Choose from photo album' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-  await (await chooser).setFiles('mock-server/fixtures/files/photo_1.jpg');
+  await choosePhotoFromAlbum(page);
   const cropper = page.getByTestId('image-cropper');
   await expect(cropper).toBeVisible();
   await cropper.getByRole('slider', { name: 'Zoom' }).fill('1.4');

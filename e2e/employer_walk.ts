@@ -44,6 +44,15 @@ export async function walkToCardForm(page: Page, lang: FrontDoorLanguage = 'en')
   await expect(page.getByTestId('business-card-page')).toBeVisible();
 }
 
+/** On the business card: a photo from the album, up to the cropper it opens. */
+export async function choosePhotoFromAlbum(page: Page): Promise<void> {
+  await page.getByTestId('business-card-page').getByRole('button', { name: 'Profile picture' }).click();
+  await page.getByRole('button', { name: 'Choose from photo album' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await (await chooser).setFiles('mock-server/fixtures/files/photo_1.jpg');
+}
+
 /**
  * From the identity choice to the home of an employer who has a card and no position yet: the
  * card with an album photo (cropped as offered), a registered company and a Singapore phone.
@@ -51,11 +60,7 @@ export async function walkToCardForm(page: Page, lang: FrontDoorLanguage = 'en')
 export async function walkToNeverPostedHome(page: Page): Promise<void> {
   await walkToCardForm(page);
   const card = page.getByTestId('business-card-page');
-  await card.getByRole('button', { name: 'Profile picture' }).click();
-  await page.getByRole('button', { name: 'Choose from photo album' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-  await (await chooser).setFiles('mock-server/fixtures/files/photo_1.jpg');
+  await choosePhotoFromAlbum(page);
   await page.getByTestId('image-cropper').getByRole('button', { name: 'Done' }).click();
   await expect(card.getByTestId('business-card-photo')).toBeVisible();
   await card.getByLabel('Full Name').fill('Hana Okafor');

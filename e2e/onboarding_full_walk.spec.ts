@@ -1,13 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expectNoDeadEnd, freshEmail, signUpByEmail } from './front_door';
-
-/** A page of the stack once its entrance is over; the walk acts only on the page that has settled. */
-async function settled(page: Page, routeName: string): Promise<Locator> {
-  const onTop = page.locator(`[data-route-name="${routeName}"][data-route-phase="idle"]`).last();
-  await expect(onTop).toBeVisible();
-  return onTop;
-}
+import { chooseSingapore, settled } from './wizard_walk';
 
 const nextOf = (step: Locator) => step.getByRole('button', { name: 'Next Step' });
 
@@ -275,12 +269,7 @@ test('a new professional walks the whole wizard, restarts halfway, finishes and 
 
   step = await settled(page, 'C/jobDesireLocation');
   await expect(nextOf(step)).toHaveAttribute('aria-disabled', 'true');
-  await step.getByTestId('desire-city').getByRole('button').click();
-  const citySearch = await settled(page, '/commonSearchPage');
-  await citySearch.getByRole('textbox').pressSequentially('Singa', { delay: 20 });
-  await citySearch.getByRole('button', { name: 'Singapore' }).first().click();
-  step = await settled(page, 'C/jobDesireLocation');
-  await expect(step.getByTestId('desire-city')).toHaveText('Singapore');
+  step = await chooseSingapore(page);
 
   await step.getByTestId('desire-positions').getByRole('button').click();
   const desired = await settled(page, 'C/desireJobsSelectPage');

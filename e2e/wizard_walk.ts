@@ -111,11 +111,8 @@ export async function walkToJobDesire(page: Page, answers: BasicAnswers = {}): P
   return walkEducation(page);
 }
 
-/** On the location step: the city by its search, the positions from the picker (a group first when given). */
-export async function chooseCityAndPositions(
-  page: Page,
-  positions: readonly { group?: string; name: string }[],
-): Promise<Locator> {
+/** On the location step: Singapore by the city search. Answers the step once it shows the city. */
+export async function chooseSingapore(page: Page): Promise<Locator> {
   let step = await settled(page, 'C/jobDesireLocation');
   await step.getByTestId('desire-city').getByRole('button').click();
   const citySearch = await settled(page, '/commonSearchPage');
@@ -123,6 +120,15 @@ export async function chooseCityAndPositions(
   await citySearch.getByRole('button', { name: 'Singapore' }).first().click();
   step = await settled(page, 'C/jobDesireLocation');
   await expect(step.getByTestId('desire-city')).toHaveText('Singapore');
+  return step;
+}
+
+/** On the location step: the city by its search, the positions from the picker (a group first when given). */
+export async function chooseCityAndPositions(
+  page: Page,
+  positions: readonly { group?: string; name: string }[],
+): Promise<Locator> {
+  let step = await chooseSingapore(page);
   await step.getByTestId('desire-positions').getByRole('button').click();
   const picker = await settled(page, 'C/desireJobsSelectPage');
   for (const { group, name } of positions) {
