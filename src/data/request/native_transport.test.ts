@@ -9,7 +9,10 @@ import { QNBRequestManager } from './qnb_request_manager';
 import { fakeEnvironment, pointAtTestServers } from './request_test_support';
 
 const ECHO = '/v1/common/__echo';
+// Short time-outs only where a server that never answers is the case; elsewhere a busy machine
+// must not turn a slow reply into a retry.
 const quick = { receiveTimeout: 100, connectTimeout: 100 };
+const patient = { receiveTimeout: 5000, connectTimeout: 5000 };
 
 /**
  * The shell's HTTP plugin as far as the app sees it: it sends the headers as given and, like the
@@ -62,7 +65,7 @@ beforeEach(() => {
 afterEach(() => AppConf.resetForTests());
 
 const remote = () => QNBRequestManager.getInstance().remote;
-const untranslated = { ...quick, headers: { 'Accept-Language': '' } };
+const untranslated = { ...patient, headers: { 'Accept-Language': '' } };
 const failureOf = (p: Promise<unknown>) => p.then(() => null).catch((e: unknown) => e as RequestException);
 
 describe('calls asking for untranslated content', () => {
@@ -79,7 +82,7 @@ describe('calls asking for untranslated content', () => {
   });
 
   it('while every other call keeps the web transport and the interface language', async () => {
-    await remote().get(ECHO, { options: quick });
+    await remote().get(ECHO, { options: patient });
     expect(native.sent).toHaveLength(0);
     expect(base.requests.find(ECHO)[0]?.headers['accept-language']).toBe('zh');
   });
@@ -97,7 +100,7 @@ describe('calls asking for untranslated content', () => {
   ])('map %s as the request layer does', async (_name, fault, kind) => {
     base.fault(ECHO, fault);
     backup.fault(ECHO, fault);
-    const err = await failureOf(remote().get(ECHO, { options: untranslated }));
+    const err = await failureOf(remote().get(ECHO, { options: { ...untranslated, ...quick } }));
     expect(err).toBeInstanceOf(RequestException);
     expect(err?.kind).toBe(kind);
   });
