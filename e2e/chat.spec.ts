@@ -3,6 +3,8 @@ import { expectAccessible } from './a11y';
 import { EMPLOYER, SEEKER, signedIn, topChat } from './chat_pair';
 
 const messages = (page: Page) => topChat(page).getByTestId('chat-message');
+// The pair is shared with the other chat flows, whose cards may land between these messages.
+const said = (page: Page, text: string) => messages(page).filter({ hasText: text }).last();
 
 async function openChatTab(page: Page) {
   await page.getByRole('button', { name: 'Message' }).click();
@@ -42,7 +44,7 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
   await contact.getByRole('button').last().click();
   await expect(topChat(seeker)).toBeVisible();
   await send(seeker, 'Hello, I am interested in the product manager role.');
-  await expect(messages(seeker).last()).toHaveAttribute('data-state', 'sent');
+  await expect(said(seeker, 'product manager role')).toHaveAttribute('data-state', 'sent');
 
   // The employer sees it arrive at the top of the list with a badge.
   const row = employer.locator(`[data-conversation="c2c_${SEEKER.imUserId}"]`);
@@ -56,9 +58,9 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
 
   // Messages both ways in real time; the seeker's receipt turns to read.
   await row.getByRole('button').last().click();
-  await expect(messages(employer).last()).toContainText('product manager role');
+  await expect(said(employer, 'product manager role')).toBeVisible();
   await send(employer, 'Thanks! Could you share your CV?');
-  await expect(messages(seeker).last()).toContainText('Could you share your CV?');
+  await expect(said(seeker, 'Could you share your CV?')).toBeVisible();
   await expect(topChat(seeker).getByTestId('chat-receipt').last()).toHaveText('Read');
   await expectAccessible(employer);
 
@@ -78,7 +80,7 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
   // The employer gets the card and the notice that the request was answered, and opens the CV.
   const card = topChat(employer).getByTestId('file-card').last();
   await expect(card).toContainText('陈静-数据分析师-简历.pdf');
-  await expect(messages(employer).last()).toContainText('对方已发送简历');
+  await expect(said(employer, '对方已发送简历')).toBeVisible();
   await employer.screenshot({ path: 'e2e/screenshots/chat_cv_received.png' });
   const opened = employer
     .context()
@@ -93,7 +95,7 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
   // The connection drops; a message written meanwhile arrives once.
   await request.post('/__mock/im/drop');
   await send(employer, 'Can we talk at 10:00 tomorrow?');
-  const last = messages(employer).last();
+  const last = said(employer, 'Can we talk at 10:00 tomorrow?');
   await expect(last).not.toHaveAttribute('data-state', 'sending', { timeout: 15_000 });
   if ((await last.getAttribute('data-state')) === 'failed') {
     await employer.screenshot({ path: 'e2e/screenshots/chat_send_failed.png' });
