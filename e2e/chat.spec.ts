@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { EMPLOYER, SEEKER, signedIn, topChat } from './chat_pair';
+import { EMPLOYER, SEEKER, signedInAtFrontDoor, topChat } from './chat_pair';
+import { SHIPPED } from './front_door';
 
 const messages = (page: Page) => topChat(page).getByTestId('chat-message');
 // The pair is shared with the other chat flows, whose cards may land between these messages.
@@ -24,11 +25,11 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
   request,
 }) => {
   test.setTimeout(90_000);
-  const seeker = await signedIn(browser, SEEKER);
-  const employer = await signedIn(browser, EMPLOYER);
+  const { page: seeker, token: seekerToken } = await signedInAtFrontDoor(browser, SEEKER);
+  const { page: employer } = await signedInAtFrontDoor(browser, EMPLOYER);
   // The position page's "chat now" asks the server for the conversation first.
-  const created = await request.post('/v1/individual/im/conversation/v2', {
-    headers: { authorization: SEEKER.token },
+  const created = await request.post(`${SHIPPED}/v1/individual/im/conversation/v2`, {
+    headers: { authorization: seekerToken },
     data: { toImUserId: EMPLOYER.imUserId, positionId: '8800001' },
   });
   expect((await created.json()).code).toBe(0);
@@ -88,12 +89,14 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
     .catch(() => null);
   await card.getByRole('button').click();
   await expect
-    .poll(async () => (await request.get('/__mock/requests?path=/mock-files/fixtures/resume.pdf')).text())
+    .poll(async () =>
+      (await request.get(`${SHIPPED}/__mock/requests?path=/mock-files/fixtures/resume.pdf`)).text(),
+    )
     .toContain('resume.pdf');
   await opened;
 
   // The connection drops; a message written meanwhile arrives once.
-  await request.post('/__mock/im/drop');
+  await request.post(`${SHIPPED}/__mock/im/drop`);
   await send(employer, 'Can we talk at 10:00 tomorrow?');
   const last = said(employer, 'Can we talk at 10:00 tomorrow?');
   await expect(last).not.toHaveAttribute('data-state', 'sending', { timeout: 15_000 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { EMPLOYER, SEEKER, signedIn, topChat } from './chat_pair';
+import { EMPLOYER, SEEKER, signedInAtFrontDoor, topChat } from './chat_pair';
+import { SHIPPED } from './front_door';
 
 async function openChatWith(page: Page, peerName: string) {
   await page.getByRole('button', { name: 'Message' }).click();
@@ -17,13 +18,13 @@ test('an employer sends two positions from the send-position page and the candid
   request,
 }) => {
   test.setTimeout(90_000);
-  const created = await request.post('/v1/individual/im/conversation/v2', {
-    headers: { authorization: SEEKER.token },
+  const { page: employer } = await signedInAtFrontDoor(browser, EMPLOYER);
+  const { page: seeker, token: seekerToken } = await signedInAtFrontDoor(browser, SEEKER);
+  const created = await request.post(`${SHIPPED}/v1/individual/im/conversation/v2`, {
+    headers: { authorization: seekerToken },
     data: { toImUserId: EMPLOYER.imUserId, positionId: '8800001' },
   });
   expect((await created.json()).code).toBe(0);
-  const employer = await signedIn(browser, EMPLOYER);
-  const seeker = await signedIn(browser, SEEKER);
   // The candidate writes first, so the conversation is on both lists.
   await openChatWith(seeker, EMPLOYER.name);
   const input = topChat(seeker).getByRole('textbox', { name: 'Type a message' });

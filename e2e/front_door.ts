@@ -112,7 +112,7 @@ export async function chooseIdentity(page: Page, side: 'jobSeeker' | 'employer')
 }
 
 /** The session token a sign-in's reply gives (the app keeps it sealed, so it is read off the wire). */
-function sessionReply(page: Page): Promise<string> {
+export function sessionReply(page: Page): Promise<string> {
   return page
     .waitForResponse(
       (r) =>

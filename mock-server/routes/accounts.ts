@@ -33,6 +33,21 @@ export const DEMO_ACCOUNTS = {
     areaId: '65',
     name: 'Daniel Okafor',
   },
+  /** The chat service's Chinese pair, for the chat flows: no other flow signs in with them. */
+  chatSeekerZh: {
+    id: '60002',
+    email: 'chen.jing@demo.quenby.app',
+    phone: '81230002',
+    areaId: '65',
+    name: '陈静',
+  },
+  chatEmployerZh: {
+    id: '5003',
+    email: 'wang.lei@demo.quenby.app',
+    phone: '91230003',
+    areaId: '65',
+    name: '王磊',
+  },
   /** Only the password-reset flow uses it, so a reset never races another flow's sign-in. */
   resetOnly: {
     id: '60004',
