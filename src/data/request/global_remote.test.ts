@@ -2,36 +2,27 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestMockServer, type TestMockServer } from '../../../mock-server/testing';
+import type { TestMockServer } from '../../../mock-server/testing';
 import { AppConf } from '../../app/app_conf';
 import { RequestException } from '../../exceptions/exceptions';
 import { MemoryPreferencesBackend, PreferencesStore } from '../../platform/preferences/preferences';
 import { GlobalRemote } from './global_remote';
 import { QNBRequestManager } from './qnb_request_manager';
-import { type FakeEnvironment, fakeEnvironment, pointAtTestServers } from './request_test_support';
+import {
+  baseAndBackupPerFile,
+  type FakeEnvironment,
+  fakeEnvironment,
+  pointAtTestServers,
+} from './request_test_support';
 
 const ECHO = '/v1/common/__echo';
 const V1_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const quick = { receiveTimeout: 100, connectTimeout: 100 };
 
-let base: TestMockServer;
-let backup: TestMockServer;
 let env: FakeEnvironment;
-
-beforeAll(async () => {
-  [base, backup] = await Promise.all([startTestMockServer(), startTestMockServer()]);
-});
-afterAll(async () => {
-  await Promise.all([base.close(), backup.close()]);
-});
-beforeEach(() => {
-  base.reset();
-  backup.reset();
-  QNBRequestManager.resetForTests();
-  pointAtTestServers(base.origin, backup.origin);
+const servers = baseAndBackupPerFile(() => {
   env = fakeEnvironment();
-  QNBRequestManager.bindEnvironment(env);
-  QNBRequestManager.getInstance().init();
+  return env;
 });
 afterEach(() => AppConf.resetForTests());
 
@@ -42,10 +33,10 @@ const echoed = (res: { data: unknown }) =>
 const hits = (server: TestMockServer, path = ECHO) => server.requests.find(path);
 
 describe('init', () => {
-  it('sets the base, the backups in order and one client', () => {
+  it('sets the servers.base, the backups in order and one client', () => {
     const r = remote();
-    expect(r.baseUrl).toBe(base.origin);
-    expect(r.backupUrls).toEqual([backup.origin, base.origin]);
+    expect(r.baseUrl).toBe(servers.base.origin);
+    expect(r.backupUrls).toEqual([servers.backup.origin, servers.base.origin]);
     const client = r.httpClient;
     QNBRequestManager.getInstance().init();
     expect(r.httpClient).toBe(client);
@@ -77,7 +68,7 @@ describe('standard headers', () => {
     env.session.signedIn = false;
     env.session.channelCode = null;
     env.session.shareCode = '';
-    pointAtTestServers(base.origin, backup.origin, { developer: true });
+    pointAtTestServers(servers.base.origin, servers.backup.origin, { developer: true });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = echoed(await remote().post(ECHO, { data: { a: 1 } })).headers;
     expect(h.authorization).toBeUndefined();
@@ -113,7 +104,7 @@ describe('standard headers', () => {
     expect(post.query).toEqual({ q: 'a b' });
     const del = await remote().delete(`${ECHO}/7`, { data: { reason: 'x' } });
     expect(echoed(del).body).toEqual({ reason: 'x' });
-    expect(hits(base, `${ECHO}/7`)[0]?.method).toBe('DELETE');
+    expect(hits(servers.base, `${ECHO}/7`)[0]?.method).toBe('DELETE');
   });
   it('sends form data as multipart, untouched by the JSON text rule', async () => {
     const form = new FormData();
@@ -124,65 +115,65 @@ describe('standard headers', () => {
   });
 });
 
-describe('retries and backup addresses', () => {
+describe('retries and servers.backup addresses', () => {
   it('makes one attempt without retries and fails with "Request failed"', async () => {
-    base.fault(ECHO, { kind: 'drop' });
+    servers.base.fault(ECHO, { kind: 'drop' });
     const err = await remote()
       .post(ECHO, { isRetry: false, options: quick })
       .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(RequestException);
     expect((err as Error).message).toBe('Request failed');
-    expect(hits(base)).toHaveLength(1);
-    expect(hits(backup)).toHaveLength(0);
+    expect(hits(servers.base)).toHaveLength(1);
+    expect(hits(servers.backup)).toHaveLength(0);
   });
 
-  it('retries time-outs on the base, then moves to the backup and stays there', async () => {
-    base.fault(ECHO, { kind: 'timeout' }, { times: 2 });
+  it('retries time-outs on the servers.base, then moves to the servers.backup and stays there', async () => {
+    servers.base.fault(ECHO, { kind: 'timeout' }, { times: 2 });
     const res = await remote().get(ECHO, { options: quick });
     expect(res.status).toBe(200);
-    const [first, second] = hits(base);
-    expect(hits(base)).toHaveLength(2);
-    expect(hits(backup)).toHaveLength(1);
+    const [first, second] = hits(servers.base);
+    expect(hits(servers.base)).toHaveLength(2);
+    expect(hits(servers.backup)).toHaveLength(1);
     // One call, one request id on every attempt.
-    const ids = [first, second, hits(backup)[0]].map((r) => r?.headers['x-client-request-id']);
+    const ids = [first, second, hits(servers.backup)[0]].map((r) => r?.headers['x-client-request-id']);
     expect(new Set(ids).size).toBe(1);
-    expect(remote().baseUrl).toBe(backup.origin);
+    expect(remote().baseUrl).toBe(servers.backup.origin);
 
     await remote().get(ECHO);
-    expect(hits(backup)).toHaveLength(2);
-    expect(hits(base)).toHaveLength(2);
-    expect(hits(backup)[1]?.headers['x-client-request-id']).not.toBe(ids[0]);
+    expect(hits(servers.backup)).toHaveLength(2);
+    expect(hits(servers.base)).toHaveLength(2);
+    expect(hits(servers.backup)[1]?.headers['x-client-request-id']).not.toBe(ids[0]);
   });
 
-  it('restores the base when the backup fails too', async () => {
-    base.fault(ECHO, { kind: 'status', status: 503 });
-    backup.fault(ECHO, { kind: 'drop' });
+  it('restores the servers.base when the servers.backup fails too', async () => {
+    servers.base.fault(ECHO, { kind: 'status', status: 503 });
+    servers.backup.fault(ECHO, { kind: 'drop' });
     const err = await remote()
       .get(ECHO, { options: quick })
       .catch((e: unknown) => e);
     expect((err as Error).message).toBe('Request failed after multiple retries.');
-    expect(hits(base)).toHaveLength(2);
-    expect(hits(backup)).toHaveLength(1);
-    expect(remote().baseUrl).toBe(base.origin);
+    expect(hits(servers.base)).toHaveLength(2);
+    expect(hits(servers.backup)).toHaveLength(1);
+    expect(remote().baseUrl).toBe(servers.base.origin);
   });
 
-  it('makes no third attempt when every backup equals the base', async () => {
-    remote().backupUrls = [base.origin, `${base.origin}/`];
-    base.fault(ECHO, { kind: 'timeout' });
+  it('makes no third attempt when every servers.backup equals the servers.base', async () => {
+    remote().backupUrls = [servers.base.origin, `${servers.base.origin}/`];
+    servers.base.fault(ECHO, { kind: 'timeout' });
     await expect(remote().get(ECHO, { options: quick })).rejects.toThrow(
       'Request failed after multiple retries.',
     );
-    expect(hits(base)).toHaveLength(2);
+    expect(hits(servers.base)).toHaveLength(2);
   });
 
   it.each([502, 503, 504])('retries a %i', async (status) => {
-    base.fault(ECHO, { kind: 'status', status }, { times: 1 });
+    servers.base.fault(ECHO, { kind: 'status', status }, { times: 1 });
     expect((await remote().get(ECHO)).status).toBe(200);
-    expect(hits(base)).toHaveLength(2);
+    expect(hits(servers.base)).toHaveLength(2);
   });
 
   it.each([400, 403, 404, 409, 500])('hands a %i to the caller at once, with its reply', async (status) => {
-    base.fault(ECHO, { kind: 'status', status, body: { code: status, message: 'nope', data: null } });
+    servers.base.fault(ECHO, { kind: 'status', status, body: { code: status, message: 'nope', data: null } });
     const err = (await remote()
       .post(ECHO, { data: {} })
       .catch((e: unknown) => e)) as RequestException;
@@ -190,41 +181,41 @@ describe('retries and backup addresses', () => {
     expect(err.message).toBe('Request failed');
     expect(err.status).toBe(status);
     expect(err.body).toEqual({ code: status, message: 'nope', data: null });
-    expect(hits(base)).toHaveLength(1);
-    expect(hits(backup)).toHaveLength(0);
+    expect(hits(servers.base)).toHaveLength(1);
+    expect(hits(servers.backup)).toHaveLength(0);
     expect(env.logout).not.toHaveBeenCalled();
   });
 
   it('does not retry a malformed reply or a cancelled call', async () => {
-    base.fault(ECHO, { kind: 'malformed' }, { times: 1 });
+    servers.base.fault(ECHO, { kind: 'malformed' }, { times: 1 });
     await expect(remote().get(ECHO)).rejects.toMatchObject({ message: 'Request failed', kind: 'format' });
-    expect(hits(base)).toHaveLength(1);
+    expect(hits(servers.base)).toHaveLength(1);
 
-    base.fault(ECHO, { kind: 'timeout' }, { times: 1 });
+    servers.base.fault(ECHO, { kind: 'timeout' }, { times: 1 });
     const ctrl = new AbortController();
     const call = remote().get(ECHO, { options: { signal: ctrl.signal } });
     setTimeout(() => ctrl.abort(), 50);
     await expect(call).rejects.toMatchObject({ message: 'Request failed', kind: 'cancel' });
-    expect(hits(base)).toHaveLength(2);
+    expect(hits(servers.base)).toHaveLength(2);
   });
 });
 
 describe('401 sign-out', () => {
   it('signs out once on an HTTP 401 without retrying, however many replies carry it', async () => {
-    base.fault(ECHO, { kind: 'status', status: 401 });
+    servers.base.fault(ECHO, { kind: 'status', status: 401 });
     const calls = [remote().get(ECHO), remote().post(ECHO), remote().get(ECHO)].map((p) =>
       p.catch((e: unknown) => e),
     );
     const errors = await Promise.all(calls);
     for (const e of errors) expect((e as RequestException).status).toBe(401);
-    expect(hits(base)).toHaveLength(3);
+    expect(hits(servers.base)).toHaveLength(3);
     await vi.waitFor(() => expect(env.gotoLogin).toHaveBeenCalledTimes(1));
     expect(env.logout).toHaveBeenCalledTimes(1);
     expect(env.showToast).toHaveBeenCalledExactlyOnceWith('token expired, please login again');
   });
 
   it('signs out once on a body code 401 and still hands the reply to the caller', async () => {
-    base.fault(ECHO, { kind: 'code', code: 401, message: 'kicked out' });
+    servers.base.fault(ECHO, { kind: 'code', code: 401, message: 'kicked out' });
     const replies = await Promise.all([remote().get(ECHO), remote().get(ECHO)]);
     for (const r of replies) expect(r.data).toEqual({ code: 401, message: 'kicked out', data: null });
     await vi.waitFor(() => expect(env.gotoLogin).toHaveBeenCalledTimes(1));
@@ -256,7 +247,7 @@ describe('401 sign-out', () => {
 
 describe('foreign origins', () => {
   // The same server under another host name is another origin.
-  const foreign = () => base.origin.replace('127.0.0.1', 'localhost');
+  const foreign = () => servers.base.origin.replace('127.0.0.1', 'localhost');
 
   it('never sends the token outside the API origins, and a foreign 401 signs nobody out', async () => {
     const res = await remote().postWithFullPathUrl(`${foreign()}${ECHO}`, {
@@ -266,22 +257,22 @@ describe('foreign origins', () => {
     expect(h.authorization).toBeUndefined();
     expect(h['x-client-request-id']).toMatch(V1_UUID);
 
-    base.fault(ECHO, { kind: 'status', status: 401 }, { times: 1 });
+    servers.base.fault(ECHO, { kind: 'status', status: 401 }, { times: 1 });
     await expect(remote().postWithFullPathUrl(`${foreign()}${ECHO}`)).rejects.toMatchObject({ status: 401 });
     await new Promise((r) => setTimeout(r, 30));
     expect(env.logout).not.toHaveBeenCalled();
   });
 
   it('sends the token to a full address on the API origin, and never falls back for one', async () => {
-    expect(echoed(await remote().postWithFullPathUrl(`${base.origin}${ECHO}`)).headers.authorization).toBe(
-      'tok-9f8e7d6c5b4a',
-    );
-    base.fault(ECHO, { kind: 'timeout' });
-    await expect(remote().postWithFullPathUrl(`${base.origin}${ECHO}`, { options: quick })).rejects.toThrow(
-      'Request failed after multiple retries.',
-    );
-    expect(hits(backup)).toHaveLength(0);
-    expect(remote().baseUrl).toBe(base.origin);
+    expect(
+      echoed(await remote().postWithFullPathUrl(`${servers.base.origin}${ECHO}`)).headers.authorization,
+    ).toBe('tok-9f8e7d6c5b4a');
+    servers.base.fault(ECHO, { kind: 'timeout' });
+    await expect(
+      remote().postWithFullPathUrl(`${servers.base.origin}${ECHO}`, { options: quick }),
+    ).rejects.toThrow('Request failed after multiple retries.');
+    expect(hits(servers.backup)).toHaveLength(0);
+    expect(remote().baseUrl).toBe(servers.base.origin);
   });
 });
 
@@ -289,7 +280,7 @@ describe('HTTP log', () => {
   const secrets = ['tok-9f8e7d6c5b4a', 'hunter2-pass', '918273', 'sig-eJwtzM', 'reply-token-77'];
 
   async function traffic(): Promise<void> {
-    base.fault('/v1/common/account/login/verify', {
+    servers.base.fault('/v1/common/account/login/verify', {
       kind: 'status',
       status: 418,
       body: { token: 'reply-token-77' },
@@ -306,11 +297,11 @@ describe('HTTP log', () => {
   }
 
   it('logs requests, replies and failures in developer builds without any secret', async () => {
-    pointAtTestServers(base.origin, backup.origin, { developer: true });
+    pointAtTestServers(servers.base.origin, servers.backup.origin, { developer: true });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await traffic();
     const lines = log.mock.calls.map((c) => c.join(' ')).join('\n');
-    expect(lines).toContain(`POST ${base.origin}${ECHO}?token=***&page=2`);
+    expect(lines).toContain(`POST ${servers.base.origin}${ECHO}?token=***&page=2`);
     expect(lines).toContain('<-- 200');
     expect(lines).toContain('418');
     for (const s of secrets) expect(lines).not.toContain(s);
@@ -331,7 +322,7 @@ describe('developer proxy', () => {
     await readHttpProxy();
     QNBRequestManager.getInstance().init();
     expect(GlobalRemote._instance.proxyRule).toBeNull();
-    pointAtTestServers(base.origin, backup.origin, { developer: true });
+    pointAtTestServers(servers.base.origin, servers.backup.origin, { developer: true });
     QNBRequestManager.getInstance().init();
     expect(GlobalRemote._instance.proxyRule).toBe('PROXY 192.168.1.5:8888');
   });

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestMockServer, type TestMockServer } from '../../../mock-server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConf } from '../../app/app_conf';
 import { RequestException } from '../../exceptions/exceptions';
 import { createNativeHttpAdapter, type NativeHttp } from '../../platform/http/native_http_adapter';
 import { QNBRequestManager } from './qnb_request_manager';
-import { fakeEnvironment, pointAtTestServers } from './request_test_support';
+import { baseAndBackupPerFile } from './request_test_support';
 
 const ECHO = '/v1/common/__echo';
 // Short time-outs only where a server that never answers is the case; elsewhere a busy machine
@@ -41,23 +40,10 @@ function fakeNativeHttp(): NativeHttp & { sent: HttpOptions[] } {
   };
 }
 
-let base: TestMockServer;
-let backup: TestMockServer;
+const servers = baseAndBackupPerFile();
 let native: ReturnType<typeof fakeNativeHttp>;
 
-beforeAll(async () => {
-  [base, backup] = await Promise.all([startTestMockServer(), startTestMockServer()]);
-});
-afterAll(async () => {
-  await Promise.all([base.close(), backup.close()]);
-});
 beforeEach(() => {
-  base.reset();
-  backup.reset();
-  QNBRequestManager.resetForTests();
-  pointAtTestServers(base.origin, backup.origin);
-  QNBRequestManager.bindEnvironment(fakeEnvironment());
-  QNBRequestManager.getInstance().init();
   native = fakeNativeHttp();
   const r = remote();
   r.nativeHttpClient = r.httpClient?.fork({ adapter: createNativeHttpAdapter(native) }) ?? null;
@@ -73,7 +59,7 @@ describe('calls asking for untranslated content', () => {
     const res = await remote().get(ECHO, { options: untranslated, queryParameters: { id: '7' } });
     expect(native.sent).toHaveLength(1);
     const [call] = native.sent;
-    expect(call?.url).toBe(`${base.origin}${ECHO}?id=7`);
+    expect(call?.url).toBe(`${servers.base.origin}${ECHO}?id=7`);
     expect(call?.headers?.['Accept-Language']).toBe('');
     expect(call?.headers?.authorization).toBe('tok-9f8e7d6c5b4a');
     expect(call?.headers?.['X-DEVICE-ID']).toBe('device-abc');
@@ -84,29 +70,33 @@ describe('calls asking for untranslated content', () => {
   it('while every other call keeps the web transport and the interface language', async () => {
     await remote().get(ECHO, { options: patient });
     expect(native.sent).toHaveLength(0);
-    expect(base.requests.find(ECHO)[0]?.headers['accept-language']).toBe('zh');
+    expect(servers.base.requests.find(ECHO)[0]?.headers['accept-language']).toBe('zh');
   });
 
-  it('retry on the base, then on the backup, when the server does not answer', async () => {
-    base.fault(ECHO, { kind: 'drop' }, { times: 2 });
+  it('retry on the servers.base, then on the servers.backup, when the server does not answer', async () => {
+    servers.base.fault(ECHO, { kind: 'drop' }, { times: 2 });
     const res = await remote().get(ECHO, { options: untranslated });
     expect(res.status).toBe(200);
-    expect(native.sent.map((c) => new URL(c.url).origin)).toEqual([base.origin, base.origin, backup.origin]);
+    expect(native.sent.map((c) => new URL(c.url).origin)).toEqual([
+      servers.base.origin,
+      servers.base.origin,
+      servers.backup.origin,
+    ]);
   });
 
   it.each([
     ['a refusal by status', { kind: 'status', status: 500 } as const, 'status'],
     ['a server that never answers', { kind: 'timeout' } as const, 'timeout'],
   ])('map %s as the request layer does', async (_name, fault, kind) => {
-    base.fault(ECHO, fault);
-    backup.fault(ECHO, fault);
+    servers.base.fault(ECHO, fault);
+    servers.backup.fault(ECHO, fault);
     const err = await failureOf(remote().get(ECHO, { options: { ...untranslated, ...quick } }));
     expect(err).toBeInstanceOf(RequestException);
     expect(err?.kind).toBe(kind);
   });
 
   it('end at once when the caller cancels, dropping the late reply', async () => {
-    base.fault(ECHO, { kind: 'delay', ms: 300 });
+    servers.base.fault(ECHO, { kind: 'delay', ms: 300 });
     const controller = new AbortController();
     const call = failureOf(
       remote().get(ECHO, { options: { headers: { 'Accept-Language': '' }, signal: controller.signal } }),

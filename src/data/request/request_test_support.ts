@@ -1,4 +1,5 @@
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { startTestMockServer, type TestMockServer } from '../../../mock-server/testing';
 import { AppConf, ConfigEnvironment } from '../../app/app_conf';
 import { settings } from '../../app/settings';
 import { QNBRequestManager } from './qnb_request_manager';
@@ -77,4 +78,30 @@ export function setUpRequestLayer(origin: string, env: RequestLayerEnvironment =
   pointAtTestServers(origin, origin);
   QNBRequestManager.bindEnvironment(env);
   QNBRequestManager.getInstance().init();
+}
+
+/**
+ * A base and a backup mock server for the test file; before each test both are reset and a fresh
+ * request layer points at them, bound to the environment `env` makes for that test.
+ */
+export function baseAndBackupPerFile(env: () => RequestLayerEnvironment = () => fakeEnvironment()): {
+  readonly base: TestMockServer;
+  readonly backup: TestMockServer;
+} {
+  const servers = {} as { base: TestMockServer; backup: TestMockServer };
+  beforeAll(async () => {
+    [servers.base, servers.backup] = await Promise.all([startTestMockServer(), startTestMockServer()]);
+  });
+  afterAll(async () => {
+    await Promise.all([servers.base.close(), servers.backup.close()]);
+  });
+  beforeEach(() => {
+    servers.base.reset();
+    servers.backup.reset();
+    QNBRequestManager.resetForTests();
+    pointAtTestServers(servers.base.origin, servers.backup.origin);
+    QNBRequestManager.bindEnvironment(env());
+    QNBRequestManager.getInstance().init();
+  });
+  return servers;
 }

@@ -1,23 +1,45 @@
 import type { ReactNode } from 'react';
 
+import { dp } from './design_size';
+
+interface LineIconProps {
+  children: ReactNode;
+  filled?: boolean;
+  /** The drawing's own square, in its units. */
+  box?: number;
+  /** A fixed size in design px; by default the text size. */
+  size?: number;
+  /** By default the text colour. */
+  color?: string;
+}
+
 /**
- * Small line pictures for controls, drawn in the text colour at the text size, so that no
- * symbol character (which a device may lack) stands in for a picture.
+ * Small line pictures for controls, drawn in the text colour at the text size unless given a
+ * size and colour, so that no symbol character (which a device may lack) stands in for a picture.
  */
-function LineIcon({ children, filled = false }: { children: ReactNode; filled?: boolean }) {
+export function LineIcon({
+  children,
+  filled = false,
+  box = 16,
+  size,
+  color = 'currentColor',
+}: LineIconProps) {
+  const fixed = size !== undefined;
   return (
     <svg
-      viewBox="0 0 16 16"
-      width="1em"
-      height="1em"
+      viewBox={`0 0 ${box} ${box}`}
+      width={fixed ? undefined : '1em'}
+      height={fixed ? undefined : '1em'}
       aria-hidden="true"
       focusable="false"
-      fill={filled ? 'currentColor' : 'none'}
-      stroke={filled ? 'none' : 'currentColor'}
+      fill={filled ? color : 'none'}
+      stroke={filled ? 'none' : color}
       strokeWidth="1.8"
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={{ display: 'inline-block', verticalAlign: '-0.125em' }}
+      style={
+        fixed ? { width: dp(size), height: dp(size) } : { display: 'inline-block', verticalAlign: '-0.125em' }
+      }
     >
       {children}
     </svg>

@@ -2,30 +2,18 @@ import { bundledAsset } from '../../../../../assets/asset_url';
 import { QNBUserRoleStatus } from '../../../../../data/qnb_data_center';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { dp } from '../../../../../platform/ui/design_size';
+import { LineIcon } from '../../../../../platform/ui/line_icons';
 import type { MorePanelItem } from '../../../../../tim_manager/chat_view/chat_view';
 import { AlbumPanelIcon, CameraPanelIcon } from '../../../../../tim_manager/chat_view/panel_icons';
 
 /** A document with an arrow leaving it, in the panel's grey. */
 function FileOpenIcon() {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: dp(24), height: dp(24) }} aria-hidden="true" focusable="false">
-      <path
-        d="M13 21H6.5A1.5 1.5 0 0 1 5 19.5v-15A1.5 1.5 0 0 1 6.5 3H14l5 5v5"
-        fill="none"
-        stroke="#606060"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-      <path d="M13.6 3.4V8.4h5" fill="none" stroke="#606060" strokeWidth="1.8" strokeLinejoin="round" />
-      <path
-        d="M15.5 20.5l5-5M16.8 15.5h3.7v3.7"
-        fill="none"
-        stroke="#606060"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LineIcon box={24} size={24} color="#606060">
+      <path d="M13 21H6.5A1.5 1.5 0 0 1 5 19.5v-15A1.5 1.5 0 0 1 6.5 3H14l5 5v5" />
+      <path d="M13.6 3.4V8.4h5" />
+      <path d="M15.5 20.5l5-5M16.8 15.5h3.7v3.7" />
+    </LineIcon>
   );
 }
 

@@ -1,6 +1,6 @@
 import { type PointerEvent, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../../../../l10n/app_localizations_scope';
-import { dp } from '../../../../../../platform/ui/design_size';
+import { LineIcon } from '../../../../../../platform/ui/line_icons';
 import { chatPictureUrl } from '../../../../../../tim_manager/chat_pictures';
 import { ChatUtils } from '../../../../../../tim_manager/chat_utils';
 import type { ConversationWrap } from '../../../../../../tim_manager/conversation_wrap';
@@ -24,16 +24,9 @@ const OPEN_AT = 40;
 /** A bin with its lid, white on the red action. */
 function DeleteIcon() {
   return (
-    <svg viewBox="0 0 24 24" style={{ width: dp(24), height: dp(24) }} aria-hidden="true" focusable="false">
-      <path
-        d="M4 6.5h16M9.5 6.5V4.6c0-.6.4-1 1-1h3c.6 0 1 .4 1 1v1.9M6.5 6.5l.9 12.6c.1.8.7 1.4 1.5 1.4h6.2c.8 0 1.4-.6 1.5-1.4l.9-12.6M10.2 10.5v6.5M13.8 10.5v6.5"
-        fill="none"
-        stroke="#FFFFFF"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LineIcon box={24} size={24} color="#FFFFFF">
+      <path d="M4 6.5h16M9.5 6.5V4.6c0-.6.4-1 1-1h3c.6 0 1 .4 1 1v1.9M6.5 6.5l.9 12.6c.1.8.7 1.4 1.5 1.4h6.2c.8 0 1.4-.6 1.5-1.4l.9-12.6M10.2 10.5v6.5M13.8 10.5v6.5" />
+    </LineIcon>
   );
 }
 
