@@ -1,14 +1,16 @@
 import { parseIsoDate } from '../generated/json/base';
 import { MultiLanguageService } from './multi_language_service';
 
-const grouped = new Intl.NumberFormat('en-US', { useGrouping: true });
+// Grouped by hand rather than through Intl: the first Intl formatter of a run loads the locale
+// data, which costs start-up more than every salary drawn afterwards.
+const THOUSANDS = /\B(?=(\d{3})+$)/g;
 
 /** Digits grouped by three with ","; none and 0 give "0", a negative value keeps a leading "-". */
 export function formatSalary(value: number | bigint | null | undefined): string {
   if (value === null || value === undefined) return '0';
   // Whole units, every digit kept: a bigint never passes through a float.
   const whole = typeof value === 'bigint' ? value : BigInt(Math.trunc(value));
-  return whole === 0n ? '0' : grouped.format(whole);
+  return whole === 0n ? '0' : whole.toString().replace(THOUSANDS, ',');
 }
 
 function dateFormat(options: Intl.DateTimeFormatOptions, language: string): Intl.DateTimeFormat {
