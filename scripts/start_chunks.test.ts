@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assignStartGroups } from './start_chunks';
+import { assignStartGroups, EAGER_COMPILE_HINT, withEagerCompileHint } from './start_chunks';
 
 // A small app: the entry with its splash, the app's start, two first pages sharing a list.
 const edges: Record<string, string[]> = {
@@ -32,5 +32,16 @@ describe('start-path chunk groups', () => {
     ['a later page is left to the bundler', '/p/src/biz/c/chat/chat_page.tsx', undefined],
   ])('%s', (_, id, group) => {
     expect(groups.get(id)).toBe(group);
+  });
+});
+
+describe('the eager-compile hint on start chunks', () => {
+  it('goes on the first line once, and the source map follows the code one line down', () => {
+    const map = JSON.stringify({ version: 3, mappings: 'AAAA;AACA', sources: ['a.ts'] });
+    const once = withEagerCompileHint('run();\nmore();', map);
+    expect(once.code).toBe(`${EAGER_COMPILE_HINT}run();\nmore();`);
+    expect(JSON.parse(once.map!)).toEqual({ version: 3, mappings: ';AAAA;AACA', sources: ['a.ts'] });
+    expect(withEagerCompileHint(once.code, once.map)).toEqual(once);
+    expect(withEagerCompileHint('run();', null)).toEqual({ code: `${EAGER_COMPILE_HINT}run();`, map: null });
   });
 });

@@ -97,6 +97,24 @@ export function assignStartGroups(ids: readonly string[], graph: Graph): Map<str
   return group;
 }
 
+/**
+ * The engine's hint to compile every function of a file as it arrives, off the main thread,
+ * instead of each on its first call while the page starts: right for the start path's chunks,
+ * most of whose code runs before the first page paints. It must be a file's first line.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** `code` with the hint on top, and its source map (if any) moved down by that line. */
+export function withEagerCompileHint(code: string, map: string | null): { code: string; map: string | null } {
+  if (code.startsWith(EAGER_COMPILE_HINT)) return { code, map };
+  if (map === null) return { code: EAGER_COMPILE_HINT + code, map };
+  const parsed = JSON.parse(map) as { mappings: string };
+  return {
+    code: EAGER_COMPILE_HINT + code,
+    map: JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }),
+  };
+}
+
 /** The plugin: reads the module graph once parsing ends and names each start module's chunk. */
 export function startChunks(): Plugin {
   let groups = new Map<string, string>();
@@ -117,6 +135,22 @@ export function startChunks(): Plugin {
     },
     configResolved(config) {
       base = config.base;
+    },
+    // After the bundler's own last edits (its preload list goes on top of the files that import).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        // Names as the bundler writes them: a group shared by pages is named with "_" for "+".
+        const startNames = new Set(['entry', ...[...groups.values()].map((g) => g.replaceAll('+', '_'))]);
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !startNames.has(chunk.name)) continue;
+          const mapAsset = bundle[`${chunk.fileName}.map`];
+          const map = mapAsset?.type === 'asset' ? String(mapAsset.source) : null;
+          const hinted = withEagerCompileHint(chunk.code, map);
+          chunk.code = hinted.code;
+          if (mapAsset?.type === 'asset' && hinted.map !== null) mapAsset.source = hinted.map;
+        }
+      },
     },
     // The app's chunk and its styles are asked for by the page itself, beside the entry, not once
     // the entry has run: the entry still runs the app only after the splash has painted.

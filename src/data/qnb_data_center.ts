@@ -165,18 +165,23 @@ export class QNBDataCenter extends ChangeNotifier {
   }
 
   private async runInit(): Promise<void> {
-    const db = await this.deps.openRecords();
     const prefs = this.deps.preferences;
-    const channel = await prefs.getString(K.channelCode);
-    const share = await prefs.getString(K.shareCode);
-    const token = await this.deps.secrets.get(SessionSecretKeys.token);
-    const email = await prefs.getString(K.email);
-    const phone = await prefs.getString(K.phone);
-    const areaCode = await prefs.getString(K.phoneAreaCode);
-    const areaId = await prefs.getString(K.phoneAreaId);
-    const wallet = await prefs.getString(K.walletAddress);
-    const privacy = await prefs.getBool(K.hasAcceptPrivacy);
-    const role = await prefs.getInt(K.role);
+    // All at once: start-up waits for this, and one read after another would queue each behind
+    // whatever else the page is doing meanwhile.
+    const [db, channel, share, token, email, phone, areaCode, areaId, wallet, privacy, role] =
+      await Promise.all([
+        this.deps.openRecords(),
+        prefs.getString(K.channelCode),
+        prefs.getString(K.shareCode),
+        this.deps.secrets.get(SessionSecretKeys.token),
+        prefs.getString(K.email),
+        prefs.getString(K.phone),
+        prefs.getString(K.phoneAreaCode),
+        prefs.getString(K.phoneAreaId),
+        prefs.getString(K.walletAddress),
+        prefs.getBool(K.hasAcceptPrivacy),
+        prefs.getInt(K.role),
+      ]);
 
     this._db = db;
     this._preferences = prefs;
@@ -212,14 +217,16 @@ export class QNBDataCenter extends ChangeNotifier {
     );
     if (role !== null) this.curUserRole = role === 1 ? QNBUserRoleStatus.B : QNBUserRoleStatus.C;
 
-    const account = await this.readRecord(this._getAccountVoKey());
+    const [account, profile, sig] = await Promise.all([
+      this.readRecord(this._getAccountVoKey()),
+      this.readRecord(this._getProfileBasicKey()),
+      this.deps.secrets.get(SessionSecretKeys.imUserSig),
+    ]);
     const accountMap: JsonMap = account ?? {};
-    if (account) {
-      const sig = await this.deps.secrets.get(SessionSecretKeys.imUserSig);
-      if (sig !== null) accountMap.imUserSig = sig;
-    }
+    // The signature belongs to the stored account; without one it is not restored.
+    if (account && sig !== null) accountMap.imUserSig = sig;
     this._curAccountVo = AccountInfoModelEntity.fromJson(accountMap);
-    this.curProfileBasic = await this.readRecord(this._getProfileBasicKey());
+    this.curProfileBasic = profile;
   }
 
   private async readRecord(key: string | null): Promise<JsonMap | null> {

@@ -46,3 +46,16 @@ export function startRouteFor(session: { signedIn: boolean; role: number | null 
   if (session.role === 1) return 'employerHome';
   return null;
 }
+
+/**
+ * Starts the first request of the page start-up routes to, once the routing is decided: it then
+ * travels while that page and the tabs beside it are drawn.
+ */
+export function prefetchStartRouteData(route: StartRoute): void {
+  if (route !== 'jobSeekerHome') return;
+  import('../biz/c/home/homepage_view_model')
+    .then((m) => m.prefetchIntentions())
+    .catch(() => {
+      // The home loads them itself.
+    });
+}

@@ -7,9 +7,11 @@ import { setUpRequestLayer } from '../../../data/request/request_test_support';
 import { CBasicIntention } from '../../common/models/c_basic_intention';
 import {
   chooseIntentionIndex,
+  defaultHomepageDeps,
   fetchIntentions,
   type HomepageDeps,
   HomepageViewModel,
+  prefetchIntentions,
 } from './homepage_view_model';
 
 const intention = (id: number, desiredPosition = `P${id}`) =>
@@ -108,6 +110,16 @@ describe('intentions from the server', () => {
     await Promise.all([a, b]);
     expect(server.requests.find(C_HOME_PATHS.intentions)).toHaveLength(1);
     expect(vm.intentions?.map((i) => i.id)).toEqual([501, 502, 503, 504]);
+  });
+
+  it('the home takes the load start-up began; its refresh then asks again', async () => {
+    prefetchIntentions();
+    const vm = new HomepageViewModel({ ...fakeDeps([]), getIntentions: defaultHomepageDeps.getIntentions });
+    await vm.refreshIntentions();
+    expect(server.requests.find(C_HOME_PATHS.intentions)).toHaveLength(1);
+    expect(vm.intentions?.map((i) => i.id)).toEqual([501, 502, 503, 504]);
+    await vm.refreshIntentions();
+    expect(server.requests.find(C_HOME_PATHS.intentions)).toHaveLength(2);
   });
 
   it('a refusal is an error the first load shows', async () => {

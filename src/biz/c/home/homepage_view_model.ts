@@ -3,6 +3,7 @@ import { successData } from '../../../data/request/envelope';
 import { isJsonMap } from '../../../generated/json/base';
 import { preferences } from '../../../platform/preferences/preferences';
 import { ValueNotifier } from '../../../platform/ui/change_notifier';
+import { earlyLoad } from '../../../utils/early_load';
 import { CBasicIntention } from '../../common/models/c_basic_intention';
 import { BaseViewModel } from '../../common/mvvm_base';
 import type { PageWidget } from '../../common/mvvm_base/base_widget';
@@ -29,8 +30,18 @@ export async function fetchIntentions(): Promise<CBasicIntention[]> {
   });
 }
 
+/**
+ * The home's first intentions, asked for as start-up routes to the home rather than once the
+ * home and its tabs have been drawn; the home's first load takes them.
+ */
+const earlyIntentions = earlyLoad(fetchIntentions, 10_000);
+
+export function prefetchIntentions(): void {
+  earlyIntentions.start();
+}
+
 export const defaultHomepageDeps: HomepageDeps = {
-  getIntentions: fetchIntentions,
+  getIntentions: () => earlyIntentions.take(),
   getSavedIntentionId: () => preferences.getInt(SELECTED_INTENTION_KEY),
   saveIntentionId: (id) => preferences.setInt(SELECTED_INTENTION_KEY, id),
 };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { routeObserver } from '../../../../app/navigation_service';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
@@ -70,6 +70,10 @@ export function QNBRootPage({ deps }: { deps?: RootPageDeps }) {
   const labels = useTabLabels();
   const tabs = state.tabs;
   const current = state.currentIndex;
+  // The tabs not shown are drawn after the shown one, in slices: the shown tab's first replies
+  // are then handled between them instead of after one long render of every tab.
+  const [othersDrawn, setOthersDrawn] = useState(false);
+  useEffect(() => startTransition(() => setOthersDrawn(true)), []);
 
   return (
     <RootPageExpectIndexProvider value={state.index}>
@@ -77,7 +81,7 @@ export function QNBRootPage({ deps }: { deps?: RootPageDeps }) {
         <div className={styles.pages}>
           {tabs.map((kind, i) => (
             <div key={kind} className={styles.tabPage} hidden={i !== current} data-testid={`tab-${kind}`}>
-              <TabBody kind={kind} state={state} />
+              {(othersDrawn || i === current) && <TabBody kind={kind} state={state} />}
             </div>
           ))}
         </div>

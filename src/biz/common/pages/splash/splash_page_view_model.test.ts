@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmployerState } from '../../../../data/employer_status';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
-import { type SplashDeps, SplashPageViewModel } from './splash_page_view_model';
+import { beginStartupPhases, type SplashDeps, SplashPageViewModel } from './splash_page_view_model';
 
 interface World {
   consent: boolean | null;
@@ -54,6 +54,7 @@ function makeDeps(): SplashDeps {
     logToServer: (fields, name) => calls.push(`log ${name} ${JSON.stringify(fields)}`),
     newPageLink: () => ({ initAppLink: async () => void calls.push('links'), dispose: () => {} }),
     afterPaint: (fn) => painted.push(fn),
+    prefetchJobSeekerHome: () => calls.push('prefetch home'),
   };
 }
 
@@ -127,6 +128,93 @@ describe('start-up routing by the stored session', () => {
     world.employer = new Error('offline');
     await start();
     expect(route()).toEqual(['→ /homepage']);
+  });
+});
+
+describe("the job seeker home's first request", () => {
+  it.each<[string, Partial<World>, boolean]>([
+    ['onboarding finished', {}, true],
+    ['a failed check, which counts as finished', { jobSeekerConf: new Error('offline') }, true],
+    [
+      'an unfinished step',
+      { jobSeekerConf: { code: 0, data: { skip: 'x_name=c.profile:x_step=1' } } },
+      false,
+    ],
+    ['an employer', { role: QNBUserRoleStatus.B }, false],
+    ['nobody signed in', { token: false }, false],
+  ])('starts right before the routing to the home only: %s', async (_case, patch, expected) => {
+    Object.assign(world, patch);
+    await start();
+    const at = calls.indexOf('prefetch home');
+    expect(at >= 0).toBe(expected);
+    if (expected) expect(calls[at + 1]).toBe('→ /homepage');
+  });
+});
+
+describe('start-up phases begun before the page mounts', () => {
+  /** Shares a run among callers, as the app's initializer does. */
+  const once = (fn: () => Promise<void>) => {
+    let run: Promise<void> | null = null;
+    return vi.fn(() => {
+      run ??= fn().catch((e: unknown) => {
+        run = null;
+        throw e;
+      });
+      return run;
+    });
+  };
+
+  it('are joined by the page: each phase runs once and the routing waits for the second', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    deps.initializer = {
+      initSDKsBeforeUserAcceptPrivacyIfNeeded: once(async () => void calls.push('before')),
+      initSDKsAfterUserAcceptPrivacyIfNeeded: once(async () => {
+        calls.push('after');
+        await held;
+        world.requestLayer = true;
+      }),
+    };
+    beginStartupPhases(deps);
+    await vi.waitFor(() => expect(calls).toContain('after'));
+    const vm = new SplashPageViewModel(deps);
+    vm.onCreate();
+    for (const fn of painted.splice(0)) fn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(route()).toEqual([]);
+    release();
+    await vi.waitFor(() => expect(route()).toEqual(['→ /homepage']));
+    expect(calls.filter((c) => c === 'before' || c === 'after')).toEqual(['before', 'after']);
+  });
+
+  it('hand back once the first phase has settled, the second still running, failed or not', async () => {
+    const held = new Promise<void>(() => {});
+    for (const fails of [false, true]) {
+      const before = vi.fn(async () => {
+        if (fails) throw new Error('db closed');
+      });
+      const after = vi.fn(() => held);
+      deps.initializer = {
+        initSDKsBeforeUserAcceptPrivacyIfNeeded: once(before),
+        initSDKsAfterUserAcceptPrivacyIfNeeded: once(after),
+      };
+      await expect(beginStartupPhases(deps)).resolves.toBeUndefined();
+      expect(before).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('a failed early run is left to the page, which runs the phase again', async () => {
+    const before = vi.fn(async () => void calls.push('before'));
+    before.mockRejectedValueOnce(new Error('db closed'));
+    deps.initializer = {
+      initSDKsBeforeUserAcceptPrivacyIfNeeded: once(before),
+      initSDKsAfterUserAcceptPrivacyIfNeeded: once(async () => void calls.push('after')),
+    };
+    beginStartupPhases(deps);
+    await vi.waitFor(() => expect(before).toHaveBeenCalledTimes(1));
+    await start();
+    expect(route()).toEqual(['→ /homepage']);
+    expect(before).toHaveBeenCalledTimes(2);
   });
 });
 

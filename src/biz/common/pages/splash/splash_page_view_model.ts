@@ -13,7 +13,11 @@ import {
   navigateTo,
 } from '../../../../routes/route_navigation';
 import { preloadRoute } from '../../../../routes/routes';
-import { preloadStartRoute, startRouteFor } from '../../../../routes/start_route_code';
+import {
+  prefetchStartRouteData,
+  preloadStartRoute,
+  startRouteFor,
+} from '../../../../routes/start_route_code';
 import { LogManager } from '../../../../utils/log_manager';
 import { BasePageViewModel } from '../../mvvm_base/base_view_model';
 
@@ -46,6 +50,8 @@ export interface SplashDeps {
   afterPaint(fn: () => void): void;
   /** Starts fetching the code of the page the session leads to. */
   preloadStartRoute?(session: { signedIn: boolean; role: number | null }): void;
+  /** Starts the job seeker's home's first request as start-up routes there. */
+  prefetchJobSeekerHome?(): void;
 }
 
 function afterPaint(fn: () => void): void {
@@ -79,7 +85,41 @@ export const defaultSplashDeps: SplashDeps = {
     // Through its route too, so the welcome page draws in its first frame rather than after a spinner.
     if (route === 'welcome') preloadRoute('/welcome');
   },
+  prefetchJobSeekerHome: () => prefetchStartRouteData('jobSeekerHome'),
 };
+
+/**
+ * The two start-up phases as the splash runs them: the second only with consent given, the
+ * stored session's page code fetched between them. The initializer runs each phase once and
+ * lets a later caller share a run still going, so calling this again costs nothing.
+ */
+async function runStartupPhases(deps: SplashDeps): Promise<void> {
+  await deps.initializer.initSDKsBeforeUserAcceptPrivacyIfNeeded();
+  const session = deps.session();
+  if (session.hasAcceptPrivacy === true) {
+    // The stored session is known now: its page's code loads while the second phase runs.
+    deps.preloadStartRoute?.({ signedIn: session.isCurrentUserLogin(), role: session.curUserRole });
+    await deps.initializer.initSDKsAfterUserAcceptPrivacyIfNeeded();
+  }
+}
+
+/**
+ * Starts the phases before React has drawn the splash page, which only repeats the look the
+ * entry already painted. Resolves once the first phase, which reads the device's own stores and
+ * asks no server, has settled: the first render then runs while the second phase waits on the
+ * server, instead of holding the first phase's reads back. The splash page joins the same runs
+ * once mounted; a failure here is left to it, which runs the phase again and shows its error and
+ * retry if that fails too.
+ */
+export function beginStartupPhases(deps: SplashDeps = defaultSplashDeps): Promise<void> {
+  runStartupPhases(deps).catch((e: unknown) =>
+    console.debug(tag, 'early start-up failed', e instanceof Error ? e.message : String(e)),
+  );
+  return deps.initializer.initSDKsBeforeUserAcceptPrivacyIfNeeded().then(
+    () => {},
+    () => {},
+  );
+}
 
 /** Where a signed-in employer goes, by the onboarding state the server reports. */
 export const employerStartRoute: Readonly<Record<EmployerState, string>> = {
@@ -159,14 +199,8 @@ export class SplashPageViewModel extends BasePageViewModel {
     this.deps.logToServer({}, 'startApp');
   }
 
-  async initSDKs(): Promise<void> {
-    await this.deps.initializer.initSDKsBeforeUserAcceptPrivacyIfNeeded();
-    const session = this.deps.session();
-    if (session.hasAcceptPrivacy === true) {
-      // The stored session is known now: its page's code loads while the second phase runs.
-      this.deps.preloadStartRoute?.({ signedIn: session.isCurrentUserLogin(), role: session.curUserRole });
-      await this.deps.initializer.initSDKsAfterUserAcceptPrivacyIfNeeded();
-    }
+  initSDKs(): Promise<void> {
+    return runStartupPhases(this.deps);
   }
 
   async jumpWithUserStatus(): Promise<void> {
@@ -205,8 +239,10 @@ export class SplashPageViewModel extends BasePageViewModel {
   }
 
   async jumpOnRoleJobSeeker(): Promise<void> {
-    if (await this.checkUserProfileIsComplete()) this.deps.routes.navigateTo('/homepage');
-    else this.deps.routes.gotoChangeIdentity();
+    if (await this.checkUserProfileIsComplete()) {
+      this.deps.prefetchJobSeekerHome?.();
+      this.deps.routes.navigateTo('/homepage');
+    } else this.deps.routes.gotoChangeIdentity();
   }
 
   /** False only when the server names an unfinished onboarding step; every failure counts as complete. */
