@@ -48,14 +48,14 @@ export function startRouteFor(session: { signedIn: boolean; role: number | null 
 }
 
 /**
- * Starts the first request of the page start-up routes to, once the routing is decided: it then
- * travels while that page and the tabs beside it are drawn.
+ * Starts the first requests of the page start-up routes to, once the routing is decided: they
+ * then travel while that page and the tabs beside it are drawn. Settles once they are sent.
  */
-export function prefetchStartRouteData(route: StartRoute): void {
+export async function prefetchStartRouteData(route: StartRoute): Promise<void> {
   if (route !== 'jobSeekerHome') return;
-  import('../biz/c/home/homepage_view_model')
-    .then((m) => m.prefetchIntentions())
-    .catch(() => {
-      // The home loads them itself.
-    });
+  try {
+    (await import('../biz/c/home/homepage_view_model')).prefetchHomeLoads();
+  } catch {
+    // The home loads them itself.
+  }
 }

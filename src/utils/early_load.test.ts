@@ -4,7 +4,7 @@ import { earlyLoad } from './early_load';
 function world() {
   let clock = 0;
   let n = 0;
-  const load = vi.fn(async () => `reply ${++n}`);
+  const load = vi.fn(async (key: string) => `${key} ${++n}`);
   const early = earlyLoad(load, 1000, () => clock);
   return { early, load, advance: (ms: number) => (clock += ms) };
 }
@@ -12,30 +12,38 @@ function world() {
 describe('earlyLoad', () => {
   it('hands the early reply to the first take only; later takes load anew', async () => {
     const { early, load } = world();
-    early.start();
-    early.start();
+    const first = early.start('a');
+    expect(early.start('a')).toBe(first);
     expect(load).toHaveBeenCalledTimes(1);
-    await expect(early.take()).resolves.toBe('reply 1');
-    await expect(early.take()).resolves.toBe('reply 2');
+    await expect(early.take('a')).resolves.toBe('a 1');
+    await expect(early.take('a')).resolves.toBe('a 2');
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['never started', false, 0, 'reply 1'],
-    ['started and still fresh', true, 999, 'reply 1'],
-    ['started too long ago', true, 1000, 'reply 2'],
+    ['never started', null, 0, 'a 1'],
+    ['started and still fresh', 'a', 999, 'a 1'],
+    ['started too long ago', 'a', 1000, 'a 2'],
+    ['started for another key', 'b', 0, 'a 2'],
   ])('a take when %s', async (_case, started, wait, expected) => {
     const { early, advance } = world();
-    if (started) early.start();
+    if (started) early.start(started);
     advance(wait);
-    await expect(early.take()).resolves.toBe(expected);
+    await expect(early.take('a')).resolves.toBe(expected);
+  });
+
+  it('a take for another key drops the early reply', async () => {
+    const { early } = world();
+    early.start('a');
+    await early.take('b');
+    await expect(early.take('a')).resolves.toBe('a 3');
   });
 
   it('a stale early load is replaced by the next start', () => {
     const { early, load, advance } = world();
-    early.start();
+    early.start('a');
     advance(1000);
-    early.start();
+    early.start('a');
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -46,10 +54,10 @@ describe('earlyLoad', () => {
       return 'ok';
     });
     const early = earlyLoad(load, 1000, () => 0);
-    early.start();
+    early.start('a');
     await Promise.resolve();
-    await expect(early.take()).rejects.toThrow('offline');
+    await expect(early.take('a')).rejects.toThrow('offline');
     fail = false;
-    await expect(early.take()).resolves.toBe('ok');
+    await expect(early.take('a')).resolves.toBe('ok');
   });
 });

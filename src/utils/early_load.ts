@@ -1,33 +1,35 @@
 /**
- * A load begun before the page that needs it exists, handed to that page's first load. Taken
- * once: later loads fetch anew, and so does a take after `maxAgeMs`, when the early reply may
- * no longer be what the server holds.
+ * A load begun before the page that needs it exists, handed to that page's first load of the
+ * same key. Taken once: later loads fetch anew, and so does a take after `maxAgeMs`, when the
+ * early reply may no longer be what the server holds.
  */
-export interface EarlyLoad<T> {
-  /** Starts the load unless one is waiting to be taken. */
-  start(): void;
-  /** The early load when one is waiting and fresh, else a new one. */
-  take(): Promise<T>;
+export interface EarlyLoad<K, T> {
+  /** Starts the load for `key` unless a fresh one for it is waiting; gives the waiting reply. */
+  start(key: K): Promise<T>;
+  /** The early reply when one for `key` is waiting and fresh, else a new load. */
+  take(key: K): Promise<T>;
 }
 
-export function earlyLoad<T>(
-  load: () => Promise<T>,
+export function earlyLoad<K, T>(
+  load: (key: K) => Promise<T>,
   maxAgeMs: number,
   now: () => number = Date.now,
-): EarlyLoad<T> {
-  let waiting: { reply: Promise<T>; at: number } | null = null;
+): EarlyLoad<K, T> {
+  let waiting: { key: K; reply: Promise<T>; at: number } | null = null;
+  const fresh = (key: K) => waiting !== null && waiting.key === key && now() - waiting.at < maxAgeMs;
   return {
-    start() {
-      if (waiting && now() - waiting.at < maxAgeMs) return;
-      const reply = load();
+    start(key) {
+      if (waiting && fresh(key)) return waiting.reply;
+      const reply = load(key);
       // Nobody may take it; its failure is then no one's to report.
       reply.catch(() => {});
-      waiting = { reply, at: now() };
+      waiting = { key, reply, at: now() };
+      return reply;
     },
-    take() {
-      const early = waiting;
+    take(key) {
+      const early = waiting && fresh(key) ? waiting.reply : null;
       waiting = null;
-      return early && now() - early.at < maxAgeMs ? early.reply : load();
+      return early ?? load(key);
     },
   };
 }

@@ -3,6 +3,7 @@ import { readReplyEnvelope } from '../../../data/request/envelope';
 import { isJsonMap } from '../../../generated/json/base';
 import { ChangeNotifier } from '../../../platform/ui/change_notifier';
 import { RefreshController } from '../../../platform/ui/refresh_list';
+import { earlyLoad } from '../../../utils/early_load';
 import type { HomeCardWithTypeEntity } from '../../common/models/employer_home_card_entity';
 import { HomeCardListEntity } from '../../common/models/employer_home_cards_entity';
 import type { JobSeekerHomeActivityCard } from '../../common/models/job_seeker_home_activity_card';
@@ -19,8 +20,28 @@ export interface CardListDeps {
   closeVitaeTip(): Promise<unknown>;
 }
 
+/**
+ * The first page of the intention start-up selects, asked for as soon as the intentions are in
+ * rather than once the home has been drawn; the list's first request for it takes the reply.
+ */
+const earlyFirstPage = earlyLoad(
+  (intentionId: number) => getEnvelope(API.C.homeCards, { size: HOME_PAGE_SIZE, intentionId }),
+  10_000,
+);
+
+export function prefetchFirstCards(intentionId: number): void {
+  earlyFirstPage.start(intentionId);
+}
+
+function isFirstPage(query: HomeCardsQuery): boolean {
+  return Object.keys(query).length === 2 && query.size === HOME_PAGE_SIZE && 'intentionId' in query;
+}
+
 export const defaultCardListDeps: CardListDeps = {
-  getPage: (query) => getEnvelope(API.C.homeCards, query),
+  getPage: (query) =>
+    isFirstPage(query) && typeof query.intentionId === 'number'
+      ? earlyFirstPage.take(query.intentionId)
+      : getEnvelope(API.C.homeCards, query),
   closeCard: (cardId) => postEnvelope(`${API.C.closeCard}/${encodePathSegment(cardId)}`),
   closeVitaeTip: () => postEnvelope(API.C.closeOnlineProfile, { index: 1 }),
 };

@@ -5,13 +5,14 @@ import { startTestMockServer, type TestMockServer } from '../../../../mock-serve
 import { AppConf } from '../../../app/app_conf';
 import { setUpRequestLayer } from '../../../data/request/request_test_support';
 import { CBasicIntention } from '../../common/models/c_basic_intention';
+import { CardListModel } from './card_list_model';
 import {
   chooseIntentionIndex,
   defaultHomepageDeps,
   fetchIntentions,
   type HomepageDeps,
   HomepageViewModel,
-  prefetchIntentions,
+  prefetchHomeLoads,
 } from './homepage_view_model';
 
 const intention = (id: number, desiredPosition = `P${id}`) =>
@@ -112,14 +113,29 @@ describe('intentions from the server', () => {
     expect(vm.intentions?.map((i) => i.id)).toEqual([501, 502, 503, 504]);
   });
 
-  it('the home takes the load start-up began; its refresh then asks again', async () => {
-    prefetchIntentions();
-    const vm = new HomepageViewModel({ ...fakeDeps([]), getIntentions: defaultHomepageDeps.getIntentions });
+  it.each([
+    ['no saved intention: the first one', null, 501],
+    ['the saved intention', 503, 503],
+  ])("start-up's early loads reach the home and its list, %s", async (_case, saved, chosen) => {
+    prefetchHomeLoads({ getSavedIntentionId: async () => saved });
+    const vm = new HomepageViewModel({
+      ...fakeDeps([], saved),
+      getIntentions: defaultHomepageDeps.getIntentions,
+    });
     await vm.refreshIntentions();
-    expect(server.requests.find(C_HOME_PATHS.intentions)).toHaveLength(1);
     expect(vm.intentions?.map((i) => i.id)).toEqual([501, 502, 503, 504]);
+    await vi.waitFor(() => expect(server.requests.find(C_HOME_PATHS.homeCards)).toHaveLength(1));
+    expect(server.requests.find(C_HOME_PATHS.homeCards)[0]?.query).toMatchObject({
+      intentionId: String(chosen),
+    });
+    const list = new CardListModel();
+    expect(await list.setIntention(chosen)).toBe(true);
+    expect(list.displayCards?.length).toBeGreaterThan(0);
+    // Taken once: the home's refreshes ask again.
     await vm.refreshIntentions();
+    await list.onRefresh();
     expect(server.requests.find(C_HOME_PATHS.intentions)).toHaveLength(2);
+    expect(server.requests.find(C_HOME_PATHS.homeCards)).toHaveLength(2);
   });
 
   it('a refusal is an error the first load shows', async () => {

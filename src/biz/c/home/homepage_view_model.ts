@@ -8,6 +8,7 @@ import { CBasicIntention } from '../../common/models/c_basic_intention';
 import { BaseViewModel } from '../../common/mvvm_base';
 import type { PageWidget } from '../../common/mvvm_base/base_widget';
 import { getEnvelope } from '../c_remote';
+import { prefetchFirstCards } from './card_list_model';
 
 export const SELECTED_INTENTION_KEY = 'selectedIntentionId';
 
@@ -34,14 +35,29 @@ export async function fetchIntentions(): Promise<CBasicIntention[]> {
  * The home's first intentions, asked for as start-up routes to the home rather than once the
  * home and its tabs have been drawn; the home's first load takes them.
  */
-const earlyIntentions = earlyLoad(fetchIntentions, 10_000);
+const earlyIntentions = earlyLoad((_all: 'all') => fetchIntentions(), 10_000);
 
-export function prefetchIntentions(): void {
-  earlyIntentions.start();
+/**
+ * Starts the home's first requests in their order: the intentions, then the first cards of the
+ * one the home will select (as its first load selects: the saved one, else the first).
+ */
+export function prefetchHomeLoads(
+  deps: Pick<HomepageDeps, 'getSavedIntentionId'> = defaultHomepageDeps,
+): void {
+  earlyIntentions
+    .start('all')
+    .then(async (list) => {
+      const saved = await deps.getSavedIntentionId().catch(() => null);
+      const chosen = list[chooseIntentionIndex(list, null, saved)];
+      if (chosen?.id !== undefined && chosen.id !== null) prefetchFirstCards(Number(chosen.id));
+    })
+    .catch(() => {
+      // The home shows the failure of its own load.
+    });
 }
 
 export const defaultHomepageDeps: HomepageDeps = {
-  getIntentions: () => earlyIntentions.take(),
+  getIntentions: () => earlyIntentions.take('all'),
   getSavedIntentionId: () => preferences.getInt(SELECTED_INTENTION_KEY),
   saveIntentionId: (id) => preferences.setInt(SELECTED_INTENTION_KEY, id),
 };

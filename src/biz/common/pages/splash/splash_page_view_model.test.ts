@@ -54,7 +54,7 @@ function makeDeps(): SplashDeps {
     logToServer: (fields, name) => calls.push(`log ${name} ${JSON.stringify(fields)}`),
     newPageLink: () => ({ initAppLink: async () => void calls.push('links'), dispose: () => {} }),
     afterPaint: (fn) => painted.push(fn),
-    prefetchJobSeekerHome: () => calls.push('prefetch home'),
+    prefetchJobSeekerHome: async () => void calls.push('prefetch home'),
   };
 }
 
@@ -203,17 +203,19 @@ describe('start-up phases begun before the page mounts', () => {
     }
   });
 
-  it('a failed early run is left to the page, which runs the phase again', async () => {
+  it("a failed early run is the page's failure; the retry runs the phase again", async () => {
     const before = vi.fn(async () => void calls.push('before'));
     before.mockRejectedValueOnce(new Error('db closed'));
     deps.initializer = {
       initSDKsBeforeUserAcceptPrivacyIfNeeded: once(before),
       initSDKsAfterUserAcceptPrivacyIfNeeded: once(async () => void calls.push('after')),
     };
-    beginStartupPhases(deps);
-    await vi.waitFor(() => expect(before).toHaveBeenCalledTimes(1));
-    await start();
-    expect(route()).toEqual(['→ /homepage']);
+    await beginStartupPhases(deps);
+    const vm = await start();
+    expect(vm.phase.value).toBe('failed');
+    expect(before).toHaveBeenCalledTimes(1);
+    vm.retry();
+    await vi.waitFor(() => expect(route()).toEqual(['→ /homepage']));
     expect(before).toHaveBeenCalledTimes(2);
   });
 });

@@ -50,8 +50,8 @@ export interface SplashDeps {
   afterPaint(fn: () => void): void;
   /** Starts fetching the code of the page the session leads to. */
   preloadStartRoute?(session: { signedIn: boolean; role: number | null }): void;
-  /** Starts the job seeker's home's first request as start-up routes there. */
-  prefetchJobSeekerHome?(): void;
+  /** Starts the job seeker's home's first requests as start-up routes there; settles once sent. */
+  prefetchJobSeekerHome?(): Promise<void>;
 }
 
 function afterPaint(fn: () => void): void {
@@ -103,18 +103,22 @@ async function runStartupPhases(deps: SplashDeps): Promise<void> {
   }
 }
 
+/** Runs begun before their splash page existed, by the deps they run with; each taken once. */
+const earlyRuns = new WeakMap<SplashDeps, Promise<void>>();
+
 /**
  * Starts the phases before React has drawn the splash page, which only repeats the look the
  * entry already painted. Resolves once the first phase, which reads the device's own stores and
  * asks no server, has settled: the first render then runs while the second phase waits on the
- * server, instead of holding the first phase's reads back. The splash page joins the same runs
- * once mounted; a failure here is left to it, which runs the phase again and shows its error and
- * retry if that fails too.
+ * server, instead of holding the first phase's reads back. The splash page takes this run as its
+ * own first one, its failure included; its retry runs the phases again.
  */
 export function beginStartupPhases(deps: SplashDeps = defaultSplashDeps): Promise<void> {
-  runStartupPhases(deps).catch((e: unknown) =>
+  const run = runStartupPhases(deps);
+  run.catch((e: unknown) =>
     console.debug(tag, 'early start-up failed', e instanceof Error ? e.message : String(e)),
   );
+  earlyRuns.set(deps, run);
   return deps.initializer.initSDKsBeforeUserAcceptPrivacyIfNeeded().then(
     () => {},
     () => {},
@@ -200,7 +204,9 @@ export class SplashPageViewModel extends BasePageViewModel {
   }
 
   initSDKs(): Promise<void> {
-    return runStartupPhases(this.deps);
+    const early = earlyRuns.get(this.deps);
+    earlyRuns.delete(this.deps);
+    return early ?? runStartupPhases(this.deps);
   }
 
   async jumpWithUserStatus(): Promise<void> {
@@ -240,7 +246,8 @@ export class SplashPageViewModel extends BasePageViewModel {
 
   async jumpOnRoleJobSeeker(): Promise<void> {
     if (await this.checkUserProfileIsComplete()) {
-      this.deps.prefetchJobSeekerHome?.();
+      // Sent before the push: drawing the home and its tabs would otherwise hold them back.
+      await this.deps.prefetchJobSeekerHome?.();
       this.deps.routes.navigateTo('/homepage');
     } else this.deps.routes.gotoChangeIdentity();
   }
