@@ -18,12 +18,11 @@ if (shouldUseDesktopFrame()) {
 async function start(el: HTMLElement): Promise<void> {
   // The first paint is the splash's look alone, without React; the app's code follows it.
   drawSplashShell(el);
-  // The first page's code is fetched beside the app's, not after the start-up phases. Asked for
-  // before the paint: requests made just before the app's long first task would wait it out.
+  // The app's code is fetched and run after that paint, not in the frame that draws it.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  // The first page's code is fetched beside the app's, not after the start-up phases.
   const route = startRouteHint();
   if (route) preloadStartRoute(route);
-  // The app's code is run after that paint, not in the frame that draws it.
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const { startApp } = await import('./app/app_main');
   await startApp(el);
 }
