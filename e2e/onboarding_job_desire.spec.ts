@@ -188,6 +188,8 @@ test.describe('through the front door', () => {
   });
 
   test('a refused or failed post keeps the text and the page, with the error shown', async ({ page }) => {
+    // The walk from the front door to the last step alone takes most of the default time.
+    test.setTimeout(60_000);
     let replies = 0;
     await page.route('**/v1/individual/profile/basic/intention', (route) => {
       replies += 1;
