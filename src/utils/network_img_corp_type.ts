@@ -56,6 +56,21 @@ function pathEnd(address: string): number {
  * the last "."-piece of its path already holds a "_" (so it is never decorated twice).
  */
 export function decorateUrlIfNeed(address: string, type: NetworkImgCorpType): string {
+  // Lists draw the same few addresses again and again, and parsing one costs more than a look-up.
+  const key = `${type} ${address}`;
+  let decorated = decorated_.get(key);
+  if (decorated === undefined) {
+    if (decorated_.size >= DECORATED_KEPT) decorated_.clear();
+    decorated = decorate(address, type);
+    decorated_.set(key, decorated);
+  }
+  return decorated;
+}
+
+const DECORATED_KEPT = 1000;
+const decorated_ = new Map<string, string>();
+
+function decorate(address: string, type: NetworkImgCorpType): string {
   let url: URL;
   try {
     url = new URL(address);

@@ -130,6 +130,7 @@ export function JobSeekerHomeCardList({
           onLoading={onLoading}
           footer={homeFooter}
           overscan={HOME_OVERSCAN}
+          fillsScreen
         />
       </div>
     </PreferLanguageScope>

@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { whenIdleAfterPaint } from '../idle_after_paint';
 import { PageController, type PagePort } from './page_controller';
 import styles from './page_view.module.css';
 
@@ -16,6 +17,13 @@ export interface PageViewProps {
   draggable?: boolean;
   className?: string;
   label?: string;
+  /**
+   * For a view in a page's first frame: the first page is drawn by the stylesheet alone, and the
+   * carousel's engine (dragging, turning, the adaptive height), which measures the page as it
+   * starts, starts once the browser is idle after that frame. A view that starts on another page
+   * starts its engine at once.
+   */
+  deferEngine?: boolean;
 }
 
 /** Horizontally paged views, one page per view width. */
@@ -23,12 +31,28 @@ export function PageView(props: PageViewProps) {
   const { itemCount, itemBuilder, loop = false, adaptiveHeight = false, draggable = true } = props;
   const [ownController] = useState(() => new PageController());
   const controller = props.controller ?? ownController;
-  const [startIndex] = useState(() => controller.page);
+  const [startIndex, setStartIndex] = useState(() => controller.page);
   const options = useMemo(
     () => ({ loop, startIndex, watchDrag: draggable, duration: 25 }),
     [loop, startIndex, draggable],
   );
-  const [viewportRef, api] = useEmblaCarousel(options);
+  const [emblaRef, api] = useEmblaCarousel(options);
+  const [engineOn, setEngineOn] = useState(() => props.deferEngine !== true || startIndex !== 0);
+  useEffect(() => {
+    if (engineOn) return;
+    return whenIdleAfterPaint(() => {
+      // A turn asked for meanwhile has only moved the controller: the engine starts there.
+      setStartIndex(controller.page);
+      setEngineOn(true);
+    });
+  }, [engineOn, controller]);
+  // A new ref once the engine may start hands the engine its viewport.
+  const viewportRef = useCallback(
+    (node: HTMLElement | null) => {
+      if (engineOn) emblaRef(node);
+    },
+    [engineOn, emblaRef],
+  );
   const onChanged = useRef(props.onPageChanged);
   onChanged.current = props.onPageChanged;
   const [height, setHeight] = useState<number | null>(null);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { givePhoneSizes } from '../phone_size_test_support';
 import { RefreshController } from './refresh_controller';
@@ -141,5 +141,76 @@ describe('RefreshList rows', () => {
     expect(error).toHaveBeenCalledWith('render failed', expect.any(Error), expect.anything());
     restoreSizes();
     error.mockRestore();
+  });
+});
+
+describe('RefreshList filling the screen', () => {
+  /** Counts reads of what only a laid-out page can answer, while `run` runs. */
+  function layoutReads(run: () => void): number {
+    let reads = 0;
+    const spied = [
+      [HTMLElement.prototype, ['offsetHeight', 'offsetWidth', 'offsetTop']],
+      [Element.prototype, ['clientHeight', 'clientWidth', 'scrollHeight', 'scrollTop']],
+    ] as const;
+    const restore: (() => void)[] = [];
+    for (const [proto, keys] of spied) {
+      for (const key of keys) {
+        const original = Object.getOwnPropertyDescriptor(proto, key);
+        Object.defineProperty(proto, key, {
+          configurable: true,
+          get() {
+            reads++;
+            return original?.get?.call(this) ?? 0;
+          },
+          set(v: unknown) {
+            original?.set?.call(this, v);
+          },
+        });
+        restore.push(() => {
+          if (original) Object.defineProperty(proto, key, original);
+        });
+      }
+    }
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      run();
+    } finally {
+      for (const r of restore) r();
+      reads += rect.mock.calls.length;
+      rect.mockRestore();
+    }
+    return reads;
+  }
+
+  const drawn = () => screen.queryAllByText(/^row \d+$/).map((el) => Number(el.textContent?.slice(4)));
+
+  it('draws its first rows for the screen without reading the layout, and the rows beyond once idle', async () => {
+    const restoreSizes = givePhoneSizes();
+    try {
+      const reads = layoutReads(() =>
+        list({ itemCount: 60, estimateSize: 100, overscan: 20, fillsScreen: true }),
+      );
+      expect(reads).toBe(0);
+      const first = drawn();
+      // Rows of 100 design px for the 812 of the design screen, from the top and none beyond.
+      expect(first).toEqual([...Array(9).keys()]);
+      await waitFor(() => expect(drawn().length).toBeGreaterThan(first.length));
+      expect(drawn().slice(0, first.length)).toEqual(first);
+    } finally {
+      restoreSizes();
+    }
+  });
+
+  it('follows its scroller at once when it scrolls before then', () => {
+    const restoreSizes = givePhoneSizes();
+    try {
+      list({ itemCount: 60, estimateSize: 100, overscan: 20, fillsScreen: true });
+      const before = drawn().length;
+      const scroller = screen.getByTestId('refresh-list').querySelector('section');
+      act(() => void fireEvent.scroll(scroller as HTMLElement));
+      expect(drawn().length).toBeGreaterThan(before);
+    } finally {
+      restoreSizes();
+    }
   });
 });

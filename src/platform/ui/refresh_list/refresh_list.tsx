@@ -1,4 +1,4 @@
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { type Rect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type Key,
   type ReactNode,
@@ -10,8 +10,9 @@ import {
   useState,
 } from 'react';
 import { useListenable } from '../change_notifier';
-import { dpToPx } from '../design_size';
+import { DESIGN_HEIGHT, dpToPx } from '../design_size';
 import { Contained } from '../error_boundary/contained';
+import { whenIdleAfterPaint } from '../idle_after_paint';
 import {
   DefaultLoadFooter,
   DefaultRefreshHeader,
@@ -66,6 +67,14 @@ export interface RefreshListProps {
   labels?: Partial<RefreshLabels>;
   /** Rows drawn beyond the view on each side. */
   overscan?: number;
+  /**
+   * The list is about as tall as the screen (a tab's or a page's main list). Its first rows are
+   * then chosen for the screen's height without reading the page's layout, so their arrival
+   * lays the page out once, in the browser's own frame; the list starts following its scroller,
+   * and draws the rows beyond the view, once the browser is idle after that frame or the
+   * scroller moves.
+   */
+  fillsScreen?: boolean;
   className?: string;
   label?: string;
 }
@@ -125,9 +134,22 @@ export function RefreshList(props: RefreshListProps) {
   // Every row's estimate is asked for on mount: the window width is read once per render, not per row.
   const estimate = useRef({ size: estimateSize, scale: 1 });
   estimate.current = { size: estimateSize, scale: dpToPx(1) };
+  const fillsScreen = props.fillsScreen === true;
+  // Attaching to the scroller reads its size and offset, which lays the page out at once. A list
+  // filling the screen draws its first rows for the screen's height at the top (the scroller is
+  // new with the list) and attaches after their frame, drawing the rows beyond the view then:
+  // they cost the first frame and show in none.
+  const [attached, setAttached] = useState(!fillsScreen);
+  const [firstRect] = useState(screenRect);
+  const hasRows = itemCount > 0;
+  useEffect(() => {
+    if (attached || !hasRows) return;
+    return whenIdleAfterPaint(() => setAttached(true));
+  }, [attached, hasRows]);
   const virtualizer = useVirtualizer({
+    ...(fillsScreen ? { initialRect: firstRect } : {}),
     count: itemCount,
-    getScrollElement: () => scrollerRef.current,
+    getScrollElement: () => (attached ? scrollerRef.current : null),
     // Whole px, as rows are measured: a row drawn as tall as its guess then moves nothing.
     estimateSize: (i) => {
       const { size, scale } = estimate.current;
@@ -138,7 +160,7 @@ export function RefreshList(props: RefreshListProps) {
     // by reading its height as it is attached: that read lays the page out once per row, and a
     // first page of twenty cards paid it twenty times before its first frame.
     measureElement: measureFromLayout,
-    overscan: props.overscan ?? 6,
+    overscan: attached ? (props.overscan ?? 6) : 0,
     // Rows follow the scroll in React's own task rather than inside the scroll event, so the
     // browser is not held by a synchronous render on every scroll event.
     useFlushSync: false,
@@ -153,10 +175,12 @@ export function RefreshList(props: RefreshListProps) {
     listId,
   );
   // Rows this render changed are laid out in its own task: the frame that follows then only
-  // paints them, instead of doing both at once and running long on a slow phone.
+  // paints them, instead of doing both at once and running long on a slow phone. The first rows
+  // of a list filling the screen are left to the frame itself: what the rest of their task
+  // changes would need a layout again.
   useLayoutEffect(() => {
-    if (items.length > 0) void scrollerRef.current?.scrollHeight;
-  }, [items]);
+    if (items.length > 0 && attached) void scrollerRef.current?.scrollHeight;
+  }, [items, attached]);
   const lastShown = items[items.length - 1]?.index ?? -1;
 
   const footer = controller.footerStatus;
@@ -183,6 +207,7 @@ export function RefreshList(props: RefreshListProps) {
         tabIndex={0}
         aria-label={props.label}
         aria-busy={header === 'refreshing'}
+        onScroll={attached ? undefined : () => setAttached(true)}
       >
         <div
           className={dragging ? styles.pullable : `${styles.pullable} ${styles.springBack}`}
@@ -238,6 +263,13 @@ export function RefreshList(props: RefreshListProps) {
       </section>
     </div>
   );
+}
+
+/** The screen's size, or the design screen's where that is larger: never less than the view. */
+function screenRect(): Rect {
+  const designHeight = Math.round(dpToPx(DESIGN_HEIGHT));
+  if (typeof screen === 'undefined') return { width: Math.round(dpToPx(375)), height: designHeight };
+  return { width: screen.width, height: Math.max(screen.height, designHeight) };
 }
 
 /** A row's height from its resize observer entry; until one comes, the size known or guessed. */

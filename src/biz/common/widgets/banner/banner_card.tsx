@@ -32,6 +32,7 @@ export function BannerCard({ cards }: { cards: readonly JobSeekerHomeActivityCar
           controller={controller}
           loop
           adaptiveHeight
+          deferEngine
           label="banner"
           onPageChanged={(page) => {
             index.value = cardIndexOfPage(page, cards.length);
