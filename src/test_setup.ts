@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadChineseTexts } from './l10n/app_localizations';
+import { flushDebugLog } from './platform/debug_log';
 import { installNetworkGuard, takeBlockedRequests } from './test_network_guard';
 
 installNetworkGuard();
@@ -11,6 +12,8 @@ await loadChineseTexts();
 
 afterEach(() => {
   cleanup();
+  // Into the test's own console spies, before they are restored.
+  flushDebugLog();
   const outside = takeBlockedRequests();
   if (outside.length > 0) {
     throw new Error(

@@ -9,11 +9,22 @@ import { OrganizationPageArgs, PositionDetailArguments, RecruitersDetailPageArgs
 const localPackageScheme = 'quenby:';
 
 function parseUri(text: string): URL | null {
+  // Route names ("/setting") never parse; the error thrown for them costs a push more than a
+  // parse, so text that cannot start with a scheme is refused first.
+  if (!mayHaveScheme(text)) return null;
   try {
     return new URL(text);
   } catch {
     return null;
   }
+}
+
+/** Whether `text` could open with a scheme: its first character past leading controls and spaces is a letter, a colon follows. */
+function mayHaveScheme(text: string): boolean {
+  let i = 0;
+  while (i < text.length && text.charCodeAt(i) <= 0x20) i++;
+  const c = text.charCodeAt(i) | 0x20;
+  return c >= 0x61 && c <= 0x7a && text.indexOf(':', i) > i;
 }
 
 /** A "client" link: the app's internal link form, "client://tarnwick/<route>?<query>". */

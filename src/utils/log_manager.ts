@@ -3,7 +3,7 @@ import { API } from '../consts/api';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { readEnvelopeCode } from '../exceptions/exceptions';
 import { intToText } from '../platform/json/json_codec';
-import { afterNextPaint } from '../platform/ui/after_paint';
+import { afterNextPaintWhenIdle } from '../platform/ui/after_paint';
 import type { NavigatorObserver } from '../platform/ui/navigator';
 
 const tag = 'log_manager |';
@@ -83,12 +83,12 @@ export class LogManager {
 
   /**
    * `logToServer` with the entry built now and posted once the frame being prepared has
-   * painted: a tap's log must not hold up the page it opens.
+   * painted and the page is idle: a tap's log must not hold up the page it opens.
    */
   logToServerAfterPaint(fields: Record<string, unknown>, actionName: string): void {
     try {
       const body = this.entryFor(fields, actionName);
-      afterNextPaint(() => void this.send(body).catch(() => {}));
+      afterNextPaintWhenIdle(() => void this.send(body).catch(() => {}));
     } catch {
       // Logging must never disturb the caller.
     }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../app/navigation_service';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
+import { flushDebugLog } from '../platform/debug_log';
 import { Navigator, PageRoute, type Route } from '../platform/ui/navigator';
 import { setDeferredPagesInertForTests } from '../routes/deferred_page';
 import { PositionDetailArguments } from '../routes/page_args';
@@ -76,6 +77,8 @@ describe('LogManagerObserver', () => {
       },
       { fields: { action: 'didPop:/C/positionDetail->/userSatatusCheck' }, url: '/userSatatusCheck' },
     ]);
+    // The lines print when the page is idle.
+    flushDebugLog();
     expect(lines).toEqual([
       'routes | didPush | null->/',
       'routes | didPush | /->/userSatatusCheck',
@@ -100,6 +103,7 @@ describe('LogManagerObserver', () => {
       ['didPop:null->/', '/'],
       ['didReplace:/->/setting', '/setting'],
     ]);
+    flushDebugLog();
     expect(lines.at(-1)).toBe('routes | didReplace | /->/setting');
   });
 

@@ -1,5 +1,6 @@
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
 import { PersonDetailArguments } from '../biz/common/models/person_detail_arguments';
+import { debugLog } from '../platform/debug_log';
 import { type Route, RouteObserver, routeName } from '../platform/ui/navigator';
 import { OrganizationPageArgs, PositionDetailArguments, RecruitersDetailPageArgs } from '../routes/page_args';
 import type { RouteArguments } from '../routes/route_arguments';
@@ -66,20 +67,20 @@ export class LogManagerObserver extends RouteObserver {
     super.didPush(route, previousRoute);
     const change = `${routeName(previousRoute?.settings)}->${routeName(route.settings)}`;
     this.post({ action: `didPush:${change}`, ...getParamByRoute(route) }, routeName(route.settings));
-    console.debug(`routes | didPush | ${change}`);
+    debugLog(`routes | didPush | ${change}`);
   }
 
   didReplace(newRoute: Route | null, oldRoute: Route | null): void {
     const change = `${routeName(oldRoute?.settings)}->${routeName(newRoute?.settings)}`;
     this.post({ action: `didReplace:${change}` }, routeName(newRoute?.settings));
-    console.debug(`routes | didReplace | ${change}`);
+    debugLog(`routes | didReplace | ${change}`);
   }
 
   override didPop(route: Route, previousRoute: Route | null): void {
     super.didPop(route, previousRoute);
     const change = `${routeName(route.settings)}->${routeName(previousRoute?.settings)}`;
     this.post({ action: `didPop:${change}` }, routeName(previousRoute?.settings));
-    console.debug(`routes | didPop | ${change}`);
+    debugLog(`routes | didPop | ${change}`);
   }
 
   private post(fields: Record<string, unknown>, actionName: string): void {

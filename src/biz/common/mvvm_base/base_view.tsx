@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { debugLog } from '../../../platform/debug_log';
 import { ActivityIndicator } from '../../../platform/ui/activity_indicator';
 import { afterNextPaint } from '../../../platform/ui/after_paint';
 import {
@@ -177,7 +178,7 @@ function ViewHost<W extends BaseStatefulWidget, VM extends BaseViewModel<W>>({
   useLayoutEffect(() => {
     life.current.mounted = true;
     if (!state.hasViewModel) {
-      console.debug(`${tag} initState | ${widget.name}`);
+      debugLog(`${tag} initState | ${widget.name}`);
       state.widget = widget;
       state.context = navigator ? { navigator, route } : null;
       const vm = state.createViewModel();
@@ -202,7 +203,7 @@ function ViewHost<W extends BaseStatefulWidget, VM extends BaseViewModel<W>>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new route or new arguments count
   useLayoutEffect(() => {
     if (!started || !(state instanceof BasePage)) return;
-    console.debug(`${tag} didChangeDependencies | ${widget.name}`);
+    debugLog(`${tag} didChangeDependencies | ${widget.name}`);
     state.didChangeDependencies();
     state.viewModel.initArguments(args);
   }, [started, route, args]);
@@ -211,7 +212,7 @@ function ViewHost<W extends BaseStatefulWidget, VM extends BaseViewModel<W>>({
   useLayoutEffect(() => {
     if (!started || life.current.lastWidget === widget) return;
     life.current.lastWidget = widget;
-    console.debug(`${tag} didUpdateWidget | ${widget.name}`);
+    debugLog(`${tag} didUpdateWidget | ${widget.name}`);
     state.viewModel.onWidgetUpdate(widget);
   }, [started, widget, state]);
 

@@ -54,19 +54,21 @@ function homeRoute(home: NavigatorProps['home']): Route {
   return new PageRoute({ settings: { name: '/' }, builder: () => home });
 }
 
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+/** The reduced-motion query, asked once per navigator: a new query costs each push its render. */
+function reducedMotionQuery(): MediaQueryList | null {
+  return typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
 }
 
 /** The app's stack of routes. Covered routes stay mounted (hidden, inert) unless they opt out. */
 export function Navigator(props: NavigatorProps) {
   const { navigatorKey, handleSystemBack = true, onRootBack } = props;
   const [state] = useState(() => new NavigatorState());
+  const [reducedMotion] = useState(reducedMotionQuery);
   // Plain assignments: the latest factories and observers serve the next push.
   state.onGenerateRoute = props.onGenerateRoute;
   state.onUnknownRoute = props.onUnknownRoute;
   state.observers = props.observers ?? [];
-  state.animate = props.animate ?? !prefersReducedMotion();
+  state.animate = props.animate ?? !(reducedMotion?.matches ?? false);
 
   const [home] = useState(() => props.home);
   useLayoutEffect(() => {

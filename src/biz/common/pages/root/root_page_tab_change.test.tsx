@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushDebugLog } from '../../../../platform/debug_log';
 import { RootPageExpectIndex, TabPage } from './root_page_expect_index';
 import { RootPageExpectIndexProvider, useRootPageTabChange } from './root_page_tab_change';
 
@@ -47,8 +48,11 @@ beforeEach(() => {
 });
 
 const act$ = (fn: () => void) => act(() => fn());
-const mineLines = () =>
-  debug.mock.calls.map((c: unknown[]) => c[0]).filter((l: unknown) => String(l).includes('/mine'));
+// The default hooks print when the page is idle: flushed here to read them.
+const mineLines = () => {
+  flushDebugLog();
+  return debug.mock.calls.map((c: unknown[]) => c[0]).filter((l: unknown) => String(l).includes('/mine'));
+};
 
 describe('RootPageTabChange', () => {
   it('runs onShow once at start on the hosts of the current tab only', () => {

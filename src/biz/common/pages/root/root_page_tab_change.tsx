@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { debugLog } from '../../../../platform/debug_log';
 import { type RootPageExpectIndex, rootPageExpectIndex } from './root_page_expect_index';
 
 const RootPageExpectIndexContext = createContext<RootPageExpectIndex | null>(null);
@@ -37,13 +38,9 @@ export function useRootPageTabChange(tabName: string, hooks: RootPageTabChangeHo
   useEffect(() => {
     let shown = false;
     const onShow = () =>
-      latest.current.onShow
-        ? latest.current.onShow()
-        : console.debug(`RootPageTabChange | onshow | ${tabName}`);
+      latest.current.onShow ? latest.current.onShow() : debugLog(`RootPageTabChange | onshow | ${tabName}`);
     const onHide = () =>
-      latest.current.onHide
-        ? latest.current.onHide()
-        : console.debug(`RootPageTabChange | onHide | ${tabName}`);
+      latest.current.onHide ? latest.current.onHide() : debugLog(`RootPageTabChange | onHide | ${tabName}`);
     const check = () => {
       const current = index.tabPageName === tabName;
       if (current && shown && !index.rootPageShow) onHide();

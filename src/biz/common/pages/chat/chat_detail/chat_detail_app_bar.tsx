@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { QNBUserRoleStatus } from '../../../../../data/qnb_data_center';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_scope';
 import { ActivityIndicator } from '../../../../../platform/ui/activity_indicator';
+import { afterNextPaint } from '../../../../../platform/ui/after_paint';
 import { useValueListenable } from '../../../../../platform/ui/change_notifier';
-import { useMaybeNavigator } from '../../../../../platform/ui/navigator';
+import { useMaybeNavigator, useRouteArriving } from '../../../../../platform/ui/navigator';
 import { ChatUtils } from '../../../../../tim_manager/chat_utils';
 import { AsyncButton } from '../../../widgets/buttons';
 import type { ChatDetailDeps } from './chat_detail_deps';
@@ -28,28 +29,36 @@ export function getAppBarSubtitleString(info: Info | null, role: QNBUserRoleStat
 export function usePeerInfo(extra: Info, peer: string, deps: Pick<ChatDetailDeps, 'toast'>): Info | null {
   const [info, setInfo] = useState<Info | null>(() => (Object.keys(extra).length > 0 ? extra : null));
   const asked = useRef(false);
+  const arriving = useRouteArriving();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only whether the first ask came while the page slid in counts
   useEffect(() => {
     if (info && Object.keys(info).length > 0) return;
     if (asked.current) return;
-    asked.current = true;
     let alive = true;
-    void ChatUtils.getChatDetailAppBarTitleByRole(peer).then((reply) => {
-      let next: Info = {};
-      if (reply && reply.code === 0) {
-        const d = (reply.data ?? {}) as Info;
-        next = {
-          realName: d.realName,
-          organizationName: d.organizationName,
-          currentTitle: d.title,
-          positionName: d.title,
-        };
-      } else if (reply && typeof reply.code === 'number') {
-        deps.toast(text(reply.message));
-      }
-      if (alive) setInfo(next);
-    });
+    const ask = () => {
+      asked.current = true;
+      void ChatUtils.getChatDetailAppBarTitleByRole(peer).then((reply) => {
+        let next: Info = {};
+        if (reply && reply.code === 0) {
+          const d = (reply.data ?? {}) as Info;
+          next = {
+            realName: d.realName,
+            organizationName: d.organizationName,
+            currentTitle: d.title,
+            positionName: d.title,
+          };
+        } else if (reply && typeof reply.code === 'number') {
+          deps.toast(text(reply.message));
+        }
+        if (alive) setInfo(next);
+      });
+    };
+    // A page sliding in paints first: starting the request would cost the tap that frame.
+    const cancel = arriving ? afterNextPaint(ask) : null;
+    if (!cancel) ask();
     return () => {
       alive = false;
+      cancel?.();
     };
   }, [info, peer, deps]);
   return info;
