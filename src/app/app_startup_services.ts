@@ -2,7 +2,6 @@ import { QNBDataCenter } from '../data/qnb_data_center';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { openDeveloperConfigPage } from '../develop_config/open_developer_config_page';
 import { crashReporter } from '../platform/crash_reporting/crash_reporter';
-import { shakeDetector } from '../platform/device/shake_detector';
 import { initImSdk } from '../platform/im/im_init';
 import { wechatSdk } from '../platform/wechat/wechat_sdk';
 import { MultiLanguageService } from '../utils/multi_language_service';
@@ -19,7 +18,20 @@ export function appStartupServices(): StartupServices {
     wechat: wechatSdk,
     readConfigFromPreferences: (developer) => AppConf.readConfigFromPreferences(developer),
     sessionStore: { init: () => QNBDataCenter.getInstance().init() },
-    shakeDetector: { start: (onShake) => shakeDetector.start(onShake) },
+    // Developer builds only: the detector's code loads when it starts.
+    shakeDetector: {
+      start: (onShake) => {
+        let stop: (() => void) | null = null;
+        let stopped = false;
+        void import('../platform/device/shake_detector').then((m) => {
+          if (!stopped) stop = m.shakeDetector.start(onShake);
+        });
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
+    },
     openDeveloperConfigPage,
     crashReporter,
     sentryDsn: (developer) =>
