@@ -5,8 +5,8 @@ import { CLastJobSelectParam } from '../biz/c/pages/position_pickers/position_pi
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
 import { PersonDetailArguments } from '../biz/common/models/person_detail_arguments';
 import { PositionDetail } from '../biz/common/models/position_detail';
-import { CommonSearchParam } from '../biz/common/pages/common_search/common_search_param';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
+import { CommonSearchParam } from '../biz/common/pages/common_search/common_search_param';
 import type { BuildContext } from '../platform/ui/navigator';
 import { OrganizationPageArgs, PositionDetailArguments } from './page_args';
 import { bindExternalUrlOpener } from './route_bindings';
