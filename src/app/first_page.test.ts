@@ -27,14 +27,20 @@ describe('first page gate', () => {
     return { g, state, paint, paints };
   }
 
+  type Observer = ReturnType<typeof gate>['g']['observer'];
   it.each([
-    ['a push onto the splash', (o: ReturnType<typeof gate>['g']['observer']) => o.didPush?.(page, splash)],
+    ['a push onto the splash', (o: Observer) => o.didPush?.(page, splash)],
+    ['a replacement of the splash', (o: Observer) => o.didReplace?.(page, splash)],
     [
-      'a replacement of the splash',
-      (o: ReturnType<typeof gate>['g']['observer']) => o.didReplace?.(page, splash),
+      'a push onto the stack the splash left empty',
+      (o: Observer) => {
+        o.didPop?.(splash, null);
+        o.didPush?.(page, null);
+      },
     ],
   ])('opens once %s has painted', async (_, change) => {
     const { g, state, paint } = gate();
+    g.observer.didPush?.(splash, null);
     change(g.observer);
     await vi.advanceTimersByTimeAsync(0);
     expect(state.shown).toBe(false);
@@ -59,6 +65,7 @@ describe('first page gate', () => {
 
   it('waits for one paint however many changes come', () => {
     const { g, paints } = gate();
+    g.observer.didPush?.(splash, null);
     g.observer.didPush?.(page, splash);
     g.observer.didPush?.({} as Route, page);
     expect(paints).toHaveLength(1);

@@ -4,7 +4,7 @@ import type { NavigatorObserver } from '../platform/ui/navigator/navigator_obser
 /**
  * Start-up work that need not come before the first page (the upgrade check, the install
  * attribution) waits for it: its code and requests then do not compete with the page's. The
- * first change of the navigator's stack after the splash is the first page's push; the page
+ * first push or replacement after the splash's own push is the first page's; the page
  * built from a deferred module shows a frame after it at the latest, so the work runs after the
  * second frame. A start that never leaves the splash runs the work after `fallbackMs`.
  */
@@ -30,14 +30,16 @@ export function createFirstPageGate(
     afterPaint(open);
   };
   let fallback: Promise<void> | null = null;
+  let pushes = 0;
   return {
     observer: {
-      didPush: (_route, previous) => {
-        // The splash itself is the first push, onto an empty stack.
-        if (previous) pageChanged();
+      // The splash itself is the first push. The first page is pushed over it, in its place, or
+      // onto the stack it left empty.
+      didPush: () => {
+        pushes += 1;
+        if (pushes > 1) pageChanged();
       },
       didReplace: pageChanged,
-      didRemove: pageChanged,
     },
     shown() {
       fallback ??= new Promise<void>((resolve) => setTimeout(resolve, opts.fallbackMs ?? 10_000));
