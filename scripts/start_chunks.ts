@@ -20,24 +20,29 @@ const src = (path: string) =>
 const START_WEB_PLUGINS =
   /[\\/]@capacitor[\\/](preferences|device|network|app)[\\/]dist[\\/]esm[\\/]index\.js$/;
 
-/** What every signed-in start shows or calls beside its home: the gate, the chat tab, the IM lists. */
+/**
+ * What every signed-in start shows or calls beside its home: the gate, the chat tab, the IM lists,
+ * and the upgrade check and the install attribution, which start-up runs once the first page has
+ * painted, while a home still waits for its cards: in the home's chunk they add no file to fetch then.
+ */
 const SIGNED_IN = [
   src('biz/common/pages/user_status_check/user_status_check_widget.tsx'),
   src('biz/common/pages/chat/chat_conversation_list/chat_conversation_list.tsx'),
   src('tim_manager/conversations_manager.ts'),
   src('tim_manager/channel_push.ts'),
+  src('utils/upgrade_manager.ts'),
+  src('utils/app_channel_log_manager.ts'),
 ];
 
 /**
  * Work start-up sets going without waiting for it: chunks of their own, cut like the first
  * pages' (code they share with a page in a chunk per set of sharers), so that neither loads
- * the other's. The cache starts with the second phase; the upgrade check and the install
- * attribution once the first page has painted (src/app/first_page.ts).
+ * the other's. The cache starts with the second phase of a signed-in start, after the first
+ * page on a signed-out one (src/app/first_page.ts), which then also fetches the signed-in
+ * chunk for the upgrade check and the attribution.
  */
 const START_LATER: Record<string, RegExp[]> = {
   cache: [src('utils/cache_manager.ts')],
-  upgrade: [src('utils/upgrade_manager.ts')],
-  channel_log: [src('utils/app_channel_log_manager.ts')],
 };
 
 /**
