@@ -8,7 +8,12 @@ const edges: Record<string, string[]> = {
   '/p/src/app/app_main.tsx': ['/p/node_modules/react/index.js', '/p/src/data/store.ts'],
   '/p/src/platform/im/im_sdk.ts': ['/p/src/data/store.ts'],
   '/p/src/biz/login/pages/welcome_page.tsx': ['/p/src/data/store.ts', '/p/src/ui/button.tsx'],
-  '/p/src/biz/c/home/job_seeker_home_page.tsx': ['/p/src/ui/list.tsx', '/p/src/ui/button.tsx'],
+  '/p/src/biz/c/home/job_seeker_home_page.tsx': [
+    '/p/src/ui/list.tsx',
+    '/p/src/ui/button.tsx',
+    '/p/src/platform/files/app_files.ts',
+  ],
+  '/p/src/utils/cache_manager.ts': ['/p/src/data/store.ts', '/p/src/platform/files/app_files.ts'],
   '/p/src/biz/b/home/employer_home_page.tsx': ['/p/src/ui/list.tsx', '/p/src/biz/b/cards.tsx'],
   '/p/src/biz/c/chat/chat_page.tsx': ['/p/src/ui/list.tsx'],
 };
@@ -23,7 +28,13 @@ describe('start-path chunk groups', () => {
     ['the entry module rides with what the splash needs', '/p/src/main.tsx', 'entry'],
     ['what the splash needs rides with the entry', '/p/src/ui/splash.module.css', 'entry'],
     ['React, which the splash does without, goes with the app', '/p/node_modules/react/index.js', 'app'],
-    ['the app start and the IM client are one chunk', '/p/src/platform/im/im_sdk.ts', 'app'],
+    [
+      'code start-up imports on demand only is left to the bundler',
+      '/p/src/platform/im/im_sdk.ts',
+      undefined,
+    ],
+    ['work start-up does not wait for has a chunk of its own', '/p/src/utils/cache_manager.ts', 'cache'],
+    ['code it shares with a page, named by both', '/p/src/platform/files/app_files.ts', 'home+cache'],
     ['code the app and a page share goes with the app', '/p/src/data/store.ts', 'app'],
     ['a page alone', '/p/src/biz/login/pages/welcome_page.tsx', 'welcome'],
     ['code of one page only', '/p/src/biz/b/cards.tsx', 'employer_home'],

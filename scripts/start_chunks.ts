@@ -1,6 +1,6 @@
 // Chunk groups for the start path. Left to itself the bundler cuts the app's start-up graph into
 // dozens of small shared chunks, and every dynamic import on the way (the device plugins' web
-// parts, the IM client, then each page) costs another round trip. Here the
+// parts, then each page) costs another round trip. Here the
 // code start-up always runs becomes one chunk, and each first page (welcome, the two homes) one
 // chunk more, so the start path is a handful of files fetched in at most two waves.
 import type { Plugin } from 'vite';
@@ -12,9 +12,6 @@ type Graph = (id: string) => Info | null;
 const src = (path: string) =>
   new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]').replaceAll('.', '\\.')}$`);
 
-/** Modules start-up imports on demand but always before the first page: loaded with the app. */
-const START_ON_DEMAND = [src('platform/im/im_sdk.ts')];
-
 /**
  * Device plugins whose browser part start-up always calls. Each plugin fetches that part on
  * its first call, one round trip after another as the start-up steps reach them; bound in
@@ -23,13 +20,30 @@ const START_ON_DEMAND = [src('platform/im/im_sdk.ts')];
 const START_WEB_PLUGINS =
   /[\\/]@capacitor[\\/](preferences|device|network|app)[\\/]dist[\\/]esm[\\/]index\.js$/;
 
-/** What every signed-in start shows or calls beside its home: the gate, the chat tab, the IM lists. */
+/**
+ * What every signed-in start shows or calls beside its home: the gate, the chat tab, the IM lists,
+ * and the upgrade check and the install attribution, which start-up runs once the first page has
+ * painted, while a home still waits for its cards: in the home's chunk they add no file to fetch then.
+ */
 const SIGNED_IN = [
   src('biz/common/pages/user_status_check/user_status_check_widget.tsx'),
   src('biz/common/pages/chat/chat_conversation_list/chat_conversation_list.tsx'),
   src('tim_manager/conversations_manager.ts'),
   src('tim_manager/channel_push.ts'),
+  src('utils/upgrade_manager.ts'),
+  src('utils/app_channel_log_manager.ts'),
 ];
+
+/**
+ * Work start-up sets going without waiting for it: chunks of their own, cut like the first
+ * pages' (code they share with a page in a chunk per set of sharers), so that neither loads
+ * the other's. The cache starts with the second phase of a signed-in start, after the first
+ * page on a signed-out one (src/app/first_page.ts), which then also fetches the signed-in
+ * chunk for the upgrade check and the attribution.
+ */
+const START_LATER: Record<string, RegExp[]> = {
+  cache: [src('utils/cache_manager.ts')],
+};
 
 /**
  * The app's start (after the splash shell) and the first pages with the tabs mounted beside
@@ -77,11 +91,11 @@ export function assignStartGroups(ids: readonly string[], graph: Graph): Map<str
   // The entry module rides with them: it awaits the app inside a function, not at its top level,
   // so the app's chunk may import this one without each waiting for the other.
   for (const id of entry) group.set(id, 'entry');
-  for (const id of closure(graph, [...match(ROOTS.app!), ...match(START_ON_DEMAND)]))
-    if (!group.has(id)) group.set(id, 'app');
-  const pages = Object.entries(ROOTS)
-    .filter(([name]) => name !== 'app')
-    .map(([name, roots]) => [name, closure(graph, match(roots))] as const);
+  for (const id of closure(graph, match(ROOTS.app!))) if (!group.has(id)) group.set(id, 'app');
+  const pages = [
+    ...Object.entries(ROOTS).filter(([name]) => name !== 'app'),
+    ...Object.entries(START_LATER),
+  ].map(([name, roots]) => [name, closure(graph, match(roots))] as const);
   // Code first pages share goes in a chunk per set of pages sharing it, so none loads another's.
   const candidates = new Set(pages.flatMap(([, reach]) => [...reach]));
   for (const id of candidates) {

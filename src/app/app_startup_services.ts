@@ -2,16 +2,13 @@ import { QNBDataCenter } from '../data/qnb_data_center';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { openDeveloperConfigPage } from '../develop_config/open_developer_config_page';
 import { crashReporter } from '../platform/crash_reporting/crash_reporter';
-import { shakeDetector } from '../platform/device/shake_detector';
-import { imSdk } from '../platform/im/im_sdk';
+import { initImSdk } from '../platform/im/im_init';
 import { wechatSdk } from '../platform/wechat/wechat_sdk';
-import { AppChannelLogManager } from '../utils/app_channel_log_manager';
-import { CacheManager } from '../utils/cache_manager';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import { TabConfigManager } from '../utils/tab_config_manager';
-import { UpgradeManager } from '../utils/upgrade_manager';
 import { Utils } from '../utils/utils';
 import { AppConf } from './app_conf';
+import { firstPageGate } from './first_page';
 import type { StartupServices } from './startup_services';
 
 /** The app's real services for the two start-up phases. */
@@ -21,7 +18,20 @@ export function appStartupServices(): StartupServices {
     wechat: wechatSdk,
     readConfigFromPreferences: (developer) => AppConf.readConfigFromPreferences(developer),
     sessionStore: { init: () => QNBDataCenter.getInstance().init() },
-    shakeDetector: { start: (onShake) => shakeDetector.start(onShake) },
+    // Developer builds only: the detector's code loads when it starts.
+    shakeDetector: {
+      start: (onShake) => {
+        let stop: (() => void) | null = null;
+        let stopped = false;
+        void import('../platform/device/shake_detector').then((m) => {
+          if (!stopped) stop = m.shakeDetector.start(onShake);
+        });
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
+    },
     openDeveloperConfigPage,
     crashReporter,
     sentryDsn: (developer) =>
@@ -29,12 +39,33 @@ export function appStartupServices(): StartupServices {
     setupAppInfo: () => Utils.setupAppInfo(),
     languageCode: () => MultiLanguageService.languageCode,
     imSdkAppId: () => AppConf.imSDKAppId,
-    // The second phase waits for the IM client before the first page: its code comes with the app's.
-    imKit: { init: ({ sdkAppID, language }) => imSdk.initSDK({ sdkAppID, language }) },
+    // The second phase waits for the kit's initialisation, which needs none of the client's code:
+    // that loads with the first sign-in or chat.
+    imKit: { init: ({ sdkAppID, language }) => initImSdk({ sdkAppID, language }) },
     requestManager: { init: () => QNBRequestManager.getInstance().init() },
-    cacheManager: { init: () => CacheManager.init(QNBRequestManager.getInstance().remote) },
-    upgradeManager: { init: () => UpgradeManager.instance.init() },
-    channelLog: { initAsync: () => AppChannelLogManager.instance.initAsync() },
+    // Started and not awaited: their code comes in chunks of its own, off the first page's path.
+    // A signed-in start's tabs read the cache as they mount; signed out, nothing does before a
+    // sign-in, so it waits for the first page too.
+    cacheManager: {
+      init: async () => {
+        if (!QNBDataCenter.getInstance().isCurrentUserLogin()) await firstPageGate.shown();
+        const { CacheManager } = await import('../utils/cache_manager');
+        await CacheManager.init(QNBRequestManager.getInstance().remote);
+      },
+    },
+    // These two wait for the first page: nothing it shows needs them.
+    upgradeManager: {
+      init: async () => {
+        await firstPageGate.shown();
+        await (await import('../utils/upgrade_manager')).UpgradeManager.instance.init();
+      },
+    },
+    channelLog: {
+      initAsync: async () => {
+        await firstPageGate.shown();
+        await (await import('../utils/app_channel_log_manager')).AppChannelLogManager.instance.initAsync();
+      },
+    },
     tabConfig: { updateConfigFromServer: () => TabConfigManager.instance.updateConfigFromServer() },
   };
 }

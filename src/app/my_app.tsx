@@ -16,7 +16,8 @@ import '../platform/ui/theme.css';
 import { AppProviders } from '../data/app_providers';
 import { onGenerateRoute, onUnknownRoute } from '../routes/routes';
 import { LogManager } from '../utils/log_manager';
-import { ForcedUpgradeGate } from '../utils/upgrade_dialogs';
+import { ForcedUpgradeGate } from '../utils/upgrade_block';
+import { firstPageGate } from './first_page';
 import styles from './my_app.module.css';
 import { NavigationService, routeObserver } from './navigation_service';
 
@@ -74,7 +75,7 @@ export function MyAppView() {
                     home={homeRoute}
                     onGenerateRoute={onGenerateRoute}
                     onUnknownRoute={onUnknownRoute}
-                    observers={[routeObserver, LogManager.instance.navigatorObserver]}
+                    observers={[routeObserver, LogManager.instance.navigatorObserver, firstPageGate.observer]}
                     pageErrorView={pageErrorView}
                   />
                 </OverlayHost>

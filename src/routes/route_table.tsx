@@ -4,11 +4,12 @@ import {
   CDesireJobsSelectParam,
   CLastJobSelectParam,
 } from '../biz/c/pages/position_pickers/position_picker_params';
+import { isArgumentInstance } from '../biz/common/models/argument_classes';
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
-import { PositionDetail } from '../biz/common/models/position_detail';
+import type { PositionDetail } from '../biz/common/models/position_detail';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
-import { CommonSearchParam } from '../biz/common/pages/common_search/common_search_param';
+import type { CommonSearchParam } from '../biz/common/pages/common_search/common_search_param';
 import { encodePathSegment } from '../consts/path_segment';
 import { QNBDataCenter } from '../data/qnb_data_center';
 import { PreferLanguage } from '../l10n/translation_prefer';
@@ -191,7 +192,10 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         'commonSearchPage',
         () => import('../biz/common/pages/common_search/common_search_page'),
         (m) => new m.QNBCommonSearchPage(),
-        (args) => (args instanceof CommonSearchParam ? args.hasCallback : typedArgumentWithCallback(args)),
+        (args) =>
+          isArgumentInstance('CommonSearchParam', args)
+            ? (args as CommonSearchParam).hasCallback
+            : typedArgumentWithCallback(args),
       ),
     ],
     [
@@ -537,7 +541,7 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         'sharePage',
         () => import('../biz/common/pages/share_page/share_page_widget'),
         (m, context) => new m.SharePage(argumentsOf(context) as PositionDetail),
-        instanceOf(PositionDetail),
+        (args) => isArgumentInstance('PositionDetail', args),
       ),
     ],
   ];

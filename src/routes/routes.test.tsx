@@ -4,7 +4,9 @@ import { NavigationService } from '../app/navigation_service';
 import { CLastJobSelectParam } from '../biz/c/pages/position_pickers/position_picker_params';
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
 import { PersonDetailArguments } from '../biz/common/models/person_detail_arguments';
+import { PositionDetail } from '../biz/common/models/position_detail';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
+import { CommonSearchParam } from '../biz/common/pages/common_search/common_search_param';
 import type { BuildContext } from '../platform/ui/navigator';
 import { OrganizationPageArgs, PositionDetailArguments } from './page_args';
 import { bindExternalUrlOpener } from './route_bindings';
@@ -76,6 +78,12 @@ function contextWith(args?: unknown): BuildContext {
 }
 
 const dialog = () => screen.queryByTestId('cupertino-alert');
+
+function searchParam(callback?: (value: unknown) => void): CommonSearchParam {
+  const param = new CommonSearchParam();
+  if (callback) param.callback = callback;
+  return param;
+}
 
 beforeEach(() => {
   configureApp();
@@ -152,6 +160,8 @@ describe('onGenerateRoute', () => {
     ['/chatSearchPage', { fromImUserId: 'a', toImUserId: 'b' }, '/chatSearchPage'],
     ['/chatFileListPage', { userId: 'u1' }, '/chatFileListPage'],
     ['client://tarnwick/chatFileListPage?groupId=g1', undefined, '/chatFileListPage'],
+    ['/share', new PositionDetail(), '/share'],
+    ['/commonSearchPage', searchParam(() => {}), '/commonSearchPage'],
   ])('opens %s on its own page', async (name, args, route) => {
     const nav = mountAppNavigator();
     await step(() => nav.pushNamed(name, { arguments: args }));
@@ -198,6 +208,8 @@ describe('onGenerateRoute', () => {
     ['a chat search without its argument', '/chatSearchPage', undefined],
     ['a chat search by link', 'client://tarnwick/chatSearchPage?fromImUserId=a&toImUserId=b', undefined],
     ['a search page with a parameter that has no callback', '/commonSearchPage', { type: 'city' }],
+    ['a search page with its parameter class but no callback', '/commonSearchPage', searchParam()],
+    ['the share page with a look-alike of a position', '/share', { id: 1, positionName: 'x' }],
     ['the last-job picker with a look-alike map', 'C/lastJobSelectPage', { title: '', callback: () => {} }],
     ['the last-job picker by link', 'client://tarnwick/C/lastJobSelectPage?title=x', undefined],
     [

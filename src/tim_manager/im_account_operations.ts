@@ -1,5 +1,3 @@
-import { imSdk } from '../platform/im/im_sdk';
-
 /** The answer of an IM account call: `code` 0 is success. */
 export interface ImCallbackResult {
   code: number;
@@ -41,7 +39,8 @@ let runningLogout: Promise<ImCallbackResult> | null = null;
 const errorText = (e: unknown, fallback: string) => (e instanceof Error ? e.message : fallback);
 
 async function requireSdk(): Promise<ImAccountSdk> {
-  if (sdk === PLATFORM) sdk = imSdk;
+  // The client's code loads with the first sign-in or sign-out, not with the app.
+  if (sdk === PLATFORM) sdk = (await import('../platform/im/im_sdk')).imSdk;
   if (!sdk) throw new Error('IM SDK is not bound');
   return sdk;
 }

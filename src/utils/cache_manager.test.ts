@@ -4,7 +4,7 @@ import { startTestMockServer, type TestMockServer } from '../../mock-server/test
 import { AppConf } from '../app/app_conf';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { setUpRequestLayer } from '../data/request/request_test_support';
-import { sha256HexSync } from '../platform/crypto/sha256';
+import { sha256HexSync } from '../platform/crypto/sha256_sync';
 import { AppFiles } from '../platform/files/app_files';
 import { WebFilesBackend } from '../platform/files/web_files_backend';
 import { decodeJson } from '../platform/json/json_codec';

@@ -1,7 +1,7 @@
 import { QNBDataCenter } from '../data/qnb_data_center';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { InvalidResponseException, readEnvelopeCode } from '../exceptions/exceptions';
-import { sha256HexSync } from '../platform/crypto/sha256';
+import { sha256HexSync } from '../platform/crypto/sha256_sync';
 import { type AppFiles, appFiles, sanitizeFileName } from '../platform/files/app_files';
 import { decodeJson, encodeJson, isJsonInt } from '../platform/json/json_codec';
 

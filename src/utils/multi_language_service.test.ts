@@ -9,6 +9,7 @@ import {
   type PreferencesBackend,
   preferences,
 } from '../platform/preferences/preferences';
+import { getLocaleStrWithValues } from './keyed_messages';
 import { MultiLanguageService } from './multi_language_service';
 
 let detach: (() => void) | null = null;
@@ -45,13 +46,13 @@ describe('before the navigator exists', () => {
     expect(() => MultiLanguageService.getAppLoc()).toThrow(
       new Error('can not get AppLocalizations before Navigator init'),
     );
-    expect(() => MultiLanguageService.getLocaleStrWithValues('kTitle_later', [])).toThrow(
+    expect(() => getLocaleStrWithValues('kTitle_later', [])).toThrow(
       'can not get AppLocalizations before Navigator init',
     );
-    expect(() => MultiLanguageService.getLocaleStrWithValues('kContent_sendSuc', ['a'])).toThrow(
+    expect(() => getLocaleStrWithValues('kContent_sendSuc', ['a'])).toThrow(
       'can not get AppLocalizations before Navigator init',
     );
-    expect(MultiLanguageService.getLocaleStrWithValues('kTitle_confirm', [])).toBe('Did not find value');
+    expect(getLocaleStrWithValues('kTitle_confirm', [])).toBe('Did not find value');
   });
 
   it('refuses again once the navigator has gone', () => {
@@ -123,7 +124,7 @@ describe('keyed lookup', () => {
     ['toString', [], 'Did not find value'],
   ])('%s %j', (key, values, expected) => {
     mountNavigator('en-GB');
-    expect(MultiLanguageService.getLocaleStrWithValues(key, values)).toBe(expected);
+    expect(getLocaleStrWithValues(key, values)).toBe(expected);
   });
 
   it.each<[string, number]>([
@@ -138,27 +139,23 @@ describe('keyed lookup', () => {
     ['1e3', 60],
   ])('countdown value %j shows %d', (value, seconds) => {
     mountNavigator('en');
-    expect(MultiLanguageService.getLocaleStrWithValues('kContent_resendVerify', [value])).toBe(
-      `Resend ${seconds}"`,
-    );
+    expect(getLocaleStrWithValues('kContent_resendVerify', [value])).toBe(`Resend ${seconds}"`);
   });
 
   it('refuses a message given fewer values than it reads', () => {
     mountNavigator('en');
-    expect(() =>
-      MultiLanguageService.getLocaleStrWithValues('kContent_shareLinkContent', ['Ann', 'Acme', 'PM']),
-    ).toThrow(RangeError);
-    expect(() => MultiLanguageService.getLocaleStrWithValues('kContent_sendSuc', [])).toThrow(RangeError);
+    expect(() => getLocaleStrWithValues('kContent_shareLinkContent', ['Ann', 'Acme', 'PM'])).toThrow(
+      RangeError,
+    );
+    expect(() => getLocaleStrWithValues('kContent_sendSuc', [])).toThrow(RangeError);
   });
 
   it('answers in the language current at each call', () => {
     mountNavigator('en-US');
-    expect(MultiLanguageService.getLocaleStrWithValues('kContent_workDuration2', ['3'])).toBe(
-      '3 years work experience',
-    );
+    expect(getLocaleStrWithValues('kContent_workDuration2', ['3'])).toBe('3 years work experience');
     changeDeviceLanguage('zh-CN');
-    expect(MultiLanguageService.getLocaleStrWithValues('kContent_workDuration2', ['3'])).toBe('3年工作经验');
-    expect(MultiLanguageService.getLocaleStrWithValues('end__000', [])).toBe('');
+    expect(getLocaleStrWithValues('kContent_workDuration2', ['3'])).toBe('3年工作经验');
+    expect(getLocaleStrWithValues('end__000', [])).toBe('');
   });
 
   it('table lists texts only, each read from the member of its own name', () => {

@@ -7,7 +7,6 @@ import { QNBDataCenter, QNBUserRoleStatus, roleText } from '../data/qnb_data_cen
 import { successData } from '../data/request/envelope';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { isJsonMap } from '../generated/json/base';
-import { appFiles } from '../platform/files/app_files';
 import type { NavigatorTarget } from '../platform/ui/navigator/navigator_key';
 import { AppInfo } from './app_info';
 import { formatSalary, getMonthStr, getWeekDayStr, parseTimeToYearMonth } from './formatters';
@@ -56,6 +55,8 @@ function navigatorTarget(): NavigatorTarget | null {
 
 async function fileBlob(file: Blob | string): Promise<{ blob: Blob; name: string }> {
   if (typeof file !== 'string') return { blob: file, name: file instanceof File ? file.name : 'image' };
+  // The file layer loads with the first app file handed here: the start path needs none.
+  const { appFiles } = await import('../platform/files/app_files');
   const ref = await appFiles.refFromPath(file);
   if (!ref) throw new Error('image file is outside the app folders');
   const bytes = await appFiles.readBytes(ref);

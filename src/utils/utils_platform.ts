@@ -1,6 +1,5 @@
 import { NavigationService } from '../app/navigation_service';
-import { clipboard } from '../platform/device/clipboard';
-import { type PermissionStatus, permissions } from '../platform/device/permissions';
+import type { PermissionStatus } from '../platform/device/permissions';
 import type { NavigatorKey } from '../platform/ui/navigator/navigator_key';
 
 export type { PermissionStatus };
@@ -33,11 +32,14 @@ export function bindImagePicker(picker: ImagePicker | null): void {
   imagePicker = picker;
 }
 
+// The clipboard and the permissions load with their first use: start-up binds them but calls neither.
+const permissions = async () => (await import('../platform/device/permissions')).permissions;
+
 const platformServices: UtilsPlatform = {
-  writeClipboardText: (text) => clipboard.write(text),
-  requestCameraPermission: () => permissions.request('camera'),
+  writeClipboardText: async (text) => (await import('../platform/device/clipboard')).clipboard.write(text),
+  requestCameraPermission: async () => (await permissions()).request('camera'),
   async openAppSettings() {
-    await permissions.openAppSettings();
+    await (await permissions()).openAppSettings();
   },
   pickImage(source) {
     if (!imagePicker) return Promise.reject(new Error('no image picker is bound'));

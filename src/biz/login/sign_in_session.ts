@@ -1,6 +1,5 @@
 import { QNBDataCenter } from '../../data/qnb_data_center';
 import { gotoChangeIdentity, gotoLogin } from '../../routes/route_navigation';
-import { AppChannelLogManager } from '../../utils/app_channel_log_manager';
 import { MultiLanguageService } from '../../utils/multi_language_service';
 import { Utils } from '../../utils/utils';
 import type { LoginAccountArgs } from './login_types';
@@ -18,7 +17,11 @@ export interface SignInDeps {
 export const appSignInDeps: SignInDeps = {
   saveToken: (token, account) => QNBDataCenter.getInstance().saveCurUserInfoWithToken(token, account),
   gotoChangeIdentity: () => gotoChangeIdentity(),
-  reportRegister: () => AppChannelLogManager.instance.reportRegister(),
+  // The attribution's code comes after the first page (app_startup_services); a sign-in only reports to it.
+  reportRegister: () =>
+    void import('../../utils/app_channel_log_manager')
+      .then((m) => m.AppChannelLogManager.instance.reportRegister())
+      .catch((e: unknown) => console.debug('sign_in_session | register report failed', String(e))),
   logout: () => QNBDataCenter.getInstance().logoutAction(),
   gotoLogin: () => gotoLogin(),
   toast: (text) => Utils.toastAction(text),

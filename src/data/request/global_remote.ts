@@ -1,3 +1,4 @@
+import type { AxiosAdapter } from 'axios';
 import { AppConf } from '../../app/app_conf';
 import {
   RequestException,
@@ -12,7 +13,6 @@ import {
   HttpStatusError,
   proxyFromText,
 } from '../../platform/http/http_client';
-import { createNativeHttpAdapter } from '../../platform/http/native_http_adapter';
 import { isNativePlatform } from '../../platform/platform_id';
 import { HeaderNames, hasHeader, headerValue, removeHeader, setHeader } from './headers';
 import { createLoggingInterceptor } from './log_interceptor';
@@ -60,6 +60,21 @@ function originOf(url: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The native shells' adapter; its code loads with its first call, so the browser never fetches it. */
+function lazyNativeHttpAdapter(): AxiosAdapter {
+  let adapter: Promise<AxiosAdapter> | null = null;
+  return async (config) => {
+    adapter ??= import('../../platform/http/native_http_adapter').then(
+      (m) => m.createNativeHttpAdapter(),
+      (e: unknown) => {
+        adapter = null;
+        throw e;
+      },
+    );
+    return (await adapter)(config);
+  };
 }
 
 /**
@@ -132,7 +147,7 @@ export class GlobalRemote {
       createLoggingInterceptor(() => [this.environment.token(), this.environment.imUserSig?.() ?? null]),
     );
     this.httpClient = client;
-    if (isNativePlatform()) this.nativeHttpClient = client.fork({ adapter: createNativeHttpAdapter() });
+    if (isNativePlatform()) this.nativeHttpClient = client.fork({ adapter: lazyNativeHttpAdapter() });
   }
 
   post(

@@ -1,7 +1,22 @@
 import { AppConf } from '../../app/app_conf';
 import type { HttpError, HttpInterceptor, HttpRequest, HttpResponse } from '../../platform/http/http_client';
 import { encodeJson } from '../../platform/json/json_codec';
-import { cutBody, redactHeaders, redactReply, redactUrl, redactValue, scrubSecrets } from './log_redaction';
+
+type Redaction = typeof import('./log_redaction');
+
+// Only developer builds print, so the redaction rules load with the first line they print.
+let redaction: Promise<Redaction> | null = null;
+
+async function loadRedaction(): Promise<Redaction | null> {
+  redaction ??= import('./log_redaction');
+  try {
+    return await redaction;
+  } catch {
+    // This line goes unprinted; the next one tries again.
+    redaction = null;
+    return null;
+  }
+}
 
 const tag = 'global_remote |';
 const maxRememberedAuthorizations = 8;
@@ -15,16 +30,19 @@ function text(value: unknown): string {
 }
 
 /** A redacted body as printed: a text body as it reads, anything else as JSON; at most 4,000 characters. */
-function bodyText(value: unknown): string {
-  return cutBody(typeof value === 'string' ? value : text(value));
+function bodyText(r: Redaction, value: unknown): string {
+  return r.cutBody(typeof value === 'string' ? value : text(value));
 }
 
-function address(req: { url: string; params?: Readonly<Record<string, unknown>> | undefined }): string {
+function address(
+  r: Redaction,
+  req: { url: string; params?: Readonly<Record<string, unknown>> | undefined },
+): string {
   const params = req.params ? Object.keys(req.params).length : 0;
   const query = params
-    ? `?${new URLSearchParams(redactValue(req.params, 'request') as Record<string, string>)}`
+    ? `?${new URLSearchParams(r.redactValue(req.params, 'request') as Record<string, string>)}`
     : '';
-  return redactUrl(req.url) + query;
+  return r.redactUrl(req.url) + query;
 }
 
 /**
@@ -36,9 +54,10 @@ export function createLoggingInterceptor(
 ): HttpInterceptor {
   // Authorization values of the latest requests: a caller's own one is a secret like the token.
   const authorizations: string[] = [];
-  const print = (line: string) => console.log(scrubSecrets(line, [...secrets(), ...authorizations]));
+  const print = (r: Redaction, line: string) =>
+    console.log(r.scrubSecrets(line, [...secrets(), ...authorizations]));
   return {
-    onRequest(req: HttpRequest) {
+    async onRequest(req: HttpRequest) {
       if (!AppConf.enableShakeToConfigApp) return;
       for (const [k, v] of Object.entries(req.headers)) {
         if (k.toLowerCase() !== 'authorization' || typeof v !== 'string' || v === '') continue;
@@ -49,25 +68,35 @@ export function createLoggingInterceptor(
           if (authorizations.length > maxRememberedAuthorizations) authorizations.shift();
         }
       }
+      const r = await loadRedaction();
+      if (!r) return;
       const body =
         req.data === undefined || req.data === null
           ? ''
-          : ` body=${bodyText(redactValue(req.data, 'request'))}`;
-      print(`${tag} --> ${req.method} ${address(req)} headers=${text(redactHeaders(req.headers))}${body}`);
-    },
-    onResponse(res: HttpResponse) {
-      if (!AppConf.enableShakeToConfigApp) return;
+          : ` body=${bodyText(r, r.redactValue(req.data, 'request'))}`;
       print(
-        `${tag} <-- ${res.status} ${res.request.method} ${address(res.request)} body=${bodyText(redactReply(res.request.url, res.data))}`,
+        r,
+        `${tag} --> ${req.method} ${address(r, req)} headers=${text(r.redactHeaders(req.headers))}${body}`,
       );
     },
-    onError(error: HttpError) {
+    async onResponse(res: HttpResponse) {
       if (!AppConf.enableShakeToConfigApp) return;
+      const r = await loadRedaction();
+      if (!r) return;
+      print(
+        r,
+        `${tag} <-- ${res.status} ${res.request.method} ${address(r, res.request)} body=${bodyText(r, r.redactReply(res.request.url, res.data))}`,
+      );
+    },
+    async onError(error: HttpError) {
+      if (!AppConf.enableShakeToConfigApp) return;
+      const r = await loadRedaction();
+      if (!r) return;
       const body =
         'body' in error
-          ? ` body=${bodyText(redactValue((error as { body: unknown }).body, 'response'))}`
+          ? ` body=${bodyText(r, r.redactValue((error as { body: unknown }).body, 'response'))}`
           : '';
-      print(`${tag} <!! ${error.kind} ${error.message}${body}`);
+      print(r, `${tag} <!! ${error.kind} ${error.message}${body}`);
     },
   };
 }

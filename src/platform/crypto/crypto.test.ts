@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { sha256Hex, sha256HexSync } from './sha256';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sha256Hex } from './sha256';
+import { sha256HexSync } from './sha256_sync';
 import { uuidV1, uuidV4 } from './uuid';
 
 describe('SHA-256', () => {
@@ -26,6 +27,20 @@ describe('SHA-256', () => {
       expect(sha256HexSync(text)).toBe(await sha256Hex(text));
     }
     expect(sha256HexSync(new Uint8Array([0xe7, 0xae, 0x80]))).toBe(sha256HexSync('简'));
+  });
+
+  describe('without Web Crypto (plain-HTTP pages)', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      ['a text', 'abc'],
+      ['bytes', new Uint8Array([0x61, 0x62, 0x63])],
+    ])('digests %s with the plain implementation', async (_, input) => {
+      vi.stubGlobal('crypto', {});
+      expect(await sha256Hex(input)).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { type AppFiles, appFiles } from '../files/app_files';
+import type { AppFiles } from '../files/app_files';
 import { chooseFile } from './file_input';
 
 /**
@@ -8,7 +8,8 @@ import { chooseFile } from './file_input';
  */
 export class FileInputDocumentPicker {
   constructor(
-    private readonly files: AppFiles = appFiles,
+    /** The app's files by default, loaded with the first pick (the picker is bound at start-up). */
+    private readonly files: AppFiles | null = null,
     private readonly accept = '.pdf,.doc,.docx,.jpg,.jpeg,.png',
     private readonly doc: Document = document,
   ) {}
@@ -16,9 +17,10 @@ export class FileInputDocumentPicker {
   async pickDocument(): Promise<string | null> {
     const file = await chooseFile({ accept: this.accept }, this.doc);
     if (!file) return null;
+    const files = this.files ?? (await import('../files/app_files')).appFiles;
     const stamp = `${Date.now()}`;
-    const ref = this.files.ref('temporary', 'picked', stamp, file.name || 'document');
-    await this.files.writeBytes(ref, new Uint8Array(await file.arrayBuffer()));
-    return this.files.pathOf(ref);
+    const ref = files.ref('temporary', 'picked', stamp, file.name || 'document');
+    await files.writeBytes(ref, new Uint8Array(await file.arrayBuffer()));
+    return files.pathOf(ref);
   }
 }

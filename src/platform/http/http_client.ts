@@ -1,6 +1,5 @@
 import type { AxiosAdapter } from 'axios';
 import { decodeJson, encodeJson } from '../json/json_codec';
-import { axiosTransport } from './axios_transport';
 import { getHeader, type HttpHeaders, hasHeader } from './headers';
 import {
   HttpCancelError,
@@ -150,11 +149,26 @@ function decodeBody(
   }
 }
 
+/** The axios transport, its code (and the library) loaded with its first call. */
+function lazyAxiosTransport(): Transport {
+  let transport: Promise<Transport> | null = null;
+  return async (call) => {
+    transport ??= import('./axios_transport').then(
+      (m) => m.axiosTransport(),
+      (e: unknown) => {
+        transport = null;
+        throw new TransportFailure('ERR_TRANSPORT_UNAVAILABLE', e);
+      },
+    );
+    return (await transport)(call);
+  };
+}
+
 /** The browser's own XHR unless an axios transport is asked for (Node, tests). */
 function transportFor(adapter: HttpClientOptions['adapter']): Transport {
   if ((adapter === undefined || adapter === 'xhr') && typeof XMLHttpRequest !== 'undefined')
     return xhrTransport();
-  return axiosTransport();
+  return lazyAxiosTransport();
 }
 
 export class HttpClient {

@@ -1,5 +1,6 @@
 import { CallRecorder } from '../call_recorder';
 import { uuidV4 } from '../crypto/uuid';
+import { adoptImClient, refuseImInit } from './im_init';
 import type {
   ImAdvancedMsgListener,
   ImConversation,
@@ -100,7 +101,6 @@ export interface ImSdk {
 const RETRIED_SEND_CODES: ReadonlySet<number> = new Set([ImCode.network, ImCode.timeout]);
 
 const OPEN = 1;
-const LANGUAGES: readonly ImLanguage[] = ['zh-Hans', 'ja', 'en'];
 
 /** "/im" on the page's origin, ws: or wss: by the page's protocol. */
 export function defaultImUrl(
@@ -169,16 +169,8 @@ export class WebSocketImSdk implements ImSdk {
 
   async initSDK(opts: ImInitOptions): Promise<ImResult<boolean>> {
     this.recorder.record('initSDK', { sdkAppID: opts.sdkAppID, language: opts.language });
-    if (!Number.isSafeInteger(opts.sdkAppID) || opts.sdkAppID <= 0) {
-      return { code: ImCode.invalidParams, desc: 'sdkAppID must be a positive integer', data: false };
-    }
-    if (!LANGUAGES.includes(opts.language)) {
-      return {
-        code: ImCode.invalidParams,
-        desc: `unsupported language ${String(opts.language)}`,
-        data: false,
-      };
-    }
+    const refused = refuseImInit(opts);
+    if (refused) return refused;
     this.init = { ...opts };
     return { code: 0, desc: '', data: true };
   }
@@ -586,3 +578,5 @@ export class WebSocketImSdk implements ImSdk {
 
 /** The app's IM client. */
 export const imSdk: WebSocketImSdk = new WebSocketImSdk();
+// Start-up initialised the kit before this code loaded; the client takes that up now.
+adoptImClient((opts) => imSdk.initSDK(opts));

@@ -1,4 +1,5 @@
 import { asRecord, strictRecord } from '../../../generated/json/base';
+import { registerArgumentClass } from './argument_classes';
 import { ServerOptions } from './server_options';
 
 const nested = { nestedAsMaps: true };
@@ -182,6 +183,7 @@ export class PositionDetail extends strictRecord(
     return out;
   }
 }
+registerArgumentClass('PositionDetail', PositionDetail);
 
 /** Any non-zero `discussInPerson` hides the range behind "salary negotiable"; absent shows it. */
 export function isSalaryNegotiable(p: { discussInPerson?: unknown } | null | undefined): boolean {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useListenable } from '../../../platform/ui/change_notifier';
 import { useMaybeNavigator } from '../../../platform/ui/navigator';
+import { getLocaleStrWithValues } from '../../../utils/keyed_messages';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { LoginNextButton } from '../../common/widgets/login_next_button/login_next_button';
 import { LogoAppBar } from '../../common/widgets/page_furniture/logo_app_bar';
@@ -22,7 +23,7 @@ export function EnterPasswordPage(args: EnterPasswordArgs) {
       <div className={styles.body}>
         <h1 className={styles.title}>{loc.kTitle_enterPassword}</h1>
         <p className={styles.label}>
-          {MultiLanguageService.getLocaleStrWithValues('kContent_pleaseEnterPassword', [model.showUpText])}
+          {getLocaleStrWithValues('kContent_pleaseEnterPassword', [model.showUpText])}
         </p>
         <input
           className={styles.field}

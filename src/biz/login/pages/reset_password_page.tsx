@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useListenable } from '../../../platform/ui/change_notifier';
 import { useRoute } from '../../../platform/ui/navigator';
 import { useCloseOnUnmount } from '../../../platform/ui/use_close_on_unmount';
+import { getLocaleStrWithValues } from '../../../utils/keyed_messages';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { LoginInfoModel, LoginWaysType } from '../../common/models/login_info_model';
 import { BaseStatefulWidget } from '../../common/mvvm_base/base_widget';
@@ -81,9 +82,7 @@ function ResetPasswordView({ loginInfo }: { loginInfo: LoginInfoModel | null }) 
               style={{ marginTop: 0, whiteSpace: 'nowrap' }}
               data-testid="reset-countdown"
             >
-              {MultiLanguageService.getLocaleStrWithValues('kContent_resendVerify', [
-                String(model.secondsLeft),
-              ])}
+              {getLocaleStrWithValues('kContent_resendVerify', [String(model.secondsLeft)])}
             </span>
           )}
         </div>

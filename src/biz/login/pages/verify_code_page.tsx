@@ -3,6 +3,7 @@ import { AppConf } from '../../../app/app_conf';
 import { sharedTexts, supportTelegramId, supportWeChatId } from '../../../l10n/shared_texts';
 import { useListenable } from '../../../platform/ui/change_notifier';
 import { showDialog, useMaybeNavigator } from '../../../platform/ui/navigator';
+import { getLocaleStrWithValues } from '../../../utils/keyed_messages';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { Utils } from '../../../utils/utils';
 import { LogoAppBar } from '../../common/widgets/page_furniture/logo_app_bar';
@@ -80,9 +81,7 @@ export function VerifyCodePage(args: VerifyCodeArgs) {
           </button>
         ) : (
           <div className={styles.countdown} data-testid="resend-countdown">
-            {MultiLanguageService.getLocaleStrWithValues('kContent_resendVerify', [
-              String(model.secondsLeft),
-            ])}
+            {getLocaleStrWithValues('kContent_resendVerify', [String(model.secondsLeft)])}
           </div>
         )}
         <div className={styles.gap32} />

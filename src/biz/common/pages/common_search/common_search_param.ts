@@ -1,3 +1,4 @@
+import { registerArgumentClass } from '../../models/argument_classes';
 import { CitySearchResultEntity } from '../../models/dictionary_search_results';
 
 /** The kinds of search of the common search page; the order is part of the contract. */
@@ -79,6 +80,7 @@ export class CommonSearchParam {
     return param;
   }
 }
+registerArgumentClass('CommonSearchParam', CommonSearchParam);
 
 function kindOf(value: unknown): CommonSearchPageType | null {
   if (typeof value === 'number')

@@ -1,6 +1,6 @@
 import { forwardRef, useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
-import { MultiLanguageService } from '../../../../utils/multi_language_service';
+import { getLocaleStrWithValues } from '../../../../utils/keyed_messages';
 import { getImageUrlStr } from '../../../../utils/network_img_corp_type';
 import type { PositionDetail } from '../../models/position_detail';
 import {
@@ -171,7 +171,7 @@ function LinkBackground() {
 export function LinkContent({ position }: { position: PositionDetail | null }) {
   const loc = useAppLocalizations();
   const p = position;
-  const message = MultiLanguageService.getLocaleStrWithValues('kContent_shareLinkContent', [
+  const message = getLocaleStrWithValues('kContent_shareLinkContent', [
     p?.organizationAccountProfile?.realName ?? '',
     p?.organizationEntity?.organizationName ?? '',
     p?.positionTitle ?? '',

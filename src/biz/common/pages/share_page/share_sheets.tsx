@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { ModalBottomSheetRoute, type NavigatorState } from '../../../../platform/ui/navigator';
+import { getLocaleStrWithValues } from '../../../../utils/keyed_messages';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import type { ShareReportType } from './share_controller';
 import styles from './share_page.module.css';
@@ -92,7 +93,7 @@ export function showCopyLinkSheet(
   const title = limitChannelTitle(kind, loc.kTitle_wechat, false);
   return pushLimitSheet(
     navigator,
-    MultiLanguageService.getLocaleStrWithValues('kContent_shareLimited', [title]),
+    getLocaleStrWithValues('kContent_shareLimited', [title]),
     loc.kContent_copyLinkDesc,
     <CopyLinkButton onPress={onCopy} disabled={!hasLink} />,
   );
@@ -104,7 +105,7 @@ export function showSaveImageSheet(navigator: NavigatorState, kind: ShareReportT
   const title = limitChannelTitle(kind, loc.kTitle_wechat, true);
   return pushLimitSheet(
     navigator,
-    MultiLanguageService.getLocaleStrWithValues('kContent_shareLimited', [title]),
+    getLocaleStrWithValues('kContent_shareLimited', [title]),
     loc.kContent_saveImageDesc,
     <SaveImageButton large onPress={onSave} />,
   );
