@@ -13,6 +13,7 @@ import {
   HttpStatusError,
   proxyFromText,
 } from '../../platform/http/http_client';
+import { loadOnce } from '../../platform/load_once';
 import { isNativePlatform } from '../../platform/platform_id';
 import { HeaderNames, hasHeader, headerValue, removeHeader, setHeader } from './headers';
 import { createLoggingInterceptor } from './log_interceptor';
@@ -64,17 +65,10 @@ function originOf(url: string): string | null {
 
 /** The native shells' adapter; its code loads with its first call, so the browser never fetches it. */
 function lazyNativeHttpAdapter(): AxiosAdapter {
-  let adapter: Promise<AxiosAdapter> | null = null;
-  return async (config) => {
-    adapter ??= import('../../platform/http/native_http_adapter').then(
-      (m) => m.createNativeHttpAdapter(),
-      (e: unknown) => {
-        adapter = null;
-        throw e;
-      },
-    );
-    return (await adapter)(config);
-  };
+  const adapter = loadOnce(() =>
+    import('../../platform/http/native_http_adapter').then((m) => m.createNativeHttpAdapter()),
+  );
+  return async (config) => (await adapter())(config);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import { decodeJson, encodeJson } from '../json/json_codec';
+import { loadOnce } from '../load_once';
 import { getHeader, type HttpHeaders, hasHeader } from './headers';
 import {
   HttpCancelError,
@@ -151,16 +152,12 @@ function decodeBody(
 
 /** The axios transport, its code (and the library) loaded with its first call. */
 function lazyAxiosTransport(): Transport {
-  let transport: Promise<Transport> | null = null;
+  const transport = loadOnce(() => import('./axios_transport').then((m) => m.axiosTransport()));
   return async (call) => {
-    transport ??= import('./axios_transport').then(
-      (m) => m.axiosTransport(),
-      (e: unknown) => {
-        transport = null;
-        throw new TransportFailure('ERR_TRANSPORT_UNAVAILABLE', e);
-      },
-    );
-    return (await transport)(call);
+    const send = await transport().catch((e: unknown) => {
+      throw new TransportFailure('ERR_TRANSPORT_UNAVAILABLE', e);
+    });
+    return send(call);
   };
 }
 
