@@ -14,6 +14,16 @@ describe('debugLog', () => {
     await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(3));
   });
 
+  it('prints many lines over several turns, a few at a time, all in order', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const lines = Array.from({ length: 30 }, (_, i) => `row ${i}`);
+    for (const line of lines) debugLog(line);
+    await vi.waitFor(() => expect(debug).toHaveBeenCalled());
+    expect(debug.mock.calls.length).toBeLessThan(30);
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(30));
+    expect(debug.mock.calls.map(([line]) => line)).toEqual(lines);
+  });
+
   it('prints the waiting lines at once when flushed, and not again when idle', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     debugLog('x');
