@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConf } from '../../app/app_conf';
 import { readSettings } from '../../app/settings';
 import { type HttpRequest, HttpStatusError } from '../../platform/http/http_client';
+import { httpRequestFixture } from '../../platform/http/http_test_support';
 import { createLoggingInterceptor } from './log_interceptor';
 import { scrubSecrets } from './log_redaction';
 
@@ -19,21 +20,7 @@ afterEach(() => {
 });
 
 function request(headers: Record<string, string>): HttpRequest {
-  return {
-    method: 'GET',
-    url: 'https://api.example/v1/common/im/echo',
-    headers,
-    params: undefined,
-    data: undefined,
-    connectTimeoutMs: 1,
-    receiveTimeoutMs: 1,
-    sendTimeoutMs: 0,
-    signal: undefined,
-    onSendProgress: undefined,
-    onReceiveProgress: undefined,
-    responseType: 'text',
-    extra: {},
-  };
+  return httpRequestFixture({ url: 'https://api.example/v1/common/im/echo', headers, responseType: 'text' });
 }
 
 describe('the developer request log', () => {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { type HttpRequest, HttpStatusError } from './http_client';
+import { httpRequestFixture } from './http_test_support';
 import { loggingInterceptor } from './logging_interceptor';
 import { isSecretField, redactUrl } from './redact';
 
 const SECRETS = ['tok-abc-123', 'hunter2pass', '493817', 'eJx-im-sig', 'sess=cookie-val'];
 
 function request(over: Partial<HttpRequest> = {}): HttpRequest {
-  return {
+  return httpRequestFixture({
     method: 'POST',
     url: 'https://api.example/v1/common/login/phone?verifyCode=493817&lang=en',
     headers: { authorization: 'tok-abc-123', Cookie: 'sess=cookie-val', 'Accept-Language': 'en' },
@@ -17,16 +18,8 @@ function request(over: Partial<HttpRequest> = {}): HttpRequest {
       code: '493817',
       nested: [{ imUserSig: 'eJx-im-sig' }],
     },
-    connectTimeoutMs: 1,
-    receiveTimeoutMs: 1,
-    sendTimeoutMs: 0,
-    signal: undefined,
-    onSendProgress: undefined,
-    onReceiveProgress: undefined,
-    responseType: 'json',
-    extra: {},
     ...over,
-  };
+  });
 }
 
 describe('logging interceptor', () => {
