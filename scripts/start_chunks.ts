@@ -53,9 +53,11 @@ const APP_MAIN = src('app/app_main.tsx');
 const ROOTS: Record<string, RegExp[]> = {
   app: [APP_MAIN],
   welcome: [src('biz/login/pages/welcome_page.tsx')],
-  home: [
+  home: [SIGNED_IN[0]!, src('biz/c/home/job_seeker_home_page.tsx')],
+  // What the job seeker's home draws and starts once its first cards have painted: apart from the
+  // home's chunk, so that none of it is fetched or run before them.
+  home_later: [
     ...SIGNED_IN,
-    src('biz/c/home/job_seeker_home_page.tsx'),
     src('biz/c/discover/discover_page.tsx'),
     src('biz/c/mine/c_mine_tab_page.tsx'),
     src('assets/job_seeker_mine_menus.json'),

@@ -1,4 +1,4 @@
-import { QNBDataCenter } from '../data/qnb_data_center';
+import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { openDeveloperConfigPage } from '../develop_config/open_developer_config_page';
 import { crashReporter } from '../platform/crash_reporting/crash_reporter';
@@ -44,11 +44,14 @@ export function appStartupServices(): StartupServices {
     imKit: { init: ({ sdkAppID, language }) => initImSdk({ sdkAppID, language }) },
     requestManager: { init: () => QNBRequestManager.getInstance().init() },
     // Started and not awaited: their code comes in chunks of its own, off the first page's path.
-    // A signed-in start's tabs read the cache as they mount; signed out, nothing does before a
-    // sign-in, so it waits for the first page too.
+    // An employer's tabs read the cache as they mount; the job seeker's home draws its other tabs
+    // once its first cards have painted, and signed out nothing reads it before a sign-in: those
+    // starts wait for the first page (and its cards) too.
     cacheManager: {
       init: async () => {
-        if (!QNBDataCenter.getInstance().isCurrentUserLogin()) await firstPageGate.shown();
+        const session = QNBDataCenter.getInstance();
+        if (!session.isCurrentUserLogin() || session.curUserRole !== QNBUserRoleStatus.B)
+          await firstPageGate.shown();
         const { CacheManager } = await import('../utils/cache_manager');
         await CacheManager.init(QNBRequestManager.getInstance().remote);
       },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFirstContentGate } from '../platform/ui/first_content';
 import type { Route } from '../platform/ui/navigator/route';
 import { createFirstPageGate } from './first_page';
 
@@ -14,9 +15,9 @@ describe('first page gate', () => {
   });
 
   /** A gate whose paint waits run when `paint` is called; `state` tells whether shown() resolved. */
-  function gate() {
+  function gate(content = createFirstContentGate()) {
     const paints: Array<() => void> = [];
-    const g = createFirstPageGate({ fallbackMs: 5000, afterPaint: (work) => paints.push(work) });
+    const g = createFirstPageGate({ fallbackMs: 5000, afterPaint: (work) => paints.push(work), content });
     const state = { shown: false };
     void g.shown().then(() => {
       state.shown = true;
@@ -69,5 +70,28 @@ describe('first page gate', () => {
     g.observer.didPush?.(page, splash);
     g.observer.didPush?.({} as Route, page);
     expect(paints).toHaveLength(1);
+  });
+
+  it("waits for the page's held content once the page has painted, within the fallback time", async () => {
+    const content = createFirstContentGate();
+    const release = content.hold(60_000);
+    const { g, state, paint } = gate(content);
+    g.observer.didPush?.(splash, null);
+    g.observer.didPush?.(page, splash);
+    paint();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.shown).toBe(false);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.shown).toBe(true);
+
+    const never = createFirstContentGate();
+    never.hold(60_000);
+    const late = gate(never);
+    late.g.observer.didPush?.(splash, null);
+    late.g.observer.didPush?.(page, splash);
+    late.paint();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(late.state.shown).toBe(true);
   });
 });

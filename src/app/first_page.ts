@@ -1,4 +1,5 @@
 import { afterNextPaint } from '../platform/ui/after_paint';
+import { type FirstContentGate, firstContentGate } from '../platform/ui/first_content';
 import type { NavigatorObserver } from '../platform/ui/navigator/navigator_observer';
 
 /**
@@ -6,18 +7,20 @@ import type { NavigatorObserver } from '../platform/ui/navigator/navigator_obser
  * attribution) waits for it: its code and requests then do not compete with the page's. The
  * first push or replacement after the splash's own push is the first page's; the page
  * built from a deferred module shows a frame after it at the latest, so the work runs after the
- * second frame. A start that never leaves the splash runs the work after `fallbackMs`.
+ * second frame, and after the page's first content where the start holds for it (the home's
+ * first cards). A start that never leaves the splash runs the work after `fallbackMs`.
  */
 export interface FirstPageGate {
   /** The navigator observer that sees the first page pushed. */
   readonly observer: NavigatorObserver;
-  /** Resolves once the first page has painted (or the fallback time has passed). */
+  /** Resolves once the first page (and its held content) has painted, or the fallback time has passed. */
   shown(): Promise<void>;
 }
 
 export function createFirstPageGate(
-  opts: { fallbackMs?: number; afterPaint?: (work: () => void) => void } = {},
+  opts: { fallbackMs?: number; afterPaint?: (work: () => void) => void; content?: FirstContentGate } = {},
 ): FirstPageGate {
+  const content = opts.content ?? firstContentGate;
   const afterPaint = opts.afterPaint ?? ((work) => void afterNextPaint(() => void afterNextPaint(work)));
   let open: () => void = () => {};
   const opened = new Promise<void>((resolve) => {
@@ -43,7 +46,7 @@ export function createFirstPageGate(
     },
     shown() {
       fallback ??= new Promise<void>((resolve) => setTimeout(resolve, opts.fallbackMs ?? 10_000));
-      return Promise.race([opened, fallback]);
+      return Promise.race([opened.then(() => content.shown()), fallback]);
     },
   };
 }

@@ -46,6 +46,11 @@ export function chineseTextsReady(): boolean {
   return chineseTable !== null;
 }
 
+/** The Chinese texts once they have arrived, else null. */
+export function chineseTexts(): ChineseTable | null {
+  return chineseTable;
+}
+
 /** Fetches the Chinese texts once; a failed fetch may be tried again. */
 export function loadChineseTexts(): Promise<void> {
   chineseLoad ??= import('./messages_zh').then(

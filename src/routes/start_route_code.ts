@@ -6,8 +6,11 @@ export type StartRoute = 'welcome' | 'jobSeekerHome' | 'employerHome';
 
 // A signed-in start shows the gate, mounts every tab beside the home and signs in to the IM
 // service; the build groups the same modules into the start chunks (scripts/start_chunks.ts).
+// The job seeker's home holds the other tabs and the IM sign-in until its first cards have
+// painted (src/platform/ui/first_content.ts): their code comes then, not ahead of the cards'.
+const gate = () => import('../biz/common/pages/user_status_check/user_status_check_widget');
 const signedIn = [
-  () => import('../biz/common/pages/user_status_check/user_status_check_widget'),
+  gate,
   () => import('../biz/common/pages/chat/chat_conversation_list/chat_conversation_list'),
   () => import('../tim_manager/conversations_manager'),
   () => import('../tim_manager/channel_push'),
@@ -16,12 +19,9 @@ const signedIn = [
 const code: Record<StartRoute, (() => Promise<unknown>)[]> = {
   welcome: [() => import('../biz/login/pages/welcome_page')],
   jobSeekerHome: [
-    ...signedIn,
+    gate,
     () => import('../biz/c/home/job_seeker_home_page'),
-    () => import('../biz/c/discover/discover_page'),
-    () => import('../biz/c/mine/c_mine_tab_page'),
-    () => import('../biz/c/c_tab_pages').then((m) => m.preloadJobSeekerTabs()),
-    () => import('../assets/job_seeker_mine_menus.json'),
+    () => import('../biz/c/c_tab_pages').then((m) => m.preloadJobSeekerHomeTab()),
   ],
   employerHome: [
     ...signedIn,

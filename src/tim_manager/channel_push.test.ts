@@ -52,6 +52,24 @@ describe('token upload', () => {
     expect(deps.logToServer).not.toHaveBeenCalled();
   });
 
+  it('reads the switch only once its store has started', async () => {
+    const store = new Map<string, string>();
+    let started!: () => void;
+    const { push, plugin } = setUp({
+      switchStore: {
+        ready: () => new Promise<void>((r) => (started = r)),
+        get: (k) => store.get(k) ?? null,
+        set: async (k, v) => void store.set(k, v),
+      },
+    });
+    const upload = push.uploadToken();
+    // The store comes up with the switch the user closed in an earlier run.
+    store.set(pushSwitchCacheKey, '0');
+    started();
+    expect(await upload).toBe(false);
+    expect(plugin.recorder.argsOf('uploadToken')).toHaveLength(0);
+  });
+
   it('opened by the user ignores the closed switch and stores it open on success', async () => {
     const { push, store, deps } = setUp();
     store.set(pushSwitchCacheKey, '0');

@@ -27,6 +27,8 @@ export interface ChannelPushDeps {
   chatOnScreen: () => string | null;
   isCurrentUserLogin: () => boolean;
   switchStore: {
+    /** Settles once `get` can answer (the store may still be starting). */
+    ready?(): Promise<void>;
     get(key: string): string | null;
     set(key: string, value: string, lifetimeSeconds: number): Promise<void>;
   };
@@ -61,6 +63,9 @@ function defaultDeps(): ChannelPushDeps {
     chatOnScreen: () => chatOnScreen(),
     isCurrentUserLogin: () => QNBDataCenter.getInstance().isCurrentUserLogin(),
     switchStore: {
+      // A start whose first page waits for its content starts the cache after it, and the IM
+      // sign-in that leads here may come first.
+      ready: () => CacheManager.init().catch(() => {}),
       get: (key) => CacheManager.instance.get(key, { isLocal: true }),
       set: (key, value, lifetime) => CacheManager.instance.set(key, value, lifetime, true),
     },
@@ -104,6 +109,7 @@ export class ChannelPush {
 
   async uploadToken(opts: { openByUser?: boolean } = {}): Promise<boolean> {
     const openByUser = opts.openByUser === true;
+    if (!openByUser) await this.deps.switchStore.ready?.();
     if (!openByUser && this.isPushClosedByUser()) return false;
     if (!(await this.deps.isImLoggedIn())) return false;
     if (this.hasUploadToken) return true;

@@ -5,8 +5,8 @@ import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
 import { successData } from '../data/request/envelope';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { isJsonMap } from '../generated/json/base/json_value';
+import { chineseTexts } from '../l10n/app_localizations';
 import { messagesEn } from '../l10n/messages_en';
-import { messagesZh } from '../l10n/messages_zh';
 import type { ImMessage } from '../platform/im/im_records';
 import { MapTagsTransformUtils } from '../utils/map_tags_transform_utils';
 import { MultiLanguageService } from '../utils/multi_language_service';
@@ -39,7 +39,8 @@ function catalogue(key: CatalogueKey): string {
       // Before the navigator is up the catalogue of the language stands in.
     }
   }
-  return (languageCode() === 'zh' ? messagesZh : messagesEn)[key];
+  // Chinese comes on demand: until its texts have arrived, English stands in, as in the app.
+  return ((languageCode() === 'zh' ? chineseTexts() : null) ?? messagesEn)[key];
 }
 
 const WEEKDAYS: readonly KitTextKey[] = [

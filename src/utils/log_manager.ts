@@ -4,6 +4,7 @@ import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { readEnvelopeCode } from '../exceptions/exceptions';
 import { intToText } from '../platform/json/json_codec';
 import { afterNextPaintWhenIdle } from '../platform/ui/after_paint';
+import { firstContentGate } from '../platform/ui/first_content';
 import type { NavigatorObserver } from '../platform/ui/navigator';
 
 const tag = 'log_manager |';
@@ -103,7 +104,11 @@ export class LogManager {
   }
 
   private async send(body: Record<string, unknown>): Promise<void> {
-    const response = await QNBRequestManager.getInstance().remote.post(API.X.actionLog, { data: body });
+    const remote = QNBRequestManager.getInstance().remote;
+    // While a start waits for its first page's content (the home's first cards), the posts wait
+    // too: they would take that content's connections.
+    await firstContentGate.shown();
+    const response = await remote.post(API.X.actionLog, { data: body });
     if (readEnvelopeCode(response.data) !== 0 && AppConf.enableShakeToConfigApp)
       console.log(`${tag} reply`, response.data);
   }

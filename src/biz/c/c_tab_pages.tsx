@@ -2,8 +2,9 @@ import { Suspense } from 'react';
 import { readyLazy } from '../../platform/ui/ready_lazy';
 import type { JobSeekerTabPages } from '../common/pages/root/root_tab_pages';
 
-// The job seeker's tabs load with their own modules, so the root page stays small; a start that
-// leads to them asks for all three at once (`preloadJobSeekerTabs`), as the root mounts them together.
+// The job seeker's tabs load with their own modules, so the root page stays small. A start that
+// leads to them asks for the home's at once (`preloadJobSeekerHomeTab`); the root draws the other
+// two once the home's first cards have painted, and their code comes then.
 const JobSeekerHomeTab = readyLazy(() =>
   import('./home/job_seeker_home_page').then((m) => ({ default: m.JobSeekerHomeTab })),
 );
@@ -12,8 +13,8 @@ const DiscoverTab = readyLazy(() =>
   import('./discover/discover_page').then((m) => ({ default: m.DiscoverTab })),
 );
 
-export function preloadJobSeekerTabs(): Promise<unknown> {
-  return Promise.all([JobSeekerHomeTab.preload(), CMineTab.preload(), DiscoverTab.preload()]);
+export function preloadJobSeekerHomeTab(): Promise<unknown> {
+  return JobSeekerHomeTab.preload();
 }
 
 /** The job seeker's home tab. */

@@ -2,7 +2,9 @@ import { API } from '../../../consts/api';
 import { successData } from '../../../data/request/envelope';
 import { isJsonMap } from '../../../generated/json/base';
 import { preferences } from '../../../platform/preferences/preferences';
+import { afterNextPaint } from '../../../platform/ui/after_paint';
 import { ValueNotifier } from '../../../platform/ui/change_notifier';
+import { type FirstContentGate, firstContentGate } from '../../../platform/ui/first_content';
 import { earlyLoad } from '../../../utils/early_load';
 import { CBasicIntention } from '../../common/models/c_basic_intention';
 import { BaseViewModel } from '../../common/mvvm_base';
@@ -37,13 +39,19 @@ export async function fetchIntentions(): Promise<CBasicIntention[]> {
  */
 const earlyIntentions = earlyLoad((_all: 'all') => fetchIntentions(), 10_000);
 
+/** The start's hold on the first-content gate, while the home's first cards are on their way. */
+let firstContentHold: (() => void) | null = null;
+
 /**
  * Starts the home's first requests in their order: the intentions, then the first cards of the
- * one the home will select (as its first load selects: the saved one, else the first).
+ * one the home will select (as its first load selects: the saved one, else the first). What the
+ * start sets going beside the home waits for those cards (`homeContentShown`).
  */
 export function prefetchHomeLoads(
   deps: Pick<HomepageDeps, 'getSavedIntentionId'> = defaultHomepageDeps,
+  gate: FirstContentGate = firstContentGate,
 ): void {
+  firstContentHold ??= gate.hold();
   earlyIntentions
     .start('all')
     .then(async (list) => {
@@ -54,6 +62,18 @@ export function prefetchHomeLoads(
     .catch(() => {
       // The home shows the failure of its own load.
     });
+}
+
+/**
+ * The home shows its first content (cards, or what stands in their place): the work held behind
+ * the home's first cards starts after the next frame but one, so that the frame showing them has
+ * painted whichever of the two the content's commit lands in.
+ */
+export function homeContentShown(): void {
+  const release = firstContentHold;
+  if (!release) return;
+  firstContentHold = null;
+  afterNextPaint(() => afterNextPaint(release));
 }
 
 export const defaultHomepageDeps: HomepageDeps = {

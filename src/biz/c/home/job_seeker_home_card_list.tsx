@@ -23,6 +23,7 @@ import { QNBCustomFooter } from '../../common/widgets/page_furniture/qnb_custom_
 import { RemoteConfigSpinner } from '../../common/widgets/remote_config/remote_config_model_provider';
 import { getPositionItemCell } from '../widgets/position_card';
 import { type CardListController, CardListModel } from './card_list_model';
+import { homeContentShown } from './homepage_view_model';
 import styles from './job_seeker_home.module.css';
 
 export interface JobSeekerHomeCardListProps {
@@ -83,6 +84,13 @@ export function JobSeekerHomeCardList({
   useCloseOnUnmount(() => model.dispose());
 
   const cards = model.displayCards;
+  // The first cards, or the empty or failed first load, are the home's first content.
+  const loadSeen = useRef(false);
+  if (model.isLoading) loadSeen.current = true;
+  const settled = (cards?.length ?? 0) > 0 || model.loadFailed || (loadSeen.current && !model.isLoading);
+  useEffect(() => {
+    if (settled) homeContentShown();
+  }, [settled]);
   // Stable while the cards stay the same, so a scroll frame neither reads every key again nor
   // builds the rows' cells anew.
   const getItemKey = useCallback((i: number) => keyOf(cards?.[i], i), [cards]);
@@ -104,7 +112,8 @@ export function JobSeekerHomeCardList({
   const onLoading = useCallback(() => model.onLoading(), [model]);
 
   if (!cards || cards.length === 0) {
-    if (model.isLoading) return <RemoteConfigSpinner />;
+    // Before the first load has begun (the render ahead of the effect that starts it) too.
+    if (model.isLoading || !loadSeen.current) return <RemoteConfigSpinner />;
     if (!model.loadFailed) return <div className={styles.fill}>{noData()}</div>;
     return <div className={styles.fill}>{netWorkError(() => void model.requestAllData())}</div>;
   }

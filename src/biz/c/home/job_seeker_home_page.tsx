@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useProvided } from '../../../data/app_providers';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { useValueListenable } from '../../../platform/ui/change_notifier';
@@ -10,7 +10,7 @@ import { netWorkError } from '../../common/widgets/normal_page';
 import { RemoteConfigSpinner } from '../../common/widgets/remote_config/remote_config_model_provider';
 import { H5 } from '../../common/widgets/webview/h5_urls';
 import { CardListController } from './card_list_model';
-import { type HomepageDeps, HomepageViewModel } from './homepage_view_model';
+import { type HomepageDeps, HomepageViewModel, homeContentShown } from './homepage_view_model';
 import styles from './job_seeker_home.module.css';
 import { JobSeekerHomeCardList } from './job_seeker_home_card_list';
 
@@ -80,6 +80,12 @@ function JobSeekerHomeView({ state }: { state: JobSeekerHomePageState }) {
     navigateTo(H5.urls.expectationEditUrl);
     marking.markNeedRefresh();
   };
+
+  // No list to wait for: the error or the call to add an intention is the home's first content.
+  const settledWithoutList = load.kind === 'error' || (index !== null && !selected);
+  useEffect(() => {
+    if (settledWithoutList) homeContentShown();
+  }, [settledWithoutList]);
 
   let body: React.ReactNode = null;
   if (index === null) {

@@ -1,9 +1,11 @@
-import { startTransition, useEffect, useState } from 'react';
+import { Suspense, startTransition, useEffect, useState } from 'react';
 import { routeObserver } from '../../../../app/navigation_service';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useNotifierSelector } from '../../../../platform/ui/change_notifier';
+import { firstContentGate } from '../../../../platform/ui/first_content';
 import { useRouteAware } from '../../../../platform/ui/navigator';
+import { readyLazy } from '../../../../platform/ui/ready_lazy';
 import { useCloseOnUnmount } from '../../../../platform/ui/use_close_on_unmount';
 import styles from './qnb_root_page.module.css';
 import { type RootPageDeps, RootPageState, type RootTabKind } from './root_page_state';
@@ -16,7 +18,16 @@ import {
   QNBMinePage,
 } from './root_tab_pages';
 import { TabIcon } from './tab_icons';
-import { TotalUnreadMessagesCount, unreadBadge } from './total_unread_messages_count';
+
+// The badge follows the IM lists: their code and first requests wait for the first content.
+const UnreadBadge = readyLazy(() =>
+  firstContentGate
+    .shown()
+    .then(() => import('./total_unread_messages_count'))
+    .then(({ TotalUnreadMessagesCount, unreadBadge }) => ({
+      default: () => <TotalUnreadMessagesCount builder={unreadBadge} />,
+    })),
+);
 
 function TabBody({ kind, state }: { kind: RootTabKind; state: RootPageState }) {
   switch (kind) {
@@ -47,7 +58,9 @@ function ChatItemIcon({ selected }: { selected: boolean }) {
     <span className={styles.iconWithBadge}>
       <TabIcon kind="chat" selected={selected} employer={false} />
       <span className={styles.badgeAnchor}>
-        <TotalUnreadMessagesCount builder={unreadBadge} />
+        <Suspense fallback={null}>
+          <UnreadBadge />
+        </Suspense>
       </span>
     </span>
   );
@@ -71,9 +84,23 @@ export function QNBRootPage({ deps }: { deps?: RootPageDeps }) {
   const tabs = state.tabs;
   const current = state.currentIndex;
   // The tabs not shown are drawn after the shown one, in slices: the shown tab's first replies
-  // are then handled between them instead of after one long render of every tab.
+  // are then handled between them instead of after one long render of every tab. A start still
+  // loading the shown tab's first content draws them once that has painted: their code and
+  // requests would otherwise go ahead of it.
   const [othersDrawn, setOthersDrawn] = useState(false);
-  useEffect(() => startTransition(() => setOthersDrawn(true)), []);
+  // A tab shown before then stays drawn: a tap away from the home must not drop it.
+  const [shownTabs] = useState(() => new Set<RootTabKind>());
+  const currentKind = tabs[current];
+  if (currentKind) shownTabs.add(currentKind);
+  useEffect(() => {
+    let live = true;
+    void firstContentGate.shown().then(() => {
+      if (live) startTransition(() => setOthersDrawn(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   return (
     <RootPageExpectIndexProvider value={state.index}>
@@ -81,7 +108,7 @@ export function QNBRootPage({ deps }: { deps?: RootPageDeps }) {
         <div className={styles.pages}>
           {tabs.map((kind, i) => (
             <div key={kind} className={styles.tabPage} hidden={i !== current} data-testid={`tab-${kind}`}>
-              {(othersDrawn || i === current) && <TabBody kind={kind} state={state} />}
+              {(othersDrawn || i === current || shownTabs.has(kind)) && <TabBody kind={kind} state={state} />}
             </div>
           ))}
         </div>

@@ -4,6 +4,7 @@ import { QNBAppHomePageStatus, QNBDataCenter, QNBUserRoleStatus } from '../../..
 import { readReplyEnvelope } from '../../../../data/request/envelope';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
 import { isJsonMap, type JsonMap } from '../../../../generated/json/base';
+import { firstContentGate } from '../../../../platform/ui/first_content';
 import { gotoChangeIdentity } from '../../../../routes/route_navigation';
 import { IMAccountOperations, type ImCallbackResult } from '../../../../tim_manager/im_account_operations';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
@@ -36,9 +37,13 @@ export interface GateDeps {
 
 export const defaultGateDeps: GateDeps = {
   session: () => QNBDataCenter.getInstance(),
-  getJson: async (path, headers) =>
-    (await QNBRequestManager.getInstance().remote.get(path, { options: { headers } })).data,
-  imLogin: (id, sig) => IMAccountOperations.login(id, sig),
+  // The check's requests, the IM client's code and its sign-in wait for the first page's content
+  // (the home's first cards), which needs none of them: they would take its connections.
+  getJson: async (path, headers) => {
+    await firstContentGate.shown();
+    return (await QNBRequestManager.getInstance().remote.get(path, { options: { headers } })).data;
+  },
+  imLogin: (id, sig) => firstContentGate.shown().then(() => IMAccountOperations.login(id, sig)),
   gotoChangeIdentity,
   toast: (text) => toastAction(text),
   imLoginFailText: () => {
