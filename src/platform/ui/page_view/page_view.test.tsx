@@ -1,5 +1,6 @@
-import { render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { loadCarouselEngine } from './carousel_engine';
 import { PageController } from './page_controller';
 import { PageView } from './page_view';
 
@@ -16,10 +17,10 @@ function mount(controller: PageController, deferEngine: boolean) {
 }
 
 describe('PageView engine start', () => {
-  it('starts at once unless deferred, and a deferred view only after its first frame', async () => {
+  it('starts once its code is there unless deferred, and a deferred view only after its first frame', async () => {
     const now = new PageController(0);
     mount(now, false);
-    expect(now.hasClients).toBe(true);
+    await waitFor(() => expect(now.hasClients).toBe(true));
 
     const later = new PageController(0);
     mount(later, true);
@@ -27,9 +28,12 @@ describe('PageView engine start', () => {
     await waitFor(() => expect(later.hasClients).toBe(true));
   });
 
-  it('does not defer a view starting on another page, which its first frame could not show', () => {
+  it('does not defer a view starting on another page, which its first frame could not show', async () => {
+    await loadCarouselEngine();
     const controller = new PageController(2);
     mount(controller, true);
+    // With the engine's code there, it starts in the mount's own effects, not after a frame.
+    await act(async () => {});
     expect(controller.hasClients).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { whenIdleAfterPaint } from '../idle_after_paint';
+import { useCarouselEngine } from './carousel_engine';
 import { PageController, type PagePort } from './page_controller';
 import styles from './page_view.module.css';
 
@@ -20,8 +20,8 @@ export interface PageViewProps {
   /**
    * For a view in a page's first frame: the first page is drawn by the stylesheet alone, and the
    * carousel's engine (dragging, turning, the adaptive height), which measures the page as it
-   * starts, starts once the browser is idle after that frame. A view that starts on another page
-   * starts its engine at once.
+   * starts, starts once the browser is idle after that frame; its code is fetched then. A view that
+   * starts on another page starts its engine as soon as that code is there.
    */
   deferEngine?: boolean;
 }
@@ -36,7 +36,7 @@ export function PageView(props: PageViewProps) {
     () => ({ loop, startIndex, watchDrag: draggable, duration: 25 }),
     [loop, startIndex, draggable],
   );
-  const [emblaRef, api] = useEmblaCarousel(options);
+  const [emblaRef, api] = useCarouselEngine(options);
   const [engineOn, setEngineOn] = useState(() => props.deferEngine !== true || startIndex !== 0);
   useEffect(() => {
     if (engineOn) return;
