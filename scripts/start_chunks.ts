@@ -70,6 +70,12 @@ const ROOTS: Record<string, RegExp[]> = {
   ],
 };
 
+/**
+ * Groups fetched only once another's page has painted: the code they share with that page stays
+ * in its chunks (already there by then), so that page has no more files to fetch.
+ */
+const LOADED_AFTER: Record<string, string> = { home_later: 'home' };
+
 /** Every module `roots` reach by static imports. */
 function closure(graph: Graph, roots: Iterable<string>): Set<string> {
   const seen = new Set<string>();
@@ -107,6 +113,7 @@ export function assignStartGroups(ids: readonly string[], graph: Graph): Map<str
       pages
         .filter(([, reach]) => reach.has(id))
         .map(([name]) => name)
+        .filter((name, _, names) => !names.includes(LOADED_AFTER[name] ?? ''))
         .join('+'),
     );
   }
