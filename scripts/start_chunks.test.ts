@@ -14,7 +14,13 @@ const edges: Record<string, string[]> = {
     '/p/src/platform/files/app_files.ts',
   ],
   '/p/src/utils/cache_manager.ts': ['/p/src/data/store.ts', '/p/src/platform/files/app_files.ts'],
-  '/p/src/biz/b/home/employer_home_page.tsx': ['/p/src/ui/list.tsx', '/p/src/biz/b/cards.tsx'],
+  '/p/src/biz/b/home/employer_home_page.tsx': [
+    '/p/src/ui/list.tsx',
+    '/p/src/biz/b/cards.tsx',
+    '/p/src/ui/badge.tsx',
+  ],
+  // A tab the job seeker's home draws once its first cards have painted.
+  '/p/src/biz/c/mine/c_mine_tab_page.tsx': ['/p/src/ui/list.tsx', '/p/src/ui/badge.tsx', '/p/src/c/menu.tsx'],
   '/p/src/biz/c/chat/chat_page.tsx': ['/p/src/ui/list.tsx'],
 };
 const ids = [
@@ -39,7 +45,9 @@ describe('start-path chunk groups', () => {
     ['a page alone', '/p/src/biz/login/pages/welcome_page.tsx', 'welcome'],
     ['code of one page only', '/p/src/biz/b/cards.tsx', 'employer_home'],
     ['code two pages share, named by both', '/p/src/ui/button.tsx', 'welcome+home'],
-    ['code the two homes share', '/p/src/ui/list.tsx', 'home+employer_home'],
+    ['code the two homes share (and a later tab)', '/p/src/ui/list.tsx', 'home+employer_home'],
+    ["the home's later tabs alone", '/p/src/c/menu.tsx', 'home_later'],
+    ['code a later tab shares with a page but the home', '/p/src/ui/badge.tsx', 'home_later+employer_home'],
     ['a later page is left to the bundler', '/p/src/biz/c/chat/chat_page.tsx', undefined],
   ])('%s', (_, id, group) => {
     expect(groups.get(id)).toBe(group);
