@@ -2,13 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { loadChineseTexts } from './l10n/app_localizations';
+import { loadChineseTexts, loadPageTexts } from './l10n/app_localizations';
 import { flushDebugLog } from './platform/debug_log';
 import { installNetworkGuard, takeBlockedRequests } from './test_network_guard';
 
 installNetworkGuard();
-// Tests read Chinese texts synchronously, as the app does once start-up has fetched them.
-await loadChineseTexts();
+// Tests read every text synchronously, as the app does once start-up has fetched them.
+await Promise.all([loadChineseTexts(), loadPageTexts()]);
 
 afterEach(() => {
   cleanup();

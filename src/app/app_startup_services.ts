@@ -1,6 +1,7 @@
 import { QNBDataCenter } from '../data/qnb_data_center';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { openDeveloperConfigPage } from '../develop_config/open_developer_config_page';
+import { loadPageTexts } from '../l10n/app_localizations';
 import { crashReporter } from '../platform/crash_reporting/crash_reporter';
 import { initImSdk } from '../platform/im/im_init';
 import { wechatSdk } from '../platform/wechat/wechat_sdk';
@@ -57,7 +58,10 @@ export function appStartupServices(): StartupServices {
     upgradeManager: {
       init: async () => {
         await firstPageGate.shown();
-        await (await import('../utils/upgrade_manager')).UpgradeManager.instance.init();
+        // The texts beyond start-up's come now too: its dialog shows some, and so do the pages a
+        // signed-out start opens without a route's code of their own.
+        const [{ UpgradeManager }] = await Promise.all([import('../utils/upgrade_manager'), loadPageTexts()]);
+        await UpgradeManager.instance.init();
       },
     },
     channelLog: {
