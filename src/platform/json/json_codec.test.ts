@@ -100,7 +100,9 @@ describe('findLongDigitRun', () => {
 
 /** The exact reference the native paths must agree with: every integer beyond the safe range a bigint. */
 const exactDecode = (text: string) =>
-  exactParse(text, null, (n) => (/^-?\d+$/.test(n) && !Number.isSafeInteger(Number(n)) ? BigInt(n) : Number(n)));
+  exactParse(text, null, (n) =>
+    /^-?\d+$/.test(n) && !Number.isSafeInteger(Number(n)) ? BigInt(n) : Number(n),
+  );
 
 describe('json codec against an exact parser and writer', () => {
   it.each([
@@ -143,7 +145,9 @@ describe('json codec against an exact parser and writer', () => {
         case 4:
           return Array.from({ length: rand(4) }, () => value(depth + 1));
         default:
-          return Object.fromEntries(Array.from({ length: rand(4) }, (_, i) => [`${str()}${i}`, value(depth + 1)]));
+          return Object.fromEntries(
+            Array.from({ length: rand(4) }, (_, i) => [`${str()}${i}`, value(depth + 1)]),
+          );
       }
     };
     for (let i = 0; i < 400; i++) {
