@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { NavigationService } from '../app/navigation_service';
-import { PageRoute } from '../platform/ui/navigator';
+import { PageRoute } from '../platform/ui/navigator/page_route';
 import { GLOBAL_CONFIG_ROUTE } from './global_config_route';
 
 /**
