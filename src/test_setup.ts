@@ -2,13 +2,14 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { loadChineseTexts, loadPageTexts } from './l10n/app_localizations';
+import { loadChineseTexts } from './l10n/app_localizations';
 import { flushDebugLog } from './platform/debug_log';
+import { loadPageResources } from './routes/page_resources';
 import { installNetworkGuard, takeBlockedRequests } from './test_network_guard';
 
 installNetworkGuard();
-// Tests read every text synchronously, as the app does once start-up has fetched them.
-await Promise.all([loadChineseTexts(), loadPageTexts()]);
+// Tests read every text and picture synchronously, as the app does once start-up has fetched them.
+await Promise.all([loadChineseTexts(), loadPageResources()]);
 
 afterEach(() => {
   cleanup();

@@ -1,10 +1,10 @@
 import { QNBDataCenter } from '../data/qnb_data_center';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { openDeveloperConfigPage } from '../develop_config/open_developer_config_page';
-import { loadPageTexts } from '../l10n/app_localizations';
 import { crashReporter } from '../platform/crash_reporting/crash_reporter';
 import { initImSdk } from '../platform/im/im_init';
 import { wechatSdk } from '../platform/wechat/wechat_sdk';
+import { loadPageResources } from '../routes/page_resources';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import { TabConfigManager } from '../utils/tab_config_manager';
 import { Utils } from '../utils/utils';
@@ -58,9 +58,12 @@ export function appStartupServices(): StartupServices {
     upgradeManager: {
       init: async () => {
         await firstPageGate.shown();
-        // The texts beyond start-up's come now too: its dialog shows some, and so do the pages a
-        // signed-out start opens without a route's code of their own.
-        const [{ UpgradeManager }] = await Promise.all([import('../utils/upgrade_manager'), loadPageTexts()]);
+        // The texts and pictures beyond start-up's come now too: its dialog shows some, and the
+        // pages a signed-out start opens later may.
+        const [{ UpgradeManager }] = await Promise.all([
+          import('../utils/upgrade_manager'),
+          loadPageResources(),
+        ]);
         await UpgradeManager.instance.init();
       },
     },

@@ -63,11 +63,6 @@ export function loadPageTexts(): Promise<void> {
   return pageTexts.fetch();
 }
 
-/** `load` that settles once the page texts have arrived too (a page's code and what it shows). */
-export function withPageTexts<M>(load: () => Promise<M>): () => Promise<M> {
-  return () => Promise.all([load(), loadPageTexts()]).then(([m]) => m);
-}
-
 /** Calls `listener` once the page texts have arrived; returns its removal. */
 export function onPageTextsLoaded(listener: () => void): () => void {
   return pageTexts.listen(listener);

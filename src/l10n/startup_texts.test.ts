@@ -48,9 +48,7 @@ describe('texts at start', () => {
     }
     const heard = vi.fn();
     m.onPageTextsLoaded(heard);
-    const page = { name: 'a page' };
-    expect(await m.withPageTexts(async () => page)()).toBe(page);
-    await m.loadPageTexts();
+    await Promise.all([m.loadPageTexts(), m.loadPageTexts()]);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(m.pageTextsReady()).toBe(true);
     const en = new m.AppLocalizationsEn();

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { BaseStatefulWidget, type PageWidget } from '../biz/common/mvvm_base/base_widget';
 import { NetWorkErrorWidget } from '../biz/common/widgets/normal_page/net_work_error_widget';
-import { withPageTexts } from '../l10n/app_localizations';
 import { ActivityIndicator } from '../platform/ui/activity_indicator';
 import type { BuildContext } from '../platform/ui/navigator';
+import { withPageResources } from './page_resources';
 import styles from './pending_page.module.css';
 
 /**
@@ -34,11 +34,11 @@ export class PageModule<M> {
   private readonly importer: () => Promise<M>;
 
   /**
-   * A page's code comes with the texts beyond start-up's, which every page but the start's own
-   * may show; `startPage` loads the code alone.
+   * A page's code comes with the page resources (the texts and pictures beyond start-up's),
+   * which every page but the start's own may show; `startPage` loads the code alone.
    */
   constructor(importer: () => Promise<M>, opts: { startPage?: boolean } = {}) {
-    this.importer = opts.startPage ? importer : withPageTexts(importer);
+    this.importer = opts.startPage ? importer : withPageResources(importer);
   }
 
   /** The module once it has arrived, else null. */

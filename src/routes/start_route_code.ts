@@ -8,6 +8,7 @@ export type StartRoute = 'welcome' | 'jobSeekerHome' | 'employerHome';
 // service; the build groups the same modules into the start chunks (scripts/start_chunks.ts).
 const signedIn = [
   () => import('../l10n/page_texts'),
+  () => import('../assets/all_assets'),
   () => import('../biz/common/pages/user_status_check/user_status_check_widget'),
   () => import('../biz/common/pages/chat/chat_conversation_list/chat_conversation_list'),
   () => import('../tim_manager/conversations_manager'),

@@ -1,18 +1,20 @@
 import { Suspense } from 'react';
-import { withPageTexts } from '../../l10n/app_localizations';
 import { readyLazy } from '../../platform/ui/ready_lazy';
+import { withPageResources } from '../../routes/page_resources';
 import type { JobSeekerTabPages } from '../common/pages/root/root_tab_pages';
 
 // The job seeker's tabs load with their own modules, so the root page stays small; a start that
 // leads to them asks for all three at once (`preloadJobSeekerTabs`), as the root mounts them together.
 const JobSeekerHomeTab = readyLazy(
-  withPageTexts(() => import('./home/job_seeker_home_page').then((m) => ({ default: m.JobSeekerHomeTab }))),
+  withPageResources(() =>
+    import('./home/job_seeker_home_page').then((m) => ({ default: m.JobSeekerHomeTab })),
+  ),
 );
 const CMineTab = readyLazy(
-  withPageTexts(() => import('./mine/c_mine_tab_page').then((m) => ({ default: m.CMineTab }))),
+  withPageResources(() => import('./mine/c_mine_tab_page').then((m) => ({ default: m.CMineTab }))),
 );
 const DiscoverTab = readyLazy(
-  withPageTexts(() => import('./discover/discover_page').then((m) => ({ default: m.DiscoverTab }))),
+  withPageResources(() => import('./discover/discover_page').then((m) => ({ default: m.DiscoverTab }))),
 );
 
 export function preloadJobSeekerTabs(): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { type ComponentType, Suspense } from 'react';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
-import { withPageTexts } from '../../../../l10n/app_localizations';
 import { readyLazy } from '../../../../platform/ui/ready_lazy';
+import { withPageResources } from '../../../../routes/page_resources';
 import { EmployerStateWidget } from '../../widgets/employer_state/employer_state_widget';
 import { useRootPageTabChange } from './root_page_tab_change';
 
@@ -41,7 +41,7 @@ export const DiscoverPage = () => <SideTab pick={(s) => s.jobSeeker.Discover} />
 
 // Both sides mount the chat tab with their home.
 const ChatTab = readyLazy(
-  withPageTexts(() =>
+  withPageResources(() =>
     import('../chat/chat_conversation_list/chat_conversation_list').then((m) => ({
       default: m.ChatConversationListPage,
     })),
