@@ -16,15 +16,6 @@ const MARK = '\u0000int:';
 /** Shortest digit run that can be an unsafe integer (2^53 has 16 digits). */
 const RUN = 16;
 
-function parseNumber(text: string): number | bigint {
-  // Integer syntax only: a fraction or exponent is a real number.
-  if (/^-?\d+$/.test(text)) {
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : BigInt(text);
-  }
-  return Number(text);
-}
-
 const isDigit = (c: number) => c >= 48 && c <= 57;
 const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 const isBeforeValue = (c: number) => c === 58 || c === 44 || c === 91; // : , [
