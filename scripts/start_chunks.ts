@@ -43,6 +43,9 @@ const SIGNED_IN = [
  */
 const START_LATER: Record<string, RegExp[]> = {
   cache: [src('utils/cache_manager.ts')],
+  // The texts and pictures beyond start-up's (src/routes/page_resources.ts): a signed-in start
+  // fetches them beside its home's code, a signed-out one once the welcome page has painted.
+  texts: [src('l10n/page_texts.ts'), src('assets/all_assets.ts')],
 };
 
 /**

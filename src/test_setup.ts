@@ -4,11 +4,12 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadChineseTexts } from './l10n/app_localizations';
 import { flushDebugLog } from './platform/debug_log';
+import { loadPageResources } from './routes/page_resources';
 import { installNetworkGuard, takeBlockedRequests } from './test_network_guard';
 
 installNetworkGuard();
-// Tests read Chinese texts synchronously, as the app does once start-up has fetched them.
-await loadChineseTexts();
+// Tests read every text and picture synchronously, as the app does once start-up has fetched them.
+await Promise.all([loadChineseTexts(), loadPageResources()]);
 
 afterEach(() => {
   cleanup();

@@ -4,6 +4,7 @@ import { openDeveloperConfigPage } from '../develop_config/open_developer_config
 import { crashReporter } from '../platform/crash_reporting/crash_reporter';
 import { initImSdk } from '../platform/im/im_init';
 import { wechatSdk } from '../platform/wechat/wechat_sdk';
+import { loadPageResources } from '../routes/page_resources';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import { TabConfigManager } from '../utils/tab_config_manager';
 import { Utils } from '../utils/utils';
@@ -60,7 +61,13 @@ export function appStartupServices(): StartupServices {
     upgradeManager: {
       init: async () => {
         await firstPageGate.shown();
-        await (await import('../utils/upgrade_manager')).UpgradeManager.instance.init();
+        // The texts and pictures beyond start-up's come now too: its dialog shows some, and the
+        // pages a signed-out start opens later may.
+        const [{ UpgradeManager }] = await Promise.all([
+          import('../utils/upgrade_manager'),
+          loadPageResources(),
+        ]);
+        await UpgradeManager.instance.init();
       },
     },
     channelLog: {

@@ -10,7 +10,8 @@ import { PageErrorView } from '../biz/common/widgets/normal_page/page_error_view
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { reportRenderError } from '../platform/crash_reporting/render_errors';
 import { ProcessExitGate } from '../platform/device/process_exit_view';
-import { Navigator, type PageErrorViewProps, PageRoute } from '../platform/ui/navigator';
+import { Navigator, type PageErrorViewProps } from '../platform/ui/navigator/navigator';
+import { PageRoute } from '../platform/ui/navigator/page_route';
 import { OverlayHost } from '../platform/ui/overlay';
 import '../platform/ui/theme.css';
 import { AppProviders } from '../data/app_providers';

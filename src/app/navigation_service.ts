@@ -1,4 +1,6 @@
-import { NavigatorKey, PageRoute, RouteObserver } from '../platform/ui/navigator';
+import { NavigatorKey } from '../platform/ui/navigator/navigator_key';
+import { PageRoute } from '../platform/ui/navigator/page_route';
+import { RouteObserver } from '../platform/ui/navigator/route_observer';
 
 /** The one global key of the app's navigator, for code that has no view of its own. */
 export class NavigationService {

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadPageResources } from '../routes/page_resources';
 
 /**
  * Standalone developer pages opened by a query parameter (e.g. "/?ui-gallery"), for the
@@ -7,7 +8,13 @@ import type { ComponentType } from 'react';
  */
 export async function loadDevEntry(search: string): Promise<ComponentType | null> {
   if (import.meta.env.VITE_ENABLE_SHAKE_TO_CONFIG_APP !== 'true') return null;
-  const params = new URLSearchParams(search);
+  const page = await devEntry(new URLSearchParams(search));
+  // Like every page but the start's, they show texts and pictures beyond start-up's.
+  if (page) await loadPageResources();
+  return page;
+}
+
+async function devEntry(params: URLSearchParams): Promise<ComponentType | null> {
   if (params.has('ui-gallery')) {
     const [gallery, routes, widgets] = await Promise.all([
       import('../platform/ui/gallery/ui_gallery_page'),

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { NavigationService } from '../app/navigation_service';
-import { PageRoute } from '../platform/ui/navigator';
+import { PageRoute } from '../platform/ui/navigator/page_route';
+import { loadPageResources } from '../routes/page_resources';
 import { GLOBAL_CONFIG_ROUTE } from './global_config_route';
 
 /**
@@ -11,8 +12,9 @@ import { GLOBAL_CONFIG_ROUTE } from './global_config_route';
 export function openDeveloperConfigPage(): Promise<void> {
   if (import.meta.env.VITE_ENABLE_SHAKE_TO_CONFIG_APP !== 'true') return Promise.resolve();
   if (!NavigationService.navigatorKey.currentState) return Promise.resolve();
-  return import('./global_config_page').then(
-    ({ default: GlobalConfigPage }) => {
+  // With the texts and pictures beyond start-up's, like every page but the start's.
+  return Promise.all([import('./global_config_page'), loadPageResources()]).then(
+    ([{ default: GlobalConfigPage }]) => {
       const navigator = NavigationService.navigatorKey.currentState;
       if (!navigator) return;
       // A second shake over the open page does not stack another one.

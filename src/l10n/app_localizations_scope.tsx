@@ -15,6 +15,8 @@ import {
   chineseTextsReady,
   loadChineseTexts,
   onChineseTextsLoaded,
+  onPageTextsLoaded,
+  pageTextsReady,
 } from './app_localizations';
 import { appSupportedLocales, lookupAppLocalizations } from './app_localizations_delegate';
 import { Locale, parseLocaleTags } from './locale';
@@ -52,9 +54,11 @@ export function AppLocalizationsScope({
   );
   const languageCode = locale.languageCode;
   const chineseReady = useSyncExternalStore(onChineseTextsLoaded, chineseTextsReady, chineseTextsReady);
+  const pageTexts = useSyncExternalStore(onPageTextsLoaded, pageTextsReady, pageTextsReady);
   // Only the language picks the catalogue: a new region keeps the same one.
-  // A new catalogue once the Chinese texts arrive after a change to Chinese.
-  const catalogueKey = `${languageCode}:${chineseReady}`;
+  // A new catalogue once the Chinese texts arrive after a change to Chinese, and once the texts
+  // beyond start-up's arrive.
+  const catalogueKey = `${languageCode}:${chineseReady}:${pageTexts}`;
   const localizations = useMemo(
     () => lookupAppLocalizations(new Locale(catalogueKey.split(':')[0] ?? 'en')),
     [catalogueKey],

@@ -18,7 +18,8 @@ describe('texts at start', () => {
     expect(m.chineseTextsReady()).toBe(false);
     await m.prepareStartupTexts(tags);
     expect(m.chineseTextsReady()).toBe(fetched);
-    expect(new m.AppLocalizationsZh().kTitle_accountLogout).toBe(fetched ? '退出登录' : 'Account Logout');
+    // A start text: the others come later, with the pages' code.
+    expect(new m.AppLocalizationsZh().kTitle_later).toBe(fetched ? '取消' : 'Cancel');
   });
 
   it('lets the delegate settle a change to Chinese only once its texts are there', async () => {
@@ -36,5 +37,26 @@ describe('texts at start', () => {
     m.onChineseTextsLoaded(heard);
     await Promise.all([m.loadChineseTexts(), m.loadChineseTexts()]);
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('a start holds its own texts until the pages bring the rest', async () => {
+    const m = await freshModules();
+    const before = [new m.AppLocalizationsEn(), new m.AppLocalizationsAr()];
+    for (const loc of before) {
+      expect(loc.kContent_pleaseChooseWay).toBe('Sign up / Login Options');
+      expect(loc.kTitle_accountLogout).toBeUndefined();
+    }
+    const heard = vi.fn();
+    m.onPageTextsLoaded(heard);
+    await Promise.all([m.loadPageTexts(), m.loadPageTexts()]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(m.pageTextsReady()).toBe(true);
+    const en = new m.AppLocalizationsEn();
+    const ar = new m.AppLocalizationsAr();
+    expect([en.kTitle_accountLogout, ar.kTitle_accountLogout]).toEqual(['Account Logout', 'Account Logout']);
+    expect(ar.kTitle_clickToTranslate).toBe('انقر فوق ترجمة');
+    expect(en.kTitle_clickToTranslate).not.toBe(ar.kTitle_clickToTranslate);
+    // Catalogues made before stay as they were: the scope makes new ones.
+    expect(before[0]!.kTitle_accountLogout).toBeUndefined();
   });
 });

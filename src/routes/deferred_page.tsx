@@ -3,6 +3,7 @@ import { BaseStatefulWidget, type PageWidget } from '../biz/common/mvvm_base/bas
 import { NetWorkErrorWidget } from '../biz/common/widgets/normal_page/net_work_error_widget';
 import { ActivityIndicator } from '../platform/ui/activity_indicator';
 import type { BuildContext } from '../platform/ui/navigator';
+import { withPageResources } from './page_resources';
 import styles from './pending_page.module.css';
 
 /**
@@ -30,7 +31,15 @@ export class PageModule<M> {
   private promise: Promise<M> | null = null;
   private module: M | null = null;
 
-  constructor(private readonly importer: () => Promise<M>) {}
+  private readonly importer: () => Promise<M>;
+
+  /**
+   * A page's code comes with the page resources (the texts and pictures beyond start-up's),
+   * which every page but the start's own may show; `startPage` loads the code alone.
+   */
+  constructor(importer: () => Promise<M>, opts: { startPage?: boolean } = {}) {
+    this.importer = opts.startPage ? importer : withPageResources(importer);
+  }
 
   /** The module once it has arrived, else null. */
   get loaded(): M | null {

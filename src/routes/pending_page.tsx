@@ -1,7 +1,7 @@
 import { AppBar } from '../biz/common/mvvm_base/app_bar';
 import { BaseStatefulWidget } from '../biz/common/mvvm_base/base_widget';
 import type { PreferLanguage } from '../l10n/translation_prefer';
-import { useRoute } from '../platform/ui/navigator';
+import { useRoute } from '../platform/ui/navigator/hooks';
 import styles from './pending_page.module.css';
 
 function describeArguments(args: unknown): string {

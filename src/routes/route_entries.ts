@@ -39,8 +39,9 @@ export function lazyShared<M>(
   load: () => Promise<M>,
   make: (module: M) => PageWidget,
   requires?: ArgumentRule,
+  opts?: { startPage?: boolean },
 ): RouteEntry {
-  const module = new PageModule(load);
+  const module = new PageModule(load, opts);
   let instance: PageWidget | null = null;
   const once = (m: M) => {
     instance ??= make(m);

@@ -1,5 +1,7 @@
 import { NavigationService } from '../app/navigation_service';
-import { MaterialPageRoute, type NavigatorState, type RouteSettings } from '../platform/ui/navigator';
+import type { NavigatorState } from '../platform/ui/navigator/navigator_state';
+import { MaterialPageRoute } from '../platform/ui/navigator/page_route';
+import type { RouteSettings } from '../platform/ui/navigator/route_settings';
 import { rejectedArgument, webPageAddress } from './argument_rules';
 import { openExternalUrl, type RootTab, rootTabs } from './route_bindings';
 import { registeredChangeIdentityPage, registeredWelcomePage } from './route_registry';

@@ -64,10 +64,13 @@ export function organizationPageAddress(args: OrganizationPageArgs): string {
   }
 }
 
+// A signed-out start's first page: its texts are among start-up's.
 const welcomeEntry = lazyShared(
   'welcomePage',
   () => import('../biz/login/pages/welcome_page'),
   (m) => new m.QNBWelcomePage(),
+  undefined,
+  { startPage: true },
 );
 let welcomeObject: PageWidget | null = null;
 /** One welcome page object for the route and for `gotoLogin`. */

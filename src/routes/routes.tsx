@@ -1,12 +1,9 @@
-import {
-  type BuildContext,
-  CupertinoAlertDialogView,
-  DialogRoute,
-  dismissRoute,
-  PageRoute,
-  Route,
-  type RouteSettings,
-} from '../platform/ui/navigator';
+import { CupertinoAlertDialogView } from '../platform/ui/navigator/alert_views';
+import { DialogRoute, dismissRoute } from '../platform/ui/navigator/dialog_route';
+import type { BuildContext } from '../platform/ui/navigator/navigator_key';
+import { PageRoute } from '../platform/ui/navigator/page_route';
+import { Route } from '../platform/ui/navigator/route';
+import type { RouteSettings } from '../platform/ui/navigator/route_settings';
 import { rejectedArgument, webPageAddress } from './argument_rules';
 import { builtRouteKind } from './link_outcome';
 import { openExternalUrl } from './route_bindings';

@@ -8,8 +8,11 @@ export type StartRoute = 'welcome' | 'jobSeekerHome' | 'employerHome';
 // service; the build groups the same modules into the start chunks (scripts/start_chunks.ts).
 // The job seeker's home holds the other tabs and the IM sign-in until its first cards have
 // painted (src/platform/ui/first_content.ts): their code comes then, not ahead of the cards'.
+// Texts and picture addresses beyond the start's: every page but the welcome waits for them.
+const pageResources = [() => import('../l10n/page_texts'), () => import('../assets/all_assets')];
 const gate = () => import('../biz/common/pages/user_status_check/user_status_check_widget');
 const signedIn = [
+  ...pageResources,
   gate,
   () => import('../biz/common/pages/chat/chat_conversation_list/chat_conversation_list'),
   () => import('../tim_manager/conversations_manager'),
@@ -19,6 +22,7 @@ const signedIn = [
 const code: Record<StartRoute, (() => Promise<unknown>)[]> = {
   welcome: [() => import('../biz/login/pages/welcome_page')],
   jobSeekerHome: [
+    ...pageResources,
     gate,
     () => import('../biz/c/home/job_seeker_home_page'),
     () => import('../biz/c/c_tab_pages').then((m) => m.preloadJobSeekerHomeTab()),

@@ -1,7 +1,9 @@
 import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
 import { PersonDetailArguments } from '../biz/common/models/person_detail_arguments';
 import { debugLog } from '../platform/debug_log';
-import { type Route, RouteObserver, routeName } from '../platform/ui/navigator';
+import type { Route } from '../platform/ui/navigator/route';
+import { RouteObserver } from '../platform/ui/navigator/route_observer';
+import { routeName } from '../platform/ui/navigator/route_settings';
 import { OrganizationPageArgs, PositionDetailArguments, RecruitersDetailPageArgs } from '../routes/page_args';
 import type { RouteArguments } from '../routes/route_arguments';
 import { LogManager } from './log_manager';

@@ -1,5 +1,6 @@
 import { NavigationService } from '../../app/navigation_service';
-import { MaterialPageRoute, type NavigatorTarget, resolveNavigator } from '../../platform/ui/navigator';
+import { type NavigatorTarget, resolveNavigator } from '../../platform/ui/navigator/navigator_key';
+import { MaterialPageRoute } from '../../platform/ui/navigator/page_route';
 import type { EnterPasswordArgs, VerifyCodeArgs } from './login_types';
 import { EnterPasswordPage } from './pages/enter_password_page';
 import { VerifyCodePage } from './pages/verify_code_page';

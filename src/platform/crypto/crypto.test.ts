@@ -50,6 +50,25 @@ describe('UUIDs', () => {
     const b = uuidV1();
     expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(a).not.toBe(b);
-    expect(uuidV4()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
+    expect(uuidV4()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it('version-1 ids carry their time and stay apart within one millisecond', () => {
+    // Ahead of the ids made before: a clock set back keeps counting from the last one.
+    const now = Date.now() + 3_600_000;
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    const ids = Array.from({ length: 3 }, () => uuidV1());
+    expect(new Set(ids).size).toBe(3);
+    const ticks = ids.map((id) => {
+      const [low, mid, high] = id.split('-') as [string, string, string];
+      return BigInt(`0x${high.slice(1)}${mid}${low}`);
+    });
+    // 100 ns ticks since the Gregorian calendar began.
+    expect(ticks[0]! / 10_000n - 12_219_292_800_000n).toBe(BigInt(now));
+    expect([ticks[1]! - ticks[0]!, ticks[2]! - ticks[1]!]).toEqual([1n, 1n]);
+    // One run's node and clock sequence: the multicast bit marks the node as random.
+    const tails = ids.map((id) => id.slice(19));
+    expect(new Set(tails).size).toBe(1);
+    expect(Number.parseInt(tails[0]!.slice(5, 7), 16) & 1).toBe(1);
   });
 });

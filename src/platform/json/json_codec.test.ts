@@ -1,3 +1,4 @@
+import { parse as exactParse, stringify as exactStringify } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, findLongDigitRun, intToText } from './json_codec';
 
@@ -93,6 +94,67 @@ describe('findLongDigitRun', () => {
       const m = /\d{16}/.exec(text.slice(from));
       const expected = m ? from + m.index : -1;
       expect(findLongDigitRun(text, from)).toBe(expected);
+    }
+  });
+});
+
+/** The exact reference the native paths must agree with: every integer beyond the safe range a bigint. */
+const exactDecode = (text: string) =>
+  exactParse(text, null, (n) =>
+    /^-?\d+$/.test(n) && !Number.isSafeInteger(Number(n)) ? BigInt(n) : Number(n),
+  );
+
+describe('json codec against an exact parser and writer', () => {
+  it.each([
+    ['an escaped backslash closing a string', '{"s":"\\\\","n":12345678901234567890}'],
+    ['an escaped quote before digits', '{"s":"x\\":12345678901234567890,","a":[12345678901234567891]}'],
+    ['a real string that begins like the marker', '{"s":"\\u0000int:5","a":[-12345678901234567890]}'],
+    ['a NUL escape elsewhere', '{"s":"a\\u0000b","k":{"\\u0000int:1":98765432109876543210}}'],
+    ['digits in a key', '{"12345678901234567890":12345678901234567890}'],
+  ])('decodes %s', (_name, text) => {
+    expect(decodeJson(text)).toEqual(exactDecode(text));
+  });
+
+  it.each<[string, unknown]>([
+    ['a real string that begins like the marker', { s: '\u0000int:5', id: 12345678901234567890n }],
+    ['a key that reads like a marked integer', { '\u0000int:5': 12345678901234567890n, t: ['\u0000int:7'] }],
+    ['members without a JSON form', { u: undefined, f: () => 1, list: [undefined, () => 1, Number.NaN, -0] }],
+    ['dates and nested ids', { at: new Date(Date.UTC(2026, 0, 2)), ids: [[9007199254740993n], { id: -1n }] }],
+  ])('encodes %s', (_name, value) => {
+    expect(encodeJson(value)).toBe(exactStringify(value));
+  });
+
+  it('agrees on generated texts with ids, digit runs, quotes, escapes and marker-like strings', () => {
+    let seed = 7;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const pieces = ['12345678901234567890', '"', '\\', ':', ',', ']', '\u0000', 'int:', 'a', ' '];
+    const str = () => Array.from({ length: rand(5) }, () => pieces[rand(pieces.length)]).join('');
+    const value = (depth: number): unknown => {
+      switch (rand(depth > 2 ? 4 : 6)) {
+        case 0:
+          return BigInt(`${rand(2) ? '-' : ''}9${rand(1e9)}${rand(1e9)}`);
+        case 1:
+          return rand(1000) / 8;
+        case 2:
+          return str();
+        case 3:
+          return rand(2) === 0 ? null : true;
+        case 4:
+          return Array.from({ length: rand(4) }, () => value(depth + 1));
+        default:
+          return Object.fromEntries(
+            Array.from({ length: rand(4) }, (_, i) => [`${str()}${i}`, value(depth + 1)]),
+          );
+      }
+    };
+    for (let i = 0; i < 400; i++) {
+      const v = value(0);
+      const text = exactStringify(v) as string;
+      expect(encodeJson(v)).toBe(text);
+      expect(decodeJson(text)).toEqual(exactDecode(text));
     }
   });
 });

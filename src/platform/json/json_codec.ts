@@ -1,5 +1,3 @@
-import { parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
-
 /**
  * JSON text codec for server replies and request bodies.
  *
@@ -10,19 +8,13 @@ import { parse as losslessParse, stringify as losslessStringify } from 'lossless
  */
 export type JsonInt = number | bigint;
 
-/** Marks a rewritten integer; NUL cannot appear unescaped in JSON text, so no real string starts so by accident. */
+/**
+ * Marks a rewritten integer. NUL cannot appear unescaped in JSON text, so no real string starts
+ * so unless the text spells it as an escape; then each call draws a marker of its own.
+ */
 const MARK = '\u0000int:';
 /** Shortest digit run that can be an unsafe integer (2^53 has 16 digits). */
 const RUN = 16;
-
-function parseNumber(text: string): number | bigint {
-  // Integer syntax only: a fraction or exponent is a real number.
-  if (/^-?\d+$/.test(text)) {
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : BigInt(text);
-  }
-  return Number(text);
-}
 
 const isDigit = (c: number) => c >= 48 && c <= 57;
 const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
@@ -54,13 +46,35 @@ export function findLongDigitRun(text: string, from = 0): number {
 }
 
 /**
- * Quote every unsafe integer that stands as a whole JSON value, so the native parser keeps
- * its digits; `count` says how many were quoted. A digit run inside a string can look the
- * same; quoting it there always breaks the text's syntax, and the caller then takes the
- * slow exact parser instead.
+ * Whether positions of `text` lie inside a string, asked in increasing order: each call reads on
+ * from the last quote it saw.
  */
-function quoteLongIntegers(text: string, firstRun: number): { text: string; count: number } {
+function stringTracker(text: string): (at: number) => boolean {
+  let pos = 0;
+  let inside = false;
+  return (at) => {
+    for (;;) {
+      const q = text.indexOf('"', pos);
+      if (q < 0 || q >= at) return inside;
+      pos = q + 1;
+      if (inside) {
+        let slashes = 0;
+        while (text.charCodeAt(q - 1 - slashes) === 92) slashes++; // \
+        if (slashes % 2 === 1) continue;
+      }
+      inside = !inside;
+    }
+  };
+}
+
+/**
+ * Quote every unsafe integer that stands as a whole JSON value, so the native parser keeps
+ * its digits; `count` says how many were quoted. Digits inside strings stay as they are.
+ */
+function quoteLongIntegers(text: string, firstRun: number, mark: string): { text: string; count: number } {
   const parts: string[] = [];
+  const insideString = stringTracker(text);
+  const quotedMark = mark.replace('\u0000', '\\u0000');
   let copied = 0;
   let count = 0;
   for (let start = firstRun; start >= 0; ) {
@@ -69,10 +83,10 @@ function quoteLongIntegers(text: string, firstRun: number): { text: string; coun
     const numStart = start > 0 && text.charCodeAt(start - 1) === 45 ? start - 1 : start; // -
     const next = text.charCodeAt(end);
     const real = next === 46 || next === 101 || next === 69; // . e E
-    if (!real && standsAsValue(text, numStart, end)) {
+    if (!real && standsAsValue(text, numStart, end) && !insideString(numStart)) {
       const digits = text.slice(numStart, end);
       if (!Number.isSafeInteger(Number(digits))) {
-        parts.push(text.slice(copied, numStart), `"\\u0000int:${digits}"`);
+        parts.push(text.slice(copied, numStart), `"${quotedMark}${digits}"`);
         copied = end;
         count++;
       }
@@ -93,20 +107,29 @@ function standsAsValue(text: string, start: number, end: number): boolean {
   return isBeforeValue(text.charCodeAt(i)) && (j >= text.length || isAfterValue(text.charCodeAt(j)));
 }
 
-/** Turns the quoted integers back into bigints; stops once all `count` are found. */
-function reviveIntegers(root: unknown, count: number): unknown {
+/**
+ * Turns the quoted integers back into bigints. Stops once all `count` are found, unless `check`:
+ * then it reads every string and returns null when more than `count` carry the marker (a real
+ * string that begins like it).
+ */
+function reviveIntegers(
+  root: unknown,
+  count: number,
+  mark: string,
+  check: boolean,
+): { value: unknown } | null {
   let left = count;
   const revive = (v: unknown): unknown => {
     if (typeof v === 'string') {
-      if (v.charCodeAt(0) === 0 && v.startsWith(MARK)) {
+      if (v.charCodeAt(0) === 0 && v.startsWith(mark)) {
         left--;
-        return BigInt(v.slice(MARK.length));
+        return left < 0 ? v : BigInt(v.slice(mark.length));
       }
       return v;
     }
     if (v === null || typeof v !== 'object') return v;
     if (Array.isArray(v)) {
-      for (let i = 0; i < v.length && left > 0; i++) {
+      for (let i = 0; i < v.length && (check || left > 0); i++) {
         const x = v[i];
         if (typeof x === 'object' || typeof x === 'string') v[i] = revive(x);
       }
@@ -114,30 +137,42 @@ function reviveIntegers(root: unknown, count: number): unknown {
     }
     const o = v as Record<string, unknown>;
     for (const k in o) {
-      if (left === 0) break;
+      if (!check && left === 0) break;
       const x = o[k];
       if (typeof x === 'object' || typeof x === 'string') o[k] = revive(x);
     }
     return o;
   };
-  return revive(root);
+  const value = revive(root);
+  return left < 0 ? null : { value };
+}
+
+/** A marker no real string of the text is likely to begin with; a clash is seen and drawn again. */
+function freshMark(): string {
+  return `\u0000${Math.random().toString(36).slice(2)}:`;
 }
 
 /** Decode JSON text; throws SyntaxError for malformed text, like JSON.parse. */
 export function decodeJson(text: string): unknown {
   const firstRun = findLongDigitRun(text);
   if (firstRun < 0) return JSON.parse(text);
-  // A text that already holds the marker could be misread: take the exact parser.
-  if (!text.includes('\\u0000int:')) {
-    const quoted = quoteLongIntegers(text, firstRun);
+  // Only an escaped NUL can make a real string begin like the marker.
+  const clashes = text.includes('\\u0000');
+  for (;;) {
+    const mark = clashes ? freshMark() : MARK;
+    const quoted = quoteLongIntegers(text, firstRun, mark);
     if (quoted.count === 0) return JSON.parse(text);
+    let parsed: unknown;
     try {
-      return reviveIntegers(JSON.parse(quoted.text), quoted.count);
-    } catch {
-      // A digit run inside a string was quoted: fall through to the exact parser.
+      parsed = JSON.parse(quoted.text);
+    } catch (e) {
+      // Quoting keeps well-formed text well-formed: the text itself is malformed.
+      JSON.parse(text);
+      throw e;
     }
+    const revived = reviveIntegers(parsed, quoted.count, mark, clashes);
+    if (revived) return revived.value;
   }
-  return losslessParse(text, null, parseNumber);
 }
 
 /** Records written inside maps and lists are written through their own `toJson`. */
@@ -151,11 +186,38 @@ function replacer(_key: string, value: unknown): unknown {
   return value;
 }
 
-/** Encode a value as JSON text, bigint digits included. */
+/**
+ * Encode a value as JSON text, bigint digits included: each bigint goes through the native
+ * writer as a marked string, whose quotes are then dropped.
+ */
 export function encodeJson(value: unknown): string {
-  const out = losslessStringify(value, replacer);
-  if (out === undefined) throw new TypeError('value cannot be encoded as JSON');
-  return out;
+  for (let attempt = 0; ; attempt++) {
+    const mark = attempt === 0 ? MARK : freshMark();
+    let bigints = 0;
+    let clash = false;
+    const out = JSON.stringify(value, (key, v: unknown) => {
+      if (typeof v === 'bigint') {
+        bigints++;
+        return `${mark}${v}`;
+      }
+      if (typeof v === 'string' && v.charCodeAt(0) === 0 && v.startsWith(mark)) clash = true;
+      return replacer(key, v);
+    }) as string | undefined;
+    if (out === undefined) throw new TypeError('value cannot be encoded as JSON');
+    if (clash) continue;
+    if (bigints === 0) return out;
+    // A marked string as a value, never as a key (a key is followed by its colon).
+    const quoted = `"${mark.replace('\u0000', '\\u0000')}`;
+    let text = '';
+    let copied = 0;
+    for (let at = out.indexOf(quoted); at >= 0; at = out.indexOf(quoted, at + 1)) {
+      const close = out.indexOf('"', at + quoted.length);
+      if (out.charCodeAt(close + 1) === 58) continue; // :
+      text += out.slice(copied, at) + out.slice(at + quoted.length, close);
+      copied = close + 1;
+    }
+    return text + out.slice(copied);
+  }
 }
 
 /** True when `v` is a JSON integer (a safe integer number or a bigint). */

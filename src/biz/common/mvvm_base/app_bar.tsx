@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { dp } from '../../../platform/ui/design_size';
-import { useRoute } from '../../../platform/ui/navigator';
+import { useRoute } from '../../../platform/ui/navigator/hooks';
 import styles from './app_bar.module.css';
 
 export interface AppBarProps {

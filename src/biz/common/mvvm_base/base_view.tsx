@@ -2,12 +2,8 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../platform/debug_log';
 import { ActivityIndicator } from '../../../platform/ui/activity_indicator';
 import { afterNextPaint } from '../../../platform/ui/after_paint';
-import {
-  type BuildContext,
-  useMaybeNavigator,
-  useRoute,
-  useRouteArriving,
-} from '../../../platform/ui/navigator';
+import { useMaybeNavigator, useRoute, useRouteArriving } from '../../../platform/ui/navigator/hooks';
+import type { BuildContext } from '../../../platform/ui/navigator/navigator_key';
 import { netWorkError } from '../widgets/normal_page/normal_page';
 import { AppBar } from './app_bar';
 import styles from './base_view.module.css';

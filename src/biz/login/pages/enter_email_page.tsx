@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useMaybeNavigator } from '../../../platform/ui/navigator';
+import { useMaybeNavigator } from '../../../platform/ui/navigator/hooks';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { Utils } from '../../../utils/utils';
 import { LoginNextButton } from '../../common/widgets/login_next_button/login_next_button';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useListenable } from '../../../platform/ui/change_notifier';
-import { useMaybeNavigator } from '../../../platform/ui/navigator';
+import { useMaybeNavigator } from '../../../platform/ui/navigator/hooks';
 import { getLocaleStrWithValues } from '../../../utils/keyed_messages';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { LoginNextButton } from '../../common/widgets/login_next_button/login_next_button';

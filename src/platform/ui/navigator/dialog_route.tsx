@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import { useRouteEntry } from './hooks';
 import styles from './modal.module.css';
+import { type NavigatorTarget, resolveNavigator } from './navigator_key';
 import { Route } from './route';
 import type { RouteSettings } from './route_settings';
 
@@ -67,4 +68,12 @@ function DialogFrame({ route }: { route: DialogRoute }) {
       </div>
     </div>
   );
+}
+
+/** Pushes a dialog route; completes with the value the dialog is popped with. */
+export function showDialog<T = unknown>(
+  target: NavigatorTarget,
+  options: DialogRouteOptions,
+): Promise<T | undefined> {
+  return resolveNavigator(target).push(new DialogRoute<T>(options));
 }

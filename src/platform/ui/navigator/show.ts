@@ -1,15 +1,9 @@
+// The dialog's lives beside its route, so code that shows dialogs alone carries neither the sheet nor the menu.
+export { showDialog } from './dialog_route';
+
 import { ModalBottomSheetRoute, type ModalBottomSheetRouteOptions } from './bottom_sheet_route';
-import { DialogRoute, type DialogRouteOptions } from './dialog_route';
 import { type NavigatorTarget, resolveNavigator } from './navigator_key';
 import { PopupMenuRoute, type PopupMenuRouteOptions } from './popup_menu_route';
-
-/** Pushes a dialog route; completes with the value the dialog is popped with. */
-export function showDialog<T = unknown>(
-  target: NavigatorTarget,
-  options: DialogRouteOptions,
-): Promise<T | undefined> {
-  return resolveNavigator(target).push(new DialogRoute<T>(options));
-}
 
 /** Pushes a modal bottom sheet route; completes with the value the sheet is popped with. */
 export function showModalBottomSheet<T = unknown>(

@@ -1,6 +1,7 @@
 import { type ComponentType, Suspense } from 'react';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { readyLazy } from '../../../../platform/ui/ready_lazy';
+import { withPageResources } from '../../../../routes/page_resources';
 import { EmployerStateWidget } from '../../widgets/employer_state/employer_state_widget';
 import { useRootPageTabChange } from './root_page_tab_change';
 
@@ -39,10 +40,12 @@ function SideTab({ pick }: { pick: (pages: SideTabPages) => ComponentType }) {
 export const DiscoverPage = () => <SideTab pick={(s) => s.jobSeeker.Discover} />;
 
 // Both sides mount the chat tab with their home.
-const ChatTab = readyLazy(() =>
-  import('../chat/chat_conversation_list/chat_conversation_list').then((m) => ({
-    default: m.ChatConversationListPage,
-  })),
+const ChatTab = readyLazy(
+  withPageResources(() =>
+    import('../chat/chat_conversation_list/chat_conversation_list').then((m) => ({
+      default: m.ChatConversationListPage,
+    })),
+  ),
 );
 
 /** Asks for the chat tab's code, which every signed-in start shows beside its home. */
