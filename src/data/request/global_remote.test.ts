@@ -263,6 +263,16 @@ describe('foreign origins', () => {
     expect(env.logout).not.toHaveBeenCalled();
   });
 
+  it('follows the API origins as the addresses change, also in place', async () => {
+    const tokenAt = async (origin: string) =>
+      echoed(await remote().postWithFullPathUrl(`${origin}${ECHO}`)).headers.authorization;
+    expect(await tokenAt(foreign())).toBeUndefined();
+    remote().backupUrls.push(foreign());
+    expect(await tokenAt(foreign())).toBe('tok-9f8e7d6c5b4a');
+    remote().backupUrls.pop();
+    expect(await tokenAt(foreign())).toBeUndefined();
+  });
+
   it('sends the token to a full address on the API origin, and never falls back for one', async () => {
     expect(
       echoed(await remote().postWithFullPathUrl(`${servers.base.origin}${ECHO}`)).headers.authorization,

@@ -127,6 +127,7 @@ export class GlobalRemote {
   environment: RequestLayerEnvironment = detachedEnvironment;
 
   private unauthorizedRun: Promise<void> | null = null;
+  private ownOriginsFor: { key: string; origins: ReadonlySet<string | null> } | null = null;
 
   /** Creates the HTTP client once, with the logging interceptor (developer builds only). */
   initHttpClient(): void {
@@ -275,8 +276,23 @@ export class GlobalRemote {
   /** The API base and its backups: the only origins that receive the session token. */
   isOwnOrigin(url: string): boolean {
     const origin = originOf(url);
-    if (origin === null) return false;
-    return [this.baseUrl, this.initialBaseUrl, ...this.backupUrls].some((u) => originOf(u || '/') === origin);
+    return origin !== null && this.ownOrigins().has(origin);
+  }
+
+  /**
+   * The origins of the base and the backups, parsed again only when one of the addresses has
+   * changed: every request and every reply asks, and a page opened by a tap sends its first
+   * requests in the task after its first frame.
+   */
+  private ownOrigins(): ReadonlySet<string | null> {
+    const addresses = [this.baseUrl, this.initialBaseUrl, ...this.backupUrls];
+    // Relative addresses resolve against the page's own address.
+    const page = typeof location !== 'undefined' ? location.origin : '';
+    const key = `${page}\n${addresses.join('\n')}`;
+    if (this.ownOriginsFor?.key !== key) {
+      this.ownOriginsFor = { key, origins: new Set(addresses.map((u) => originOf(u || '/'))) };
+    }
+    return this.ownOriginsFor.origins;
   }
 
   /**

@@ -7,24 +7,28 @@
 export function afterNextPaint(work: () => void, fallbackMs = 250): () => void {
   let done = false;
   let task: ReturnType<typeof setTimeout> | undefined;
-  const run = () => {
-    if (done) return;
-    done = true;
-    work();
-  };
-  const frame =
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => {
-          task = setTimeout(run, 0);
-        })
-      : undefined;
-  const fallback = setTimeout(run, fallbackMs);
-  return () => {
+  let frame: number | undefined;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  // Whichever way comes first ends the other: a fallback left armed would wake the page in the
+  // middle of the transition the tap started, for nothing.
+  const cancel = () => {
     done = true;
     if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(task);
     clearTimeout(fallback);
   };
+  const run = () => {
+    if (done) return;
+    cancel();
+    work();
+  };
+  if (typeof requestAnimationFrame === 'function')
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      task = setTimeout(run, 0);
+    });
+  fallback = setTimeout(run, fallbackMs);
+  return cancel;
 }
 
 /**
