@@ -26,7 +26,7 @@ const START_WEB_PLUGINS =
  * painted, while a home still waits for its cards: in the home's chunk they add no file to fetch then.
  */
 const SIGNED_IN = [
-  src('biz/common/pages/user_status_check/user_status_check_widget.tsx'),
+  src('app/root_gate.ts'),
   src('biz/common/pages/chat/chat_conversation_list/chat_conversation_list.tsx'),
   src('tim_manager/conversations_manager.ts'),
   src('tim_manager/channel_push.ts'),

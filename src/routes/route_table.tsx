@@ -119,8 +119,8 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       '/userSatatusCheck',
       lazyShared(
         'userStatusCheck',
-        () => import('../biz/common/pages/user_status_check/user_status_check_widget'),
-        (m) => new m.UserStatusCheckWidget(),
+        () => import('../app/root_gate'),
+        (m) => m.newRootGate(),
       ),
     ],
     [
