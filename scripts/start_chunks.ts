@@ -46,6 +46,13 @@ const START_LATER: Record<string, RegExp[]> = {
   // The texts and pictures beyond start-up's (src/routes/page_resources.ts): a signed-in start
   // fetches them beside its home's code, a signed-out one once the welcome page has painted.
   texts: [src('l10n/page_texts.ts'), src('assets/all_assets.ts')],
+  // The sign-in pages the welcome opens, which it asks for once it has painted: cut apart from
+  // the homes' chunks, so that fetching them loads nothing of a home.
+  sign_in: [
+    src('biz/login/pages/enter_email_page.tsx'),
+    src('biz/login/pages/verify_code_page.tsx'),
+    src('biz/login/pages/enter_password_page.tsx'),
+  ],
 };
 
 /**

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { AppConf } from '../../../app/app_conf';
 import { sharedTexts, supportTelegramId, supportWeChatId } from '../../../l10n/shared_texts';
 import { useListenable } from '../../../platform/ui/change_notifier';
 import { showDialog } from '../../../platform/ui/navigator/dialog_route';
@@ -8,18 +7,11 @@ import { getLocaleStrWithValues } from '../../../utils/keyed_messages';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { Utils } from '../../../utils/utils';
 import { LogoAppBar } from '../../common/widgets/page_furniture/logo_app_bar';
+import { licenceLine } from '../licence_line';
 import styles from '../login.module.css';
 import { accountText, type VerifyCodeArgs } from '../login_types';
 import { VerifyCodeInput } from '../widgets/verify_code_input';
 import { VerifyCodeModel } from './verify_code_model';
-
-export function licenceLine(): string {
-  try {
-    return AppConf.appLicenseInfo;
-  } catch {
-    return sharedTexts.licence;
-  }
-}
 
 function HelpDialog() {
   const loc = MultiLanguageService.getAppLoc();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppConf } from '../../../app/app_conf';
 import { bundledAsset } from '../../../assets/asset_url';
 import { QNBDataCenter } from '../../../data/qnb_data_center';
+import { afterNextPaintWhenIdle } from '../../../platform/ui/after_paint';
 import { useListenable } from '../../../platform/ui/change_notifier';
 import { dp } from '../../../platform/ui/design_size';
 import { useMaybeNavigator } from '../../../platform/ui/navigator/hooks';
@@ -12,9 +13,9 @@ import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { LoginInfoModel, LoginWaysType } from '../../common/models/login_info_model';
 import { BaseStatefulWidget } from '../../common/mvvm_base/base_widget';
 import { EnterEmailController, EnterPhoneNumController } from '../account_probe';
+import { licenceLine } from '../licence_line';
+import { EnterEmailPageLazy, preloadSignInPages } from '../sign_in_pages';
 import { type ContentOffset, LoginButton, type LoginButtonIcon } from '../widgets/login_button';
-import { EnterEmailPage } from './enter_email_page';
-import { licenceLine } from './verify_code_page';
 import styles from './welcome.module.css';
 
 /** The marketplace's wallet page on its web host. */
@@ -85,6 +86,8 @@ export function WelcomeView() {
   // A sign-out notifies the session store: the page then shows the account just left.
   const sessionTick = useListenable(QNBDataCenter.getInstance());
 
+  useEffect(() => afterNextPaintWhenIdle(preloadSignInPages), []);
+
   useEffect(() => {
     void sessionTick;
     let alive = true;
@@ -138,7 +141,10 @@ export function WelcomeView() {
         testId="email-button"
         onTap={() =>
           void navigator?.push(
-            new MaterialPageRoute({ settings: { name: '/enterEmail' }, builder: () => <EnterEmailPage /> }),
+            new MaterialPageRoute({
+              settings: { name: '/enterEmail' },
+              builder: () => <EnterEmailPageLazy />,
+            }),
           )
         }
       />
