@@ -2,11 +2,8 @@ import { Suspense } from 'react';
 import { readyLazy } from '../../platform/ui/ready_lazy';
 import type { EnterPasswordArgs, VerifyCodeArgs } from './login_types';
 
-// The pages the welcome opens come in chunks of their own: the welcome draws none of them, and
-// asks for their code once it has painted, so a tap still finds it there.
-const EnterEmail = readyLazy(() =>
-  import('./pages/enter_email_page').then((m) => ({ default: m.EnterEmailPage })),
-);
+// The pages the account probe opens come in chunks of their own: the welcome draws neither, and
+// asks for their code once it has painted (with the e-mail page's), so a tap still finds it there.
 const VerifyCode = readyLazy(() =>
   import('./pages/verify_code_page').then((m) => ({ default: m.VerifyCodePage })),
 );
@@ -14,18 +11,9 @@ const EnterPassword = readyLazy(() =>
   import('./pages/enter_password_page').then((m) => ({ default: m.EnterPasswordPage })),
 );
 
-export function preloadSignInPages(): void {
-  void EnterEmail.preload();
+export function preloadProbePages(): void {
   void VerifyCode.preload();
   void EnterPassword.preload();
-}
-
-export function EnterEmailPageLazy() {
-  return (
-    <Suspense fallback={null}>
-      <EnterEmail />
-    </Suspense>
-  );
 }
 
 export function VerifyCodePageLazy(args: VerifyCodeArgs) {

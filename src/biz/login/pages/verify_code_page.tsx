@@ -7,7 +7,6 @@ import { getLocaleStrWithValues } from '../../../utils/keyed_messages';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { Utils } from '../../../utils/utils';
 import { LogoAppBar } from '../../common/widgets/page_furniture/logo_app_bar';
-import { licenceLine } from '../licence_line';
 import styles from '../login.module.css';
 import { accountText, type VerifyCodeArgs } from '../login_types';
 import { VerifyCodeInput } from '../widgets/verify_code_input';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { AppConf } from '../../../app/app_conf';
 import { bundledAsset } from '../../../assets/asset_url';
 import { QNBDataCenter } from '../../../data/qnb_data_center';
@@ -8,13 +8,14 @@ import { dp } from '../../../platform/ui/design_size';
 import { useMaybeNavigator } from '../../../platform/ui/navigator/hooks';
 import type { NavigatorState } from '../../../platform/ui/navigator/navigator_state';
 import { MaterialPageRoute } from '../../../platform/ui/navigator/page_route';
+import { readyLazy } from '../../../platform/ui/ready_lazy';
 import { navigateTo } from '../../../routes/route_navigation';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { LoginInfoModel, LoginWaysType } from '../../common/models/login_info_model';
 import { BaseStatefulWidget } from '../../common/mvvm_base/base_widget';
 import { EnterEmailController, EnterPhoneNumController } from '../account_probe';
 import { licenceLine } from '../licence_line';
-import { EnterEmailPageLazy, preloadSignInPages } from '../sign_in_pages';
+import { preloadProbePages } from '../sign_in_pages';
 import { type ContentOffset, LoginButton, type LoginButtonIcon } from '../widgets/login_button';
 import styles from './welcome.module.css';
 
@@ -70,6 +71,14 @@ const LAST_ACCOUNT_ICONS: Partial<Record<LoginWaysType, LoginButtonIcon>> = {
 
 function DividerTitle({ text }: { text: string }) {
   return <div className={styles.divider}>{text}</div>;
+}
+
+// The e-mail page comes in a chunk of its own, asked for once the welcome has painted and is idle.
+const EnterEmail = readyLazy(() => import('./enter_email_page').then((m) => ({ default: m.EnterEmailPage })));
+
+function preloadSignInPages(): void {
+  void EnterEmail.preload();
+  preloadProbePages();
 }
 
 export function WelcomeView() {
@@ -143,7 +152,11 @@ export function WelcomeView() {
           void navigator?.push(
             new MaterialPageRoute({
               settings: { name: '/enterEmail' },
-              builder: () => <EnterEmailPageLazy />,
+              builder: () => (
+                <Suspense fallback={null}>
+                  <EnterEmail />
+                </Suspense>
+              ),
             }),
           )
         }
