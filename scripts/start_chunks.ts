@@ -26,7 +26,7 @@ const START_WEB_PLUGINS =
  * painted, while a home still waits for its cards: in the home's chunk they add no file to fetch then.
  */
 const SIGNED_IN = [
-  src('biz/common/pages/user_status_check/user_status_check_widget.tsx'),
+  src('app/root_gate.ts'),
   src('biz/common/pages/chat/chat_conversation_list/chat_conversation_list.tsx'),
   src('tim_manager/conversations_manager.ts'),
   src('tim_manager/channel_push.ts'),
@@ -46,6 +46,13 @@ const START_LATER: Record<string, RegExp[]> = {
   // The texts and pictures beyond start-up's (src/routes/page_resources.ts): a signed-in start
   // fetches them beside its home's code, a signed-out one once the welcome page has painted.
   texts: [src('l10n/page_texts.ts'), src('assets/all_assets.ts')],
+  // The sign-in pages the welcome opens, which it asks for once it has painted: cut apart from
+  // the homes' chunks, so that fetching them loads nothing of a home.
+  sign_in: [
+    src('biz/login/pages/enter_email_page.tsx'),
+    src('biz/login/pages/verify_code_page.tsx'),
+    src('biz/login/pages/enter_password_page.tsx'),
+  ],
 };
 
 /**

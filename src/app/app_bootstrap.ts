@@ -1,6 +1,3 @@
-import { employerTabPages } from '../biz/b/b_tab_pages';
-import { jobSeekerTabPages } from '../biz/c/c_tab_pages';
-import { bindSideTabPages } from '../biz/common/pages/root/root_tab_pages';
 import { rootTabSwitcher } from '../biz/common/pages/root/root_tab_switcher';
 import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
 import { bindSessionSignedOut } from '../data/session_deps';
@@ -36,7 +33,6 @@ export function bootstrapApp(): void {
   bindRouteTable(appRouteTable);
   bindRootPage(MyApp);
   bindRootTabs(rootTabSwitcher);
-  bindSideTabPages({ jobSeeker: jobSeekerTabPages, employer: employerTabPages });
   AppConf.bindTranslationSources({
     currentRole: () => {
       const role = dataCenter().curUserRole;

@@ -5,9 +5,9 @@ import { crashReporter } from '../platform/crash_reporting/crash_reporter';
 import { initImSdk } from '../platform/im/im_init';
 import { wechatSdk } from '../platform/wechat/wechat_sdk';
 import { loadPageResources } from '../routes/page_resources';
+import { AppInfo } from '../utils/app_info';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import { TabConfigManager } from '../utils/tab_config_manager';
-import { Utils } from '../utils/utils';
 import { AppConf } from './app_conf';
 import { firstPageGate } from './first_page';
 import type { StartupServices } from './startup_services';
@@ -37,7 +37,7 @@ export function appStartupServices(): StartupServices {
     crashReporter,
     sentryDsn: (developer) =>
       developer ? AppConf.settings.sentryDsnTest : AppConf.settings.sentryDsnRelease,
-    setupAppInfo: () => Utils.setupAppInfo(),
+    setupAppInfo: () => AppInfo.setup(),
     languageCode: () => MultiLanguageService.languageCode,
     imSdkAppId: () => AppConf.imSDKAppId,
     // The second phase waits for the kit's initialisation, which needs none of the client's code:

@@ -1,5 +1,5 @@
 import { setModelLanguageCodeProvider } from '../biz/common/models/model_hooks';
-import { QNBDataCenter } from '../data/qnb_data_center';
+import { QNBDataCenter, roleText } from '../data/qnb_data_center';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import type { RequestLayerEnvironment } from '../data/request/request_environment';
 import { FileInputDocumentPicker } from '../platform/device/document_picker';
@@ -7,7 +7,7 @@ import { pickImageWithFileInput } from '../platform/device/image_picker';
 import { AppInfo } from '../utils/app_info';
 import { bindDocumentPicker } from '../utils/document_picker_binding';
 import { MultiLanguageService } from '../utils/multi_language_service';
-import { Utils } from '../utils/utils';
+import { toastAction } from '../utils/toast';
 import { bindImagePicker } from '../utils/utils_platform';
 import { AppConf } from './app_conf';
 
@@ -44,8 +44,8 @@ export function appRequestEnvironment(
         'token expired, please login again',
       ),
     accountId: () => dataCenter().curAccountVo?.id ?? null,
-    roleText: () => Utils.getCurUserRoleStr(),
-    showToast: (text) => Utils.toastAction(text),
+    roleText: () => roleText(QNBDataCenter.getInstance().curUserRole),
+    showToast: (text) => toastAction(text),
     logout: async () => {
       await dataCenter().logoutAction();
     },

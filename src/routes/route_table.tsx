@@ -1,11 +1,6 @@
 import { AppConf } from '../app/app_conf';
 import { BSearchCompanyParam } from '../biz/b/pages/company_search/b_search_company_param';
-import {
-  CDesireJobsSelectParam,
-  CLastJobSelectParam,
-} from '../biz/c/pages/position_pickers/position_picker_params';
 import { isArgumentInstance } from '../biz/common/models/argument_classes';
-import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
 import type { PositionDetail } from '../biz/common/models/position_detail';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
@@ -119,8 +114,8 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       '/userSatatusCheck',
       lazyShared(
         'userStatusCheck',
-        () => import('../biz/common/pages/user_status_check/user_status_check_widget'),
-        (m) => new m.UserStatusCheckWidget(),
+        () => import('../app/root_gate'),
+        (m) => m.newRootGate(),
       ),
     ],
     [
@@ -231,7 +226,7 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         'bFormNewCompany',
         () => import('../biz/b/pages/new_company/b_form_new_organization_page'),
         (m) => new m.BFormNewOrganizationPage(),
-        instanceOf(BFormNewCompanyArguments),
+        (args) => isArgumentInstance('BFormNewCompanyArguments', args),
       ),
     ],
     [
@@ -374,7 +369,7 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         'cLastJobSelectPage',
         () => import('../biz/c/pages/position_pickers/c_last_job_select_page'),
         (m) => new m.CLastJobSelectPage(),
-        instanceOf(CLastJobSelectParam),
+        (args) => isArgumentInstance('CLastJobSelectParam', args),
       ),
     ],
     [
@@ -383,7 +378,7 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         'cDesireJobsSelectPage',
         () => import('../biz/c/pages/position_pickers/c_desire_jobs_select_page'),
         (m) => new m.CDesireJobsSelectPage(),
-        instanceOf(CDesireJobsSelectParam),
+        (args) => isArgumentInstance('CDesireJobsSelectParam', args),
       ),
     ],
     [

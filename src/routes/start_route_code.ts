@@ -10,7 +10,7 @@ export type StartRoute = 'welcome' | 'jobSeekerHome' | 'employerHome';
 // painted (src/platform/ui/first_content.ts): their code comes then, not ahead of the cards'.
 // Texts and picture addresses beyond the start's: every page but the welcome waits for them.
 const pageResources = [() => import('../l10n/page_texts'), () => import('../assets/all_assets')];
-const gate = () => import('../biz/common/pages/user_status_check/user_status_check_widget');
+const gate = () => import('../app/root_gate');
 const signedIn = [
   ...pageResources,
   gate,

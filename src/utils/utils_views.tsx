@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { bundledAsset } from '../assets/asset_url';
 import { dp } from '../platform/ui/design_size';
@@ -10,27 +10,7 @@ export function assetUrl(name: string): string {
   return bundledAsset(name) ?? `${import.meta.env.BASE_URL ?? '/'}${name}`;
 }
 
-const toastBoxStyle: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'flex-start',
-  maxWidth: '80vw',
-  background: 'rgba(0, 0, 0, 0.7)',
-  borderRadius: dp(25),
-  padding: `${dp(10)} ${dp(18)} ${dp(12)} ${dp(18)}`,
-  color: '#fff',
-  fontSize: dp(16),
-  lineHeight: 1.3,
-  overflowWrap: 'anywhere',
-};
-
-export function ToastBox({ text, prefixIcon }: { text: string; prefixIcon?: ReactNode }) {
-  return (
-    <div data-testid="app-toast" style={toastBoxStyle}>
-      {prefixIcon}
-      <span>{text}</span>
-    </div>
-  );
-}
+export { ToastBox } from './toast_box';
 
 export function CopySuccessIcon() {
   return (

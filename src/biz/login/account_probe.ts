@@ -1,5 +1,5 @@
 import type { NavigatorTarget } from '../../platform/ui/navigator';
-import { Utils } from '../../utils/utils';
+import { toastAction } from '../../utils/toast';
 import { AccountPhoneAreaEntity } from '../common/models/account_phone_area_entity';
 import { pushEnterPassword, pushVerifyCode } from './login_navigation';
 import { errorText, getEnvelope, LoginPaths } from './login_remote';
@@ -10,12 +10,12 @@ async function probe(query: Record<string, string>): Promise<EmailAccountStatus>
   try {
     const reply = await getEnvelope(LoginPaths.accountTouch, query);
     if (reply.code !== 0) {
-      Utils.toastAction(reply.message ?? '');
+      toastAction(reply.message ?? '');
       return EmailAccountStatus.getFail;
     }
     return statusFromProbe(reply.data);
   } catch (e) {
-    Utils.toastAction(errorText(e));
+    toastAction(errorText(e));
     return EmailAccountStatus.catchException;
   }
 }
@@ -29,7 +29,7 @@ export class EnterPhoneNumController {
     try {
       const reply = await getEnvelope(LoginPaths.phoneArea);
       if (reply.code !== 0) {
-        Utils.toastAction(reply.message ?? '');
+        toastAction(reply.message ?? '');
         return [];
       }
       const rows = Array.isArray(reply.data) ? reply.data : [];
@@ -38,7 +38,7 @@ export class EnterPhoneNumController {
         .map((r) => AccountPhoneAreaEntity.fromJson(r));
       return this.areas;
     } catch (e) {
-      Utils.toastAction(errorText(e));
+      toastAction(errorText(e));
       return [];
     }
   }

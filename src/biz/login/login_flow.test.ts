@@ -6,7 +6,7 @@ import { AppConf } from '../../app/app_conf';
 import { fakeEnvironment, setUpRequestLayer } from '../../data/request/request_test_support';
 import { messagesEn } from '../../l10n/messages_en';
 import { MultiLanguageService } from '../../utils/multi_language_service';
-import { Utils } from '../../utils/utils';
+import * as toasts from '../../utils/toast';
 import { LoginInfoModel, LoginWaysType } from '../common/models/login_info_model';
 import { EnterEmailController, EnterPhoneNumController } from './account_probe';
 import * as nav from './login_navigation';
@@ -94,7 +94,7 @@ describe('account probe → next page', () => {
       EmailAccountStatus.unknown,
     ],
   ])('stays on the page after %s', async (_label, fault, status) => {
-    const toast = vi.spyOn(Utils, 'toastAction').mockImplementation(() => {});
+    const toast = vi.spyOn(toasts, 'toastAction').mockImplementation(() => {});
     server.fault('/v1/common/account/touch', fault as never, { times: 1 });
     const toCode = vi.spyOn(nav, 'pushVerifyCode').mockImplementation(() => {});
     const c = new EnterEmailController();
@@ -107,7 +107,7 @@ describe('account probe → next page', () => {
   });
 
   it('answers an empty area list when the server refuses it, and asks again next time', async () => {
-    vi.spyOn(Utils, 'toastAction').mockImplementation(() => {});
+    vi.spyOn(toasts, 'toastAction').mockImplementation(() => {});
     server.fault(
       '/v1/common/account/phone/area',
       { kind: 'code', code: 500, message: 'no areas' },

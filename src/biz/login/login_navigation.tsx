@@ -2,8 +2,7 @@ import { NavigationService } from '../../app/navigation_service';
 import { type NavigatorTarget, resolveNavigator } from '../../platform/ui/navigator/navigator_key';
 import { MaterialPageRoute } from '../../platform/ui/navigator/page_route';
 import type { EnterPasswordArgs, VerifyCodeArgs } from './login_types';
-import { EnterPasswordPage } from './pages/enter_password_page';
-import { VerifyCodePage } from './pages/verify_code_page';
+import { EnterPasswordPageLazy, VerifyCodePageLazy } from './sign_in_pages';
 
 /** The global navigator, or the given context's while the global one is not mounted yet. */
 function navigatorFor(context?: NavigatorTarget) {
@@ -15,7 +14,10 @@ function navigatorFor(context?: NavigatorTarget) {
 /** Pushes the code page; a page route of its own, not reachable by name from outside. */
 export function pushVerifyCode(args: VerifyCodeArgs, context?: NavigatorTarget): void {
   void navigatorFor(context)?.push(
-    new MaterialPageRoute({ settings: { name: '/verifyCode' }, builder: () => <VerifyCodePage {...args} /> }),
+    new MaterialPageRoute({
+      settings: { name: '/verifyCode' },
+      builder: () => <VerifyCodePageLazy {...args} />,
+    }),
   );
 }
 
@@ -23,7 +25,7 @@ export function pushEnterPassword(args: EnterPasswordArgs, context?: NavigatorTa
   void navigatorFor(context)?.push(
     new MaterialPageRoute({
       settings: { name: '/enterPassword' },
-      builder: () => <EnterPasswordPage {...args} />,
+      builder: () => <EnterPasswordPageLazy {...args} />,
     }),
   );
 }

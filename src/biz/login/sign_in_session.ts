@@ -1,7 +1,7 @@
 import { QNBDataCenter } from '../../data/qnb_data_center';
 import { gotoChangeIdentity, gotoLogin } from '../../routes/route_navigation';
 import { MultiLanguageService } from '../../utils/multi_language_service';
-import { Utils } from '../../utils/utils';
+import { toastAction } from '../../utils/toast';
 import type { LoginAccountArgs } from './login_types';
 
 /** What the sign-in pages do with a session; tests replace it. */
@@ -24,7 +24,7 @@ export const appSignInDeps: SignInDeps = {
       .catch((e: unknown) => console.debug('sign_in_session | register report failed', String(e))),
   logout: () => QNBDataCenter.getInstance().logoutAction(),
   gotoLogin: () => gotoLogin(),
-  toast: (text) => Utils.toastAction(text),
+  toast: (text) => toastAction(text),
 };
 
 export const TOKEN_EMPTY_MESSAGE = 'token is empty, login fail.';

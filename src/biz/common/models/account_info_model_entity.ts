@@ -1,5 +1,5 @@
 import { lenientRecord } from '../../../generated/json/base';
-import { ACCOUNT_ALIAS, ACCOUNT_KIND } from './candidate_profile_specs';
+import { ACCOUNT_ALIAS, ACCOUNT_KIND } from './account_key_tables';
 
 /** A login alias of the signed-in account (the alias password is not modelled). */
 export class AccountInfoModelAliases extends lenientRecord('AccountInfoModelAliases', ACCOUNT_ALIAS) {}

@@ -3,7 +3,12 @@
  * table checks arguments against them without importing them, so that the classes stay off
  * the start path: before a class's module has loaded, nothing can be an instance of it.
  */
-export type ArgumentClassName = 'PositionDetail' | 'CommonSearchParam';
+export type ArgumentClassName =
+  | 'PositionDetail'
+  | 'CommonSearchParam'
+  | 'CLastJobSelectParam'
+  | 'CDesireJobsSelectParam'
+  | 'BFormNewCompanyArguments';
 
 type AnyClass = abstract new (...args: never[]) => unknown;
 

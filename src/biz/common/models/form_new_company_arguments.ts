@@ -1,4 +1,5 @@
 import type { RouteArguments } from '../../../routes/route_arguments';
+import { registerArgumentClass } from './argument_classes';
 
 /** Argument of the new-organisation form "/B/formNewCompany": the name to prefill ("" when none). */
 export class BFormNewCompanyArguments implements RouteArguments {
@@ -8,3 +9,5 @@ export class BFormNewCompanyArguments implements RouteArguments {
     return { organizationName: this.organizationName };
   }
 }
+
+registerArgumentClass('BFormNewCompanyArguments', BFormNewCompanyArguments);

@@ -5,8 +5,8 @@ import { Utils } from '../../../utils/utils';
 import { LoginNextButton } from '../../common/widgets/login_next_button/login_next_button';
 import { LogoAppBar } from '../../common/widgets/page_furniture/logo_app_bar';
 import { EnterEmailController } from '../account_probe';
+import { licenceLine } from '../licence_line';
 import styles from '../login.module.css';
-import { licenceLine } from './verify_code_page';
 
 /** E-mail sign-in or registration: the probe decides between password, login code and register code. */
 export function EnterEmailPage() {

@@ -5,10 +5,10 @@ import { getLocaleStrWithValues } from '../../../utils/keyed_messages';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { LoginNextButton } from '../../common/widgets/login_next_button/login_next_button';
 import { LogoAppBar } from '../../common/widgets/page_furniture/logo_app_bar';
+import { licenceLine } from '../licence_line';
 import styles from '../login.module.css';
 import type { EnterPasswordArgs } from '../login_types';
 import { EnterPasswordModel } from './enter_password_model';
-import { licenceLine } from './verify_code_page';
 
 /** Signs in an account that has a password; links to the reset. */
 export function EnterPasswordPage(args: EnterPasswordArgs) {

@@ -7,8 +7,8 @@ import { BaseStatefulWidget } from '../../common/mvvm_base/base_widget';
 import { LoginNextButton } from '../../common/widgets/login_next_button/login_next_button';
 import { LogoAppBar } from '../../common/widgets/page_furniture/logo_app_bar';
 import { EnterPhoneNumController } from '../account_probe';
+import { licenceLine } from '../licence_line';
 import styles from '../login.module.css';
-import { licenceLine } from './verify_code_page';
 
 function AreaSheet({
   controller,

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { AppConf } from '../../../app/app_conf';
 import { sharedTexts, supportTelegramId, supportWeChatId } from '../../../l10n/shared_texts';
 import { useListenable } from '../../../platform/ui/change_notifier';
 import { showDialog } from '../../../platform/ui/navigator/dialog_route';
@@ -12,14 +11,6 @@ import styles from '../login.module.css';
 import { accountText, type VerifyCodeArgs } from '../login_types';
 import { VerifyCodeInput } from '../widgets/verify_code_input';
 import { VerifyCodeModel } from './verify_code_model';
-
-export function licenceLine(): string {
-  try {
-    return AppConf.appLicenseInfo;
-  } catch {
-    return sharedTexts.licence;
-  }
-}
 
 function HelpDialog() {
   const loc = MultiLanguageService.getAppLoc();

@@ -1,20 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { AppConf } from '../../../app/app_conf';
 import { bundledAsset } from '../../../assets/asset_url';
 import { QNBDataCenter } from '../../../data/qnb_data_center';
+import { afterNextPaintWhenIdle } from '../../../platform/ui/after_paint';
 import { useListenable } from '../../../platform/ui/change_notifier';
 import { dp } from '../../../platform/ui/design_size';
 import { useMaybeNavigator } from '../../../platform/ui/navigator/hooks';
 import type { NavigatorState } from '../../../platform/ui/navigator/navigator_state';
 import { MaterialPageRoute } from '../../../platform/ui/navigator/page_route';
+import { readyLazy } from '../../../platform/ui/ready_lazy';
 import { navigateTo } from '../../../routes/route_navigation';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { LoginInfoModel, LoginWaysType } from '../../common/models/login_info_model';
 import { BaseStatefulWidget } from '../../common/mvvm_base/base_widget';
 import { EnterEmailController, EnterPhoneNumController } from '../account_probe';
+import { licenceLine } from '../licence_line';
+import { preloadProbePages } from '../sign_in_pages';
 import { type ContentOffset, LoginButton, type LoginButtonIcon } from '../widgets/login_button';
-import { EnterEmailPage } from './enter_email_page';
-import { licenceLine } from './verify_code_page';
 import styles from './welcome.module.css';
 
 /** The marketplace's wallet page on its web host. */
@@ -71,6 +73,14 @@ function DividerTitle({ text }: { text: string }) {
   return <div className={styles.divider}>{text}</div>;
 }
 
+// The e-mail page comes in a chunk of its own, asked for once the welcome has painted and is idle.
+const EnterEmail = readyLazy(() => import('./enter_email_page').then((m) => ({ default: m.EnterEmailPage })));
+
+function preloadSignInPages(): void {
+  void EnterEmail.preload();
+  preloadProbePages();
+}
+
 export function WelcomeView() {
   const [controllers] = useState(() => ({
     email: new EnterEmailController(),
@@ -84,6 +94,8 @@ export function WelcomeView() {
   const loc = MultiLanguageService.getAppLoc();
   // A sign-out notifies the session store: the page then shows the account just left.
   const sessionTick = useListenable(QNBDataCenter.getInstance());
+
+  useEffect(() => afterNextPaintWhenIdle(preloadSignInPages), []);
 
   useEffect(() => {
     void sessionTick;
@@ -138,7 +150,14 @@ export function WelcomeView() {
         testId="email-button"
         onTap={() =>
           void navigator?.push(
-            new MaterialPageRoute({ settings: { name: '/enterEmail' }, builder: () => <EnterEmailPage /> }),
+            new MaterialPageRoute({
+              settings: { name: '/enterEmail' },
+              builder: () => (
+                <Suspense fallback={null}>
+                  <EnterEmail />
+                </Suspense>
+              ),
+            }),
           )
         }
       />

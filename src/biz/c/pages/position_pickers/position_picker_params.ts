@@ -1,3 +1,4 @@
+import { registerArgumentClass } from '../../../common/models/argument_classes';
 import type { PositionRootEntity } from '../../../common/models/position_root_entity';
 
 /** The argument of "C/lastJobSelectPage": the picker answers one tap through `callback`. */
@@ -45,3 +46,6 @@ export class CDesireJobsSelectParam {
 
 /** The most positions a job seeker may expect. */
 export const MAX_DESIRE_JOBS = 3;
+
+registerArgumentClass('CLastJobSelectParam', CLastJobSelectParam);
+registerArgumentClass('CDesireJobsSelectParam', CDesireJobsSelectParam);
