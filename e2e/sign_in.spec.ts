@@ -113,6 +113,26 @@ test('a password reset signs out and the new password signs in', async ({ page }
   await expect(page.getByTestId('change-identity-page')).toBeVisible();
 });
 
+test('the e-mail page whose code cannot be fetched shows the network error, and its refresh fetches it', async ({
+  page,
+}) => {
+  // The page's code fails to arrive (offline, a deploy that replaced the chunk) until refresh.
+  let blocked = true;
+  // The sign-in pages' chunk (e-mail, code, password), apart from the welcome's.
+  await page.route(/\/assets\/sign_in-[\w-]+\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  const error = page.getByTestId('network-error');
+  await expect(error).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/sign_in_email_code_failed.png' });
+  blocked = false;
+  await error.getByRole('button').click();
+  await expect(page.getByTestId('enter-email-page').getByLabel('Email')).toBeVisible();
+});
+
 /** A picture's box on the 375 × 812 screen, where CSS px are design px. */
 async function boxOf(picture: Locator) {
   const box = await picture.boundingBox();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseStatelessWidget } from '../biz/common/mvvm_base/base_widget';
 import type { BuildContext } from '../platform/ui/navigator';
+import { ModuleView, PageModule } from './deferred_page';
 import { lazyFresh, lazyShared } from './route_entries';
 
 class Shown extends BaseStatelessWidget {
@@ -72,6 +73,29 @@ describe('lazily loaded route entries', () => {
     const retry = await screen.findByRole('button');
     fireEvent.click(retry);
     expect(await screen.findByText('after retry')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+});
+
+describe('a view from a module a page pushes itself', () => {
+  const failingOnce = (text: string) =>
+    vi
+      .fn<() => Promise<{ text: string }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce({ text });
+
+  it('shows the network error after a failed fetch, fetches again on retry, then draws at once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const load = failingOnce('signed in');
+    const module = new PageModule(load, { startPage: true });
+    const view = () => <ModuleView module={module} render={(m) => <p>{m.text}</p>} />;
+    const first = render(view());
+    fireEvent.click(await screen.findByRole('button'));
+    expect(await screen.findByText('signed in')).toBeInTheDocument();
+    first.unmount();
+    render(view());
+    expect(screen.getByText('signed in')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });

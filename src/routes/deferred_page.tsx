@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BaseStatefulWidget, type PageWidget } from '../biz/common/mvvm_base/base_widget';
 import { NetWorkErrorWidget } from '../biz/common/widgets/normal_page/net_work_error_widget';
 import { ActivityIndicator } from '../platform/ui/activity_indicator';
@@ -91,10 +91,35 @@ export class DeferredPage<M> extends BaseStatefulWidget {
 }
 
 function DeferredView<M>({ module, make }: { module: PageModule<M>; make: (module: M) => PageWidget }) {
+  return shownModule(useMadeFromModule(module, make), (page) => page.render());
+}
+
+/**
+ * A view drawn from a module fetched on first use, outside the route table (pages a page pushes
+ * itself): at once when the module has arrived, else a spinner, and the network error with retry
+ * when the fetch fails.
+ */
+export function ModuleView<M>({
+  module,
+  render,
+}: {
+  module: PageModule<M>;
+  render: (module: M) => ReactNode;
+}) {
+  return shownModule(
+    useMadeFromModule(module, (m: M) => m),
+    render,
+  );
+}
+
+type ModuleState<T> = { made: T } | 'loading' | 'failed';
+
+/** `make(module)` once the module has arrived (in the first render when it already has). */
+function useMadeFromModule<M, T>(module: PageModule<M>, make: (module: M) => T) {
   // A module that has arrived renders at once, with no spinner frame.
-  const [state, setState] = useState<{ page: PageWidget } | 'loading' | 'failed'>(() => {
+  const [state, setState] = useState<ModuleState<T>>(() => {
     const ready = module.loaded;
-    return ready === null ? 'loading' : { page: make(ready) };
+    return ready === null ? 'loading' : { made: make(ready) };
   });
   const [attempt, setAttempt] = useState(0);
   const makeRef = useRef(make);
@@ -106,7 +131,7 @@ function DeferredView<M>({ module, make }: { module: PageModule<M>; make: (modul
     setState('loading');
     module.load().then(
       (m) => {
-        if (alive) setState({ page: makeRef.current(m) });
+        if (alive) setState({ made: makeRef.current(m) });
       },
       (error: unknown) => {
         console.warn('routes | page module failed to load', error);
@@ -118,6 +143,13 @@ function DeferredView<M>({ module, make }: { module: PageModule<M>; make: (modul
     };
   }, [module, attempt]);
 
+  return { state, retry: () => setAttempt((n) => n + 1) };
+}
+
+function shownModule<T>(
+  { state, retry }: { state: ModuleState<T>; retry: () => void },
+  show: (made: T) => ReactNode,
+): ReactNode {
   if (state === 'loading') {
     return (
       <div className={styles.deferred}>
@@ -125,8 +157,8 @@ function DeferredView<M>({ module, make }: { module: PageModule<M>; make: (modul
       </div>
     );
   }
-  if (state === 'failed') return <NetWorkErrorWidget retry={() => setAttempt((n) => n + 1)} />;
-  return state.page.render();
+  if (state === 'failed') return <NetWorkErrorWidget retry={retry} />;
+  return show(state.made);
 }
 
 /** How a lazily loaded entry builds its page object from the module. */

@@ -1,33 +1,21 @@
-import { Suspense } from 'react';
-import { readyLazy } from '../../platform/ui/ready_lazy';
+import { ModuleView, PageModule } from '../../routes/deferred_page';
 import type { EnterPasswordArgs, VerifyCodeArgs } from './login_types';
 
 // The pages the account probe opens come in chunks of their own: the welcome draws neither, and
 // asks for their code once it has painted (with the e-mail page's), so a tap still finds it there.
-const VerifyCode = readyLazy(() =>
-  import('./pages/verify_code_page').then((m) => ({ default: m.VerifyCodePage })),
-);
-const EnterPassword = readyLazy(() =>
-  import('./pages/enter_password_page').then((m) => ({ default: m.EnterPasswordPage })),
-);
+// They show start-up's own texts, so their code comes alone.
+const verifyCode = new PageModule(() => import('./pages/verify_code_page'), { startPage: true });
+const enterPassword = new PageModule(() => import('./pages/enter_password_page'), { startPage: true });
 
 export function preloadProbePages(): void {
-  void VerifyCode.preload();
-  void EnterPassword.preload();
+  verifyCode.preload();
+  enterPassword.preload();
 }
 
 export function VerifyCodePageLazy(args: VerifyCodeArgs) {
-  return (
-    <Suspense fallback={null}>
-      <VerifyCode {...args} />
-    </Suspense>
-  );
+  return <ModuleView module={verifyCode} render={(m) => <m.VerifyCodePage {...args} />} />;
 }
 
 export function EnterPasswordPageLazy(args: EnterPasswordArgs) {
-  return (
-    <Suspense fallback={null}>
-      <EnterPassword {...args} />
-    </Suspense>
-  );
+  return <ModuleView module={enterPassword} render={(m) => <m.EnterPasswordPage {...args} />} />;
 }

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppConf } from '../../../app/app_conf';
 import { bundledAsset } from '../../../assets/asset_url';
 import { QNBDataCenter } from '../../../data/qnb_data_center';
@@ -8,7 +8,7 @@ import { dp } from '../../../platform/ui/design_size';
 import { useMaybeNavigator } from '../../../platform/ui/navigator/hooks';
 import type { NavigatorState } from '../../../platform/ui/navigator/navigator_state';
 import { MaterialPageRoute } from '../../../platform/ui/navigator/page_route';
-import { readyLazy } from '../../../platform/ui/ready_lazy';
+import { ModuleView, PageModule } from '../../../routes/deferred_page';
 import { navigateTo } from '../../../routes/route_navigation';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { LoginInfoModel, LoginWaysType } from '../../common/models/login_info_model';
@@ -74,10 +74,10 @@ function DividerTitle({ text }: { text: string }) {
 }
 
 // The e-mail page comes in a chunk of its own, asked for once the welcome has painted and is idle.
-const EnterEmail = readyLazy(() => import('./enter_email_page').then((m) => ({ default: m.EnterEmailPage })));
+const enterEmail = new PageModule(() => import('./enter_email_page'), { startPage: true });
 
 function preloadSignInPages(): void {
-  void EnterEmail.preload();
+  enterEmail.preload();
   preloadProbePages();
 }
 
@@ -152,11 +152,7 @@ export function WelcomeView() {
           void navigator?.push(
             new MaterialPageRoute({
               settings: { name: '/enterEmail' },
-              builder: () => (
-                <Suspense fallback={null}>
-                  <EnterEmail />
-                </Suspense>
-              ),
+              builder: () => <ModuleView module={enterEmail} render={(m) => <m.EnterEmailPage />} />,
             }),
           )
         }
