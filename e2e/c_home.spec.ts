@@ -249,3 +249,21 @@ test('the discover tab switches tags, and the mine tab shows its menu', async ({
   await mine.getByRole('button', { name: 'Close' }).first().click();
   await expect(mine.getByText('Your CV is missing key details')).toHaveCount(0);
 });
+
+test('a home tab whose code cannot be fetched shows the network error, and its refresh brings the cards', async ({
+  page,
+}) => {
+  // The home tab's own chunk fails to arrive (offline, a deploy that replaced it) until refresh.
+  let blocked = true;
+  await page.route(/\/assets\/home-[\w-]+\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await signInAtFrontDoor(page, 'jobSeeker');
+  const error = page.getByTestId('network-error');
+  await expect(error).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'e2e/screenshots/c_home_code_failed.png' });
+  blocked = false;
+  await error.getByRole('button').click();
+  await expect(page.getByTestId('home-card-list').getByTestId('position-card').first()).toBeVisible();
+});

@@ -1,41 +1,32 @@
-import { lazy, Suspense } from 'react';
-import { withPageResources } from '../../routes/page_resources';
+import { moduleComponent } from '../../routes/deferred_page';
 import styles from '../common/pages/root/qnb_root_page.module.css';
 import type { EmployerTabPages } from '../common/pages/root/root_tab_pages';
 
 // The employer's tabs load with their own modules, so the root page stays small.
-const EmployerHomeTab = lazy(
-  withPageResources(() => import('./home/employer_home_page').then((m) => ({ default: m.EmployerHomePage }))),
+// A tab whose code fails to arrive shows the network error; its refresh fetches again.
+const EmployerHomeTab = moduleComponent(
+  () => import('./home/employer_home_page'),
+  (m) => <m.EmployerHomePage />,
 );
-const DefaultUserChatListNewTab = lazy(
-  withPageResources(() =>
-    import('./chat/default_user_chat_list_new_page').then((m) => ({
-      default: m.DefaultUserChatListNewTab,
-    })),
-  ),
+const DefaultUserChatListNewTab = moduleComponent(
+  () => import('./chat/default_user_chat_list_new_page'),
+  (m) => <m.DefaultUserChatListNewTab />,
 );
-const BMineTab = lazy(
-  withPageResources(() => import('./mine/b_mine_tab_page').then((m) => ({ default: m.BMineTabPage }))),
+const BMineTab = moduleComponent(
+  () => import('./mine/b_mine_tab_page'),
+  (m) => <m.BMineTabPage />,
 );
 
 export const employerTabPages: EmployerTabPages = {
   Home: () => (
     <div className={styles.tabPage} data-page="EmployerHomePage">
-      <Suspense fallback={null}>
-        <EmployerHomeTab />
-      </Suspense>
+      <EmployerHomeTab />
     </div>
   ),
   Mine: () => (
     <div className={styles.tabPage} data-page="BMineTabPage">
-      <Suspense fallback={null}>
-        <BMineTab />
-      </Suspense>
+      <BMineTab />
     </div>
   ),
-  ChatBeforeFirstPosition: () => (
-    <Suspense fallback={null}>
-      <DefaultUserChatListNewTab />
-    </Suspense>
-  ),
+  ChatBeforeFirstPosition: () => <DefaultUserChatListNewTab />,
 };

@@ -1,7 +1,6 @@
-import { type ComponentType, Suspense } from 'react';
+import type { ComponentType } from 'react';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
-import { readyLazy } from '../../../../platform/ui/ready_lazy';
-import { withPageResources } from '../../../../routes/page_resources';
+import { moduleComponent } from '../../../../routes/deferred_page';
 import { EmployerStateWidget } from '../../widgets/employer_state/employer_state_widget';
 import { useRootPageTabChange } from './root_page_tab_change';
 
@@ -40,12 +39,9 @@ function SideTab({ pick }: { pick: (pages: SideTabPages) => ComponentType }) {
 export const DiscoverPage = () => <SideTab pick={(s) => s.jobSeeker.Discover} />;
 
 // Both sides mount the chat tab with their home.
-const ChatTab = readyLazy(
-  withPageResources(() =>
-    import('../chat/chat_conversation_list/chat_conversation_list').then((m) => ({
-      default: m.ChatConversationListPage,
-    })),
-  ),
+const ChatTab = moduleComponent(
+  () => import('../chat/chat_conversation_list/chat_conversation_list'),
+  (m) => <m.ChatConversationListPage />,
 );
 
 /** Asks for the chat tab's code, which every signed-in start shows beside its home. */
@@ -53,11 +49,7 @@ export function preloadChatTab(): Promise<void> {
   return ChatTab.preload();
 }
 
-export const ChatConversationListPage = () => (
-  <Suspense fallback={null}>
-    <ChatTab />
-  </Suspense>
-);
+export const ChatConversationListPage = () => <ChatTab />;
 
 /** The employer's chat tab: recommended talents before the first position, the conversations after. */
 export function EmployerChatTab() {
