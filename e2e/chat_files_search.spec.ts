@@ -49,9 +49,19 @@ test('from a chat: the files list of this chat and of all chats, paged to the en
   await page.screenshot({ path: 'e2e/screenshots/chat_files_current.png' });
   await expectAccessible(page);
 
-  // A row downloads its file from the marketplace's file host.
+  // A row downloads its file from the marketplace's file host; the file is held back until its
+  // progress has shown, as a small file would otherwise be in before the check.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/First-Week-Agenda\.pdf/, async (route) => {
+    await held;
+    await route.fallback();
+  });
   await rows.first().getByRole('button').first().click();
   await expect(rows.first().getByRole('status')).toBeVisible();
+  release();
 
   // "Open with browser" opens only https addresses of the file host: the mock serves plain http.
   await rows.nth(1).getByRole('button', { name: 'More actions' }).click();
