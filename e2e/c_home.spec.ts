@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { failRequestsUntilReleased } from './blocked_requests';
 import { SHIPPED, signInAtFrontDoor } from './front_door';
 import { touchDrag } from './ui_gallery_helpers';
 
@@ -253,17 +254,15 @@ test('the discover tab switches tags, and the mine tab shows its menu', async ({
 test('a home tab whose code cannot be fetched shows the network error, and its refresh brings the cards', async ({
   page,
 }) => {
-  // The home tab's own chunk fails to arrive (offline, a deploy that replaced it) until refresh.
-  let blocked = true;
-  await page.route(/\/assets\/home-[\w-]+\.js$/, (route) =>
-    blocked ? route.abort('internetdisconnected') : route.fallback(),
-  );
+  // The home tab's own chunk fails to arrive until refresh.
+  const unblock = await failRequestsUntilReleased(page, /\/assets\/home-[\w-]+\.js$/);
   await signInAtFrontDoor(page, 'jobSeeker');
-  const error = page.getByTestId('network-error');
+  // The other tabs share code of that chunk: they fail too, out of sight.
+  const error = page.getByTestId('tab-home').getByTestId('network-error');
   await expect(error).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/c_home_code_failed.png' });
-  blocked = false;
+  unblock();
   await error.getByRole('button').click();
   await expect(page.getByTestId('home-card-list').getByTestId('position-card').first()).toBeVisible();
 });

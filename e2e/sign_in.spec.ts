@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { failRequestsUntilReleased } from './blocked_requests';
 import { DEMO } from './session';
 import { seedStoredSession } from './session_seed';
 
@@ -116,19 +117,15 @@ test('a password reset signs out and the new password signs in', async ({ page }
 test('the e-mail page whose code cannot be fetched shows the network error, and its refresh fetches it', async ({
   page,
 }) => {
-  // The page's code fails to arrive (offline, a deploy that replaced the chunk) until refresh.
-  let blocked = true;
-  // The sign-in pages' chunk (e-mail, code, password), apart from the welcome's.
-  await page.route(/\/assets\/sign_in-[\w-]+\.js$/, (route) =>
-    blocked ? route.abort('internetdisconnected') : route.fallback(),
-  );
+  // The sign-in pages' chunk (e-mail, code, password; not the welcome's) fails to arrive until refresh.
+  const unblock = await failRequestsUntilReleased(page, /\/assets\/sign_in-[\w-]+\.js$/);
   await openWelcome(page);
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   const error = page.getByTestId('network-error');
   await expect(error).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/sign_in_email_code_failed.png' });
-  blocked = false;
+  unblock();
   await error.getByRole('button').click();
   await expect(page.getByTestId('enter-email-page').getByLabel('Email')).toBeVisible();
 });
