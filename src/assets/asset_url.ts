@@ -1,3 +1,5 @@
+import { loadOnce } from '../platform/load_once';
+
 /**
  * The app's pictures are addressed by their historical names ("images/icon_clear.png"); the
  * files themselves are our own drawings under src/assets/images, bundled with hashed names.
@@ -26,19 +28,10 @@ function addPictures(bundled: Record<string, string>): void {
 }
 addPictures(startPictures);
 
-let allLoad: Promise<void> | null = null;
-
 /** Fetches every picture's address once; a failed fetch may be tried again. */
-export function loadAllAssets(): Promise<void> {
-  allLoad ??= import('./all_assets').then(
-    (m) => addPictures(m.allPictures),
-    (e: unknown) => {
-      allLoad = null;
-      throw e;
-    },
-  );
-  return allLoad;
-}
+export const loadAllAssets: () => Promise<void> = loadOnce(() =>
+  import('./all_assets').then((m) => addPictures(m.allPictures)),
+);
 
 function stemOf(name: string): string {
   const file = name.slice(name.lastIndexOf('/') + 1);

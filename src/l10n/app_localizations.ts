@@ -1,3 +1,4 @@
+import { loadOnce } from '../platform/load_once';
 import type { Messages } from './messages_en';
 import { startMessagesEn } from './messages_en_start';
 import type { TranslationPrompts } from './translation_prompts';
@@ -23,24 +24,18 @@ type PageTexts = typeof import('./page_texts');
 /** Fetches a chunk of texts once and tells who waits; a failed fetch may be tried again. */
 class TextsChunk<T> {
   table: T | null = null;
-  private load: Promise<void> | null = null;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly importer: () => Promise<T>) {}
-
-  fetch(): Promise<void> {
-    this.load ??= this.importer().then(
-      (table) => {
+  constructor(importer: () => Promise<T>) {
+    this.fetch = loadOnce(() =>
+      importer().then((table) => {
         this.table = table;
         for (const l of [...this.listeners]) l();
-      },
-      (e: unknown) => {
-        this.load = null;
-        throw e;
-      },
+      }),
     );
-    return this.load;
   }
+
+  readonly fetch: () => Promise<void>;
 
   listen(listener: () => void): () => void {
     this.listeners.add(listener);

@@ -3,8 +3,8 @@ import { API } from '../consts/api';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { readEnvelopeCode } from '../exceptions/exceptions';
 import { intToText } from '../platform/json/json_codec';
-import { afterNextPaintWhenIdle } from '../platform/ui/after_paint';
 import { firstContentGate } from '../platform/ui/first_content';
+import { whenIdleAfterPaint } from '../platform/ui/idle_after_paint';
 import type { NavigatorObserver } from '../platform/ui/navigator';
 
 const tag = 'log_manager |';
@@ -89,7 +89,7 @@ export class LogManager {
   logToServerAfterPaint(fields: Record<string, unknown>, actionName: string): void {
     try {
       const body = this.entryFor(fields, actionName);
-      afterNextPaintWhenIdle(() => void this.send(body).catch(() => {}));
+      whenIdleAfterPaint(() => void this.send(body).catch(() => {}), 1000);
     } catch {
       // Logging must never disturb the caller.
     }

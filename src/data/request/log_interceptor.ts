@@ -1,22 +1,15 @@
 import { AppConf } from '../../app/app_conf';
 import type { HttpError, HttpInterceptor, HttpRequest, HttpResponse } from '../../platform/http/http_client';
 import { encodeJson } from '../../platform/json/json_codec';
+import { loadOnce } from '../../platform/load_once';
 
 type Redaction = typeof import('./log_redaction');
 
 // Only developer builds print, so the redaction rules load with the first line they print.
-let redaction: Promise<Redaction> | null = null;
+const redaction = loadOnce((): Promise<Redaction> => import('./log_redaction'));
 
-async function loadRedaction(): Promise<Redaction | null> {
-  redaction ??= import('./log_redaction');
-  try {
-    return await redaction;
-  } catch {
-    // This line goes unprinted; the next one tries again.
-    redaction = null;
-    return null;
-  }
-}
+// A line whose rules did not arrive goes unprinted; the next one tries again.
+const loadRedaction = (): Promise<Redaction | null> => redaction().catch(() => null);
 
 const tag = 'global_remote |';
 const maxRememberedAuthorizations = 8;

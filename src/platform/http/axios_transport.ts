@@ -1,17 +1,10 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
+import { loadOnce } from '../load_once';
 import { addressOf, type Transport, TransportFailure } from './transport';
 
 type AxiosModule = typeof import('axios');
-let axiosModule: Promise<AxiosModule> | null = null;
-
 /** Node's transport and the test adapters: the library arrives with the first such call. */
-function loadAxios(): Promise<AxiosModule> {
-  axiosModule ??= import('axios').catch((e: unknown) => {
-    axiosModule = null;
-    throw e;
-  });
-  return axiosModule;
-}
+const loadAxios = loadOnce((): Promise<AxiosModule> => import('axios'));
 
 function flatHeaders(raw: AxiosResponse['headers'] | undefined): Record<string, string> {
   const out: Record<string, string> = {};

@@ -30,14 +30,3 @@ export function afterNextPaint(work: () => void, fallbackMs = 250): () => void {
   fallback = setTimeout(run, fallbackMs);
   return cancel;
 }
-
-/**
- * Runs `work` once the frame being prepared now has been painted and the page is then idle:
- * for work nobody waits on (logs), which must not delay the frames and taps right after it.
- */
-export function afterNextPaintWhenIdle(work: () => void, timeoutMs = 1000): void {
-  afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: timeoutMs });
-    else setTimeout(work, 0);
-  });
-}

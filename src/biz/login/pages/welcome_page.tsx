@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { AppConf } from '../../../app/app_conf';
 import { bundledAsset } from '../../../assets/asset_url';
 import { QNBDataCenter } from '../../../data/qnb_data_center';
-import { afterNextPaintWhenIdle } from '../../../platform/ui/after_paint';
 import { useListenable } from '../../../platform/ui/change_notifier';
 import { dp } from '../../../platform/ui/design_size';
+import { whenIdleAfterPaint } from '../../../platform/ui/idle_after_paint';
 import { useMaybeNavigator } from '../../../platform/ui/navigator/hooks';
 import type { NavigatorState } from '../../../platform/ui/navigator/navigator_state';
 import { MaterialPageRoute } from '../../../platform/ui/navigator/page_route';
@@ -95,7 +95,7 @@ export function WelcomeView() {
   // A sign-out notifies the session store: the page then shows the account just left.
   const sessionTick = useListenable(QNBDataCenter.getInstance());
 
-  useEffect(() => afterNextPaintWhenIdle(preloadSignInPages), []);
+  useEffect(() => whenIdleAfterPaint(preloadSignInPages, 1000), []);
 
   useEffect(() => {
     void sessionTick;
