@@ -1,5 +1,5 @@
 import { SDKInitializer } from '../../../../app/sdk_initializer';
-import { API } from '../../../../consts/api';
+import { StartPaths } from '../../../../consts/start_paths';
 import { EmployerState, EmployerStatus } from '../../../../data/employer_status';
 import { QNBDataCenter, QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { readReplyEnvelope } from '../../../../data/request/envelope';
@@ -255,7 +255,7 @@ export class SplashPageViewModel extends BasePageViewModel {
   /** False only when the server names an unfinished onboarding step; every failure counts as complete. */
   async checkUserProfileIsComplete(): Promise<boolean> {
     try {
-      const envelope = readReplyEnvelope(await this.deps.getJson(API.C.accountConf));
+      const envelope = readReplyEnvelope(await this.deps.getJson(StartPaths.jobSeekerAccountConf));
       if (envelope.code !== 0) return true;
       const data = envelope.data;
       const skip =
