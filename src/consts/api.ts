@@ -1,10 +1,9 @@
 import { encodePathSegment } from './path_segment';
-import { SignInPaths } from './sign_in_paths';
 import { StartPaths } from './start_paths';
 
 export type PathId = string | number | bigint;
 
-/** Paths shared by both sides. */
+/** Paths shared by both sides; the sign-in pages' own are in sign_in_paths.ts. */
 export class CommonAPI {
   readonly appConfig = '/v1/app/config';
   readonly upgrade = '/v1/common/upgrade';
@@ -13,15 +12,6 @@ export class CommonAPI {
   readonly uploadImage = '/v1/common/file/uploadImage';
   readonly managementFileList = '/v1/common/management/file/list';
   readonly managementFile = '/v1/common/management/file';
-  readonly accountTouch = SignInPaths.accountTouch;
-  readonly registerCode = SignInPaths.registerCode;
-  readonly registerVerify = SignInPaths.registerVerify;
-  readonly loginCode = SignInPaths.loginCode;
-  readonly loginVerify = SignInPaths.loginVerify;
-  readonly login = SignInPaths.login;
-  readonly phoneArea = SignInPaths.phoneArea;
-  readonly forgetPassword = SignInPaths.forgetPassword;
-  readonly forgetPasswordVerify = SignInPaths.forgetPasswordVerify;
   readonly loginWallet = '/v1/common/account/login/wallet/v2';
   readonly dictCountries = '/v1/common/dict/countries';
   readonly dictPositionSearch = '/v1/common/dict/position/search';

@@ -1,6 +1,6 @@
 /**
- * The sign-in pages' paths, which the welcome's account probe needs before it paints. The full
- * tables (api.ts) hold them too; only the pages that come later need the rest of them.
+ * The sign-in pages' paths, apart from the tables of api.ts: the welcome's account probe needs
+ * them before it paints, and none of the other pages does.
  */
 export const SignInPaths = {
   accountTouch: '/v1/common/account/touch',
