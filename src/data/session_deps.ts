@@ -1,9 +1,8 @@
 import { sha256Hex } from '../platform/crypto/sha256';
 import { openDocumentDb, QNB_DATA_DB } from '../platform/database/document_db';
-import { loadOnce } from '../platform/load_once';
 import { type PreferencesStore, preferences } from '../platform/preferences/preferences';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
-import type { ImCallbackResult } from '../tim_manager/im_account_operations';
+import { IMAccountOperations, type ImCallbackResult } from '../tim_manager/im_account_operations';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import { toastAction } from '../utils/toast';
 
@@ -55,22 +54,13 @@ function catalogueText(key: SessionTextKey): string {
   }
 }
 
-// The session calls IM only to sign out or in again, never before the first page; a fetch that
-// fails makes the call fail as an IM failure does.
-const imOperations = loadOnce(() =>
-  import('../tim_manager/im_account_operations').then((m) => m.IMAccountOperations),
-);
-
 export function defaultSessionDeps(): SessionDeps {
   return {
     openRecords: async () => (await openDocumentDb(QNB_DATA_DB)).store<Record<string, unknown>>('_main'),
     preferences,
     secrets: secureStorage,
     sha256Hex,
-    im: {
-      login: async (userID, userSig) => (await imOperations()).login(userID, userSig),
-      logout: async () => (await imOperations()).logout(),
-    },
+    im: IMAccountOperations,
     toast: (message) => toastAction(message),
     text: catalogueText,
     setTimeout: (fn, ms) => setTimeout(fn, ms),
