@@ -53,6 +53,14 @@ const START_LATER: Record<string, RegExp[]> = {
     src('biz/login/pages/verify_code_page.tsx'),
     src('biz/login/pages/enter_password_page.tsx'),
   ],
+  // The configuration documents' models beyond the tab configuration's, which their first read
+  // fetches (remote_config_model.ts): cut apart from the employer's pages that draw them too, so
+  // that a job seeker's read loads nothing of those.
+  config_models: [
+    src('biz/common/models/basic_profile_config.ts'),
+    src('biz/common/models/salary_selector.ts'),
+    src('biz/common/models/recruit_type_entity.ts'),
+  ],
 };
 
 /**

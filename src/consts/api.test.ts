@@ -15,7 +15,7 @@ describe('path tables', () => {
   });
 
   it('hold every path once per entry, in table size', () => {
-    expect(paths(API.X)).toHaveLength(34);
+    expect(paths(API.X)).toHaveLength(25);
     expect(paths(API.C)).toHaveLength(32);
     expect(paths(API.B)).toHaveLength(32);
   });

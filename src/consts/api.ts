@@ -1,25 +1,17 @@
 import { encodePathSegment } from './path_segment';
+import { StartPaths } from './start_paths';
 
 export type PathId = string | number | bigint;
 
-/** Paths shared by both sides. */
+/** Paths shared by both sides; the sign-in pages' own are in sign_in_paths.ts. */
 export class CommonAPI {
   readonly appConfig = '/v1/app/config';
   readonly upgrade = '/v1/common/upgrade';
-  readonly actionLog = '/v1/common/action/log';
-  readonly dictConfFormatted = '/v1/common/dict/conf/formatted';
+  readonly actionLog = StartPaths.actionLog;
+  readonly dictConfFormatted = StartPaths.dictConfFormatted;
   readonly uploadImage = '/v1/common/file/uploadImage';
   readonly managementFileList = '/v1/common/management/file/list';
   readonly managementFile = '/v1/common/management/file';
-  readonly accountTouch = '/v1/common/account/touch';
-  readonly registerCode = '/v1/common/account/register/code';
-  readonly registerVerify = '/v1/common/account/register/verify';
-  readonly loginCode = '/v1/common/account/login/code';
-  readonly loginVerify = '/v1/common/account/login/verify';
-  readonly login = '/v1/common/account/login';
-  readonly phoneArea = '/v1/common/account/phone/area';
-  readonly forgetPassword = '/v1/common/account/forget/password';
-  readonly forgetPasswordVerify = '/v1/common/account/forget/password/verify';
   readonly loginWallet = '/v1/common/account/login/wallet/v2';
   readonly dictCountries = '/v1/common/dict/countries';
   readonly dictPositionSearch = '/v1/common/dict/position/search';
@@ -65,7 +57,7 @@ export class CAPI {
   readonly logout = '/v1/individual/account/logout';
   readonly destroyAccount = '/v1/individual/account/destroyAccount';
   readonly imConversationCreate = '/v1/individual/im/conversation/v2';
-  readonly accountConf = '/v1/individual/account/conf/v2';
+  readonly accountConf = StartPaths.jobSeekerAccountConf;
   readonly accountInfo = '/v1/individual/account/info';
   readonly profileBasicInfo = '/v1/individual/profile/basic/info';
   readonly profileBasicWork = '/v1/individual/profile/basic/work';
@@ -116,7 +108,7 @@ export class BAPI {
   readonly closeCard = '/v1/app/organization/close/card';
   readonly accountMenu = '/v1/organization/account/menu';
   readonly recommendNewsTalent = '/v1/organization/profile/recommend/news/talent';
-  readonly accountConfV2 = '/v1/organization/account/conf/v2';
+  readonly accountConfV2 = StartPaths.employerAccountConf;
   readonly recommendCarouseTalent = '/v1/organization/profile/recommend/carouse/talent';
   readonly recommendTalent = '/v1/organization/profile/recommend/talent';
   readonly accountConfInfoSelf = '/v1/organization/account/conf/info';

@@ -1,5 +1,5 @@
 import { BussAccountConfV2Entity } from '../biz/common/models/buss_account_conf_v2_entity';
-import { API } from '../consts/api';
+import { StartPaths } from '../consts/start_paths';
 import { ValueNotifier } from '../platform/ui/change_notifier';
 import { EmployerState } from './employer_status_state';
 import { employerStateOf } from './onboarding_marker';
@@ -21,7 +21,7 @@ export class EmployerStatus {
   readonly notifier = new ValueNotifier<EmployerState | null>(null);
 
   async requestData(): Promise<BussAccountConfV2Entity> {
-    const response = await QNBRequestManager.getInstance().remote.get(API.B.accountConfV2);
+    const response = await QNBRequestManager.getInstance().remote.get(StartPaths.employerAccountConf);
     const data = successData(response.data);
     const json = data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {};
     return BussAccountConfV2Entity.fromJson(json as Record<string, unknown>);

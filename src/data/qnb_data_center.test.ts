@@ -227,6 +227,31 @@ describe('sign-in', () => {
     expect(await h.store.saveCurUserInfoWithToken('')).toBe(false);
     expect(h.store.isCurrentUserLogin()).toBe(false);
   });
+
+  // The writes' code is fetched on the first write: a fetch that fails must reach the caller
+  // (its error view or toast) and leave the next write free to fetch it again.
+  it('rejects a write whose code did not arrive, and fetches it again for the next', async () => {
+    vi.resetModules();
+    vi.doMock('./session_writes', () => {
+      throw new Error('chunk fetch failed');
+    });
+    try {
+      const { QNBDataCenter: Fresh } = await import('./qnb_data_center');
+      const h = makeHarness();
+      const store = new Fresh(h.deps);
+      await store.init();
+      await expect(store.saveCurUserInfoWithToken(TOKEN, { userInputEmail: 'e@x.y' })).rejects.toThrow();
+      expect(store.isCurrentUserLogin()).toBe(false);
+      expect(h.secrets.map.has(S.token)).toBe(false);
+
+      vi.doUnmock('./session_writes');
+      expect(await store.saveCurUserInfoWithToken(TOKEN, { userInputEmail: 'e@x.y' })).toBe(true);
+      expect(store.isCurrentUserLogin()).toBe(true);
+    } finally {
+      vi.doUnmock('./session_writes');
+      vi.resetModules();
+    }
+  });
 });
 
 describe('account and profile records', () => {

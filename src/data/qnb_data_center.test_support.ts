@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { openDocumentDb, QNB_DATA_DB } from '../platform/database/document_db';
+import { queryStore } from '../platform/database/document_query';
 import { MemoryPreferencesBackend, PreferencesStore } from '../platform/preferences/preferences';
 import type { ImCallbackResult } from '../tim_manager/im_account_operations';
 import { QNBDataCenter } from './qnb_data_center';
@@ -97,7 +98,7 @@ export function makeHarness(overrides: Partial<SessionDeps> = {}): Harness {
     puts,
     async records() {
       const db = await openDocumentDb(QNB_DATA_DB, { factory });
-      const entries = await db.store('_main').entries();
+      const entries = await queryStore(db, '_main').entries();
       db.close();
       return new Map(entries.map((e) => [String(e.key), e.value]));
     },

@@ -2,16 +2,24 @@ import { AppConf } from '../app/app_conf';
 import { AccountInfoModelEntity } from '../biz/common/models/account_info_model_entity';
 import { DiscoverTabModel } from '../biz/common/models/discover_tab_model';
 import { LoginInfoModel, LoginWaysType } from '../biz/common/models/login_info_model';
-import { setWorkExpModelSaver, WorkExpModel } from '../biz/common/models/profile_edit_data';
+import type { WorkExpModel } from '../biz/common/models/profile_edit_data';
+import { setWorkExpModelSaver } from '../biz/common/models/work_exp_saver';
 import { isJsonMap, type JsonMap } from '../generated/json/base';
 import { decodeJson, encodeJson, intToText, isJsonInt } from '../platform/json/json_codec';
+import { loadOnce } from '../platform/load_once';
 import type { PreferencesStore } from '../platform/preferences/preferences';
 import { ChangeNotifier } from '../platform/ui/change_notifier';
 import { AppInfo } from '../utils/app_info';
 import { MultiLanguageService } from '../utils/multi_language_service';
-import { jsonDeepEqual } from './json_deep_equal';
 import { defaultSessionDeps, type RecordStore, type SessionDeps } from './session_deps';
-import { accountRecordKey, SessionPrefKeys as K, profileRecordKey, SessionSecretKeys } from './session_keys';
+import {
+  accountRecordKey,
+  filled,
+  SessionPrefKeys as K,
+  profileRecordKey,
+  SessionSecretKeys,
+} from './session_keys';
+import type * as SessionWrites from './session_writes';
 import {
   addClientParams,
   addClientParamsToText,
@@ -45,23 +53,22 @@ export interface LoginIdentifiers {
   walletAddress?: string | null;
 }
 
-const RELOGIN_SIGN_OUT_DELAY_MS = 2000;
-
-function filled(v: string | null | undefined): v is string {
-  return typeof v === 'string' && v !== '';
+/** What the store's writes (session_writes.ts) change beside its public fields. */
+export interface SessionInternals {
+  deps(): SessionDeps;
+  db(): RecordStore | null;
+  /** Throws before `init` has run. */
+  prefs(): PreferencesStore;
+  holdToken(token: string | null): Promise<void>;
+  setAccount(account: AccountInfoModelEntity | null): void;
 }
 
-/** A copy of the account object without any alias password. */
-function withoutAliasPasswords(account: JsonMap): JsonMap {
-  const copy: JsonMap = { ...account };
-  if (Array.isArray(copy.aliases)) {
-    copy.aliases = copy.aliases.map((alias: unknown) => {
-      if (!isJsonMap(alias)) return alias;
-      const { loginPassword: _dropped, ...rest } = alias;
-      return rest;
-    });
-  }
-  return copy;
+// Fetched on the first write: signing in, out and the records come after the first page.
+const loadWrites = loadOnce(() => import('./session_writes'));
+
+/** Starts fetching the store's writes (a sign-in page about to need them); a failure is retried on use. */
+export function preloadSessionWrites(): void {
+  loadWrites().catch(() => {});
 }
 
 /**
@@ -268,58 +275,8 @@ export class QNBDataCenter extends ChangeNotifier {
    * changes in memory until every write has succeeded; a failed write takes the token back out
    * of secure storage, so no half-saved session is left to restore at the next start.
    */
-  async saveCurUserInfoWithToken(token: string, ids: LoginIdentifiers = {}): Promise<boolean> {
-    if (filled(this._authorization) && this._authorization === token) return true;
-    if (!filled(token)) return false;
-    const prefs = this.prefs;
-    const phoneGiven = filled(ids.phoneNum) && filled(ids.phoneAreaCode) && filled(ids.phoneAreaId);
-    const next = {
-      email: filled(ids.userInputEmail) ? ids.userInputEmail : this.userInputEmail,
-      wallet: filled(ids.walletAddress) ? ids.walletAddress : this.walletAddress,
-      phoneNum: phoneGiven ? (ids.phoneNum ?? null) : this.phoneNum,
-      phoneAreaCode: phoneGiven ? (ids.phoneAreaCode ?? null) : this.phoneAreaCode,
-      phoneAreaId: phoneGiven ? (ids.phoneAreaId ?? null) : this.phoneAreaId,
-    };
-    const previousToken = this._authorization;
-    const rollBack = async () => {
-      if (filled(previousToken)) await this.deps.secrets.set(SessionSecretKeys.token, previousToken);
-      else await this.deps.secrets.remove(SessionSecretKeys.token);
-      return false;
-    };
-    if (!(await this.deps.secrets.set(SessionSecretKeys.token, token))) return false;
-
-    let lastLogin = this.lastLoginInfo;
-    if (filled(next.phoneNum) && filled(next.phoneAreaCode) && filled(next.phoneAreaId)) {
-      if (!(await prefs.setString(K.phone, next.phoneNum))) return rollBack();
-      if (!(await prefs.setString(K.phoneAreaCode, next.phoneAreaCode))) return rollBack();
-      if (!(await prefs.setString(K.phoneAreaId, next.phoneAreaId))) return rollBack();
-      lastLogin = new LoginInfoModel(
-        '',
-        '',
-        next.phoneNum,
-        next.phoneAreaCode,
-        next.phoneAreaId,
-        LoginWaysType.phoneNum,
-      );
-    }
-    if (filled(next.wallet)) {
-      if (!(await prefs.setString(K.walletAddress, next.wallet))) return rollBack();
-      lastLogin = new LoginInfoModel('', next.wallet, '', '', '', LoginWaysType.wallet);
-    }
-    if (filled(next.email)) {
-      if (!(await prefs.setString(K.email, next.email))) return rollBack();
-      lastLogin = new LoginInfoModel(next.email, '', '', '', '', LoginWaysType.email);
-    }
-    if (this.curUserRole !== null && !(await this.syncCurUserRole(prefs))) return rollBack();
-
-    await this.holdToken(token);
-    this.userInputEmail = next.email;
-    this.walletAddress = next.wallet;
-    this.phoneNum = next.phoneNum;
-    this.phoneAreaCode = next.phoneAreaCode;
-    this.phoneAreaId = next.phoneAreaId;
-    this.lastLoginInfo = lastLogin;
-    return true;
+  saveCurUserInfoWithToken(token: string, ids: LoginIdentifiers = {}): Promise<boolean> {
+    return this.write((w, s) => w.saveCurUserInfoWithToken(this, s, token, ids));
   }
 
   /** Writes the held role; false without one or when the write fails. */
@@ -328,72 +285,33 @@ export class QNBDataCenter extends ChangeNotifier {
     return prefs.setInt(K.role, this.curUserRole);
   }
 
-  async saveCurrentUserTokenAndVo(
+  saveCurrentUserTokenAndVo(
     token: string,
     account: JsonMap,
     opts: { force?: boolean } = {},
   ): Promise<boolean> {
-    if (!(await this.saveCurUserInfoWithToken(token))) return false;
-    const saved = await this._saveUserAccountVo(token, account, opts.force ?? false);
-    if (saved) this.notifyListeners();
-    return saved;
+    return this.write((w, s) => w.saveCurrentUserTokenAndVo(this, s, token, account, opts.force ?? false));
   }
 
   /**
    * Stores the account record under the held token and role. The IM signature goes to the
    * secret store, never into the database. `force` writes even when the record is unchanged.
    */
-  async _saveUserAccountVo(token: string, account: JsonMap, force = false): Promise<boolean> {
-    const record = withoutAliasPasswords(account);
-    if (!force && token === this._authorization && jsonDeepEqual(record, this._curAccountVo?.toJson())) {
-      console.debug('dataCenter - _saveUserAccountVo - isEqualToCurrent');
-      return true;
-    }
-    const key = this._getAccountVoKey();
-    if (key === null || !this._db) return false;
-    let current: AccountInfoModelEntity;
-    try {
-      current = AccountInfoModelEntity.fromJson(record);
-    } catch {
-      return false;
-    }
-    const { imUserSig, ...stored } = record;
-    try {
-      await this._db.put(key, stored);
-    } catch (e) {
-      console.debug('dataCenter - _saveUserAccountVo - write failed', e instanceof Error ? e.name : '');
-      return false;
-    }
-    const sigSaved =
-      typeof imUserSig === 'string' && imUserSig !== ''
-        ? await this.deps.secrets.set(SessionSecretKeys.imUserSig, imUserSig)
-        : await this.deps.secrets.remove(SessionSecretKeys.imUserSig);
-    console.debug(`dataCenter - _saveUserAccountVo - ${key}`);
-    this._curAccountVo = current;
-    return sigSaved;
+  _saveUserAccountVo(token: string, account: JsonMap, force = false): Promise<boolean> {
+    return this.write((w, s) => w.saveUserAccountVo(this, s, token, account, force));
   }
 
   /** Stores the profile record under the held token and role; a database failure throws. */
-  async saveUserProfileBasic(token: string, profile: JsonMap): Promise<boolean> {
-    if (token === this._authorization && jsonDeepEqual(profile, this.curProfileBasic)) return true;
-    const key = this._getProfileBasicKey();
-    if (key === null || !this._db) return false;
-    const copy = { ...profile };
-    await this._db.put(key, copy);
-    this.curProfileBasic = copy;
-    this.notifyListeners();
-    return true;
+  saveUserProfileBasic(token: string, profile: JsonMap): Promise<boolean> {
+    return this.write((w, s) => w.saveUserProfileBasic(this, s, token, profile));
   }
 
-  async deleteUserAccountVo(): Promise<void> {
-    const key = this._getAccountVoKey();
-    if (key !== null && this._db) await this._db.delete(key);
-    await this.deps.secrets.remove(SessionSecretKeys.imUserSig);
+  deleteUserAccountVo(): Promise<void> {
+    return this.write((w, s) => w.deleteUserAccountVo(this, s));
   }
 
-  async deleteUserProfileBasicMap(): Promise<void> {
-    const key = this._getProfileBasicKey();
-    if (key !== null && this._db) await this._db.delete(key);
+  deleteUserProfileBasicMap(): Promise<void> {
+    return this.write((w, s) => w.deleteUserProfileBasicMap(this, s));
   }
 
   /**
@@ -401,94 +319,34 @@ export class QNBDataCenter extends ChangeNotifier {
    * the token, identifiers, role and the records held in memory, and signs out of IM. True when
    * the IM sign-out succeeded; the session ends either way.
    */
-  async logoutAction(): Promise<boolean> {
-    const prefs = this.prefs;
-    this.saveLastLoginInfoAction();
-    if (filled(this._authorization)) {
-      try {
-        await this.deleteUserAccountVo();
-        await this.deleteUserProfileBasicMap();
-      } catch (e) {
-        console.debug('dataCenter - logoutAction - record delete failed', e instanceof Error ? e.name : '');
-      }
-    }
-    if (await this.deps.secrets.remove(SessionSecretKeys.token)) await this.holdToken(null);
-    if (await prefs.remove(K.email)) this.userInputEmail = null;
-    if (await prefs.remove(K.walletAddress)) this.walletAddress = null;
-    if (await prefs.remove(K.phone)) this.phoneNum = null;
-    if (await prefs.remove(K.phoneAreaCode)) this.phoneAreaCode = null;
-    if (await prefs.remove(K.phoneAreaId)) this.phoneAreaId = null;
-    this.lastLoginInfo = null;
-    if (await prefs.remove(K.role)) this.curUserRole = null;
-    // The action log and the web pages must stop naming the previous user.
-    this._curAccountVo = null;
-    this.curProfileBasic = null;
-
-    const result = await this.imCall(() => this.deps.im.logout());
-    if (result.code !== 0) this.toast(this.text('kContent_logoutIMFail'));
-    void prefs.remove(K.jobSeekerEditProfile);
-    this.notifyListeners();
-    return result.code === 0;
-  }
-
-  private async imCall(call: () => Promise<{ code: number; desc: string }>) {
-    try {
-      return await call();
-    } catch (e) {
-      return { code: -1, desc: e instanceof Error ? e.message : 'IM call failed' };
-    }
-  }
-
-  /** Ends the session after a failed relogin; no signed-in page may stay on screen without it. */
-  private scheduleSignOut(): void {
-    this.deps.setTimeout(() => {
-      void this.logoutAction()
-        .catch((e: unknown) =>
-          console.debug('dataCenter - sign-out failed', e instanceof Error ? e.name : ''),
-        )
-        .finally(() => this.deps.signedOut());
-    }, RELOGIN_SIGN_OUT_DELAY_MS);
+  logoutAction(): Promise<boolean> {
+    return this.write((w, s) => w.logoutAction(this, s));
   }
 
   /**
    * Signs in to IM again when the server hands out another IM user. Returns once the new
    * login has started; a failed sign-out or login ends the app session 2 seconds later.
    */
-  async reloginIMIfNeeded(imUserId?: string | null, imUserSig?: string | null): Promise<void> {
-    if (!filled(imUserId) || !filled(imUserSig)) return;
-    if (this._curAccountVo?.imUserId === imUserId || this.isReloginIM) return;
-    this.isReloginIM = true;
-
-    const out = await this.imCall(() => this.deps.im.logout());
-    if (out.code !== 0) {
-      this.toast(this.text('kContent_logoutIMFail'));
-      this.scheduleSignOut();
-      this.isReloginIM = false;
-      return;
-    }
-
-    void this.imCall(() => this.deps.im.login(imUserId, imUserSig)).then(async (result) => {
-      try {
-        if (result.code !== 0) {
-          // The app session is still good: chat stays away until a later IM login with the
-          // pair kept below succeeds, rather than signing the user out of everything.
-          this.toast(`${this.text('kContent_IMLoginFail')} ${result.desc}`);
-          console.warn('dataCenter - reloginIMIfNeeded - IM login failed', result.code, result.desc);
-        }
-        const account: JsonMap = { ...(this._curAccountVo?.toJson() ?? {}), imUserId, imUserSig };
-        let saved = false;
-        try {
-          // Forced: the record in memory may already carry the new pair, and it must reach disk.
-          saved = await this.saveCurrentUserTokenAndVo(this._authorization ?? '', account, { force: true });
-        } catch {
-          saved = false;
-        }
-        if (!saved) this.toast('re-login IM fail, cause write file failed');
-      } finally {
-        this.isReloginIM = false;
-      }
-    });
+  reloginIMIfNeeded(imUserId?: string | null, imUserSig?: string | null): Promise<void> {
+    if (!filled(imUserId) || !filled(imUserSig)) return Promise.resolve();
+    return this.write((w, s) => w.reloginIMIfNeeded(this, s, imUserId, imUserSig));
   }
+
+  /** Runs a write once its code is here; a fetch that fails rejects, and the next write fetches again. */
+  private async write<T>(run: (writes: typeof SessionWrites, s: SessionInternals) => Promise<T>): Promise<T> {
+    const writes = await loadWrites();
+    return run(writes, this.internals);
+  }
+
+  private readonly internals: SessionInternals = {
+    deps: () => this.deps,
+    db: () => this._db,
+    prefs: () => this.prefs,
+    holdToken: (token) => this.holdToken(token),
+    setAccount: (account) => {
+      this._curAccountVo = account;
+    },
+  };
 
   async userAcceptPrivacyAlert(): Promise<void> {
     this.hasAcceptPrivacy = true;
@@ -562,15 +420,8 @@ export class QNBDataCenter extends ChangeNotifier {
     void this.prefs.setString(K.jobSeekerEditProfile, encodeJson(draft.toJson()));
   }
 
-  async getJobSeekerEditProfile(): Promise<WorkExpModel> {
-    const text = (await this.prefs.getString(K.jobSeekerEditProfile)) ?? '{}';
-    try {
-      const json = decodeJson(text);
-      return WorkExpModel.fromJson(isJsonMap(json) ? json : {});
-    } catch (e) {
-      console.debug('dataCenter - getJobSeekerEditProfile - unreadable', e instanceof Error ? e.message : '');
-      return new WorkExpModel();
-    }
+  getJobSeekerEditProfile(): Promise<WorkExpModel> {
+    return this.write((w, s) => w.getJobSeekerEditProfile(s));
   }
 
   // ---- web pages ----
@@ -604,15 +455,5 @@ export class QNBDataCenter extends ChangeNotifier {
 
   getUrlStringClientParam(address: string): string {
     return addClientParamsToText(address, this.getCookieMapWithNoToken());
-  }
-
-  // ---- helpers ----
-
-  private text(key: 'kContent_logoutIMFail' | 'kContent_IMLoginFail'): string {
-    return this.deps.text(key);
-  }
-
-  private toast(message: string): void {
-    this.deps.toast(message);
   }
 }

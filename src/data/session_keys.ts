@@ -21,6 +21,11 @@ export const SessionSecretKeys = {
   imUserSig: 'qnb_im_user_sig',
 } as const;
 
+/** A stored or given value counts only as a non-empty text. */
+export function filled(v: string | null | undefined): v is string {
+  return typeof v === 'string' && v !== '';
+}
+
 export type RoleSide = 'c' | 'b';
 
 /**

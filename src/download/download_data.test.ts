@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FILE_DOWNLOAD_DB, openDocumentDb } from '../platform/database/document_db';
+import { queryStore } from '../platform/database/document_query';
 import { isSafeSegment } from '../platform/files/file_names';
 import { DownloadStatus } from './download_status';
 import { DownloadTask } from './download_task';
@@ -123,7 +124,7 @@ describe('download database', () => {
     }
     await Promise.all(writes);
     const raw = await openDocumentDb(FILE_DOWNLOAD_DB, { factory: device.factory });
-    const records = await raw.store('download').findAll('url', 'https://h/a.pdf');
+    const records = await queryStore(raw, 'download').findAll('url', 'https://h/a.pdf');
     raw.close();
     expect(records.map((r) => (r.value as { progress: number }).progress)).toEqual([100]);
   });

@@ -1,10 +1,10 @@
 import {
   type DocumentDb,
-  type DocumentStore,
   FILE_DOWNLOAD_DB,
   type OpenOptions,
   openDocumentDb,
 } from '../platform/database/document_db';
+import { type QueryStore, queryStore } from '../platform/database/document_query';
 import { DownloadTask, type DownloadTaskMap } from './download_task';
 
 const STORE = 'download';
@@ -22,16 +22,16 @@ export class DownloadDB {
     return DownloadDB._instance;
   }
 
-  private opened: Promise<DocumentStore<DownloadTaskMap>> | null = null;
+  private opened: Promise<QueryStore<DownloadTaskMap>> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
   /** The last queued write of each URL while it has not started: a newer state replaces its map. */
   private waitingWrite = new Map<string, { map: DownloadTaskMap; done: Promise<void> }>();
 
   constructor(private readonly openOptions: OpenOptions = {}) {}
 
-  private store(): Promise<DocumentStore<DownloadTaskMap>> {
+  private store(): Promise<QueryStore<DownloadTaskMap>> {
     this.opened ??= openDocumentDb(FILE_DOWNLOAD_DB, this.openOptions).then((db: DocumentDb) =>
-      db.store<DownloadTaskMap>(STORE),
+      queryStore<DownloadTaskMap>(db, STORE),
     );
     // A failed open is tried again next time rather than kept.
     this.opened.catch(() => {
@@ -40,7 +40,7 @@ export class DownloadDB {
     return this.opened;
   }
 
-  private serial<T>(op: (store: DocumentStore<DownloadTaskMap>) => Promise<T>): Promise<T> {
+  private serial<T>(op: (store: QueryStore<DownloadTaskMap>) => Promise<T>): Promise<T> {
     const run = this.tail.then(async () => op(await this.store()));
     this.tail = run.catch(() => {});
     return run;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { InvalidResponseException, PermissionDeniedException, readEnvelopeCode } from './exceptions';
+import { InvalidResponseException, readEnvelopeCode } from './exceptions';
+import { PermissionDeniedException } from './page_exceptions';
 
 describe('InvalidResponseException', () => {
   it.each([

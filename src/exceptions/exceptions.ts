@@ -1,6 +1,7 @@
 /**
- * The app's own failure types. Callers tell them apart with `instanceof`; each keeps the
- * text form the rest of the app shows or logs.
+ * The app's own failure types of the request layer and its replies, which start-up loads.
+ * Callers tell them apart with `instanceof`; each keeps the text form the rest of the app shows
+ * or logs. The pages' own failures are in page_exceptions.ts.
  */
 
 /** A server reply whose envelope `code` is not 0. */
@@ -40,58 +41,6 @@ export function readEnvelopeCode(body: unknown): number {
   if (typeof code === 'number' && Number.isInteger(code)) return code;
   if (typeof code === 'bigint') return Number(code);
   throw new TypeError(`reply code is not an integer: ${String(code)}`);
-}
-
-/** One or more runtime permissions were refused. */
-export class PermissionDeniedException extends Error {
-  override readonly name = 'PermissionDeniedException';
-  readonly permissions: readonly string[];
-
-  constructor(permissions: readonly string[]) {
-    super(`[${permissions.join(', ')}] is denied`);
-    this.permissions = [...permissions];
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
-/** Largest file a user may pick: 20 MiB. */
-export const maxPickedFileBytes = 20 * 1024 * 1024;
-
-/** A picked file is larger than `maxPickedFileBytes`. */
-export class SizeLimitException extends Error {
-  override readonly name = 'SizeLimitException';
-  constructor() {
-    super('SizeLimitException');
-  }
-}
-
-/** A picked file's extension is not one the upload accepts. */
-export class FileTypeException extends Error {
-  override readonly name = 'FileTypeException';
-  constructor() {
-    super('FileTypeException');
-  }
-}
-
-/** The user already holds the maximum number of files. */
-export class FileCountLimitException extends Error {
-  override readonly name = 'FileCountLimitException';
-  readonly limit: number;
-  constructor(limit: number) {
-    super(`FileCountLimitException{limit: ${limit}}`);
-    this.limit = limit;
-  }
-}
-
-/** A failure that carries nothing but a message text. */
-export class NormalException extends Error {
-  override readonly name = 'NormalException';
-  override toString(): string {
-    return this.message;
-  }
 }
 
 export const requestFailedMessage = 'Request failed';

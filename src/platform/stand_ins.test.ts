@@ -1,12 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AttributionStandIn, INSTALL_PARAMS_KEY, paramsFromUrl } from './attribution/attribution';
-import {
-  isValidDsn,
-  type SentryClient,
-  SentryCrashReporter,
-  scrubBreadcrumb,
-  scrubEvent,
-} from './crash_reporting/crash_reporter';
+import { isValidDsn, type SentryClient, SentryCrashReporter } from './crash_reporting/crash_reporter';
+import { scrubBreadcrumb, scrubEvent } from './crash_reporting/crash_scrub';
 import { MemoryPreferencesBackend, PreferencesStore } from './preferences/preferences';
 import { OfflinePushStandIn } from './push/offline_push';
 import { WeChatStandIn } from './wechat/wechat_sdk';
@@ -57,7 +52,12 @@ describe('crash reporter', () => {
     await reporter.init({ dsn: DSN, tracesSampleRate: 1 });
     await reporter.init({ dsn: DSN, tracesSampleRate: 0.5 });
     expect(client.options).toHaveLength(1);
-    expect(client.options[0]).toMatchObject({ dsn: DSN, tracesSampleRate: 1 });
+    expect(client.options[0]).toMatchObject({
+      dsn: DSN,
+      tracesSampleRate: 1,
+      beforeSend: scrubEvent,
+      beforeBreadcrumb: scrubBreadcrumb,
+    });
     expect(reporter.enabled).toBe(true);
     const err = new Error('boom');
     reporter.captureException(err);

@@ -6,12 +6,12 @@ import { startTestMockServer, type TestMockServer } from '../../mock-server/test
 import { AppConf } from '../app/app_conf';
 import { setUpRequestLayer } from '../data/request/request_test_support';
 import { TestDevice } from '../download/testing';
+import { InvalidResponseException } from '../exceptions/exceptions';
 import {
   FileTypeException,
-  InvalidResponseException,
   PermissionDeniedException,
   SizeLimitException,
-} from '../exceptions/exceptions';
+} from '../exceptions/page_exceptions';
 import { DeviceInfo } from '../platform/device/device_info';
 import { type PermissionStatus, Permissions } from '../platform/device/permissions';
 import { AppFiles } from '../platform/files/app_files';

@@ -4,14 +4,13 @@ import type { QNBResponse } from '../data/request/global_remote';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { FileDownload } from '../download/file_download';
 import { fileNameFromUrl } from '../download/local_file_name';
+import { InvalidResponseException, readEnvelopeCode } from '../exceptions/exceptions';
 import {
   FileTypeException,
-  InvalidResponseException,
   maxPickedFileBytes,
   PermissionDeniedException,
-  readEnvelopeCode,
   SizeLimitException,
-} from '../exceptions/exceptions';
+} from '../exceptions/page_exceptions';
 import { isJsonMap } from '../generated/json/base';
 import { type DeviceInfo, deviceInfo } from '../platform/device/device_info';
 import { type Permissions, permissions } from '../platform/device/permissions';

@@ -1,5 +1,5 @@
 import { AppConf } from '../app/app_conf';
-import { API } from '../consts/api';
+import { StartPaths } from '../consts/start_paths';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import { readEnvelopeCode } from '../exceptions/exceptions';
 import { intToText } from '../platform/json/json_codec';
@@ -108,7 +108,7 @@ export class LogManager {
     // While a start waits for its first page's content (the home's first cards), the posts wait
     // too: they would take that content's connections.
     await firstContentGate.shown();
-    const response = await remote.post(API.X.actionLog, { data: body });
+    const response = await remote.post(StartPaths.actionLog, { data: body });
     if (readEnvelopeCode(response.data) !== 0 && AppConf.enableShakeToConfigApp)
       console.log(`${tag} reply`, response.data);
   }

@@ -1,4 +1,4 @@
-import { NormalException } from '../../exceptions/exceptions';
+import { NormalException } from '../../exceptions/page_exceptions';
 import type { ImConversation } from '../../platform/im/im_records';
 import { imSdk } from '../../platform/im/im_sdk';
 import { c2cConversationId } from '../../tim_manager/im_user_id';

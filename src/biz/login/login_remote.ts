@@ -1,4 +1,4 @@
-import { API } from '../../consts/api';
+import { SignInPaths } from '../../consts/sign_in_paths';
 import { type ReplyEnvelope, readReplyEnvelope } from '../../data/request/envelope';
 import type { GlobalRemote } from '../../data/request/global_remote';
 import { QNBRequestManager } from '../../data/request/qnb_request_manager';
@@ -24,7 +24,7 @@ export async function postEnvelope(path: string, body: Record<string, string>): 
   return readReplyEnvelope(reply.data);
 }
 
-export const LoginPaths = API.X;
+export const LoginPaths = SignInPaths;
 
 /** An error as its toast shows it. */
 export function errorText(e: unknown): string {

@@ -1,3 +1,4 @@
+import { preloadSessionWrites } from '../../data/qnb_data_center';
 import { ModuleView, PageModule } from '../../routes/deferred_page';
 import type { EnterPasswordArgs, VerifyCodeArgs } from './login_types';
 
@@ -10,6 +11,8 @@ const enterPassword = new PageModule(() => import('./pages/enter_password_page')
 export function preloadProbePages(): void {
   verifyCode.preload();
   enterPassword.preload();
+  // What they end with: the session store's writes.
+  preloadSessionWrites();
 }
 
 export function VerifyCodePageLazy(args: VerifyCodeArgs) {

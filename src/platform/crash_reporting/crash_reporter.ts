@@ -1,5 +1,4 @@
 import { CallRecorder } from '../call_recorder';
-import { redactUrl } from '../http/redact';
 
 export interface CrashReporterOptions {
   dsn: string;
@@ -17,28 +16,6 @@ export interface CrashReporter {
 export interface SentryClient {
   init(options: Record<string, unknown>): unknown;
   captureException(error: unknown): unknown;
-}
-
-type Event = { request?: { url?: string; headers?: Record<string, string>; cookies?: unknown } };
-type Breadcrumb = { data?: { url?: string } };
-
-/** Tokens and codes can sit in request addresses and headers: they never leave the device. */
-export function scrubEvent<E extends Event>(event: E): E {
-  if (event.request) {
-    if (event.request.url) event.request.url = redactUrl(event.request.url);
-    delete event.request.cookies;
-    if (event.request.headers) {
-      for (const k of Object.keys(event.request.headers)) {
-        if (/^(authorization|cookie)$/i.test(k)) delete event.request.headers[k];
-      }
-    }
-  }
-  return event;
-}
-
-export function scrubBreadcrumb<B extends Breadcrumb>(crumb: B): B {
-  if (crumb.data?.url) crumb.data.url = redactUrl(crumb.data.url);
-  return crumb;
 }
 
 /** A DSN is "scheme://publicKey@host/projectId". */
@@ -70,12 +47,13 @@ export class SentryCrashReporter implements CrashReporter {
       console.debug('crash_reporter: the DSN setting is not a valid DSN; crash reporting stays off');
       return;
     }
-    const client = await this.load();
+    // The scrubbers come with the client: nothing is reported before both are here.
+    const [client, scrub] = await Promise.all([this.load(), import('./crash_scrub')]);
     client.init({
       dsn: opts.dsn,
       tracesSampleRate: opts.tracesSampleRate,
-      beforeSend: scrubEvent,
-      beforeBreadcrumb: scrubBreadcrumb,
+      beforeSend: scrub.scrubEvent,
+      beforeBreadcrumb: scrub.scrubBreadcrumb,
     });
     this.client = client;
   }

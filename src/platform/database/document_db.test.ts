@@ -7,6 +7,7 @@ import {
   openDocumentDb,
   QNB_DATA_DB,
 } from './document_db';
+import { queryStore } from './document_query';
 
 /** Each test gets its own empty IndexedDB so files do not leak between cases. */
 const fresh = () => new IDBFactory();
@@ -39,7 +40,7 @@ describe('document database', () => {
 
   it('finds, updates and deletes records by field in a store with assigned keys', async () => {
     const db = await openDocumentDb(FILE_DOWNLOAD_DB, { factory: fresh() });
-    const tasks = db.store<Task>('download');
+    const tasks = queryStore<Task>(db, 'download');
     const k1 = await tasks.add({ url: 'https://h/cv.pdf', progress: 0, status: 0 });
     const k2 = await tasks.add({ url: 'https://h/other.pdf', progress: 10, status: 2 });
     await tasks.add({ url: 'https://h/cv.pdf', progress: 5, status: 2 });
@@ -67,7 +68,7 @@ describe('document database', () => {
 
   it('refuses an assigned-key add on a keyed store and unknown store names', async () => {
     const db = await openDocumentDb(QNB_DATA_DB, { factory: fresh() });
-    await expect(db.store('_main').add({})).rejects.toThrow(/needs keys/);
+    await expect(queryStore(db, '_main').add({})).rejects.toThrow(/needs keys/);
     expect(() => db.store('nope')).toThrow(/no store nope/);
     db.close();
   });

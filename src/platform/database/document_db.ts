@@ -134,10 +134,13 @@ export class DocumentDb {
     return [...this.db.objectStoreNames];
   }
 
-  store<T = unknown>(name: string): DocumentStore<T> {
+  /** One store by name; `kind` gives it more than keyed reads and writes (document_query.ts). */
+  store<T = unknown>(name: string): DocumentStore<T>;
+  store<S>(name: string, kind: new (db: IDBPDatabase, schema: StoreSchema) => S): S;
+  store(name: string, kind: new (db: IDBPDatabase, schema: StoreSchema) => unknown = DocumentStore): unknown {
     const s = this.schema.stores.find((x) => x.name === name);
     if (!s) throw new Error(`database ${this.schema.name} has no store ${name}`);
-    return new DocumentStore<T>(this.db, s);
+    return new kind(this.db, s);
   }
 
   close(): void {
@@ -145,20 +148,15 @@ export class DocumentDb {
   }
 }
 
-function matches(record: unknown, field: string, value: unknown): boolean {
-  return (
-    record !== null &&
-    typeof record === 'object' &&
-    Object.hasOwn(record, field) &&
-    (record as Record<string, unknown>)[field] === value
-  );
-}
-
-/** One named store. Records are plain JSON values (objects from `toJson`), kept as given. */
+/**
+ * One named store, read and written by key. Records are plain JSON values (objects from
+ * `toJson`), kept as given. Finding by field and walking the store are in document_query.ts,
+ * which start-up does not load.
+ */
 export class DocumentStore<T> {
   constructor(
-    private readonly db: IDBPDatabase,
-    private readonly schema: StoreSchema,
+    protected readonly db: IDBPDatabase,
+    protected readonly schema: StoreSchema,
   ) {}
 
   get name(): string {
@@ -170,12 +168,6 @@ export class DocumentStore<T> {
     await this.db.put(this.schema.name, value, this.schema.autoIncrement ? undefined : key);
   }
 
-  /** Add a record under a key the database assigns; returns that key. */
-  async add(value: T): Promise<DocumentKey> {
-    if (!this.schema.autoIncrement) throw new Error(`store ${this.schema.name} needs keys: use put`);
-    return (await this.db.add(this.schema.name, value)) as DocumentKey;
-  }
-
   async get(key: DocumentKey): Promise<T | null> {
     return ((await this.db.get(this.schema.name, key)) as T | undefined) ?? null;
   }
@@ -183,79 +175,4 @@ export class DocumentStore<T> {
   async delete(key: DocumentKey): Promise<void> {
     await this.db.delete(this.schema.name, key);
   }
-
-  async count(): Promise<number> {
-    return this.db.count(this.schema.name);
-  }
-
-  async clear(): Promise<void> {
-    await this.db.clear(this.schema.name);
-  }
-
-  async entries(): Promise<DocumentEntry<T>[]> {
-    const out: DocumentEntry<T>[] = [];
-    let cursor = await this.db.transaction(this.schema.name).store.openCursor();
-    while (cursor) {
-      out.push({ key: cursor.key as DocumentKey, value: cursor.value as T });
-      cursor = await cursor.continue();
-    }
-    return out;
-  }
-
-  /** Every record whose `field` equals `value` (===), in key order (an index keeps equal values by key). */
-  async findAll(field: string, value: unknown): Promise<DocumentEntry<T>[]> {
-    const out: DocumentEntry<T>[] = [];
-    const store = this.db.transaction(this.schema.name).store;
-    const indexed = this.schema.indexes?.includes(field) && isIndexKey(value);
-    let cursor = indexed
-      ? await store.index(field).openCursor(IDBKeyRange.only(value))
-      : await store.openCursor();
-    while (cursor) {
-      if (matches(cursor.value, field, value)) {
-        out.push({ key: cursor.primaryKey as DocumentKey, value: cursor.value as T });
-      }
-      cursor = await cursor.continue();
-    }
-    return out;
-  }
-
-  async findFirst(field: string, value: unknown): Promise<DocumentEntry<T> | null> {
-    return (await this.findAll(field, value))[0] ?? null;
-  }
-
-  /** Replace every record whose `field` equals `value` by `next`, in one transaction; returns how many. */
-  async updateWhere(field: string, value: unknown, next: T): Promise<number> {
-    const tx = this.db.transaction(this.schema.name, 'readwrite');
-    let n = 0;
-    let cursor = await tx.store.openCursor();
-    while (cursor) {
-      if (matches(cursor.value, field, value)) {
-        await cursor.update(next);
-        n++;
-      }
-      cursor = await cursor.continue();
-    }
-    await tx.done;
-    return n;
-  }
-
-  /** Delete every record whose `field` equals `value`; returns how many. */
-  async deleteWhere(field: string, value: unknown): Promise<number> {
-    const tx = this.db.transaction(this.schema.name, 'readwrite');
-    let n = 0;
-    let cursor = await tx.store.openCursor();
-    while (cursor) {
-      if (matches(cursor.value, field, value)) {
-        await cursor.delete();
-        n++;
-      }
-      cursor = await cursor.continue();
-    }
-    await tx.done;
-    return n;
-  }
-}
-
-function isIndexKey(v: unknown): boolean {
-  return typeof v === 'string' || (typeof v === 'number' && !Number.isNaN(v));
 }

@@ -1,5 +1,5 @@
 import { FileOpener as NativeFileOpener } from '@capacitor-community/file-opener';
-import { FileTypeException } from '../../exceptions/exceptions';
+import { FileTypeException } from '../../exceptions/page_exceptions';
 import { type AppFiles, appFiles } from '../files/app_files';
 import { isNativePlatform } from '../platform_id';
 

@@ -3,7 +3,7 @@ import { API } from '../../../consts/api';
 import { QNBDataCenter, QNBUserRoleStatus } from '../../../data/qnb_data_center';
 import { readReplyEnvelope } from '../../../data/request/envelope';
 import { QNBRequestManager } from '../../../data/request/qnb_request_manager';
-import { NormalException } from '../../../exceptions/exceptions';
+import { NormalException } from '../../../exceptions/page_exceptions';
 import type { JsonInt } from '../../../generated/json/base';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { ActivityIndicator } from '../../../platform/ui/activity_indicator';

@@ -1,7 +1,7 @@
 import { API } from '../../../consts/api';
 import { readReplyEnvelope, successData } from '../../../data/request/envelope';
 import { QNBRequestManager } from '../../../data/request/qnb_request_manager';
-import { NormalException } from '../../../exceptions/exceptions';
+import { NormalException } from '../../../exceptions/page_exceptions';
 import { isJsonMap } from '../../../generated/json/base';
 import type { ImConversation } from '../../../platform/im/im_records';
 import { ValueNotifier } from '../../../platform/ui/change_notifier';

@@ -1,6 +1,7 @@
 import { formatYmd, parseIsoDate, strictRecord, withDefault } from '../../../generated/json/base';
 import type { ImageUploadResult } from './image_upload_result';
 import { PositionRootEntity } from './position_root_entity';
+import { saveWorkExpModel, setWorkExpModelSaver } from './work_exp_saver';
 
 /** The draft's date coding: year-month-day text. */
 export function encodeDate(date: Date | null | undefined): string | null {
@@ -12,13 +13,7 @@ export function decodeDate(text: string | null | undefined): Date | null {
   return typeof text === 'string' ? parseIsoDate(text) : null;
 }
 
-type Saver = (draft: WorkExpModel) => void;
-let saver: Saver | null = null;
-
-/** Installed by the session store; `save` hands the draft to it. */
-export function setWorkExpModelSaver(fn: Saver | null): void {
-  saver = fn;
-}
+export { setWorkExpModelSaver };
 
 const spec = {
   birthday: 'date',
@@ -117,7 +112,7 @@ export class WorkExpModel extends base {
 
   /** Hands the draft to the session store, which writes it in the background. */
   save(): void {
-    saver?.(this);
+    saveWorkExpModel(this);
   }
 
   override toString(): string {

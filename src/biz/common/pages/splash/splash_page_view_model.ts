@@ -1,10 +1,12 @@
 import { SDKInitializer } from '../../../../app/sdk_initializer';
-import { API } from '../../../../consts/api';
-import { EmployerState, EmployerStatus } from '../../../../data/employer_status';
+import { StartPaths } from '../../../../consts/start_paths';
+import type { EmployerStatus } from '../../../../data/employer_status';
+import { EmployerState } from '../../../../data/employer_status_state';
 import { QNBDataCenter, QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { readReplyEnvelope } from '../../../../data/request/envelope';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
 import { PageLink } from '../../../../links/page_link';
+import { loadOnce } from '../../../../platform/load_once';
 import { ValueNotifier } from '../../../../platform/ui/change_notifier';
 import {
   gotoChangeIdentity,
@@ -63,12 +65,20 @@ function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
+// Only a signed-in employer's start asks for the onboarding state: its code comes then (with the
+// employer's pages, which the start has begun fetching). A fetch that fails fails the ask, which
+// routes to the home, whose gate checks again.
+const loadEmployerStatus = loadOnce(() => import('../../../../data/employer_status'));
+
 export const defaultSplashDeps: SplashDeps = {
   get initializer() {
     return SDKInitializer.instance;
   },
   session: () => QNBDataCenter.getInstance(),
-  employerStatus: () => EmployerStatus.instance,
+  employerStatus: () => ({
+    doWithStatus: async (callback) =>
+      (await loadEmployerStatus()).EmployerStatus.instance.doWithStatus(callback),
+  }),
   getJson: async (path) => (await QNBRequestManager.getInstance().remote.get(path)).data,
   requestLayerReady: () => QNBRequestManager.getInstance().isInitialized,
   routes: { gotoPrivacyAcceptPage, gotoLogin, gotoChangeIdentity, navigateTo: (name) => navigateTo(name) },
@@ -255,7 +265,7 @@ export class SplashPageViewModel extends BasePageViewModel {
   /** False only when the server names an unfinished onboarding step; every failure counts as complete. */
   async checkUserProfileIsComplete(): Promise<boolean> {
     try {
-      const envelope = readReplyEnvelope(await this.deps.getJson(API.C.accountConf));
+      const envelope = readReplyEnvelope(await this.deps.getJson(StartPaths.jobSeekerAccountConf));
       if (envelope.code !== 0) return true;
       const data = envelope.data;
       const skip =

@@ -1,10 +1,10 @@
+import { InvalidResponseException } from '../../../../exceptions/exceptions';
 import {
   FileCountLimitException,
   FileTypeException,
-  InvalidResponseException,
   PermissionDeniedException,
   SizeLimitException,
-} from '../../../../exceptions/exceptions';
+} from '../../../../exceptions/page_exceptions';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { VITAE_LIMIT } from './vitae_manage_view_model';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { InvalidResponseException } from '../../../../exceptions/exceptions';
 import {
   FileCountLimitException,
   FileTypeException,
-  InvalidResponseException,
   PermissionDeniedException,
   SizeLimitException,
-} from '../../../../exceptions/exceptions';
+} from '../../../../exceptions/page_exceptions';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations';
 import { UploadFileInfo } from '../../models/upload_file_info';
 import { SendVitaeArgs } from './send_vitae_args';

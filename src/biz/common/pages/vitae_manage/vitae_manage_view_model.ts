@@ -1,11 +1,8 @@
 import { API } from '../../../../consts/api';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
 import { FileDownload } from '../../../../download/file_download';
-import {
-  FileCountLimitException,
-  InvalidResponseException,
-  readEnvelopeCode,
-} from '../../../../exceptions/exceptions';
+import { InvalidResponseException, readEnvelopeCode } from '../../../../exceptions/exceptions';
+import { FileCountLimitException } from '../../../../exceptions/page_exceptions';
 import { isJsonMap } from '../../../../generated/json/base';
 import { ValueNotifier } from '../../../../platform/ui/change_notifier';
 import { FileOperationsModel } from '../../../../utils/file_operations_model';

@@ -1,7 +1,7 @@
 import { DownloadStatus } from '../../../../download/download_status';
 import { FileDownload } from '../../../../download/file_download';
 import { isTrustedFileUrl } from '../../../../download/file_hosts';
-import { FileTypeException } from '../../../../exceptions/exceptions';
+import { FileTypeException } from '../../../../exceptions/page_exceptions';
 import { FileOpenError, openFileWithOtherApp } from '../../../../platform/device/file_opener';
 
 /** What a tap on a file row did. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRemoteConfigVariant } from '../../../../../mock-server/routes/remote_config';
 import { mockApiForFile } from '../../../../data/request/mock_api_test_support';
 import { InvalidResponseException } from '../../../../exceptions/exceptions';
@@ -87,6 +87,28 @@ describe('failures', () => {
     setRemoteConfigVariant(server.store, 'client_salary_selector', 'document');
     expect(await model.getRemoteConfig('client_salary_selector', 'en')).toBeInstanceOf(SalarySelector);
     expect(sent()).toHaveLength(2);
+  });
+
+  // The models beside the tab configuration's come with their first read.
+  it('fails a read whose model did not arrive, keeps nothing, and fetches the model again next time', async () => {
+    const { QNBRequestManager } = await import('../../../../data/request/qnb_request_manager');
+    const remote = QNBRequestManager.getInstance().remote;
+    vi.resetModules();
+    vi.doMock('../../models/salary_selector', () => {
+      throw new Error('chunk fetch failed');
+    });
+    try {
+      const { RemoteConfigModel: Fresh } = await import('./remote_config_model');
+      const fresh = new Fresh(() => remote);
+      await expect(fresh.getRemoteConfig('client_salary_selector', 'en')).rejects.toThrow();
+      vi.doUnmock('../../models/salary_selector');
+      const conf = await fresh.getRemoteConfig('client_salary_selector', 'en');
+      expect(conf?.constructor.name).toBe('SalarySelector');
+      expect(sent()).toHaveLength(2);
+    } finally {
+      vi.doUnmock('../../models/salary_selector');
+      vi.resetModules();
+    }
   });
 
   it('sends once without retries when asked, and with retries otherwise', async () => {

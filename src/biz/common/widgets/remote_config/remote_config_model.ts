@@ -1,15 +1,16 @@
-import { API } from '../../../../consts/api';
+import { StartPaths } from '../../../../consts/start_paths';
 import { readReplyEnvelope } from '../../../../data/request/envelope';
 import type { RequestOptions } from '../../../../data/request/global_remote';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
 import { InvalidResponseException } from '../../../../exceptions/exceptions';
 import { isJsonMap, type JsonMap } from '../../../../generated/json/base';
 import { decodeJson } from '../../../../platform/json/json_codec';
-import { BasicProfileConfig } from '../../models/basic_profile_config';
+import { loadOnce } from '../../../../platform/load_once';
+import type { BasicProfileConfig } from '../../models/basic_profile_config';
 import { DiscoverTabModel } from '../../models/discover_tab_model';
-import { RecruitTypeEntity } from '../../models/recruit_type_entity';
+import type { RecruitTypeEntity } from '../../models/recruit_type_entity';
 import { RemoteConfig } from '../../models/remote_config';
-import { SalarySelector } from '../../models/salary_selector';
+import type { SalarySelector } from '../../models/salary_selector';
 
 const tag = 'remote_config |';
 
@@ -21,17 +22,31 @@ interface ModelClass<T> {
 
 interface ConfigEntry<T> {
   version: string;
-  model: ModelClass<T>;
+  /** The model's code; a failed fetch is tried again on the next read. */
+  model: () => Promise<ModelClass<T>>;
 }
 
-const entry = <T>(version: string, model: ModelClass<T>): ConfigEntry<T> => ({ version, model });
+const entry = <T>(version: string, model: () => Promise<ModelClass<T>>): ConfigEntry<T> => ({
+  version,
+  model: loadOnce(model),
+});
 
-/** The configuration documents the app reads, with the version it asks for and the model that reads it. */
+/**
+ * The configuration documents the app reads, with the version it asks for and the model that
+ * reads it. Start-up reads only the tab configuration; the other models' code comes with their
+ * first read, fetched while the document is on its way.
+ */
 export const remoteConfigTable = {
-  'client.signup.profile': entry('1.0.4', BasicProfileConfig),
-  client_salary_selector: entry('1', SalarySelector),
-  'system.recruitType': entry('1', RecruitTypeEntity),
-  'system.tag': entry('1', DiscoverTabModel),
+  'client.signup.profile': entry('1.0.4', () =>
+    import('../../models/basic_profile_config').then((m) => m.BasicProfileConfig),
+  ),
+  client_salary_selector: entry('1', () =>
+    import('../../models/salary_selector').then((m) => m.SalarySelector),
+  ),
+  'system.recruitType': entry('1', () =>
+    import('../../models/recruit_type_entity').then((m) => m.RecruitTypeEntity),
+  ),
+  'system.tag': entry('1', async () => DiscoverTabModel),
 };
 
 export type RemoteConfigName = keyof typeof remoteConfigTable;
@@ -106,8 +121,9 @@ export class RemoteConfigModel {
   async getRemoteConfig(name: string, language: string, opts: GetRemoteConfigOptions = {}): Promise<unknown> {
     const known = isKnownName(name) ? remoteConfigTable[name] : null;
     if (!opts.ignoreCache && known) {
+      // Only documents read by their model are kept (a missing one is kept as null).
       const cached = this.memory.get(name);
-      if (cached instanceof known.model) {
+      if (cached !== undefined && cached !== null) {
         console.debug(tag, `from local | ${name}`);
         return cached;
       }
@@ -116,6 +132,9 @@ export class RemoteConfigModel {
     console.debug(tag, `from remote | ${name}`);
     const lang = getLanguage(name, language);
     console.debug(tag, `language = ${lang} | key = ${name}`);
+    const modelClass = known.model();
+    // Its failure reaches the caller below, once the document needs the model.
+    modelClass.catch(() => {});
     const text = await this._pullRemoteConfig(
       name,
       lang,
@@ -128,7 +147,7 @@ export class RemoteConfigModel {
       this.memory.set(name, null);
       return null;
     }
-    const model = readModel(known.model, text);
+    const model = readModel(await modelClass, text);
     this.memory.set(name, model);
     return model;
   }
@@ -144,7 +163,7 @@ export class RemoteConfigModel {
     const options: RequestOptions = {};
     if (receiveTimeOut !== undefined) options.receiveTimeout = receiveTimeOut;
     if (sendTimeOut !== undefined) options.sendTimeout = sendTimeOut;
-    const response = await this.remote().post(API.X.dictConfFormatted, {
+    const response = await this.remote().post(StartPaths.dictConfFormatted, {
       data: { key: name, language, version },
       isRetry,
       options,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey } from '../../../../platform/ui/navigator';
 import { SalarySelector } from '../../models/salary_selector';
@@ -135,11 +135,10 @@ describe('salary selector', () => {
     );
     await answer('client_salary_selector', fixtureDoc('salary_selector_config.json'));
     await answer('client.signup.profile', fixtureDoc('signup_profile_config.json'));
-    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    // The documents' models may still be on their way: the report comes once both are read.
     // The fixture's last start is 20k; its ends are above it.
-    const [period, currency, start, end] = onChanged.mock.calls.at(-1)!;
-    expect([period, currency, start]).toEqual(['3', '2', 20000]);
-    expect(end).toBeGreaterThan(20000);
+    await waitFor(() => expect(onChanged.mock.calls.at(-1)?.slice(0, 3)).toEqual(['3', '2', 20000]));
+    expect(onChanged.mock.calls.at(-1)![3]).toBeGreaterThan(20000);
   });
 });
 
@@ -160,8 +159,7 @@ describe('salary sheet', () => {
     expect(confirm).toBeDisabled();
     await answer('client_salary_selector', fixtureDoc('salary_selector_config.json'));
     await answer('client.signup.profile', fixtureDoc('signup_profile_config.json'));
-    await act(async () => new Promise((r) => setTimeout(r, 5)));
-    expect(confirm).toBeEnabled();
+    await waitFor(() => expect(confirm).toBeEnabled());
     fireEvent.click(confirm);
     await act(async () => {
       expect({ ...(await result) }).toEqual({ period: '3', currency: '2', rangeStart: 5000, rangeEnd: 8000 });

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { InvalidResponseException } from '../../../../../exceptions/exceptions';
 import {
   FileTypeException,
-  InvalidResponseException,
   PermissionDeniedException,
   SizeLimitException,
-} from '../../../../../exceptions/exceptions';
+} from '../../../../../exceptions/page_exceptions';
 import { AppLocalizationsEn } from '../../../../../l10n/app_localizations';
 import { Workplaces } from '../../../../common/models/position_detail';
 import { UploadFileInfo } from '../../../../common/models/upload_file_info';

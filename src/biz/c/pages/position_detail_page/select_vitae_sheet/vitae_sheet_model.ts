@@ -1,9 +1,9 @@
+import { InvalidResponseException } from '../../../../../exceptions/exceptions';
 import {
   FileTypeException,
-  InvalidResponseException,
   PermissionDeniedException,
   SizeLimitException,
-} from '../../../../../exceptions/exceptions';
+} from '../../../../../exceptions/page_exceptions';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { ChangeNotifier } from '../../../../../platform/ui/change_notifier';
 import type { Workplaces } from '../../../../common/models/position_detail';

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QNBUserRoleStatus } from '../../../../../data/qnb_data_center';
+import { InvalidResponseException } from '../../../../../exceptions/exceptions';
 import {
   FileTypeException,
-  InvalidResponseException,
   PermissionDeniedException,
   SizeLimitException,
-} from '../../../../../exceptions/exceptions';
+} from '../../../../../exceptions/page_exceptions';
 import { AppLocalizationsEn } from '../../../../../l10n/app_localizations';
 import { HttpConnectionError } from '../../../../../platform/http/http_errors';
 import type { ImMessage } from '../../../../../platform/im/im_records';

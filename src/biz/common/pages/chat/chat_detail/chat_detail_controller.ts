@@ -1,12 +1,11 @@
 import { API } from '../../../../../consts/api';
 import { QNBUserRoleStatus } from '../../../../../data/qnb_data_center';
+import { InvalidResponseException, readEnvelopeCode } from '../../../../../exceptions/exceptions';
 import {
   FileTypeException,
-  InvalidResponseException,
   PermissionDeniedException,
-  readEnvelopeCode,
   SizeLimitException,
-} from '../../../../../exceptions/exceptions';
+} from '../../../../../exceptions/page_exceptions';
 import { isJsonMap } from '../../../../../generated/json/base/json_value';
 import { HttpError } from '../../../../../platform/http/http_errors';
 import { CustomFileMessageModel } from '../../../models/custom_file_message_model';
