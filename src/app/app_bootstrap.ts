@@ -2,10 +2,11 @@ import { rootTabSwitcher } from '../biz/common/pages/root/root_tab_switcher';
 import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
 import { bindSessionSignedOut } from '../data/session_deps';
 import { isNativePlatform } from '../platform/platform_id';
+import { whenIdleAfterPaint } from '../platform/ui/idle_after_paint';
+import { appRouteTable, loadAllRoutes } from '../routes/app_route_table';
 import { bindRootPage, bindRootTabs } from '../routes/route_bindings';
 import { gotoLogin } from '../routes/route_navigation';
 import { bindRouteTable } from '../routes/route_registry';
-import { appRouteTable } from '../routes/route_table';
 import { IMAccountOperations } from '../tim_manager/im_account_operations';
 import { appImSessionHooks } from '../tim_manager/im_session_hooks';
 import { installNavigationLog } from '../utils/navigation_log_observer';
@@ -13,6 +14,7 @@ import { TabConfigManager } from '../utils/tab_config_manager';
 import { AppConf } from './app_conf';
 import { appStartupServices } from './app_startup_services';
 import { wireApp } from './app_wiring';
+import { firstPageGate } from './first_page';
 import { MyApp } from './my_app';
 import { SDKInitializer } from './sdk_initializer';
 
@@ -31,6 +33,9 @@ export function bootstrapApp(): void {
   installNavigationLog();
   SDKInitializer.setServicesFactory(appStartupServices);
   bindRouteTable(appRouteTable);
+  // The rest of the route table comes once the first page (and its held content) has painted and
+  // the main thread is idle: a tap then pushes its page at once. A push before it waits for it.
+  void firstPageGate.shown().then(() => whenIdleAfterPaint(() => void loadAllRoutes().catch(() => {})));
   bindRootPage(MyApp);
   bindRootTabs(rootTabSwitcher);
   AppConf.bindTranslationSources({

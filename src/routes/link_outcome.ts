@@ -7,7 +7,10 @@ import { _parseRouteUri, isInAppWebAddress, isReachableFromOutside, isWebPage } 
 /** What the route factory builds for normalised settings. */
 export type BuiltRouteKind = 'page' | 'external' | 'unknown';
 
-/** A page, the system browser for another site's address, or the "404" dialog. */
+/**
+ * A page, the system browser for another site's address, or the "404" dialog, as the table
+ * bound now tells (start-up's routes alone until the rest of it has arrived).
+ */
 export function builtRouteKind(normalised: RouteSettings): BuiltRouteKind {
   const name = normalised.name;
   const entry = name === null || name === undefined ? undefined : registeredRoutes().get(name);

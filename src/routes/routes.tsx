@@ -1,3 +1,4 @@
+import { type ReactNode, useEffect } from 'react';
 import { CupertinoAlertDialogView } from '../platform/ui/navigator/alert_views';
 import { DialogRoute, dismissRoute } from '../platform/ui/navigator/dialog_route';
 import type { BuildContext } from '../platform/ui/navigator/navigator_key';
@@ -5,10 +6,11 @@ import { PageRoute } from '../platform/ui/navigator/page_route';
 import { Route } from '../platform/ui/navigator/route';
 import type { RouteSettings } from '../platform/ui/navigator/route_settings';
 import { rejectedArgument, webPageAddress } from './argument_rules';
+import { ModuleView, PageModule } from './deferred_page';
 import { builtRouteKind } from './link_outcome';
 import { openExternalUrl } from './route_bindings';
 import type { RouteEntry } from './route_entries';
-import { registeredRoutes } from './route_registry';
+import { isRouteKnownNow, loadRegisteredRoutes, registeredRoutes } from './route_registry';
 import { _parseRouteUri } from './route_uri';
 
 function describeSettings(settings: RouteSettings): string {
@@ -66,16 +68,18 @@ class ExternalAddressRoute extends Route {
  * down on what pushes it); does nothing for names without code of their own.
  */
 export function preloadRoute(name: string): void {
-  registeredRoutes().get(name)?.preload?.();
+  if (isRouteKnownNow(name)) {
+    registeredRoutes().get(name)?.preload?.();
+    return;
+  }
+  loadRegisteredRoutes().then(
+    () => registeredRoutes().get(name)?.preload?.(),
+    () => {},
+  );
 }
 
-/**
- * The route factory of the app's navigator. Links pushed by name are normalised first; a
- * name the table lacks, or an argument that its page cannot work without, gives the "404"
- * dialog rather than a page that would fail.
- */
-export function onGenerateRoute(settings: RouteSettings): Route {
-  const normalised = _parseRouteUri(settings);
+/** The page, the system browser or the "404" dialog for settings the table can tell now. */
+function generatedRoute(normalised: RouteSettings): Route {
   const kind = builtRouteKind(normalised);
   if (kind === 'unknown') return onUnknownRoute(normalised);
   if (kind === 'external') return new ExternalAddressRoute(normalised, webPageAddress(normalised.arguments));
@@ -91,6 +95,67 @@ export function onGenerateRoute(settings: RouteSettings): Route {
     },
   });
   return route;
+}
+
+/** Runs `settle` once drawn (a retried fetch of the table that arrived while on screen). */
+function SettleOnMount({ settle }: { settle: () => void }) {
+  useEffect(settle, [settle]);
+  return null;
+}
+
+/**
+ * A push of a name the table cannot tell yet (the table's code has not arrived): a page at once,
+ * a spinner until the table has come. Then the page of the name draws in it; a name the table
+ * lacks, or an argument its page refuses, puts the "404" dialog in its place, and another site's
+ * address goes to the system browser. A table that fails to arrive shows the network error with
+ * retry.
+ */
+function awaitingRoute(normalised: RouteSettings): Route {
+  const table = new PageModule(loadRegisteredRoutes, { startPage: true });
+  let page: ReactNode = null;
+  let settled = false;
+  const route: PageRoute = new PageRoute({
+    settings: normalised,
+    builder: () => (
+      <ModuleView
+        module={table}
+        render={() => {
+          if (builtRouteKind(normalised) !== 'page') return <SettleOnMount settle={settle} />;
+          page ??= pageEntry().build({ navigator: route.navigator!, route }).render();
+          return page;
+        }}
+      />
+    ),
+  });
+  const pageEntry = () => registeredRoutes().get(normalised.name ?? '') as RouteEntry;
+  function settle(): void {
+    if (settled) return;
+    settled = true;
+    const kind = builtRouteKind(normalised);
+    if (kind === 'page') {
+      pageEntry().preload?.();
+      return;
+    }
+    const navigator = route.navigator;
+    if (!navigator?.isActive(route)) return;
+    if (kind === 'external') {
+      openExternalUrl(webPageAddress(normalised.arguments));
+      navigator.removeRoute(route);
+    } else navigator.replace(route, onUnknownRoute(normalised));
+  }
+  table.load().then(settle, () => {});
+  return route;
+}
+
+/**
+ * The route factory of the app's navigator. Links pushed by name are normalised first; a
+ * name the table lacks, or an argument that its page cannot work without, gives the "404"
+ * dialog rather than a page that would fail. A name the table cannot tell before the rest of it
+ * has arrived waits for it on a page of its own.
+ */
+export function onGenerateRoute(settings: RouteSettings): Route {
+  const normalised = _parseRouteUri(settings);
+  return isRouteKnownNow(normalised.name) ? generatedRoute(normalised) : awaitingRoute(normalised);
 }
 
 export { OrganizationPageArgs, PositionDetailArguments, RecruitersDetailPageArgs } from './page_args';
