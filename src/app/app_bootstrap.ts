@@ -7,7 +7,7 @@ import { appRouteTable, loadAllRoutes } from '../routes/app_route_table';
 import { bindRootPage, bindRootTabs } from '../routes/route_bindings';
 import { gotoLogin } from '../routes/route_navigation';
 import { bindRouteTable } from '../routes/route_registry';
-import { IMAccountOperations } from '../tim_manager/im_account_operations';
+import { bindImSessionHooks } from '../tim_manager/im_session_binding';
 import { appImSessionHooks } from '../tim_manager/im_session_hooks';
 import { installNavigationLog } from '../utils/navigation_log_observer';
 import { TabConfigManager } from '../utils/tab_config_manager';
@@ -29,7 +29,7 @@ export function bootstrapApp(): void {
   const dataCenter = () => QNBDataCenter.getInstance();
   wireApp({ gotoLogin });
   bindSessionSignedOut(gotoLogin);
-  IMAccountOperations.bindHooks(appImSessionHooks);
+  bindImSessionHooks(appImSessionHooks);
   installNavigationLog();
   SDKInitializer.setServicesFactory(appStartupServices);
   bindRouteTable(appRouteTable);

@@ -1,3 +1,7 @@
+import { bindImSessionHooks, boundImSessionHooks, type ImSessionHooks } from './im_session_binding';
+
+export type { ImSessionHooks } from './im_session_binding';
+
 /** The answer of an IM account call: `code` 0 is success. */
 export interface ImCallbackResult {
   code: number;
@@ -13,15 +17,6 @@ export interface ImAccountSdk {
   getLoginUser?(): Promise<string | null>;
 }
 
-/** What a login and a logout set going besides the SDK call. */
-export interface ImSessionHooks {
-  uploadToken(): Promise<unknown>;
-  markLogout(): void;
-  resetConversations(): Promise<unknown>;
-  /** After a login: the new user's conversations, so lists emptied by a logout fill again. */
-  loadConversations?(): Promise<unknown>;
-}
-
 /** Code given when the SDK's login throws instead of answering. */
 export const imCallFailedCode = -1;
 /** Code given when the SDK's logout throws instead of answering. */
@@ -32,7 +27,6 @@ const NOT_LOGGED_IN = 7003;
 /** The platform's client unless a test binds its own. */
 const PLATFORM = Symbol('platform IM client');
 let sdk: ImAccountSdk | null | typeof PLATFORM = PLATFORM;
-let hooks: ImSessionHooks | null = null;
 let runningLogin: Promise<ImCallbackResult> | null = null;
 let runningLogout: Promise<ImCallbackResult> | null = null;
 
@@ -46,7 +40,7 @@ async function requireSdk(): Promise<ImAccountSdk> {
 }
 
 function sessionHooks(): ImSessionHooks | null {
-  return hooks;
+  return boundImSessionHooks();
 }
 
 async function loggedInAs(im: ImAccountSdk, userID: string | null): Promise<boolean> {
@@ -119,7 +113,7 @@ export const IMAccountOperations = {
 
   /** The push and conversation hooks (the app binds its own at start-up); null leaves none. */
   bindHooks(impl: ImSessionHooks | null): void {
-    hooks = impl;
+    bindImSessionHooks(impl);
   },
 
   login(userID?: string | null, userSig?: string | null): Promise<ImCallbackResult> {

@@ -5,11 +5,11 @@ import { QNBRequestManager } from '../../../../data/request/qnb_request_manager'
 import { InvalidResponseException } from '../../../../exceptions/exceptions';
 import { isJsonMap, type JsonMap } from '../../../../generated/json/base';
 import { decodeJson } from '../../../../platform/json/json_codec';
-import { BasicProfileConfig } from '../../models/basic_profile_config';
+import type { BasicProfileConfig } from '../../models/basic_profile_config';
 import { DiscoverTabModel } from '../../models/discover_tab_model';
-import { RecruitTypeEntity } from '../../models/recruit_type_entity';
+import type { RecruitTypeEntity } from '../../models/recruit_type_entity';
 import { RemoteConfig } from '../../models/remote_config';
-import { SalarySelector } from '../../models/salary_selector';
+import type { SalarySelector } from '../../models/salary_selector';
 
 const tag = 'remote_config |';
 
@@ -21,17 +21,27 @@ interface ModelClass<T> {
 
 interface ConfigEntry<T> {
   version: string;
-  model: ModelClass<T>;
+  /** The model's class; the pages that read the document carry its code, start-up only the tabs'. */
+  model: () => ModelClass<T> | Promise<ModelClass<T>>;
 }
 
-const entry = <T>(version: string, model: ModelClass<T>): ConfigEntry<T> => ({ version, model });
+const entry = <T>(version: string, model: ConfigEntry<T>['model']): ConfigEntry<T> => ({ version, model });
 
 /** The configuration documents the app reads, with the version it asks for and the model that reads it. */
 export const remoteConfigTable = {
-  'client.signup.profile': entry('1.0.4', BasicProfileConfig),
-  client_salary_selector: entry('1', SalarySelector),
-  'system.recruitType': entry('1', RecruitTypeEntity),
-  'system.tag': entry('1', DiscoverTabModel),
+  'client.signup.profile': entry(
+    '1.0.4',
+    async () => (await import('../../models/basic_profile_config')).BasicProfileConfig,
+  ),
+  client_salary_selector: entry(
+    '1',
+    async () => (await import('../../models/salary_selector')).SalarySelector,
+  ),
+  'system.recruitType': entry(
+    '1',
+    async () => (await import('../../models/recruit_type_entity')).RecruitTypeEntity,
+  ),
+  'system.tag': entry('1', () => DiscoverTabModel),
 };
 
 export type RemoteConfigName = keyof typeof remoteConfigTable;
@@ -106,8 +116,9 @@ export class RemoteConfigModel {
   async getRemoteConfig(name: string, language: string, opts: GetRemoteConfigOptions = {}): Promise<unknown> {
     const known = isKnownName(name) ? remoteConfigTable[name] : null;
     if (!opts.ignoreCache && known) {
+      // Memory holds only models read as the name's class (or none, kept as null).
       const cached = this.memory.get(name);
-      if (cached instanceof known.model) {
+      if (cached !== undefined && cached !== null) {
         console.debug(tag, `from local | ${name}`);
         return cached;
       }
@@ -116,6 +127,9 @@ export class RemoteConfigModel {
     console.debug(tag, `from remote | ${name}`);
     const lang = getLanguage(name, language);
     console.debug(tag, `language = ${lang} | key = ${name}`);
+    // The model's code comes while the document travels.
+    const modelClass = Promise.resolve(known.model() as ModelClass<unknown> | Promise<ModelClass<unknown>>);
+    modelClass.catch(() => {});
     const text = await this._pullRemoteConfig(
       name,
       lang,
@@ -128,7 +142,7 @@ export class RemoteConfigModel {
       this.memory.set(name, null);
       return null;
     }
-    const model = readModel(known.model, text);
+    const model = readModel(await modelClass, text);
     this.memory.set(name, model);
     return model;
   }
