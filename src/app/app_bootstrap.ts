@@ -3,10 +3,11 @@ import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
 import { bindSessionSignedOut } from '../data/session_deps';
 import { isNativePlatform } from '../platform/platform_id';
 import { whenIdleAfterPaint } from '../platform/ui/idle_after_paint';
-import { appRouteTable, loadAllRoutes } from '../routes/app_route_table';
+import { appRouteTable } from '../routes/app_route_table';
 import { bindRootPage, bindRootTabs } from '../routes/route_bindings';
 import { gotoLogin } from '../routes/route_navigation';
 import { bindRouteTable } from '../routes/route_registry';
+import { loadRouting } from '../routes/routes';
 import { bindImSessionHooks } from '../tim_manager/im_session_binding';
 import { appImSessionHooks } from '../tim_manager/im_session_hooks';
 import { installNavigationLog } from '../utils/navigation_log_observer';
@@ -33,9 +34,9 @@ export function bootstrapApp(): void {
   installNavigationLog();
   SDKInitializer.setServicesFactory(appStartupServices);
   bindRouteTable(appRouteTable);
-  // The rest of the route table comes once the first page (and its held content) has painted and
+  // The rest of the route table and the link routing come once the first page (and its held content) has painted and
   // the main thread is idle: a tap then pushes its page at once. A push before it waits for it.
-  void firstPageGate.shown().then(() => whenIdleAfterPaint(() => void loadAllRoutes().catch(() => {})));
+  void firstPageGate.shown().then(() => whenIdleAfterPaint(() => void loadRouting().catch(() => {})));
   bindRootPage(MyApp);
   bindRootTabs(rootTabSwitcher);
   AppConf.bindTranslationSources({

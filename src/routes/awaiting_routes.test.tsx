@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../app/navigation_service';
 import { BaseStatelessWidget } from '../biz/common/mvvm_base/base_widget';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { loadOnce } from '../platform/load_once';
 import { Navigator, type NavigatorState } from '../platform/ui/navigator';
 import { settlePageModules } from './deferred_page';
+import { loadLinkRouting } from './link_routing';
 import { bindExternalUrlOpener } from './route_bindings';
 import { fresh, type RouteEntry } from './route_entries';
+import { onUnknownRoute } from './route_links';
 import { navigateTo } from './route_navigation';
 import { bindRouteTable, type RouteTable } from './route_registry';
-import { onGenerateRoute, onUnknownRoute, preloadRoute } from './routes';
+import { onGenerateRoute, preloadRoute } from './routes';
 import { configureApp, stackNames } from './routes_test_support';
 
 class Shown extends BaseStatelessWidget {
@@ -29,7 +31,10 @@ class Shown extends BaseStatelessWidget {
 function splitTable() {
   const fetches: { resolve: () => void; reject: (e: unknown) => void }[] = [];
   const laterPreload = vi.fn();
-  const start = new Map<string, RouteEntry>([['/start', fresh(() => new Shown('start page'))]]);
+  const start = new Map<string, RouteEntry>([
+    ['/start', fresh(() => new Shown('start page'))],
+    ['/root', fresh(() => new Shown('root page'))],
+  ]);
   const rest = new Map<string, RouteEntry>([
     [
       '/later',
@@ -89,6 +94,9 @@ async function arrive(fetch: { resolve: () => void } | undefined): Promise<void>
   await act(() => settlePageModules());
 }
 
+// The link routing's own wait is another file's; here only the table's part is missing.
+beforeAll(() => loadLinkRouting());
+
 beforeEach(() => configureApp());
 
 afterEach(() => {
@@ -107,6 +115,7 @@ describe('a push before the rest of the route table has arrived', () => {
 
   it.each([
     ['pushed by name', (nav: NavigatorState) => void nav.pushNamed('/later')],
+    ['as a link pushed by name', (nav: NavigatorState) => void nav.pushNamed('client://tarnwick/later')],
     ['as a link through navigateTo', () => navigateTo('client://tarnwick/later?x=1')],
     ['replacing the top page', (nav: NavigatorState) => void nav.pushReplacementNamed('/later')],
   ])('waits on a page of its own, then draws the page in it (%s)', async (_case, push) => {
@@ -114,12 +123,12 @@ describe('a push before the rest of the route table has arrived', () => {
     const nav = mount(table);
     await act(async () => push(nav));
     const waiting = nav.current;
-    expect(waiting?.settings.name).toBe('/later');
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(fetches).toHaveLength(1);
     await arrive(fetches[0]);
     expect(screen.getByText('later page')).toBeInTheDocument();
     expect(nav.current).toBe(waiting);
+    expect(nav.current?.settings.name).toBe('/later');
     expect(laterPreload).toHaveBeenCalledTimes(1);
   });
 
@@ -138,6 +147,7 @@ describe('a push before the rest of the route table has arrived', () => {
   it.each([
     ['a name the table lacks', '/nowhere', undefined],
     ['an argument the page refuses', '/later', 'bad'],
+    ['a start-up route that links may not open', 'client://tarnwick/root', undefined],
   ])('puts the "404" dialog in place of the waiting page for %s', async (_case, name, args) => {
     const { table, fetches } = splitTable();
     const nav = mount(table);

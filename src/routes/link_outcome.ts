@@ -1,8 +1,8 @@
 import type { RouteSettings } from '../platform/ui/navigator';
 import { rejectedArgument, webPageAddress } from './argument_rules';
-import { isInterceptedName } from './route_navigation';
+import { isInterceptedName, isReachableFromOutside, isWebPage } from './route_names';
 import { registeredRoutes } from './route_registry';
-import { _parseRouteUri, isInAppWebAddress, isReachableFromOutside, isWebPage } from './route_uri';
+import { _parseRouteUri, isInAppWebAddress } from './route_uri';
 
 /** What the route factory builds for normalised settings. */
 export type BuiltRouteKind = 'page' | 'external' | 'unknown';

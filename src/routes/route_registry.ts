@@ -35,6 +35,11 @@ export function registeredRoutes(): ReadonlyMap<string, RouteEntry> {
   return table?.routes() ?? noRoutes;
 }
 
+/** Whether the bound table holds every route (true with none bound: no name is known then). */
+export function isRouteTableComplete(): boolean {
+  return !table || table.complete;
+}
+
 /**
  * Whether the route `name` can be told now: the bound table has it, or holds every route (or no
  * table is bound, and no name is known). A false answer waits for `loadRegisteredRoutes`.

@@ -7,8 +7,9 @@ import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { Navigator, type NavigatorState } from '../platform/ui/navigator';
 import { appRouteTable } from './app_route_table';
 import { settlePageModules } from './deferred_page';
+import { onUnknownRoute } from './route_links';
 import { bindRouteTable } from './route_registry';
-import { onGenerateRoute, onUnknownRoute } from './routes';
+import { onGenerateRoute } from './routes';
 
 export const webHost = 'web.tarnwick.test';
 
