@@ -14,7 +14,7 @@ import { installNavigationLog } from '../utils/navigation_log_observer';
 import { TabConfigManager } from '../utils/tab_config_manager';
 import { AppConf } from './app_conf';
 import { appStartupServices } from './app_startup_services';
-import { wireApp } from './app_wiring';
+import { loadDevicePickers, wireApp } from './app_wiring';
 import { firstPageGate } from './first_page';
 import { MyApp } from './my_app';
 import { SDKInitializer } from './sdk_initializer';
@@ -34,9 +34,15 @@ export function bootstrapApp(): void {
   installNavigationLog();
   SDKInitializer.setServicesFactory(appStartupServices);
   bindRouteTable(appRouteTable);
-  // The rest of the route table and the link routing come once the first page (and its held content) has painted and
-  // the main thread is idle: a tap then pushes its page at once. A push before it waits for it.
-  void firstPageGate.shown().then(() => whenIdleAfterPaint(() => void loadRouting().catch(() => {})));
+  // The rest of the route table, the link routing and the pickers come once the first page (and its
+  // held content) has painted and the main thread is idle: a tap then pushes its page, or opens its
+  // picker, at once. A push before it waits for the routing; a pick, for the picker's code.
+  void firstPageGate.shown().then(() =>
+    whenIdleAfterPaint(() => {
+      void loadRouting().catch(() => {});
+      void loadDevicePickers().catch(() => {});
+    }),
+  );
   bindRootPage(MyApp);
   bindRootTabs(rootTabSwitcher);
   AppConf.bindTranslationSources({

@@ -2,7 +2,7 @@ import { NavigationService } from '../app/navigation_service';
 import type { NavigatorState } from '../platform/ui/navigator/navigator_state';
 import { MaterialPageRoute } from '../platform/ui/navigator/page_route';
 import type { RouteSettings } from '../platform/ui/navigator/route_settings';
-import { rejectedArgument } from './argument_rules';
+import { rejectedArgument } from './argument_basics';
 import { loadedLinkRouting, loadLinkRouting } from './link_routing';
 import { type RootTab, rootTabs } from './route_bindings';
 import { type InterceptedName, isReachableFromOutside, mayHaveScheme } from './route_names';

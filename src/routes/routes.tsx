@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { PageRoute } from '../platform/ui/navigator/page_route';
 import type { Route } from '../platform/ui/navigator/route';
 import type { RouteSettings } from '../platform/ui/navigator/route_settings';
-import { rejectedArgument, webPageAddress } from './argument_rules';
+import { rejectedArgument, webPageAddress } from './argument_basics';
 import { ModuleView, PageModule } from './deferred_page';
 import { loadedLinkRouting, loadLinkRouting } from './link_routing';
 import { openExternalUrl } from './route_bindings';
