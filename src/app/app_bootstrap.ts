@@ -9,7 +9,6 @@ import { gotoLogin } from '../routes/route_navigation';
 import { bindRouteTable } from '../routes/route_registry';
 import { loadRouting } from '../routes/routes';
 import { bindImSessionHooks } from '../tim_manager/im_session_binding';
-import { appImSessionHooks } from '../tim_manager/im_session_hooks';
 import { installNavigationLog } from '../utils/navigation_log_observer';
 import { TabConfigManager } from '../utils/tab_config_manager';
 import { AppConf } from './app_conf';
@@ -30,7 +29,7 @@ export function bootstrapApp(): void {
   const dataCenter = () => QNBDataCenter.getInstance();
   wireApp({ gotoLogin });
   bindSessionSignedOut(gotoLogin);
-  bindImSessionHooks(appImSessionHooks);
+  bindImSessionHooks(async () => (await import('../tim_manager/im_session_hooks')).appImSessionHooks);
   installNavigationLog();
   SDKInitializer.setServicesFactory(appStartupServices);
   bindRouteTable(appRouteTable);

@@ -39,8 +39,9 @@ async function requireSdk(): Promise<ImAccountSdk> {
   return sdk;
 }
 
-function sessionHooks(): ImSessionHooks | null {
-  return boundImSessionHooks();
+/** The bound hooks; none when their code fails to arrive (the SDK call's answer stands). */
+function sessionHooks(): Promise<ImSessionHooks | null> {
+  return boundImSessionHooks().catch(() => null);
 }
 
 async function loggedInAs(im: ImAccountSdk, userID: string | null): Promise<boolean> {
@@ -55,9 +56,7 @@ async function loggedInAs(im: ImAccountSdk, userID: string | null): Promise<bool
 
 async function loginInternal(im: ImAccountSdk, userID: string, userSig: string): Promise<ImCallbackResult> {
   if (await loggedInAs(im, userID)) {
-    void sessionHooks()
-      ?.uploadToken()
-      .catch(() => {});
+    void (await sessionHooks())?.uploadToken().catch(() => {});
     return { code: 0, desc: 'success' };
   }
   let result: ImCallbackResult;
@@ -69,7 +68,7 @@ async function loginInternal(im: ImAccountSdk, userID: string, userSig: string):
   }
   // The push token is registered only for a session that exists.
   if (result.code === 0) {
-    const h = sessionHooks();
+    const h = await sessionHooks();
     void h?.uploadToken().catch(() => {});
     void h?.loadConversations?.().catch(() => {});
   }
@@ -77,7 +76,7 @@ async function loginInternal(im: ImAccountSdk, userID: string, userSig: string):
 }
 
 async function logoutInternal(im: ImAccountSdk): Promise<ImCallbackResult> {
-  const h = sessionHooks();
+  const h = await sessionHooks();
   const wasLoggedIn = im.getLoginStatus ? await loggedInAs(im, null) : true;
   if (!wasLoggedIn) {
     // No session here: only the push side is cleared; the conversations belong to nobody.

@@ -8,14 +8,16 @@ export interface ImSessionHooks {
 }
 
 // Apart from the sign-in and sign-out code, which loads with the first of them: start-up binds
-// the app's hooks without carrying it.
-let hooks: ImSessionHooks | null = null;
+// the app's hooks, by a loader of their module, without carrying either.
+let hooks: ImSessionHooks | (() => Promise<ImSessionHooks>) | null = null;
 
-/** The push and conversation hooks of IM sign-in and sign-out; null leaves none. */
-export function bindImSessionHooks(impl: ImSessionHooks | null): void {
+/** The push and conversation hooks of IM sign-in and sign-out, or a loader of them; null leaves none. */
+export function bindImSessionHooks(impl: ImSessionHooks | (() => Promise<ImSessionHooks>) | null): void {
   hooks = impl;
 }
 
-export function boundImSessionHooks(): ImSessionHooks | null {
+/** The bound hooks, loaded on first use when bound by a loader. */
+export async function boundImSessionHooks(): Promise<ImSessionHooks | null> {
+  if (typeof hooks === 'function') hooks = await hooks();
   return hooks;
 }
