@@ -1,10 +1,9 @@
-import { rootTabSwitcher } from '../biz/common/pages/root/root_tab_switcher';
 import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
 import { bindSessionSignedOut } from '../data/session_deps';
 import { isNativePlatform } from '../platform/platform_id';
 import { whenIdleAfterPaint } from '../platform/ui/idle_after_paint';
 import { appRouteTable } from '../routes/app_route_table';
-import { bindRootPage, bindRootTabs } from '../routes/route_bindings';
+import { bindRootPage, bindRootTabsLoader } from '../routes/route_bindings';
 import { gotoLogin } from '../routes/route_navigation';
 import { bindRouteTable } from '../routes/route_registry';
 import { loadRouting } from '../routes/routes';
@@ -43,7 +42,9 @@ export function bootstrapApp(): void {
     }),
   );
   bindRootPage(MyApp);
-  bindRootTabs(rootTabSwitcher);
+  bindRootTabsLoader(
+    async () => (await import('../biz/common/pages/root/root_tab_switcher')).rootTabSwitcher,
+  );
   AppConf.bindTranslationSources({
     currentRole: () => {
       const role = dataCenter().curUserRole;

@@ -4,7 +4,7 @@ import { MaterialPageRoute } from '../platform/ui/navigator/page_route';
 import type { RouteSettings } from '../platform/ui/navigator/route_settings';
 import { rejectedArgument } from './argument_basics';
 import { loadedLinkRouting, loadLinkRouting } from './link_routing';
-import { type RootTab, rootTabs } from './route_bindings';
+import { loadRootTabs, type RootTab, type RootTabSwitcher, rootTabs } from './route_bindings';
 import { type InterceptedName, isReachableFromOutside, mayHaveScheme } from './route_names';
 import { registeredChangeIdentityPage, registeredWelcomePage } from './route_registry';
 
@@ -31,12 +31,25 @@ function popBackTo(navigator: NavigatorState | null, name: string): boolean {
 
 function showRootTab(tab: RootTab): void {
   const tabs = rootTabs();
+  if (tabs) showRootTabWith(tabs, tab);
+  else
+    loadRootTabs().then(
+      (loaded) => showRootTabWith(loaded, tab),
+      (e: unknown) => {
+        // The root page cannot draw without that code either: its gate shows the network error.
+        console.warn('routes | root tabs failed to load', e);
+        showRootTabWith(null, tab);
+      },
+    );
+}
+
+function showRootTabWith(tabs: RootTabSwitcher | null, tab: RootTab): void {
   // A tab that the role's configuration hides is not there to switch to: leave everything as it is.
-  if (!tabs.hasTab(tab)) return;
+  if (tabs && !tabs.hasTab(tab)) return;
   const navigator = currentNavigator();
   const met = popBackTo(navigator, rootGate);
   try {
-    tabs.changeTabTo(tab);
+    tabs?.changeTabTo(tab);
   } catch (e) {
     console.warn('routes | changeTabTo failed', e);
   }
