@@ -1,3 +1,4 @@
+import { preloadConfigModels } from '../biz/common/widgets/remote_config/remote_config_model';
 import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
 import { bindSessionSignedOut } from '../data/session_deps';
 import { isNativePlatform } from '../platform/platform_id';
@@ -32,13 +33,14 @@ export function bootstrapApp(): void {
   installNavigationLog();
   SDKInitializer.setServicesFactory(appStartupServices);
   bindRouteTable(appRouteTable);
-  // The rest of the route table, the link routing and the pickers come once the first page (and its
-  // held content) has painted and the main thread is idle: a tap then pushes its page, or opens its
-  // picker, at once. A push before it waits for the routing; a pick, for the picker's code.
+  // The rest of the route table, the link routing, the pickers and the configuration documents'
+  // models come once the first page (and its held content) has painted and the main thread is idle:
+  // a tap then pushes its page, or opens its picker, at once. What comes before waits for its code.
   void firstPageGate.shown().then(() =>
     whenIdleAfterPaint(() => {
       void loadRouting().catch(() => {});
       void loadDevicePickers().catch(() => {});
+      void preloadConfigModels().catch(() => {});
     }),
   );
   bindRootPage(MyApp);

@@ -6,6 +6,7 @@ import { InvalidResponseException } from '../../../../exceptions/exceptions';
 import { isJsonMap, type JsonMap } from '../../../../generated/json/base';
 import { decodeJson } from '../../../../platform/json/json_codec';
 import type { BasicProfileConfig } from '../../models/basic_profile_config';
+import { loadedConfigModelClass } from '../../models/config_model_classes';
 import { DiscoverTabModel } from '../../models/discover_tab_model';
 import type { RecruitTypeEntity } from '../../models/recruit_type_entity';
 import { RemoteConfig } from '../../models/remote_config';
@@ -21,30 +22,55 @@ interface ModelClass<T> {
 
 interface ConfigEntry<T> {
   version: string;
+  /** The model's type name: the class its module registers as it loads (config_model_classes). */
+  typeName: string;
   /** The model's class; the pages that read the document carry its code, start-up only the tabs'. */
   model: () => ModelClass<T> | Promise<ModelClass<T>>;
 }
 
-const entry = <T>(version: string, model: ConfigEntry<T>['model']): ConfigEntry<T> => ({ version, model });
+const entry = <T>(version: string, typeName: string, model: ConfigEntry<T>['model']): ConfigEntry<T> => ({
+  version,
+  typeName,
+  model,
+});
+
+/** The entry's class now if its module has loaded (or start-up carries it), else its fetch. */
+function modelClassOf(known: ConfigEntry<unknown>): ModelClass<unknown> | Promise<ModelClass<unknown>> {
+  const registered = loadedConfigModelClass(known.typeName) as ModelClass<unknown> | undefined;
+  return registered ?? known.model();
+}
 
 /** The configuration documents the app reads, with the version it asks for and the model that reads it. */
 export const remoteConfigTable = {
   'client.signup.profile': entry(
     '1.0.4',
+    'BasicProfileConfig',
     async () => (await import('../../models/basic_profile_config')).BasicProfileConfig,
   ),
   client_salary_selector: entry(
     '1',
+    'SalarySelector',
     async () => (await import('../../models/salary_selector')).SalarySelector,
   ),
   'system.recruitType': entry(
     '1',
+    'RecruitTypeEntity',
     async () => (await import('../../models/recruit_type_entity')).RecruitTypeEntity,
   ),
-  'system.tag': entry('1', () => DiscoverTabModel),
+  'system.tag': entry('1', DiscoverTabModel.typeName, () => DiscoverTabModel),
 };
 
 export type RemoteConfigName = keyof typeof remoteConfigTable;
+
+/**
+ * Fetches the documents' model classes ahead of the pages that read them (start-up asks once its
+ * first page has painted): their documents are then read as they arrive.
+ */
+export function preloadConfigModels(): Promise<void> {
+  return Promise.all(
+    Object.values(remoteConfigTable).map((e) => modelClassOf(e as ConfigEntry<unknown>)),
+  ).then(() => undefined);
+}
 
 export interface RemoteConfigModels {
   'client.signup.profile': BasicProfileConfig;
@@ -127,9 +153,9 @@ export class RemoteConfigModel {
     console.debug(tag, `from remote | ${name}`);
     const lang = getLanguage(name, language);
     console.debug(tag, `language = ${lang} | key = ${name}`);
-    // The model's code comes while the document travels.
-    const modelClass = Promise.resolve(known.model() as ModelClass<unknown> | Promise<ModelClass<unknown>>);
-    modelClass.catch(() => {});
+    // The model's code, when not here yet, comes while the document travels.
+    const early = modelClassOf(known as ConfigEntry<unknown>);
+    if (early instanceof Promise) early.catch(() => {});
     const text = await this._pullRemoteConfig(
       name,
       lang,
@@ -142,7 +168,7 @@ export class RemoteConfigModel {
       this.memory.set(name, null);
       return null;
     }
-    const model = readModel(await modelClass, text);
+    const model = readModel(early instanceof Promise ? await early : early, text);
     this.memory.set(name, model);
     return model;
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey } from '../../../../platform/ui/navigator';
 import { SalarySelector } from '../../models/salary_selector';
@@ -135,7 +135,8 @@ describe('salary selector', () => {
     );
     await answer('client_salary_selector', fixtureDoc('salary_selector_config.json'));
     await answer('client.signup.profile', fixtureDoc('signup_profile_config.json'));
-    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    // The profile model's code may come after its document.
+    await waitFor(() => expect(onChanged).toHaveBeenCalled());
     // The fixture's last start is 20k; its ends are above it.
     const [period, currency, start, end] = onChanged.mock.calls.at(-1)!;
     expect([period, currency, start]).toEqual(['3', '2', 20000]);
@@ -160,8 +161,7 @@ describe('salary sheet', () => {
     expect(confirm).toBeDisabled();
     await answer('client_salary_selector', fixtureDoc('salary_selector_config.json'));
     await answer('client.signup.profile', fixtureDoc('signup_profile_config.json'));
-    await act(async () => new Promise((r) => setTimeout(r, 5)));
-    expect(confirm).toBeEnabled();
+    await waitFor(() => expect(confirm).toBeEnabled());
     fireEvent.click(confirm);
     await act(async () => {
       expect({ ...(await result) }).toEqual({ period: '3', currency: '2', rangeStart: 5000, rangeEnd: 8000 });
