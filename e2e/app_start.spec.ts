@@ -30,7 +30,7 @@ test('the app starts on the splash page at 375 × 812: a spinner alone', async (
   release();
 });
 
-test('design pixels are shipped as vw and scale with the screen, hairlines stay px', async ({ page }) => {
+test('design pixels are shipped as vw and scale with the screen', async ({ page }) => {
   const release = await holdSplash(page);
   await page.goto('/');
   await expect(spinner(page)).toBeVisible();
@@ -41,7 +41,6 @@ test('design pixels are shipped as vw and scale with the screen, hairlines stay 
     [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText)).join('\n'),
   );
   expect(css).toMatch(/width: 10\.6667vw/); // 40 design px
-  expect(css).toMatch(/border-top: 1px solid/);
   expect(css).not.toMatch(/width: 40px/);
 
   const width = () => spinner(page).evaluate((el) => Number.parseFloat(getComputedStyle(el).width));

@@ -61,6 +61,16 @@ test('an unknown name shows the 404 dialog, which its button closes', async ({ p
   await expect(alert).toContainText('页面走丢了！');
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/navigation_404.png' });
+  // Design pixels scale with the screen; the 1px hairline above the buttons stays 1px.
+  const button = alert.getByRole('button', { name: '确定' });
+  const sizes = () =>
+    button.evaluate((el) => ({
+      height: Number.parseFloat(getComputedStyle(el).minHeight),
+      hairline: getComputedStyle(el.parentElement!).borderTopWidth,
+    }));
+  expect(await sizes()).toEqual({ height: expect.closeTo(44, 0), hairline: '1px' });
+  await page.setViewportSize({ width: 750, height: 1624 });
+  expect(await sizes()).toEqual({ height: expect.closeTo(88, 0), hairline: '1px' });
   await alert.getByRole('button', { name: '确定' }).click();
   await expect(alert).toBeHidden();
   await expect(page.getByTestId('nav-harness')).toBeVisible();

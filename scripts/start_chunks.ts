@@ -68,10 +68,12 @@ const START_LATER: Record<string, RegExp[]> = {
  * them, each a chunk of its own (src/routes/start_route_code.ts fetches the same modules).
  */
 const APP_MAIN = src('app/app_main.tsx');
+const ROOT_TABS = src('biz/common/pages/root/root_tab_switcher.ts');
 const ROOTS: Record<string, RegExp[]> = {
   app: [APP_MAIN],
   welcome: [src('biz/login/pages/welcome_page.tsx')],
-  home: [SIGNED_IN[0]!, src('biz/c/home/job_seeker_home_page.tsx')],
+  // The root tabs' switch, which the start's first tab switch loads, rides with either home.
+  home: [SIGNED_IN[0]!, src('biz/c/home/job_seeker_home_page.tsx'), ROOT_TABS],
   // What the job seeker's home draws and starts once its first cards have painted: apart from the
   // home's chunk, so that none of it is fetched or run before them.
   home_later: [
@@ -82,6 +84,7 @@ const ROOTS: Record<string, RegExp[]> = {
   ],
   employer_home: [
     ...SIGNED_IN,
+    ROOT_TABS,
     src('biz/b/home/employer_home_page.tsx'),
     src('biz/b/chat/default_user_chat_list_new_page.tsx'),
     src('biz/b/mine/b_mine_tab_page.tsx'),

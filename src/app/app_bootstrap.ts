@@ -1,18 +1,20 @@
-import { rootTabSwitcher } from '../biz/common/pages/root/root_tab_switcher';
+import { preloadConfigModels } from '../biz/common/widgets/remote_config/remote_config_model';
 import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
 import { bindSessionSignedOut } from '../data/session_deps';
 import { isNativePlatform } from '../platform/platform_id';
-import { bindRootPage, bindRootTabs } from '../routes/route_bindings';
+import { whenIdleAfterPaint } from '../platform/ui/idle_after_paint';
+import { appRouteTable } from '../routes/app_route_table';
+import { bindRootPage, bindRootTabsLoader } from '../routes/route_bindings';
 import { gotoLogin } from '../routes/route_navigation';
 import { bindRouteTable } from '../routes/route_registry';
-import { appRouteTable } from '../routes/route_table';
-import { IMAccountOperations } from '../tim_manager/im_account_operations';
-import { appImSessionHooks } from '../tim_manager/im_session_hooks';
+import { loadRouting } from '../routes/routes';
+import { bindImSessionHooks } from '../tim_manager/im_session_binding';
 import { installNavigationLog } from '../utils/navigation_log_observer';
 import { TabConfigManager } from '../utils/tab_config_manager';
 import { AppConf } from './app_conf';
 import { appStartupServices } from './app_startup_services';
-import { wireApp } from './app_wiring';
+import { loadDevicePickers, wireApp } from './app_wiring';
+import { firstPageGate } from './first_page';
 import { MyApp } from './my_app';
 import { SDKInitializer } from './sdk_initializer';
 
@@ -27,12 +29,24 @@ export function bootstrapApp(): void {
   const dataCenter = () => QNBDataCenter.getInstance();
   wireApp({ gotoLogin });
   bindSessionSignedOut(gotoLogin);
-  IMAccountOperations.bindHooks(appImSessionHooks);
+  bindImSessionHooks(async () => (await import('../tim_manager/im_session_hooks')).appImSessionHooks);
   installNavigationLog();
   SDKInitializer.setServicesFactory(appStartupServices);
   bindRouteTable(appRouteTable);
+  // The rest of the route table, the link routing, the pickers and the configuration documents'
+  // models come once the first page (and its held content) has painted and the main thread is idle:
+  // a tap then pushes its page, or opens its picker, at once. What comes before waits for its code.
+  void firstPageGate.shown().then(() =>
+    whenIdleAfterPaint(() => {
+      void loadRouting().catch(() => {});
+      void loadDevicePickers().catch(() => {});
+      void preloadConfigModels().catch(() => {});
+    }),
+  );
   bindRootPage(MyApp);
-  bindRootTabs(rootTabSwitcher);
+  bindRootTabsLoader(
+    async () => (await import('../biz/common/pages/root/root_tab_switcher')).rootTabSwitcher,
+  );
   AppConf.bindTranslationSources({
     currentRole: () => {
       const role = dataCenter().curUserRole;

@@ -2,14 +2,14 @@ import { setModelLanguageCodeProvider } from '../biz/common/models/model_hooks';
 import { QNBDataCenter, roleText } from '../data/qnb_data_center';
 import { QNBRequestManager } from '../data/request/qnb_request_manager';
 import type { RequestLayerEnvironment } from '../data/request/request_environment';
-import { FileInputDocumentPicker } from '../platform/device/document_picker';
-import { pickImageWithFileInput } from '../platform/device/image_picker';
+import { loadOnce } from '../platform/load_once';
 import { AppInfo } from '../utils/app_info';
 import { bindDocumentPicker } from '../utils/document_picker_binding';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import { toastAction } from '../utils/toast';
 import { bindImagePicker } from '../utils/utils_platform';
 import { AppConf } from './app_conf';
+import type * as DevicePickers from './device_pickers';
 
 /** A catalogue text, or its English fallback when no navigator exists yet (start-up, tests). */
 function textOr(read: () => string, fallback: string): string {
@@ -53,6 +53,23 @@ export function appRequestEnvironment(
   };
 }
 
+let pickers: typeof DevicePickers | null = null;
+let documentPicker: InstanceType<typeof DevicePickers.FileInputDocumentPicker> | null = null;
+
+/**
+ * Fetches the pickers' code; start-up asks for it once the first page has painted. A pick then
+ * opens the system picker in the tap's own task, as the browser wants a file input opened.
+ */
+export const loadDevicePickers = loadOnce(async () => {
+  pickers = await import('./device_pickers');
+  return pickers;
+});
+
+/** `pick` with the pickers, at once when they have arrived. */
+function withPickers<T>(pick: (m: typeof DevicePickers) => Promise<T>): Promise<T> {
+  return pickers ? pick(pickers) : loadDevicePickers().then(pick);
+}
+
 export interface AppWiring {
   gotoLogin: () => void;
 }
@@ -63,8 +80,14 @@ export function wireApp({ gotoLogin }: AppWiring): void {
   QNBRequestManager.bindEnvironment(appRequestEnvironment(dataCenter, gotoLogin));
   AppConf.bindLicenseReader(() => MultiLanguageService.getAppLoc().kContent_license);
   setModelLanguageCodeProvider(() => MultiLanguageService.languageCode);
-  bindImagePicker(pickImageWithFileInput);
-  bindDocumentPicker(new FileInputDocumentPicker());
+  bindImagePicker((source) => withPickers((m) => m.pickImageWithFileInput(source)));
+  bindDocumentPicker({
+    pickDocument: () =>
+      withPickers((m) => {
+        documentPicker ??= new m.FileInputDocumentPicker();
+        return documentPicker.pickDocument();
+      }),
+  });
   clearWebCookiesOnSignOut(dataCenter);
 }
 

@@ -15,7 +15,7 @@ import { PageRoute } from '../platform/ui/navigator/page_route';
 import { OverlayHost } from '../platform/ui/overlay';
 import '../platform/ui/theme.css';
 import { AppProviders } from '../data/app_providers';
-import { onGenerateRoute, onUnknownRoute } from '../routes/routes';
+import { onGenerateRoute } from '../routes/routes';
 import { LogManager } from '../utils/log_manager';
 import { ForcedUpgradeGate } from '../utils/upgrade_block';
 import { firstPageGate } from './first_page';
@@ -75,7 +75,6 @@ export function MyAppView() {
                     navigatorKey={NavigationService.navigatorKey}
                     home={homeRoute}
                     onGenerateRoute={onGenerateRoute}
-                    onUnknownRoute={onUnknownRoute}
                     observers={[routeObserver, LogManager.instance.navigatorObserver, firstPageGate.observer]}
                     pageErrorView={pageErrorView}
                   />

@@ -2,7 +2,7 @@ import { sha256Hex } from '../platform/crypto/sha256';
 import { openDocumentDb, QNB_DATA_DB } from '../platform/database/document_db';
 import { type PreferencesStore, preferences } from '../platform/preferences/preferences';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
-import { IMAccountOperations, type ImCallbackResult } from '../tim_manager/im_account_operations';
+import type { ImCallbackResult } from '../tim_manager/im_account_operations';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import { toastAction } from '../utils/toast';
 
@@ -54,13 +54,19 @@ function catalogueText(key: SessionTextKey): string {
   }
 }
 
+// The IM sign-in code loads with the first sign-in or sign-out (a signed-out start runs neither).
+const imAccount = async () => (await import('../tim_manager/im_account_operations')).IMAccountOperations;
+
 export function defaultSessionDeps(): SessionDeps {
   return {
     openRecords: async () => (await openDocumentDb(QNB_DATA_DB)).store<Record<string, unknown>>('_main'),
     preferences,
     secrets: secureStorage,
     sha256Hex,
-    im: IMAccountOperations,
+    im: {
+      login: async (userID, userSig) => (await imAccount()).login(userID, userSig),
+      logout: async () => (await imAccount()).logout(),
+    },
     toast: (message) => toastAction(message),
     text: catalogueText,
     setTimeout: (fn, ms) => setTimeout(fn, ms),

@@ -1,18 +1,9 @@
+import { isPlainMap } from './argument_basics';
+
+export { isPlainMap, rejectedArgument, webPageAddress } from './argument_basics';
+
 /** What a page needs from its route's argument; a push that does not meet it shows the "404" dialog. */
 export type ArgumentRule = (args: unknown) => boolean;
-
-/**
- * The argument of a link that named an id the route cannot use (an id that must be a number
- * and is not one, or a route that links may not open). It meets no rule.
- */
-export const rejectedArgument: unique symbol = Symbol('rejectedArgument');
-
-/** A plain map (an object literal, or an object without prototype). */
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
 
 /** A plain map whose values are all texts: the arguments a link's query gives. */
 export function isTextMap(value: unknown): value is Record<string, string> {
@@ -109,10 +100,3 @@ export const conversationArguments: ArgumentRule = (args) =>
   optionalText(args.userId) &&
   optionalText(args.groupId) &&
   (nonEmptyText(args.userId) || nonEmptyText(args.groupId));
-
-/** The `url` of a "/webPage" argument map as text; "" for anything else. */
-export function webPageAddress(args: unknown): string {
-  if (!isPlainMap(args)) return '';
-  const url = args.url;
-  return url === undefined || url === null ? '' : String(url);
-}

@@ -1,7 +1,7 @@
 import { AppConf } from '../app/app_conf';
 import { LazyPage } from './lazy_page';
 import { fresh, type RouteEntry } from './route_entries';
-import { testWebConfigRoute } from './route_uri';
+import { testWebConfigRoute } from './route_names';
 
 /** The developer pages' routes; none unless this is a developer build with its switch on. */
 export function developerRoutes(): [string, RouteEntry][] {

@@ -4,7 +4,8 @@ import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { Navigator, PageRoute } from '../platform/ui/navigator';
 import { OverlayHost } from '../platform/ui/overlay';
 import styles from './gallery_shell.module.css';
-import { onGenerateRoute, onUnknownRoute } from './routes';
+import { onUnknownRoute } from './route_links';
+import { onGenerateRoute } from './routes';
 
 /**
  * A developer gallery on the app's navigator, with the app's texts and overlays, so that what it

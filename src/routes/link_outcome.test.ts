@@ -9,9 +9,9 @@ import { settings as buildSettings } from '../app/settings';
 import { bundledAsset } from '../assets/asset_url';
 import employerMenu from '../assets/employer_mine_menus.json';
 import seekerMenu from '../assets/job_seeker_mine_menus.json';
+import { appRouteTable } from './app_route_table';
 import { linkOutcome } from './link_outcome';
 import { bindRouteTable } from './route_registry';
-import { appRouteTable } from './route_table';
 
 /** Keys whose values the app opens with its navigation when tapped. */
 const LINK_KEYS = new Set([
@@ -48,6 +48,7 @@ let webOrigin: string;
 
 beforeAll(async () => {
   bindRouteTable(appRouteTable);
+  await appRouteTable.loadAll();
   server = await startTestMockServer();
   webOrigin = webOriginOf(server.origin);
   const web = new URL(webOrigin);

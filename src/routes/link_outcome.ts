@@ -1,13 +1,16 @@
 import type { RouteSettings } from '../platform/ui/navigator';
 import { rejectedArgument, webPageAddress } from './argument_rules';
-import { isInterceptedName } from './route_navigation';
+import { isInterceptedName, isReachableFromOutside, isWebPage } from './route_names';
 import { registeredRoutes } from './route_registry';
-import { _parseRouteUri, isInAppWebAddress, isReachableFromOutside, isWebPage } from './route_uri';
+import { _parseRouteUri, isInAppWebAddress } from './route_uri';
 
 /** What the route factory builds for normalised settings. */
 export type BuiltRouteKind = 'page' | 'external' | 'unknown';
 
-/** A page, the system browser for another site's address, or the "404" dialog. */
+/**
+ * A page, the system browser for another site's address, or the "404" dialog, as the table
+ * bound now tells (start-up's routes alone until the rest of it has arrived).
+ */
 export function builtRouteKind(normalised: RouteSettings): BuiltRouteKind {
   const name = normalised.name;
   const entry = name === null || name === undefined ? undefined : registeredRoutes().get(name);

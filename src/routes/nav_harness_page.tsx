@@ -10,7 +10,8 @@ import { LogManagerObserver } from '../utils/navigation_log_observer';
 import { OrganizationCallers } from './nav_harness_organization_callers';
 import styles from './nav_harness_page.module.css';
 import { bindExternalUrlOpener } from './route_bindings';
-import { navigateTo, onGenerateRoute, onUnknownRoute } from './routes';
+import { onUnknownRoute } from './route_links';
+import { navigateTo, onGenerateRoute } from './routes';
 
 /** What left the app for the system browser, and the navigation log, shown on the harness page. */
 const external = new ValueNotifier<readonly string[]>([]);

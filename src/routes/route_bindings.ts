@@ -1,5 +1,6 @@
 import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
 import { urlLauncher } from '../platform/device/url_launcher';
+import { loadOnce } from '../platform/load_once';
 
 /** The tabs of the root page, by the names the navigation functions use. */
 export type RootTab = 'home' | 'discover' | 'chatList' | 'mine';
@@ -16,7 +17,8 @@ const allTabsNoSwitch: RootTabSwitcher = {
   changeTabTo: () => {},
 };
 
-let tabs: RootTabSwitcher = allTabsNoSwitch;
+let tabs: RootTabSwitcher | null = allTabsNoSwitch;
+let tabsLoader: (() => Promise<RootTabSwitcher>) | null = null;
 let rootPage: PageWidget | null = null;
 let openExternal: (url: string) => void = (url) => {
   void urlLauncher.launch(url, { mode: 'external' });
@@ -25,10 +27,30 @@ let openExternal: (url: string) => void = (url) => {
 /** The root tabs' switch; null restores the stand-in that shows every tab and switches nothing. */
 export function bindRootTabs(switcher: RootTabSwitcher | null): void {
   tabs = switcher ?? allTabsNoSwitch;
+  tabsLoader = null;
 }
 
-export function rootTabs(): RootTabSwitcher {
+/**
+ * A switch whose code comes with the root page's: fetched with the first tab switch (a start
+ * routed home has it fetched beside the home's code). A failed fetch is tried again next time.
+ */
+export function bindRootTabsLoader(load: () => Promise<RootTabSwitcher>): void {
+  tabs = null;
+  const loader = loadOnce(async () => {
+    const switcher = await load();
+    if (tabsLoader === loader) tabs = switcher;
+    return switcher;
+  });
+  tabsLoader = loader;
+}
+
+/** The root tabs' switch, or null while its code has not arrived (`loadRootTabs` fetches it). */
+export function rootTabs(): RootTabSwitcher | null {
   return tabs;
+}
+
+export function loadRootTabs(): Promise<RootTabSwitcher> {
+  return tabs ? Promise.resolve(tabs) : (tabsLoader?.() ?? Promise.resolve(allTabsNoSwitch));
 }
 
 /** The app's root page object, which the "/root" route shows. */

@@ -1,10 +1,16 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigationService } from '../app/navigation_service';
 import { MaterialPageRoute, type NavigatorState } from '../platform/ui/navigator';
 import { setDeferredPagesInertForTests } from './deferred_page';
 import { RecruitersDetailPageArgs } from './page_args';
-import { bindExternalUrlOpener, bindRootTabs, type RootTab } from './route_bindings';
+import {
+  bindExternalUrlOpener,
+  bindRootTabs,
+  bindRootTabsLoader,
+  type RootTab,
+  type RootTabSwitcher,
+} from './route_bindings';
 import { resetRoutesForTests } from './route_table';
 import { gotoChangeIdentity, gotoLogin, gotoPrivacyAcceptPage, navigateTo } from './routes';
 import { configureApp, mountAppNavigator, stackNames, step, webHost } from './routes_test_support';
@@ -94,6 +100,41 @@ describe('navigateTo', () => {
     const nav = await stackOf('/setting');
     await step(() => navigateTo('/chatList'));
     expect(stackNames(nav)).toEqual(['/userSatatusCheck']);
+  });
+
+  it('waits for the root tabs whose code has not arrived, then switches the tab and pushes the gate', async () => {
+    const switcher: RootTabSwitcher = { hasTab: () => true, changeTabTo: (tab) => tabChanges.push(tab) };
+    let arrive!: () => void;
+    const arrived = new Promise<RootTabSwitcher>((resolve) => {
+      arrive = () => resolve(switcher);
+    });
+    bindRootTabsLoader(() => arrived);
+    const nav = await stackOf('/setting');
+    await step(() => navigateTo('/mine'));
+    expect(stackNames(nav)).toEqual(['/', '/setting']);
+    await act(async () => arrive());
+    expect(stackNames(nav)).toEqual(['/userSatatusCheck']);
+    expect(tabChanges).toEqual(['mine']);
+    // Loaded once, a later switch is at once.
+    await step(() => navigateTo('/chatList'));
+    expect(tabChanges).toEqual(['mine', 'chatList']);
+  });
+
+  it('pushes the gate when the root tabs fail to arrive, and fetches them again next time', async () => {
+    const switcher: RootTabSwitcher = { hasTab: () => true, changeTabTo: (tab) => tabChanges.push(tab) };
+    let fetches = 0;
+    bindRootTabsLoader(async () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('offline');
+      return switcher;
+    });
+    const nav = await stackOf('/setting');
+    await step(() => navigateTo('/homepage'));
+    expect(stackNames(nav)).toEqual(['/userSatatusCheck']);
+    expect(tabChanges).toEqual([]);
+    await step(() => navigateTo('/mine'));
+    expect(fetches).toBe(2);
+    expect(tabChanges).toEqual(['mine']);
   });
 
   it('pops back to the welcome page when it is on the stack', async () => {

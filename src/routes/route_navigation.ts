@@ -2,10 +2,11 @@ import { NavigationService } from '../app/navigation_service';
 import type { NavigatorState } from '../platform/ui/navigator/navigator_state';
 import { MaterialPageRoute } from '../platform/ui/navigator/page_route';
 import type { RouteSettings } from '../platform/ui/navigator/route_settings';
-import { rejectedArgument, webPageAddress } from './argument_rules';
-import { openExternalUrl, type RootTab, rootTabs } from './route_bindings';
+import { rejectedArgument } from './argument_basics';
+import { loadedLinkRouting, loadLinkRouting } from './link_routing';
+import { loadRootTabs, type RootTab, type RootTabSwitcher, rootTabs } from './route_bindings';
+import { type InterceptedName, isReachableFromOutside, mayHaveScheme } from './route_names';
 import { registeredChangeIdentityPage, registeredWelcomePage } from './route_registry';
-import { _parseRouteUri, isInAppWebAddress, isReachableFromOutside, isWebPage } from './route_uri';
 
 /** The root gate, which shows the root page with its tabs. */
 const rootGate = '/userSatatusCheck';
@@ -30,12 +31,25 @@ function popBackTo(navigator: NavigatorState | null, name: string): boolean {
 
 function showRootTab(tab: RootTab): void {
   const tabs = rootTabs();
+  if (tabs) showRootTabWith(tabs, tab);
+  else
+    loadRootTabs().then(
+      (loaded) => showRootTabWith(loaded, tab),
+      (e: unknown) => {
+        // The root page cannot draw without that code either: its gate shows the network error.
+        console.warn('routes | root tabs failed to load', e);
+        showRootTabWith(null, tab);
+      },
+    );
+}
+
+function showRootTabWith(tabs: RootTabSwitcher | null, tab: RootTab): void {
   // A tab that the role's configuration hides is not there to switch to: leave everything as it is.
-  if (!tabs.hasTab(tab)) return;
+  if (tabs && !tabs.hasTab(tab)) return;
   const navigator = currentNavigator();
   const met = popBackTo(navigator, rootGate);
   try {
-    tabs.changeTabTo(tab);
+    tabs?.changeTabTo(tab);
   } catch (e) {
     console.warn('routes | changeTabTo failed', e);
   }
@@ -87,18 +101,16 @@ export function gotoPrivacyAcceptPage(): void {
   void navigator.pushNamed('/acceptPrivacyPage');
 }
 
-const intercepted: ReadonlyMap<string, () => void> = new Map([
-  ['/homepage', gotoHomePage],
-  ['/discoverPage', gotoDiscoverPage],
-  ['/chatList', gotoChatList],
-  ['/mine', gotoMinePage],
-  ['/welcome', gotoLogin],
-  ['/changeIdentity', gotoChangeIdentity],
-]);
-
-export function isInterceptedName(name: string): boolean {
-  return intercepted.has(name);
-}
+const intercepted: ReadonlyMap<string, () => void> = new Map(
+  Object.entries({
+    '/homepage': gotoHomePage,
+    '/discoverPage': gotoDiscoverPage,
+    '/chatList': gotoChatList,
+    '/mine': gotoMinePage,
+    '/welcome': gotoLogin,
+    '/changeIdentity': gotoChangeIdentity,
+  } satisfies Record<InterceptedName, () => void>),
+);
 
 /** Names reached by returning to a route rather than pushing one: handled here, arguments dropped. */
 export function _intecepteRoute(settings: RouteSettings): RouteSettings | null {
@@ -108,22 +120,25 @@ export function _intecepteRoute(settings: RouteSettings): RouteSettings | null {
   return null;
 }
 
-/**
- * A web address of another site leaves the app for the system browser; true when it did.
- * Only the marketplace's own pages and the local package open in the in-app web page.
- */
-export function openOutsideIfForeign(settings: RouteSettings): boolean {
-  if (settings.name !== '/webPage') return false;
-  const address = webPageAddress(settings.arguments);
-  if (address === '' || isInAppWebAddress(address) || !isWebPage(address)) return false;
-  openExternalUrl(address);
-  return true;
+/** What only the link routing can tell: a link or address to read, or a web page that may be another site's. */
+function needsLinkRouting(name: string | null | undefined): boolean {
+  return name === '/webPage' || (name !== null && name !== undefined && mayHaveScheme(name));
 }
 
 /** The body of `navigateTo`. */
 export function navigateWithSettings(settings: RouteSettings): void {
-  let target = _intecepteRoute(_parseRouteUri(settings));
-  if (!target || openOutsideIfForeign(target)) return;
+  const links = loadedLinkRouting();
+  if (!links && needsLinkRouting(settings.name)) {
+    // A link that comes before the link routing's code waits for it. Should that fail, the push
+    // goes ahead: its page waits for the code, with the network error and a retry.
+    loadLinkRouting().then(
+      () => navigateWithSettings(settings),
+      () => void currentNavigator()?.pushNamed(settings.name ?? '', { arguments: settings.arguments }),
+    );
+    return;
+  }
+  let target = _intecepteRoute(links ? links._parseRouteUri(settings) : settings);
+  if (!target || links?.openOutsideIfForeign(target)) return;
   // Names from pages, menus, chat cards, web pages and links never reach the root or developer pages.
   if (target.name && !isReachableFromOutside(target.name))
     target = { ...target, arguments: rejectedArgument };

@@ -6,7 +6,12 @@ import type { RouteEntry } from './route_entries';
  * navigate through the helpers, so the table is handed to them at start-up instead of imported.
  */
 export interface RouteTable {
+  /** The routes known so far: start-up's own until the whole table has arrived, then every one. */
   routes(): ReadonlyMap<string, RouteEntry>;
+  /** Whether `routes()` holds every route; until then a name it lacks may yet be one. */
+  readonly complete: boolean;
+  /** Fetches the rest of the table; resolves once `routes()` holds every route. */
+  loadAll(): Promise<void>;
   /** The shared welcome page, which the "/welcome" route shows too. */
   welcomePage(): PageWidget;
   /** A new identity-choice page, as the "/changeIdentity" route builds it. */
@@ -28,6 +33,25 @@ function bound(): RouteTable {
 /** The bound table's routes; none before start-up binds them, so every name is unknown. */
 export function registeredRoutes(): ReadonlyMap<string, RouteEntry> {
   return table?.routes() ?? noRoutes;
+}
+
+/** Whether the bound table holds every route (true with none bound: no name is known then). */
+export function isRouteTableComplete(): boolean {
+  return !table || table.complete;
+}
+
+/**
+ * Whether the route `name` can be told now: the bound table has it, or holds every route (or no
+ * table is bound, and no name is known). A false answer waits for `loadRegisteredRoutes`.
+ */
+export function isRouteKnownNow(name: string | null | undefined): boolean {
+  if (!table || table.complete) return true;
+  return name !== null && name !== undefined && table.routes().has(name);
+}
+
+/** Fetches the rest of the bound table (nothing to fetch without one). */
+export function loadRegisteredRoutes(): Promise<void> {
+  return table?.loadAll() ?? Promise.resolve();
 }
 
 export function registeredWelcomePage(): PageWidget {

@@ -3,7 +3,6 @@ import { BSearchCompanyParam } from '../biz/b/pages/company_search/b_search_comp
 import { isArgumentInstance } from '../biz/common/models/argument_classes';
 import type { PositionDetail } from '../biz/common/models/position_detail';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
-import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
 import type { CommonSearchParam } from '../biz/common/pages/common_search/common_search_param';
 import { encodePathSegment } from '../consts/path_segment';
 import { QNBDataCenter } from '../data/qnb_data_center';
@@ -22,13 +21,13 @@ import {
   videoPlayerArguments,
   webPageAddress,
 } from './argument_rules';
-import { DeferredPage, PageModule } from './deferred_page';
 import { developerRoutes } from './developer_routes';
 import { OrganizationPageArgs } from './page_args';
-import { PendingPage } from './pending_page';
-import { boundRootPage } from './route_bindings';
-import { fresh, lazyFresh, lazyShared, type RouteEntry, shared } from './route_entries';
-import type { RouteTable } from './route_registry';
+import { lazyFresh, lazyShared, type RouteEntry } from './route_entries';
+import { resetStartRoutesForTests, startRoutes } from './start_routes';
+
+// Every route of the app, in the order the table has always listed them. Start-up's own come
+// from ./start_routes, which carries them in the start-up code; this module arrives on its own.
 
 /**
  * The page's argument (its class, or an object of the same shape from the app's own code)
@@ -59,46 +58,10 @@ export function organizationPageAddress(args: OrganizationPageArgs): string {
   }
 }
 
-// A signed-out start's first page: its texts are among start-up's.
-const welcomeEntry = lazyShared(
-  'welcomePage',
-  () => import('../biz/login/pages/welcome_page'),
-  (m) => new m.QNBWelcomePage(),
-  undefined,
-  { startPage: true },
-);
-let welcomeObject: PageWidget | null = null;
-/** One welcome page object for the route and for `gotoLogin`. */
-const welcome: RouteEntry = {
-  ...welcomeEntry,
-  build: () => {
-    welcomeObject ??= welcomeEntry.build({ route: { settings: { name: '/welcome' } } } as BuildContext);
-    return welcomeObject;
-  },
-};
-
-/** The shared welcome page, which `gotoLogin` shows too. */
-export function welcomePage(): PageWidget {
-  return welcome.build({} as BuildContext);
-}
-
-const changeIdentityModule = new PageModule(
-  () => import('../biz/common/pages/change_identity/change_identity_page'),
-);
-
-/** A new identity-choice page (idle), as "/changeIdentity" and `gotoChangeIdentity` build it. */
-export function newChangeIdentityPage(): PageWidget {
-  changeIdentityModule.preload();
-  let made: PageWidget | null = null;
-  return new DeferredPage('changeIdentityPage', '/changeIdentity', changeIdentityModule, (m) => {
-    made ??= new m.QNBChangeIdentityPage();
-    return made;
-  });
-}
-
-function createRoutes(): ReadonlyMap<string, RouteEntry> {
+function createRoutes(start: ReadonlyMap<string, RouteEntry>): ReadonlyMap<string, RouteEntry> {
+  const at = (name: string): [string, RouteEntry] => [name, start.get(name)!];
   const entries: [string, RouteEntry][] = [
-    ['/root', shared(() => boundRootPage() ?? new PendingPage('rootPage', '/root'))],
+    at('/root'),
     [
       // Pushed by name it is a page of its own, apart from the root page's discover tab.
       '/discoverPage',
@@ -109,15 +72,8 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
       ),
     ],
     ...developerRoutes(),
-    ['/welcome', welcome],
-    [
-      '/userSatatusCheck',
-      lazyShared(
-        'userStatusCheck',
-        () => import('../app/root_gate'),
-        (m) => m.newRootGate(),
-      ),
-    ],
+    at('/welcome'),
+    at('/userSatatusCheck'),
     [
       '/resetPassword',
       lazyShared(
@@ -126,7 +82,7 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         (m) => new m.QNBResetPasswordPage(),
       ),
     ],
-    ['/changeIdentity', fresh(newChangeIdentityPage)],
+    at('/changeIdentity'),
     [
       'C/basicProfileFirst',
       lazyShared(
@@ -196,14 +152,7 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
             : typedArgumentWithCallback(args),
       ),
     ],
-    [
-      '/B/recruitTypePage',
-      lazyShared(
-        'bRecruitTypePage',
-        () => import('../biz/b/pages/recruit_type/recruit_type_page'),
-        (m) => new m.RecruitTypePage(),
-      ),
-    ],
+    at('/B/recruitTypePage'),
     [
       '/B/bFormBusinessCardPrePage',
       lazyShared(
@@ -525,14 +474,7 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
         (m) => new m.RecentVisitorPage(),
       ),
     ],
-    [
-      '/acceptPrivacyPage',
-      lazyShared(
-        'acceptPrivacyPage',
-        () => import('../biz/common/pages/privacy_accept/privacy_accept_page'),
-        (m) => new m.PrivacyAcceptPage(),
-      ),
-    ],
+    at('/acceptPrivacyPage'),
     [
       '/share',
       lazyFresh(
@@ -547,17 +489,20 @@ function createRoutes(): ReadonlyMap<string, RouteEntry> {
 }
 
 let table: ReadonlyMap<string, RouteEntry> | null = null;
+let builtFrom: ReadonlyMap<string, RouteEntry> | null = null;
 
-/** The route table, created on first use. */
+/** Every route, start-up's own included, in one table created on first use. */
 export function _routes(): ReadonlyMap<string, RouteEntry> {
-  table ??= createRoutes();
+  const start = startRoutes();
+  if (table === null || builtFrom !== start) {
+    table = createRoutes(start);
+    builtFrom = start;
+  }
   return table;
 }
 
 /** A fresh table on next use (tests that switch the build flags). */
 export function resetRoutesForTests(): void {
   table = null;
+  resetStartRoutesForTests();
 }
-
-/** The table as the navigation helpers reach it; registered once at start-up. */
-export const appRouteTable: RouteTable = { routes: _routes, welcomePage, newChangeIdentityPage };

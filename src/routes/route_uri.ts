@@ -4,56 +4,22 @@ import { isMarketplaceWebUrl } from '../data/web_cookies';
 import type { RouteSettings } from '../platform/ui/navigator';
 import { isDecimalId, isTextMap, markLinkArguments, rejectedArgument } from './argument_rules';
 import { OrganizationPageArgs, PositionDetailArguments, RecruitersDetailPageArgs } from './page_args';
+import { isReachableFromOutside, parseUri } from './route_names';
+
+export {
+  isClientPage,
+  isDeveloperRoute,
+  isReachableFromOutside,
+  isWebPage,
+  testWebConfigRoute,
+} from './route_names';
 
 /** The scheme of the local web package's pages. */
 const localPackageScheme = 'quenby:';
 
-function parseUri(text: string): URL | null {
-  // Route names ("/setting") never parse; the error thrown for them costs a push more than a
-  // parse, so text that cannot start with a scheme is refused first.
-  if (!mayHaveScheme(text)) return null;
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
-}
-
-/** Whether `text` could open with a scheme: its first character past leading controls and spaces is a letter, a colon follows. */
-function mayHaveScheme(text: string): boolean {
-  let i = 0;
-  while (i < text.length && text.charCodeAt(i) <= 0x20) i++;
-  const c = text.charCodeAt(i) | 0x20;
-  return c >= 0x61 && c <= 0x7a && text.indexOf(':', i) > i;
-}
-
-/** A "client" link: the app's internal link form, "client://tarnwick/<route>?<query>". */
-export function isClientPage(text: string): boolean {
-  return parseUri(text)?.protocol === 'client:';
-}
-
-/** An http or https address. */
-export function isWebPage(text: string): boolean {
-  const protocol = parseUri(text)?.protocol;
-  return protocol === 'http:' || protocol === 'https:';
-}
-
 /** The addresses the in-app web page may load: the marketplace's own web host and the local package. */
 export function isInAppWebAddress(address: string): boolean {
   return isMarketplaceWebUrl(address) || parseUri(address)?.protocol === localPackageScheme;
-}
-
-/** The developer build's web configuration page. */
-export const testWebConfigRoute = '/testH5configPage';
-
-/** Developer routes: they exist only in developer builds, and links never open them. */
-export function isDeveloperRoute(name: string): boolean {
-  return name === testWebConfigRoute;
-}
-
-/** Routes that links never open: the app root and the developer pages. */
-export function isReachableFromOutside(name: string): boolean {
-  return name !== '/root' && !isDeveloperRoute(name);
 }
 
 type Transform = (query: Readonly<Record<string, string>>) => unknown;

@@ -1,64 +1,34 @@
-import { CupertinoAlertDialogView } from '../platform/ui/navigator/alert_views';
-import { DialogRoute, dismissRoute } from '../platform/ui/navigator/dialog_route';
-import type { BuildContext } from '../platform/ui/navigator/navigator_key';
+import { type ReactNode, useEffect } from 'react';
 import { PageRoute } from '../platform/ui/navigator/page_route';
-import { Route } from '../platform/ui/navigator/route';
+import type { Route } from '../platform/ui/navigator/route';
 import type { RouteSettings } from '../platform/ui/navigator/route_settings';
-import { rejectedArgument, webPageAddress } from './argument_rules';
-import { builtRouteKind } from './link_outcome';
+import { rejectedArgument, webPageAddress } from './argument_basics';
+import { ModuleView, PageModule } from './deferred_page';
+import { loadedLinkRouting, loadLinkRouting } from './link_routing';
 import { openExternalUrl } from './route_bindings';
 import type { RouteEntry } from './route_entries';
-import { registeredRoutes } from './route_registry';
-import { _parseRouteUri } from './route_uri';
-
-function describeSettings(settings: RouteSettings): string {
-  const args = settings.arguments === rejectedArgument ? '(rejected)' : settings.arguments;
-  return `RouteSettings("${settings.name ?? 'null'}", ${String(args)})`;
-}
-
-/** The "404" alert for a name the table lacks or an argument its page cannot take. */
-export function onUnknownRoute(settings: RouteSettings): Route {
-  console.debug(`routes | onUnknownRoute | ${describeSettings(settings)}`);
-  const route: DialogRoute = new DialogRoute({
-    barrierDismissible: false,
-    label: '404',
-    builder: () => (
-      <CupertinoAlertDialogView
-        title="404"
-        content="页面走丢了！"
-        actions={[{ label: '确定', isDefault: true, onPress: () => dismissRoute(route) }]}
-      />
-    ),
-  });
-  return route;
-}
+import { mayHaveScheme } from './route_names';
+import { entryPageRoute } from './route_page';
+import {
+  isRouteKnownNow,
+  isRouteTableComplete,
+  loadRegisteredRoutes,
+  registeredRoutes,
+} from './route_registry';
 
 /**
- * Stands for a web address of another site pushed by name: it hands the address to the
- * system browser and takes itself off the stack at once.
+ * Fetches what routing beyond start-up's own routes needs: the rest of the route table and the
+ * link routing. Start-up asks for it once the first page has painted; a push that needs it
+ * before then waits for it.
  */
-class ExternalAddressRoute extends Route {
-  constructor(
-    settings: RouteSettings,
-    private readonly address: string,
-  ) {
-    super(settings);
-  }
+export function loadRouting(): Promise<void> {
+  return Promise.all([loadRegisteredRoutes(), loadLinkRouting()]).then(() => undefined);
+}
 
-  get opaque(): boolean {
-    return false;
-  }
-
-  override didPush(): void {
-    openExternalUrl(this.address);
-    queueMicrotask(() => {
-      if (this.navigator?.isActive(this)) this.navigator.removeRoute(this);
-    });
-  }
-
-  render() {
-    return null;
-  }
+/** The link routing once it and the whole table have arrived, else null. */
+function fullRouting() {
+  const links = loadedLinkRouting();
+  return links && isRouteTableComplete() ? links : null;
 }
 
 /**
@@ -66,31 +36,104 @@ class ExternalAddressRoute extends Route {
  * down on what pushes it); does nothing for names without code of their own.
  */
 export function preloadRoute(name: string): void {
-  registeredRoutes().get(name)?.preload?.();
+  if (isRouteKnownNow(name)) {
+    registeredRoutes().get(name)?.preload?.();
+    return;
+  }
+  loadRegisteredRoutes().then(
+    () => registeredRoutes().get(name)?.preload?.(),
+    () => {},
+  );
+}
+
+/** The entry of a start-up route pushed by its plain name with an argument its page takes, else null. */
+function startRouteEntry(settings: RouteSettings): RouteEntry | null {
+  const name = settings.name;
+  if (name === null || name === undefined || mayHaveScheme(name)) return null;
+  const entry = registeredRoutes().get(name);
+  const args = settings.arguments;
+  if (!entry || args === rejectedArgument || (entry.requires && !entry.requires(args))) return null;
+  return entry;
+}
+
+/** Runs `settle` once drawn (a retried fetch of the routing that arrived while on screen). */
+function SettleOnMount({ settle }: { settle: () => void }) {
+  useEffect(settle, [settle]);
+  return null;
+}
+
+/**
+ * A push that only the rest of the routing can tell (its code has not arrived): a page at once, a
+ * spinner until the routing has come. Then a link is read into the route it names and that
+ * route's page draws in this one; a name the table lacks, or an argument its page refuses, puts
+ * the "404" dialog in its place, and another site's address goes to the system browser. Routing
+ * that fails to arrive shows the network error with retry.
+ */
+function awaitingRoute(settings: RouteSettings): Route {
+  const routing = new PageModule(
+    async () => {
+      await loadRouting();
+      return loadedLinkRouting()!;
+    },
+    { startPage: true },
+  );
+  let page: ReactNode = null;
+  let settled = false;
+  const route: PageRoute = new PageRoute({
+    settings,
+    builder: () => (
+      <ModuleView
+        module={routing}
+        render={(links) => {
+          if (links.builtRouteKind(normalised(links)) !== 'page') return <SettleOnMount settle={settle} />;
+          page ??= pageEntry().build({ navigator: route.navigator!, route }).render();
+          return page;
+        }}
+      />
+    ),
+  });
+  // A link pushed by name becomes the route it names, read once (its observers saw the link).
+  let target: RouteSettings | null = null;
+  const normalised = (links: NonNullable<ReturnType<typeof loadedLinkRouting>>) => {
+    if (target === null) {
+      target = links._parseRouteUri(settings);
+      route.settings = target;
+    }
+    return target;
+  };
+  const pageEntry = () => registeredRoutes().get(route.settings.name ?? '') as RouteEntry;
+  function settle(): void {
+    const links = loadedLinkRouting();
+    if (settled || !links) return;
+    settled = true;
+    const to = normalised(links);
+    const kind = links.builtRouteKind(to);
+    if (kind === 'page') {
+      pageEntry().preload?.();
+      return;
+    }
+    const navigator = route.navigator;
+    if (!navigator?.isActive(route)) return;
+    if (kind === 'external') {
+      openExternalUrl(webPageAddress(to.arguments));
+      navigator.removeRoute(route);
+    } else navigator.replace(route, links.onUnknownRoute(to));
+  }
+  routing.load().then(settle, () => {});
+  return route;
 }
 
 /**
  * The route factory of the app's navigator. Links pushed by name are normalised first; a
  * name the table lacks, or an argument that its page cannot work without, gives the "404"
- * dialog rather than a page that would fail.
+ * dialog rather than a page that would fail. Before the rest of the routing has arrived, a
+ * start-up route opens at once and any other push waits for it on a page of its own.
  */
 export function onGenerateRoute(settings: RouteSettings): Route {
-  const normalised = _parseRouteUri(settings);
-  const kind = builtRouteKind(normalised);
-  if (kind === 'unknown') return onUnknownRoute(normalised);
-  if (kind === 'external') return new ExternalAddressRoute(normalised, webPageAddress(normalised.arguments));
-  // A page kind means the table has the name.
-  const entry = registeredRoutes().get(normalised.name ?? '') as RouteEntry;
-  // The page's code is fetched as its push starts, not when the route first draws.
-  entry.preload?.();
-  const route: PageRoute = new PageRoute({
-    settings: normalised,
-    builder: () => {
-      const context: BuildContext = { navigator: route.navigator!, route };
-      return entry.build(context).render();
-    },
-  });
-  return route;
+  const full = fullRouting();
+  if (full) return full.generatedRoute(full._parseRouteUri(settings));
+  const entry = startRouteEntry(settings);
+  return entry ? entryPageRoute(settings, entry) : awaitingRoute(settings);
 }
 
 export { OrganizationPageArgs, PositionDetailArguments, RecruitersDetailPageArgs } from './page_args';
@@ -102,6 +145,7 @@ export {
   type RootTab,
   type RootTabSwitcher,
 } from './route_bindings';
+export { isClientPage, isWebPage } from './route_names';
 export {
   gotoChangeIdentity,
   gotoChatList,
@@ -113,9 +157,3 @@ export {
   navigateTo,
   navigateWithSettings,
 } from './route_navigation';
-export {
-  argTransforms,
-  isClientPage,
-  isWebPage,
-  transformHttpUrlToNativeRouterValidUrl,
-} from './route_uri';

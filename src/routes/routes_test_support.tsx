@@ -5,10 +5,11 @@ import { NavigationService } from '../app/navigation_service';
 import { settings as buildSettings } from '../app/settings';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { Navigator, type NavigatorState } from '../platform/ui/navigator';
+import { appRouteTable } from './app_route_table';
 import { settlePageModules } from './deferred_page';
+import { onUnknownRoute } from './route_links';
 import { bindRouteTable } from './route_registry';
-import { appRouteTable } from './route_table';
-import { onGenerateRoute, onUnknownRoute } from './routes';
+import { onGenerateRoute } from './routes';
 
 export const webHost = 'web.tarnwick.test';
 

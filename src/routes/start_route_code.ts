@@ -11,9 +11,12 @@ export type StartRoute = 'welcome' | 'jobSeekerHome' | 'employerHome';
 // Texts and picture addresses beyond the start's: every page but the welcome waits for them.
 const pageResources = [() => import('../l10n/page_texts'), () => import('../assets/all_assets')];
 const gate = () => import('../app/root_gate');
+// The root tabs' switch, which routing home loads before it pushes the gate.
+const rootTabs = () => import('../biz/common/pages/root/root_tab_switcher');
 const signedIn = [
   ...pageResources,
   gate,
+  rootTabs,
   () => import('../biz/common/pages/chat/chat_conversation_list/chat_conversation_list'),
   () => import('../tim_manager/conversations_manager'),
   () => import('../tim_manager/channel_push'),
@@ -24,6 +27,7 @@ const code: Record<StartRoute, (() => Promise<unknown>)[]> = {
   jobSeekerHome: [
     ...pageResources,
     gate,
+    rootTabs,
     () => import('../biz/c/home/job_seeker_home_page'),
     () => import('../biz/c/c_tab_pages').then((m) => m.preloadJobSeekerHomeTab()),
   ],

@@ -5,6 +5,7 @@ import {
   imCallFailedCode,
   imLogoutFailedCode,
 } from './im_account_operations';
+import { bindImSessionHooks } from './im_session_binding';
 
 function deferred() {
   let resolve!: (r: ImCallbackResult) => void;
@@ -81,6 +82,19 @@ describe('IMAccountOperations', () => {
     expect(hooks.uploadToken).toHaveBeenCalledTimes(1);
     // The new user's conversations reach the lists that the logout before it emptied.
     expect(hooks.loadConversations).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads hooks bound by a loader at the first login, and tries again after a load that failed', async () => {
+    IMAccountOperations.bindSdk(statefulSdk());
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(hooks);
+    bindImSessionHooks(load);
+    // The login's own answer stands without its hooks.
+    expect(await IMAccountOperations.login('prod:1:1', 'sig')).toEqual({ code: 0, desc: '' });
+    expect(hooks.uploadToken).not.toHaveBeenCalled();
+    await IMAccountOperations.login('prod:1:2', 'sig');
+    await IMAccountOperations.login('prod:1:3', 'sig');
+    expect(hooks.uploadToken).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('does not log in again as the user already logged in, but still uploads the token', async () => {

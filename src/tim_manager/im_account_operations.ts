@@ -1,3 +1,7 @@
+import { bindImSessionHooks, boundImSessionHooks, type ImSessionHooks } from './im_session_binding';
+
+export type { ImSessionHooks } from './im_session_binding';
+
 /** The answer of an IM account call: `code` 0 is success. */
 export interface ImCallbackResult {
   code: number;
@@ -13,15 +17,6 @@ export interface ImAccountSdk {
   getLoginUser?(): Promise<string | null>;
 }
 
-/** What a login and a logout set going besides the SDK call. */
-export interface ImSessionHooks {
-  uploadToken(): Promise<unknown>;
-  markLogout(): void;
-  resetConversations(): Promise<unknown>;
-  /** After a login: the new user's conversations, so lists emptied by a logout fill again. */
-  loadConversations?(): Promise<unknown>;
-}
-
 /** Code given when the SDK's login throws instead of answering. */
 export const imCallFailedCode = -1;
 /** Code given when the SDK's logout throws instead of answering. */
@@ -32,7 +27,6 @@ const NOT_LOGGED_IN = 7003;
 /** The platform's client unless a test binds its own. */
 const PLATFORM = Symbol('platform IM client');
 let sdk: ImAccountSdk | null | typeof PLATFORM = PLATFORM;
-let hooks: ImSessionHooks | null = null;
 let runningLogin: Promise<ImCallbackResult> | null = null;
 let runningLogout: Promise<ImCallbackResult> | null = null;
 
@@ -45,8 +39,9 @@ async function requireSdk(): Promise<ImAccountSdk> {
   return sdk;
 }
 
-function sessionHooks(): ImSessionHooks | null {
-  return hooks;
+/** The bound hooks; none when their code fails to arrive (the SDK call's answer stands). */
+function sessionHooks(): Promise<ImSessionHooks | null> {
+  return boundImSessionHooks().catch(() => null);
 }
 
 async function loggedInAs(im: ImAccountSdk, userID: string | null): Promise<boolean> {
@@ -61,9 +56,7 @@ async function loggedInAs(im: ImAccountSdk, userID: string | null): Promise<bool
 
 async function loginInternal(im: ImAccountSdk, userID: string, userSig: string): Promise<ImCallbackResult> {
   if (await loggedInAs(im, userID)) {
-    void sessionHooks()
-      ?.uploadToken()
-      .catch(() => {});
+    void (await sessionHooks())?.uploadToken().catch(() => {});
     return { code: 0, desc: 'success' };
   }
   let result: ImCallbackResult;
@@ -75,7 +68,7 @@ async function loginInternal(im: ImAccountSdk, userID: string, userSig: string):
   }
   // The push token is registered only for a session that exists.
   if (result.code === 0) {
-    const h = sessionHooks();
+    const h = await sessionHooks();
     void h?.uploadToken().catch(() => {});
     void h?.loadConversations?.().catch(() => {});
   }
@@ -83,7 +76,7 @@ async function loginInternal(im: ImAccountSdk, userID: string, userSig: string):
 }
 
 async function logoutInternal(im: ImAccountSdk): Promise<ImCallbackResult> {
-  const h = sessionHooks();
+  const h = await sessionHooks();
   const wasLoggedIn = im.getLoginStatus ? await loggedInAs(im, null) : true;
   if (!wasLoggedIn) {
     // No session here: only the push side is cleared; the conversations belong to nobody.
@@ -119,7 +112,7 @@ export const IMAccountOperations = {
 
   /** The push and conversation hooks (the app binds its own at start-up); null leaves none. */
   bindHooks(impl: ImSessionHooks | null): void {
-    hooks = impl;
+    bindImSessionHooks(impl);
   },
 
   login(userID?: string | null, userSig?: string | null): Promise<ImCallbackResult> {

@@ -1,4 +1,4 @@
-import type { ImSessionHooks } from './im_account_operations';
+import type { ImSessionHooks } from './im_session_binding';
 
 /**
  * The app's own IM session hooks: the push channel and the conversation store, loaded with the

@@ -7,8 +7,8 @@ import {
   attribution,
 } from '../platform/attribution/attribution';
 import { decodeJson } from '../platform/json/json_codec';
+import { isReachableFromOutside } from '../routes/route_names';
 import { navigateTo } from '../routes/route_navigation';
-import { isReachableFromOutside } from '../routes/route_uri';
 import { LogManager } from './log_manager';
 import { toastAction } from './toast';
 

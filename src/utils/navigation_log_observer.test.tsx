@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../app/navigation_service';
+import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
+import { PersonDetailArguments } from '../biz/common/models/person_detail_arguments';
 import { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import { flushDebugLog } from '../platform/debug_log';
 import { Navigator, PageRoute, type Route } from '../platform/ui/navigator';
+import { appRouteTable } from '../routes/app_route_table';
 import { setDeferredPagesInertForTests } from '../routes/deferred_page';
 import { PositionDetailArguments } from '../routes/page_args';
+import { onUnknownRoute } from '../routes/route_links';
 import { bindRouteTable } from '../routes/route_registry';
-import { appRouteTable, resetRoutesForTests } from '../routes/route_table';
-import { onGenerateRoute, onUnknownRoute } from '../routes/routes';
+import { resetRoutesForTests } from '../routes/route_table';
+import { onGenerateRoute } from '../routes/routes';
 import { configureApp } from '../routes/routes_test_support';
 import { LogManager } from './log_manager';
 import { getParamByRoute, installNavigationLog, LogManagerObserver } from './navigation_log_observer';
@@ -139,6 +143,12 @@ describe('getParamByRoute', () => {
       new PositionDetailArguments({ positionId: '1' }),
       { positionId: '1', fromParam: null },
     ],
+    [
+      'an argument class registered by its module',
+      new PersonDetailArguments({ accountId: '5', fromParam: 'card' }),
+      { accountId: '5', positionId: null, positionName: null, fromParam: 'card' },
+    ],
+    ['the new-company argument', new BFormNewCompanyArguments('Acme'), { organizationName: 'Acme' }],
     ['a map', { url: 'https://a.test/', action: 'mine' }, { url: 'https://a.test/', action: 'mine' }],
     ['a literal with toJson', { id: '1', toJson: () => ({ id: '1' }) }, { id: '1' }],
     ['a list', ['a', 'b'], {}],

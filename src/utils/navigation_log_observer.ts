@@ -1,5 +1,4 @@
-import { BFormNewCompanyArguments } from '../biz/common/models/form_new_company_arguments';
-import { PersonDetailArguments } from '../biz/common/models/person_detail_arguments';
+import { type ArgumentClassName, isArgumentInstance } from '../biz/common/models/argument_classes';
 import { debugLog } from '../platform/debug_log';
 import type { Route } from '../platform/ui/navigator/route';
 import { RouteObserver } from '../platform/ui/navigator/route_observer';
@@ -19,9 +18,12 @@ const argumentClasses = new Set<RouteArgumentsClass>([
   PositionDetailArguments,
   OrganizationPageArgs,
   RecruitersDetailPageArgs,
-  PersonDetailArguments,
-  BFormNewCompanyArguments,
 ]);
+/** Declared argument classes whose modules register them as they load (none is an instance before). */
+const registeredArgumentClasses: readonly ArgumentClassName[] = [
+  'PersonDetailArguments',
+  'BFormNewCompanyArguments',
+];
 
 /** Adds a route argument class whose fields the navigation log records. */
 export function registerRouteArgumentsClass(cls: RouteArgumentsClass): void {
@@ -31,7 +33,7 @@ export function registerRouteArgumentsClass(cls: RouteArgumentsClass): void {
 function isRouteArguments(value: unknown): value is RouteArguments {
   if (typeof value !== 'object' || value === null) return false;
   for (const cls of argumentClasses) if (value instanceof cls) return true;
-  return false;
+  return registeredArgumentClasses.some((name) => isArgumentInstance(name, value));
 }
 
 function isTextKeyedMap(value: unknown): value is Record<string, unknown> {

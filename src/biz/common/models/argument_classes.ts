@@ -1,14 +1,16 @@
 /**
  * Page argument classes by name, registered by their own modules as these load. The route
- * table checks arguments against them without importing them, so that the classes stay off
- * the start path: before a class's module has loaded, nothing can be an instance of it.
+ * table and the navigation log check arguments against them without importing them, so that
+ * the classes stay off the start path: before a class's module has loaded, nothing can be an
+ * instance of it.
  */
 export type ArgumentClassName =
   | 'PositionDetail'
   | 'CommonSearchParam'
   | 'CLastJobSelectParam'
   | 'CDesireJobsSelectParam'
-  | 'BFormNewCompanyArguments';
+  | 'BFormNewCompanyArguments'
+  | 'PersonDetailArguments';
 
 type AnyClass = abstract new (...args: never[]) => unknown;
 

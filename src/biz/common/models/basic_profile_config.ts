@@ -1,4 +1,5 @@
 import { req, strictRecord, withDefault } from '../../../generated/json/base';
+import { registerConfigModelClass } from './config_model_classes';
 import { pickByLanguage } from './model_hooks';
 
 const S = req('String');
@@ -205,3 +206,5 @@ export function preselected<T extends { default?: string } | Sex>(entries: reado
     null
   );
 }
+
+registerConfigModelClass(BasicProfileConfig.typeName, BasicProfileConfig);

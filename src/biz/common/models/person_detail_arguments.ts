@@ -1,5 +1,6 @@
 import type { JsonInt } from '../../../generated/json/base';
 import type { RouteArguments } from '../../../routes/route_arguments';
+import { registerArgumentClass } from './argument_classes';
 
 /** Argument of the candidate detail page "/B/personDetail". */
 export class PersonDetailArguments implements RouteArguments {
@@ -31,3 +32,5 @@ export class PersonDetailArguments implements RouteArguments {
     };
   }
 }
+
+registerArgumentClass('PersonDetailArguments', PersonDetailArguments);

@@ -1,4 +1,5 @@
 import { lenientRecord } from '../../../generated/json/base';
+import { registerConfigModelClass } from './config_model_classes';
 import { modelLanguageCode, pickByLanguage } from './model_hooks';
 
 /** One recruit type an employer may pick. */
@@ -62,3 +63,5 @@ export class RecruitTypeSelection {
     return this.#ids.join(',');
   }
 }
+
+registerConfigModelClass(RecruitTypeEntity.typeName, RecruitTypeEntity);

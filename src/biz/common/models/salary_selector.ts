@@ -1,4 +1,5 @@
 import { req, strictRecord, withDefault } from '../../../generated/json/base';
+import { registerConfigModelClass } from './config_model_classes';
 
 /** The default salary range of one salary period (`timeUnitId` is the period's id). */
 export class DefaultValue extends strictRecord('DefaultValue', {
@@ -70,3 +71,5 @@ export function defaultSalaryRange(
 export function salaryAmount(item: ListItem): number {
   return amountOf(item.value);
 }
+
+registerConfigModelClass(SalarySelector.typeName, SalarySelector);

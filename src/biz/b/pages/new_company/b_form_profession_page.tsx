@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { useRoute } from '../../../../platform/ui/navigator';
-import { isPlainMap } from '../../../../routes/argument_rules';
+import { isPlainMap } from '../../../../routes/argument_basics';
 import { ProfessionSelector } from '../../../../utils/profession_selector/profession_selector';
 import { AppBar } from '../../../common/mvvm_base/app_bar';
 import { BaseStatefulWidget } from '../../../common/mvvm_base/base_widget';

@@ -1,4 +1,4 @@
-import { isWebPage } from '../../../../routes/route_uri';
+import { isWebPage } from '../../../../routes/route_names';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { AssetImage } from '../../../../utils/utils_views';
 import type { MineMenuDataItemMenuInfo } from '../../models/mine_menu_entity';

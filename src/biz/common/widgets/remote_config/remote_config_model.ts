@@ -1,12 +1,12 @@
-import { StartPaths } from '../../../../consts/start_paths';
+import { API } from '../../../../consts/api';
 import { readReplyEnvelope } from '../../../../data/request/envelope';
 import type { RequestOptions } from '../../../../data/request/global_remote';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
 import { InvalidResponseException } from '../../../../exceptions/exceptions';
 import { isJsonMap, type JsonMap } from '../../../../generated/json/base';
 import { decodeJson } from '../../../../platform/json/json_codec';
-import { loadOnce } from '../../../../platform/load_once';
 import type { BasicProfileConfig } from '../../models/basic_profile_config';
+import { loadedConfigModelClass } from '../../models/config_model_classes';
 import { DiscoverTabModel } from '../../models/discover_tab_model';
 import type { RecruitTypeEntity } from '../../models/recruit_type_entity';
 import { RemoteConfig } from '../../models/remote_config';
@@ -22,34 +22,55 @@ interface ModelClass<T> {
 
 interface ConfigEntry<T> {
   version: string;
-  /** The model's code; a failed fetch is tried again on the next read. */
-  model: () => Promise<ModelClass<T>>;
+  /** The model's type name: the class its module registers as it loads (config_model_classes). */
+  typeName: string;
+  /** The model's class; the pages that read the document carry its code, start-up only the tabs'. */
+  model: () => ModelClass<T> | Promise<ModelClass<T>>;
 }
 
-const entry = <T>(version: string, model: () => Promise<ModelClass<T>>): ConfigEntry<T> => ({
+const entry = <T>(version: string, typeName: string, model: ConfigEntry<T>['model']): ConfigEntry<T> => ({
   version,
-  model: loadOnce(model),
+  typeName,
+  model,
 });
 
-/**
- * The configuration documents the app reads, with the version it asks for and the model that
- * reads it. Start-up reads only the tab configuration; the other models' code comes with their
- * first read, fetched while the document is on its way.
- */
+/** The entry's class now if its module has loaded (or start-up carries it), else its fetch. */
+function modelClassOf(known: ConfigEntry<unknown>): ModelClass<unknown> | Promise<ModelClass<unknown>> {
+  const registered = loadedConfigModelClass(known.typeName) as ModelClass<unknown> | undefined;
+  return registered ?? known.model();
+}
+
+/** The configuration documents the app reads, with the version it asks for and the model that reads it. */
 export const remoteConfigTable = {
-  'client.signup.profile': entry('1.0.4', () =>
-    import('../../models/basic_profile_config').then((m) => m.BasicProfileConfig),
+  'client.signup.profile': entry(
+    '1.0.4',
+    'BasicProfileConfig',
+    async () => (await import('../../models/basic_profile_config')).BasicProfileConfig,
   ),
-  client_salary_selector: entry('1', () =>
-    import('../../models/salary_selector').then((m) => m.SalarySelector),
+  client_salary_selector: entry(
+    '1',
+    'SalarySelector',
+    async () => (await import('../../models/salary_selector')).SalarySelector,
   ),
-  'system.recruitType': entry('1', () =>
-    import('../../models/recruit_type_entity').then((m) => m.RecruitTypeEntity),
+  'system.recruitType': entry(
+    '1',
+    'RecruitTypeEntity',
+    async () => (await import('../../models/recruit_type_entity')).RecruitTypeEntity,
   ),
-  'system.tag': entry('1', async () => DiscoverTabModel),
+  'system.tag': entry('1', DiscoverTabModel.typeName, () => DiscoverTabModel),
 };
 
 export type RemoteConfigName = keyof typeof remoteConfigTable;
+
+/**
+ * Fetches the documents' model classes ahead of the pages that read them (start-up asks once its
+ * first page has painted): their documents are then read as they arrive.
+ */
+export function preloadConfigModels(): Promise<void> {
+  return Promise.all(
+    Object.values(remoteConfigTable).map((e) => modelClassOf(e as ConfigEntry<unknown>)),
+  ).then(() => undefined);
+}
 
 export interface RemoteConfigModels {
   'client.signup.profile': BasicProfileConfig;
@@ -121,7 +142,7 @@ export class RemoteConfigModel {
   async getRemoteConfig(name: string, language: string, opts: GetRemoteConfigOptions = {}): Promise<unknown> {
     const known = isKnownName(name) ? remoteConfigTable[name] : null;
     if (!opts.ignoreCache && known) {
-      // Only documents read by their model are kept (a missing one is kept as null).
+      // Memory holds only models read as the name's class (or none, kept as null).
       const cached = this.memory.get(name);
       if (cached !== undefined && cached !== null) {
         console.debug(tag, `from local | ${name}`);
@@ -132,9 +153,9 @@ export class RemoteConfigModel {
     console.debug(tag, `from remote | ${name}`);
     const lang = getLanguage(name, language);
     console.debug(tag, `language = ${lang} | key = ${name}`);
-    const modelClass = known.model();
-    // Its failure reaches the caller below, once the document needs the model.
-    modelClass.catch(() => {});
+    // The model's code, when not here yet, comes while the document travels.
+    const early = modelClassOf(known as ConfigEntry<unknown>);
+    if (early instanceof Promise) early.catch(() => {});
     const text = await this._pullRemoteConfig(
       name,
       lang,
@@ -147,7 +168,7 @@ export class RemoteConfigModel {
       this.memory.set(name, null);
       return null;
     }
-    const model = readModel(await modelClass, text);
+    const model = readModel(early instanceof Promise ? await early : early, text);
     this.memory.set(name, model);
     return model;
   }
@@ -163,7 +184,7 @@ export class RemoteConfigModel {
     const options: RequestOptions = {};
     if (receiveTimeOut !== undefined) options.receiveTimeout = receiveTimeOut;
     if (sendTimeOut !== undefined) options.sendTimeout = sendTimeOut;
-    const response = await this.remote().post(StartPaths.dictConfFormatted, {
+    const response = await this.remote().post(API.X.dictConfFormatted, {
       data: { key: name, language, version },
       isRetry,
       options,

@@ -103,8 +103,8 @@ describe('RemoteConfigModelProvider', () => {
     );
     const { rerender } = render(view('client_salary_selector'));
     await answer(0, salaryDoc('12'));
-    // The salary model's code may still be on its way when its document is.
-    await screen.findByText('months 12');
+    // The salary model's code arrives after the document.
+    expect(await screen.findByText('months 12')).toBeInTheDocument();
     rerender(view('system.tag'));
     expect(pending[1]?.body.key).toBe('system.tag');
     expect(screen.getByText('months 12')).toBeInTheDocument();
