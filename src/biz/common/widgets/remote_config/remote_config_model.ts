@@ -1,4 +1,4 @@
-import { API } from '../../../../consts/api';
+import { StartPaths } from '../../../../consts/start_paths';
 import { readReplyEnvelope } from '../../../../data/request/envelope';
 import type { RequestOptions } from '../../../../data/request/global_remote';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
@@ -184,7 +184,7 @@ export class RemoteConfigModel {
     const options: RequestOptions = {};
     if (receiveTimeOut !== undefined) options.receiveTimeout = receiveTimeOut;
     if (sendTimeOut !== undefined) options.sendTimeout = sendTimeOut;
-    const response = await this.remote().post(API.X.dictConfFormatted, {
+    const response = await this.remote().post(StartPaths.dictConfFormatted, {
       data: { key: name, language, version },
       isRetry,
       options,
