@@ -67,14 +67,19 @@ function PageRouteFrame({ route }: { route: PageRoute }) {
   const { phase, animateIn } = useRouteEntry();
   const ref = useRef<HTMLDivElement>(null);
   const content = useMemo(() => route.builder(), [route]);
-  const swipe = useEdgeSwipe(ref, {
-    enabled: () => route.popGestureEnabled,
-    onStart: () => route.navigator?.didStartUserGesture(route),
-    onEnd: () => route.navigator?.didStopUserGesture(),
-    onDismiss: () => {
-      if (route.isCurrent) route.navigator?.pop();
+  const swipe = useEdgeSwipe(
+    ref,
+    {
+      enabled: () => route.popGestureEnabled,
+      onStart: () => route.navigator?.didStartUserGesture(route),
+      onEnd: () => route.navigator?.didStopUserGesture(),
+      onDismiss: () => {
+        if (route.isCurrent) route.navigator?.pop();
+      },
     },
-  });
+    // The first page never pops, and neither a dialog page nor the other platform's page swipes.
+    route.transition === 'cupertino' && !route.fullscreenDialog && !route.isFirst,
+  );
   const classes = [styles.frame, styles[route.transition]];
   if (phase === 'entering' && animateIn) classes.push(styles.entering);
   if (phase === 'exiting') classes.push(styles.exiting);
