@@ -1,3 +1,4 @@
+import { firstPageGate } from '../../../../app/first_page';
 import { SDKInitializer } from '../../../../app/sdk_initializer';
 import { StartPaths } from '../../../../consts/start_paths';
 import type { EmployerStatus } from '../../../../data/employer_status';
@@ -5,9 +6,11 @@ import { EmployerState } from '../../../../data/employer_status_state';
 import { QNBDataCenter, QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { readReplyEnvelope } from '../../../../data/request/envelope';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
-import { PageLink } from '../../../../links/page_link';
+import { deferredPageLink } from '../../../../links/deferred_page_link';
+import type { PageLink } from '../../../../links/page_link';
 import { loadOnce } from '../../../../platform/load_once';
 import { ValueNotifier } from '../../../../platform/ui/change_notifier';
+import { whenIdleAfterPaint } from '../../../../platform/ui/idle_after_paint';
 import {
   gotoChangeIdentity,
   gotoLogin,
@@ -83,11 +86,12 @@ export const defaultSplashDeps: SplashDeps = {
   requestLayerReady: () => QNBRequestManager.getInstance().isInitialized,
   routes: { gotoPrivacyAcceptPage, gotoLogin, gotoChangeIdentity, navigateTo: (name) => navigateTo(name) },
   logToServer: (fields, actionName) => void LogManager.instance.logToServer(fields, actionName),
-  newPageLink: () => {
-    const link = new PageLink();
-    link.latestLink = 'Unknown';
-    return link;
-  },
+  // Links are heard from the first frame on; their handling's code comes once the first page has
+  // painted, with the rest of the routing.
+  newPageLink: () =>
+    deferredPageLink({
+      codeWanted: () => firstPageGate.shown().then(() => new Promise((done) => whenIdleAfterPaint(done))),
+    }),
   afterPaint,
   preloadStartRoute: (session) => {
     const route = startRouteFor(session);
