@@ -1,5 +1,4 @@
 import type { PageWidget } from '../biz/common/mvvm_base/base_widget';
-import { urlLauncher } from '../platform/device/url_launcher';
 import { loadOnce } from '../platform/load_once';
 
 /** The tabs of the root page, by the names the navigation functions use. */
@@ -20,9 +19,15 @@ const allTabsNoSwitch: RootTabSwitcher = {
 let tabs: RootTabSwitcher | null = allTabsNoSwitch;
 let tabsLoader: (() => Promise<RootTabSwitcher>) | null = null;
 let rootPage: PageWidget | null = null;
-let openExternal: (url: string) => void = (url) => {
-  void urlLauncher.launch(url, { mode: 'external' });
+// The launcher's code comes with the first address that leaves the app.
+const loadUrlLauncher = loadOnce(() => import('../platform/device/url_launcher'));
+const launchExternal = (url: string): void => {
+  loadUrlLauncher().then(
+    (m) => void m.urlLauncher.launch(url, { mode: 'external' }),
+    (e: unknown) => console.warn('routes | the URL launcher failed to load', e),
+  );
 };
+let openExternal: (url: string) => void = launchExternal;
 
 /** The root tabs' switch; null restores the stand-in that shows every tab and switches nothing. */
 export function bindRootTabs(switcher: RootTabSwitcher | null): void {
@@ -64,11 +69,7 @@ export function boundRootPage(): PageWidget | null {
 
 /** How web addresses of other sites leave the app (the system browser by default). */
 export function bindExternalUrlOpener(open: ((url: string) => void) | null): void {
-  openExternal =
-    open ??
-    ((url) => {
-      void urlLauncher.launch(url, { mode: 'external' });
-    });
+  openExternal = open ?? launchExternal;
 }
 
 export function openExternalUrl(url: string): void {
