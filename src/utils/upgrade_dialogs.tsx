@@ -2,15 +2,36 @@ import type { CommonUpgradeEntity } from '../biz/common/models/common_upgrade_en
 import { AlertDialogView } from '../platform/ui/navigator/alert_views';
 import { DialogRoute } from '../platform/ui/navigator/dialog_route';
 import type { NavigatorState } from '../platform/ui/navigator/navigator_state';
-import { fallbackTexts, type UpgradeTexts } from './upgrade_block';
+import { MultiLanguageService } from './multi_language_service';
+import type { BlockingTexts, UpgradeTexts } from './upgrade_block';
 import styles from './upgrade_dialogs.module.css';
 
 export {
+  type BlockingTexts,
   ForcedUpgradeGate,
   type ForcedUpgradeGateProps,
   forcedUpgradeBlock,
   type UpgradeTexts,
 } from './upgrade_block';
+
+/** Texts for replies that lack their own, and for the blocking view. */
+const FALLBACK = {
+  en: {
+    title: 'New version available',
+    button: 'OK',
+    mustUpdate: 'Please update the app to the latest version to continue.',
+  },
+  zh: { title: '发现新版本', button: '确定', mustUpdate: '请更新到最新版本后继续使用。' },
+};
+
+export function fallbackTexts() {
+  return MultiLanguageService.languageCode === 'zh' ? FALLBACK.zh : FALLBACK.en;
+}
+
+/** What the blocking view shows for a forced upgrade's dialog texts. */
+export function blockingTexts(texts: UpgradeTexts): BlockingTexts {
+  return { title: texts.title, content: texts.content, mustUpdate: fallbackTexts().mustUpdate };
+}
 
 /** The dialog's texts; a reply without buttons has nothing to show. */
 export function upgradeTexts(entity: CommonUpgradeEntity): UpgradeTexts | null {

@@ -8,7 +8,7 @@ import { fakeEnvironment, pointAtTestServers } from '../data/request/request_tes
 import { ValueNotifier } from '../platform/ui/change_notifier';
 import { DialogRoute } from '../platform/ui/navigator/dialog_route';
 import { NavigatorState } from '../platform/ui/navigator/navigator_state';
-import type { UpgradeTexts } from './upgrade_dialogs';
+import type { BlockingTexts } from './upgrade_dialogs';
 import { UpgradeManager } from './upgrade_manager';
 
 const PATH = '/v1/common/upgrade';
@@ -41,7 +41,7 @@ function manager() {
     navigator: () => navigator,
     canEndProcess: () => true,
     exitProcess: () => {},
-    block: new ValueNotifier<UpgradeTexts | null>(null),
+    block: new ValueNotifier<BlockingTexts | null>(null),
   });
 }
 

@@ -7,7 +7,7 @@ import type { ConnectivityStatus } from '../platform/device/connectivity';
 import { ValueNotifier } from '../platform/ui/change_notifier';
 import { Navigator } from '../platform/ui/navigator/navigator';
 import { NavigatorKey } from '../platform/ui/navigator/navigator_key';
-import { ForcedUpgradeGate, type UpgradeTexts } from './upgrade_dialogs';
+import { type BlockingTexts, ForcedUpgradeGate } from './upgrade_dialogs';
 import { type UpgradeDeps, UpgradeManager } from './upgrade_manager';
 
 const online: ConnectivityStatus = { connected: true, type: 'wifi' };
@@ -35,7 +35,7 @@ let replies: unknown[];
 type Post = ReturnType<UpgradeDeps['remote']>['post'];
 let post: ReturnType<typeof vi.fn<Post>>;
 let key: NavigatorKey;
-let block: ValueNotifier<UpgradeTexts | null>;
+let block: ValueNotifier<BlockingTexts | null>;
 let exitProcess: ReturnType<typeof vi.fn<(code: number) => void>>;
 let canEnd: boolean;
 
@@ -72,7 +72,7 @@ beforeEach(() => {
     return { data: structuredClone(next) };
   });
   key = new NavigatorKey();
-  block = new ValueNotifier<UpgradeTexts | null>(null);
+  block = new ValueNotifier<BlockingTexts | null>(null);
   exitProcess = vi.fn();
   canEnd = true;
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -13,7 +13,14 @@ import type { ValueNotifier } from '../platform/ui/change_notifier';
 import { dismissRoute } from '../platform/ui/navigator/dialog_route';
 import type { NavigatorState } from '../platform/ui/navigator/navigator_state';
 import { AppInfo } from './app_info';
-import { forcedUpgradeBlock, showUpgradeDialog, type UpgradeTexts, upgradeTexts } from './upgrade_dialogs';
+import {
+  type BlockingTexts,
+  blockingTexts,
+  forcedUpgradeBlock,
+  showUpgradeDialog,
+  type UpgradeTexts,
+  upgradeTexts,
+} from './upgrade_dialogs';
 
 /** The platform code the server knows this client by. */
 export const upgradePlatformType = '2';
@@ -33,7 +40,7 @@ export interface UpgradeDeps {
   /** Whether `exitProcess` really ends the app (Android); elsewhere the blocking view stands in. */
   canEndProcess(): boolean;
   exitProcess(code: number): void;
-  block: ValueNotifier<UpgradeTexts | null>;
+  block: ValueNotifier<BlockingTexts | null>;
 }
 
 export const defaultUpgradeDeps: UpgradeDeps = {
@@ -158,6 +165,6 @@ export class UpgradeManager {
 
   private endForUpgrade(texts: UpgradeTexts): void {
     if (this.deps.canEndProcess()) this.deps.exitProcess(0);
-    else this.deps.block.value = texts;
+    else this.deps.block.value = blockingTexts(texts);
   }
 }
