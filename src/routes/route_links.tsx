@@ -1,5 +1,7 @@
+import { type ReactNode, useEffect } from 'react';
 import { CupertinoAlertDialogView } from '../platform/ui/navigator/alert_views';
 import { DialogRoute, dismissRoute } from '../platform/ui/navigator/dialog_route';
+import type { PageRoute } from '../platform/ui/navigator/page_route';
 import { Route } from '../platform/ui/navigator/route';
 import type { RouteSettings } from '../platform/ui/navigator/route_settings';
 import { rejectedArgument, webPageAddress } from './argument_rules';
@@ -8,7 +10,7 @@ import { openExternalUrl } from './route_bindings';
 import type { RouteEntry } from './route_entries';
 import { entryPageRoute } from './route_page';
 import { registeredRoutes } from './route_registry';
-import { isInAppWebAddress, isWebPage } from './route_uri';
+import { _parseRouteUri, isInAppWebAddress, isWebPage } from './route_uri';
 
 // The routing beyond start-up's own routes: links read into routes, another site's address sent
 // to the system browser, and the "404" dialog. It comes with the rest of the route table.
@@ -85,4 +87,67 @@ export function openOutsideIfForeign(settings: RouteSettings): boolean {
   if (address === '' || isInAppWebAddress(address) || !isWebPage(address)) return false;
   openExternalUrl(address);
   return true;
+}
+
+/** Runs `settle` once drawn (a retried fetch of the routing that arrived while on screen). */
+function SettleOnMount({ settle }: { settle: () => void }) {
+  useEffect(settle, [settle]);
+  return null;
+}
+
+interface AwaitedRoute {
+  /** What the route's page draws now that the routing has come. */
+  render(): ReactNode;
+  /** Makes the route what the link names, once: its page stays, anything else takes its place. */
+  settle(): void;
+}
+
+const awaited = new WeakMap<PageRoute, AwaitedRoute>();
+
+/**
+ * What a push that waited for the routing becomes (see `onGenerateRoute`): the link is read into
+ * the route it names, once (its observers saw the link), and that route's page draws in this one;
+ * a name the table lacks, or an argument its page refuses, puts the "404" dialog in its place,
+ * and another site's address goes to the system browser.
+ */
+export function awaitedRoute(route: PageRoute): AwaitedRoute {
+  const known = awaited.get(route);
+  if (known) return known;
+  const pushed = route.settings;
+  let target: RouteSettings | null = null;
+  let page: ReactNode = null;
+  let settled = false;
+  const normalised = (): RouteSettings => {
+    if (target === null) {
+      target = _parseRouteUri(pushed);
+      route.settings = target;
+    }
+    return target;
+  };
+  const pageEntry = () => registeredRoutes().get(route.settings.name ?? '') as RouteEntry;
+  const made: AwaitedRoute = {
+    render() {
+      if (builtRouteKind(normalised()) !== 'page') return <SettleOnMount settle={made.settle} />;
+      page ??= pageEntry().build({ navigator: route.navigator!, route }).render();
+      return page;
+    },
+    settle() {
+      if (settled) return;
+      settled = true;
+      const to = normalised();
+      const kind = builtRouteKind(to);
+      if (kind === 'page') {
+        pageEntry().preload?.();
+        return;
+      }
+      const navigator = route.navigator;
+      if (!navigator?.isActive(route)) return;
+      if (kind === 'external') {
+        openExternalUrl(webPageAddress(to.arguments));
+        navigator.removeRoute(route);
+      } else navigator.replace(route, onUnknownRoute(to));
+    },
+  };
+  awaited.set(route, made);
+  return made;
 }

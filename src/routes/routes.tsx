@@ -1,11 +1,9 @@
-import { type ReactNode, useEffect } from 'react';
 import { PageRoute } from '../platform/ui/navigator/page_route';
 import type { Route } from '../platform/ui/navigator/route';
 import type { RouteSettings } from '../platform/ui/navigator/route_settings';
-import { rejectedArgument, webPageAddress } from './argument_basics';
+import { rejectedArgument } from './argument_basics';
 import { ModuleView, PageModule } from './deferred_page';
 import { loadedLinkRouting, loadLinkRouting } from './link_routing';
-import { openExternalUrl } from './route_bindings';
 import type { RouteEntry } from './route_entries';
 import { mayHaveScheme } from './route_names';
 import { entryPageRoute } from './route_page';
@@ -56,18 +54,10 @@ function startRouteEntry(settings: RouteSettings): RouteEntry | null {
   return entry;
 }
 
-/** Runs `settle` once drawn (a retried fetch of the routing that arrived while on screen). */
-function SettleOnMount({ settle }: { settle: () => void }) {
-  useEffect(settle, [settle]);
-  return null;
-}
-
 /**
  * A push that only the rest of the routing can tell (its code has not arrived): a page at once, a
- * spinner until the routing has come. Then a link is read into the route it names and that
- * route's page draws in this one; a name the table lacks, or an argument its page refuses, puts
- * the "404" dialog in its place, and another site's address goes to the system browser. Routing
- * that fails to arrive shows the network error with retry.
+ * spinner until the routing has come, which then tells what the push becomes (`awaitedRoute`).
+ * Routing that fails to arrive shows the network error with retry.
  */
 function awaitingRoute(settings: RouteSettings): Route {
   const routing = new PageModule(
@@ -77,49 +67,14 @@ function awaitingRoute(settings: RouteSettings): Route {
     },
     { startPage: true },
   );
-  let page: ReactNode = null;
-  let settled = false;
   const route: PageRoute = new PageRoute({
     settings,
-    builder: () => (
-      <ModuleView
-        module={routing}
-        render={(links) => {
-          if (links.builtRouteKind(normalised(links)) !== 'page') return <SettleOnMount settle={settle} />;
-          page ??= pageEntry().build({ navigator: route.navigator!, route }).render();
-          return page;
-        }}
-      />
-    ),
+    builder: () => <ModuleView module={routing} render={(links) => links.awaitedRoute(route).render()} />,
   });
-  // A link pushed by name becomes the route it names, read once (its observers saw the link).
-  let target: RouteSettings | null = null;
-  const normalised = (links: NonNullable<ReturnType<typeof loadedLinkRouting>>) => {
-    if (target === null) {
-      target = links._parseRouteUri(settings);
-      route.settings = target;
-    }
-    return target;
-  };
-  const pageEntry = () => registeredRoutes().get(route.settings.name ?? '') as RouteEntry;
-  function settle(): void {
-    const links = loadedLinkRouting();
-    if (settled || !links) return;
-    settled = true;
-    const to = normalised(links);
-    const kind = links.builtRouteKind(to);
-    if (kind === 'page') {
-      pageEntry().preload?.();
-      return;
-    }
-    const navigator = route.navigator;
-    if (!navigator?.isActive(route)) return;
-    if (kind === 'external') {
-      openExternalUrl(webPageAddress(to.arguments));
-      navigator.removeRoute(route);
-    } else navigator.replace(route, links.onUnknownRoute(to));
-  }
-  routing.load().then(settle, () => {});
+  routing.load().then(
+    (links) => links.awaitedRoute(route).settle(),
+    () => {},
+  );
   return route;
 }
 
