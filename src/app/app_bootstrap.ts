@@ -1,6 +1,7 @@
 import { preloadConfigModels } from '../biz/common/widgets/remote_config/remote_config_model';
 import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
 import { bindSessionSignedOut } from '../data/session_deps';
+import { loadOnce } from '../platform/load_once';
 import { isNativePlatform } from '../platform/platform_id';
 import { whenIdleAfterPaint } from '../platform/ui/idle_after_paint';
 import { preloadEdgeSwipe } from '../platform/ui/navigator/edge_swipe';
@@ -10,7 +11,7 @@ import { gotoLogin } from '../routes/route_navigation';
 import { bindRouteTable } from '../routes/route_registry';
 import { loadRouting } from '../routes/routes';
 import { bindImSessionHooks } from '../tim_manager/im_session_binding';
-import { installNavigationLog } from '../utils/navigation_log_observer';
+import { LogManager } from '../utils/log_manager';
 import { TabConfigManager } from '../utils/tab_config_manager';
 import { AppConf } from './app_conf';
 import { appStartupServices } from './app_startup_services';
@@ -20,6 +21,17 @@ import { MyApp } from './my_app';
 import { SDKInitializer } from './sdk_initializer';
 
 let booted = false;
+
+// The navigation log comes once the first page has painted; the stack changes wait for it, and a
+// fetch that failed is tried again with the next stack change.
+const navigationLog = loadOnce(() =>
+  import('../utils/navigation_log_observer').then((m) => m.installNavigationLog()),
+);
+let navigationLogWanted = false;
+function loadNavigationLog(): void {
+  navigationLogWanted = true;
+  navigationLog().catch(() => {});
+}
 
 /** Everything that must be connected before the root view mounts; runs once. */
 export function bootstrapApp(): void {
@@ -31,16 +43,19 @@ export function bootstrapApp(): void {
   wireApp({ gotoLogin });
   bindSessionSignedOut(gotoLogin);
   bindImSessionHooks(async () => (await import('../tim_manager/im_session_hooks')).appImSessionHooks);
-  installNavigationLog();
+  LogManager.instance.holdNavigationLog(() => {
+    if (navigationLogWanted) loadNavigationLog();
+  });
   SDKInitializer.setServicesFactory(appStartupServices);
   bindRouteTable(appRouteTable);
-  // The rest of the route table, the link routing, the back swipe, the pickers and the
-  // configuration documents' models come once the first page (and its held content) has painted and the main thread is idle:
+  // The rest of the route table, the link routing, the back swipe, the navigation log, the pickers
+  // and the configuration documents' models come once the first page (and its held content) has painted and the main thread is idle:
   // a tap then pushes its page, or opens its picker, at once. What comes before waits for its code.
   void firstPageGate.shown().then(() =>
     whenIdleAfterPaint(() => {
       void loadRouting().catch(() => {});
       void preloadEdgeSwipe().catch(() => {});
+      loadNavigationLog();
       void loadDevicePickers().catch(() => {});
       void preloadConfigModels().catch(() => {});
     }),

@@ -138,6 +138,38 @@ describe('LogManager.navigatorObserver', () => {
     ]);
   });
 
+  it('holds the stack changes for a navigation log registered later, and hands them on in order', () => {
+    const onHeld = vi.fn();
+    LogManager.instance.holdNavigationLog(onHeld);
+    const observer = LogManager.instance.navigatorObserver;
+    observer.didPush?.(route, null);
+    observer.didPop?.(route, previous);
+    expect(onHeld).toHaveBeenCalledTimes(2);
+    const seen: string[] = [];
+    LogManager.instance.setNavigatorObserverFactory(() => ({
+      didPush: (r) => void seen.push(`push ${r.settings.name}`),
+      didPop: (r) => void seen.push(`pop ${r.settings.name}`),
+    }));
+    observer.didPush?.(previous, route);
+    expect(seen).toEqual(['push /b', 'pop /b', 'push /a']);
+    expect(onHeld).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds only the newest stack changes while the navigation log does not come', () => {
+    LogManager.instance.holdNavigationLog();
+    const observer = LogManager.instance.navigatorObserver;
+    const pushed = Array.from(
+      { length: 60 },
+      (_, i) => ({ settings: { name: `/p${i}` } }) as unknown as Route,
+    );
+    for (const r of pushed) observer.didPush?.(r, null);
+    const seen: string[] = [];
+    LogManager.instance.setNavigatorObserverFactory(() => ({
+      didPush: (r) => void seen.push(r.settings.name!),
+    }));
+    expect(seen).toEqual(pushed.slice(10).map((r) => r.settings.name));
+  });
+
   it('keeps navigation going when the navigation log fails', () => {
     LogManager.instance.setNavigatorObserverFactory(() => ({
       didPop: () => {

@@ -25,6 +25,8 @@ export class LogManager {
   private observer: NavigatorObserver | null = null;
   private navigationLog: NavigatorObserver | null = null;
   private navigationLogFactory: (() => NavigatorObserver) | null = null;
+  private heldStackChanges: ((observer: NavigatorObserver) => void)[] | null = null;
+  private onHeldStackChange: () => void = () => {};
 
   /**
    * The observer the root navigator is built with, created on first read and kept. It hands
@@ -46,9 +48,27 @@ export class LogManager {
   setNavigatorObserverFactory(factory: () => NavigatorObserver): void {
     this.navigationLogFactory = factory;
     this.navigationLog = null;
+    const held = this.heldStackChanges ?? [];
+    this.heldStackChanges = null;
+    for (const event of held) this.forward(event);
+  }
+
+  /**
+   * For a navigation log whose code comes later: the stack changes until it is registered are
+   * held (the newest ones, should it never come) and handed to it then, in order. `onHeld` runs
+   * after each change held (to fetch the log's code again after a failure).
+   */
+  holdNavigationLog(onHeld: () => void = () => {}): void {
+    this.heldStackChanges ??= [];
+    this.onHeldStackChange = onHeld;
   }
 
   private forward(event: (observer: NavigatorObserver) => void): void {
+    if (this.heldStackChanges) {
+      if (this.heldStackChanges.push(event) > 50) this.heldStackChanges.shift();
+      this.onHeldStackChange();
+      return;
+    }
     try {
       if (!this.navigationLog && this.navigationLogFactory) this.navigationLog = this.navigationLogFactory();
       if (this.navigationLog) event(this.navigationLog);
