@@ -91,7 +91,6 @@ export function onGenerateRoute(settings: RouteSettings): Route {
   return entry ? entryPageRoute(settings, entry) : awaitingRoute(settings);
 }
 
-export { OrganizationPageArgs, PositionDetailArguments, RecruitersDetailPageArgs } from './page_args';
 export type { RouteArguments } from './route_arguments';
 export {
   bindExternalUrlOpener,
