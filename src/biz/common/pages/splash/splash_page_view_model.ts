@@ -1,10 +1,7 @@
 import { firstPageGate } from '../../../../app/first_page';
 import { SDKInitializer } from '../../../../app/sdk_initializer';
-import { StartPaths } from '../../../../consts/start_paths';
 import type { EmployerStatus } from '../../../../data/employer_status';
-import { EmployerState } from '../../../../data/employer_status_state';
-import { QNBDataCenter, QNBUserRoleStatus } from '../../../../data/qnb_data_center';
-import { readReplyEnvelope } from '../../../../data/request/envelope';
+import { QNBDataCenter, type QNBUserRoleStatus } from '../../../../data/qnb_data_center';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
 import { deferredPageLink } from '../../../../links/deferred_page_link';
 import type { PageLink } from '../../../../links/page_link';
@@ -73,6 +70,11 @@ function afterPaint(fn: () => void): void {
 // routes to the home, whose gate checks again.
 const loadEmployerStatus = loadOnce(() => import('../../../../data/employer_status'));
 
+type RoleRouting = typeof import('./role_routing');
+// Where a signed-in start goes by its role: fetched beside the page code the stored session leads
+// to, while the second phase runs.
+const loadRoleRouting = loadOnce(() => import('./role_routing'));
+
 export const defaultSplashDeps: SplashDeps = {
   get initializer() {
     return SDKInitializer.instance;
@@ -96,6 +98,7 @@ export const defaultSplashDeps: SplashDeps = {
   preloadStartRoute: (session) => {
     const route = startRouteFor(session);
     if (route) preloadStartRoute(route);
+    if (session.signedIn) loadRoleRouting().catch(() => {});
     // Through its route too, so the welcome page draws in its first frame rather than after a spinner.
     if (route === 'welcome') preloadRoute('/welcome');
   },
@@ -138,15 +141,6 @@ export function beginStartupPhases(deps: SplashDeps = defaultSplashDeps): Promis
     () => {},
   );
 }
-
-/** Where a signed-in employer goes, by the onboarding state the server reports. */
-export const employerStartRoute: Readonly<Record<EmployerState, string>> = {
-  [EmployerState.hasNoRecruitTypeAndProfile]: '/changeIdentity',
-  [EmployerState.hasNoRecruitTypeButHasProfile]: '/B/recruitTypePage',
-  [EmployerState.hasRecruitTypeButNoProfile]: '/changeIdentity',
-  [EmployerState.neverPostJob]: '/homepage',
-  [EmployerState.hasPostJob]: '/homepage',
-};
 
 const tag = 'splash |';
 
@@ -242,45 +236,18 @@ export class SplashPageViewModel extends BasePageViewModel {
       return;
     }
     const role = session.curUserRole;
-    if (role === null) routes.gotoChangeIdentity();
-    else if (role === QNBUserRoleStatus.B) await this.jumpOnRoleEmployer();
-    else await this.jumpOnRoleJobSeeker();
-  }
-
-  async jumpOnRoleEmployer(): Promise<void> {
-    const routes = this.deps.routes;
+    if (role === null) {
+      routes.gotoChangeIdentity();
+      return;
+    }
+    let byRole: RoleRouting;
     try {
-      await this.deps.employerStatus().doWithStatus((state) => routes.navigateTo(employerStartRoute[state]));
+      byRole = await this.whileAlive(loadRoleRouting());
     } catch (e) {
-      // The gate on the home route checks the user again.
-      console.debug(tag, 'employer state failed', e instanceof Error ? e.message : String(e));
-      routes.navigateTo('/homepage');
+      console.debug(tag, 'role routing failed to load', e instanceof Error ? e.message : String(e));
+      this.phase.value = 'failed';
+      return;
     }
-  }
-
-  async jumpOnRoleJobSeeker(): Promise<void> {
-    if (await this.checkUserProfileIsComplete()) {
-      // Sent before the push: drawing the home and its tabs would otherwise hold them back.
-      await this.deps.prefetchJobSeekerHome?.();
-      this.deps.routes.navigateTo('/homepage');
-    } else this.deps.routes.gotoChangeIdentity();
-  }
-
-  /** False only when the server names an unfinished onboarding step; every failure counts as complete. */
-  async checkUserProfileIsComplete(): Promise<boolean> {
-    try {
-      const envelope = readReplyEnvelope(await this.deps.getJson(StartPaths.jobSeekerAccountConf));
-      if (envelope.code !== 0) return true;
-      const data = envelope.data;
-      const skip =
-        data !== null && typeof data === 'object' && !Array.isArray(data)
-          ? (data as Record<string, unknown>).skip
-          : undefined;
-      if (skip === undefined || skip === null) return true;
-      if (typeof skip !== 'string') return true;
-      return skip === '';
-    } catch {
-      return true;
-    }
+    await byRole.routeByRole(this.deps, role);
   }
 }
