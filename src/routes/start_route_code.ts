@@ -13,10 +13,13 @@ const pageResources = [() => import('../l10n/page_texts'), () => import('../asse
 const gate = () => import('../app/root_gate');
 // The root tabs' switch, which routing home loads before it pushes the gate.
 const rootTabs = () => import('../biz/common/pages/root/root_tab_switcher');
+// The splash's routing by role, which a signed-in start runs once its second phase is done.
+const roleRouting = () => import('../biz/common/pages/splash/role_routing');
 const signedIn = [
   ...pageResources,
   gate,
   rootTabs,
+  roleRouting,
   () => import('../biz/common/pages/chat/chat_conversation_list/chat_conversation_list'),
   () => import('../tim_manager/conversations_manager'),
   () => import('../tim_manager/channel_push'),
@@ -28,6 +31,7 @@ const code: Record<StartRoute, (() => Promise<unknown>)[]> = {
     ...pageResources,
     gate,
     rootTabs,
+    roleRouting,
     () => import('../biz/c/home/job_seeker_home_page'),
     () => import('../biz/c/c_tab_pages').then((m) => m.preloadJobSeekerHomeTab()),
   ],

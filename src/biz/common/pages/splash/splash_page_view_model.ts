@@ -71,8 +71,8 @@ function afterPaint(fn: () => void): void {
 const loadEmployerStatus = loadOnce(() => import('../../../../data/employer_status'));
 
 type RoleRouting = typeof import('./role_routing');
-// Where a signed-in start goes by its role: fetched beside the page code the stored session leads
-// to, while the second phase runs.
+// Where a signed-in start goes by its role: fetched with the page code the stored session leads to
+// (src/routes/start_route_code.ts), while the start-up phases run.
 const loadRoleRouting = loadOnce(() => import('./role_routing'));
 
 export const defaultSplashDeps: SplashDeps = {
@@ -98,7 +98,6 @@ export const defaultSplashDeps: SplashDeps = {
   preloadStartRoute: (session) => {
     const route = startRouteFor(session);
     if (route) preloadStartRoute(route);
-    if (session.signedIn) loadRoleRouting().catch(() => {});
     // Through its route too, so the welcome page draws in its first frame rather than after a spinner.
     if (route === 'welcome') preloadRoute('/welcome');
   },
