@@ -5,6 +5,7 @@ import { loadOnce } from '../platform/load_once';
 import { isNativePlatform } from '../platform/platform_id';
 import { whenIdleAfterPaint } from '../platform/ui/idle_after_paint';
 import { preloadEdgeSwipe } from '../platform/ui/navigator/edge_swipe';
+import { preloadSystemBack } from '../platform/ui/navigator/system_back_loader';
 import { appRouteTable } from '../routes/app_route_table';
 import { bindRootPage, bindRootTabsLoader } from '../routes/route_bindings';
 import { gotoLogin } from '../routes/route_navigation';
@@ -48,13 +49,14 @@ export function bootstrapApp(): void {
   });
   SDKInitializer.setServicesFactory(appStartupServices);
   bindRouteTable(appRouteTable);
-  // The rest of the route table, the link routing, the back swipe, the navigation log, the pickers
+  // The rest of the route table, the link routing, the system back and the back swipe, the navigation log, the pickers
   // and the configuration documents' models come once the first page (and its held content) has painted and the main thread is idle:
   // a tap then pushes its page, or opens its picker, at once. What comes before waits for its code.
   void firstPageGate.shown().then(() =>
     whenIdleAfterPaint(() => {
       void loadRouting().catch(() => {});
       void preloadEdgeSwipe().catch(() => {});
+      void preloadSystemBack().catch(() => {});
       loadNavigationLog();
       void loadDevicePickers().catch(() => {});
       void preloadConfigModels().catch(() => {});

@@ -41,4 +41,3 @@ export { type PopDisposition, Route, type WillPopCallback } from './route';
 export { type RouteAware, RouteObserver, type RouteObserverOptions } from './route_observer';
 export { type RouteSettings, routeName } from './route_settings';
 export { showDialog, showMenu, showModalBottomSheet } from './show';
-export { HistoryBackBridge, installSystemBack } from './system_back';

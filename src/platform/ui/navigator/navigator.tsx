@@ -17,7 +17,7 @@ import {
 } from './navigator_state';
 import { PageRoute } from './page_route';
 import { Route } from './route';
-import { installSystemBack } from './system_back';
+import { installSystemBackWhenNeeded } from './system_back_loader';
 
 export interface NavigatorProps {
   navigatorKey?: NavigatorKey;
@@ -86,7 +86,7 @@ export function Navigator(props: NavigatorProps) {
 
   useLayoutEffect(() => {
     if (!handleSystemBack) return;
-    return installSystemBack(state, { onRootBack });
+    return installSystemBackWhenNeeded(state, { onRootBack });
   }, [state, handleSystemBack, onRootBack]);
 
   useListenable(state);

@@ -1,8 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { isBackSentinel as isSentinel, pushBackSentinel } from './back_sentinel';
 import type { NavigatorState } from './navigator_state';
-
-const SENTINEL = '__navigatorBack';
 
 /**
  * Makes the browser's back button mean `maybePop`. While the navigator can pop, one extra history
@@ -21,10 +20,13 @@ export class HistoryBackBridge {
     this.armed = isSentinel(win.history.state);
   }
 
-  start(): void {
+  /** `held`: the backs taken before this code had arrived (over the loader's sentinel), answered now. */
+  start(held: readonly PopStateEvent[] = []): void {
     this.win.addEventListener('popstate', this.onPopState);
     this.navigator.addListener(this.queueSync);
-    this.sync();
+    // A held back's answer settles the history itself.
+    for (const event of held) this.onPopState(event);
+    if (held.length === 0) this.sync();
   }
 
   stop(): void {
@@ -46,8 +48,7 @@ export class HistoryBackBridge {
     const history = this.win.history;
     const want = this.navigator.canPop();
     if (want && !this.armed) {
-      const base = typeof history.state === 'object' && history.state ? history.state : {};
-      history.pushState({ ...base, [SENTINEL]: true }, '');
+      pushBackSentinel(history);
       this.armed = true;
     } else if (!want && this.armed) {
       this.armed = false;
@@ -72,20 +73,23 @@ export class HistoryBackBridge {
   };
 }
 
-function isSentinel(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[SENTINEL] === true;
-}
-
 export interface SystemBackOptions {
   /** Run when the hardware back button finds nothing to pop; the app exits by default. */
   onRootBack?: () => void;
   window?: Window;
 }
 
-/** Browser back everywhere, plus the Android hardware back button inside the native shell. */
-export function installSystemBack(navigator: NavigatorState, options: SystemBackOptions = {}): () => void {
+/**
+ * Browser back everywhere, plus the Android hardware back button inside the native shell.
+ * `held`: see `HistoryBackBridge.start`.
+ */
+export function installSystemBack(
+  navigator: NavigatorState,
+  options: SystemBackOptions = {},
+  held: readonly PopStateEvent[] = [],
+): () => void {
   const bridge = new HistoryBackBridge(navigator, options.window ?? window);
-  bridge.start();
+  bridge.start(held);
   let removeNative: (() => void) | null = null;
   let stopped = false;
   if (Capacitor.isNativePlatform()) {

@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+import { isBackSentinel } from './back_sentinel';
+import { NavigatorState } from './navigator_state';
+import { PageRoute } from './page_route';
+import { installSystemBackWhenNeeded, preloadSystemBack } from './system_back_loader';
+
+/** A history whose back is heard as popstate, in a microtask, like the browser's. */
+class FakeHistory {
+  entries: unknown[] = [null];
+  index = 0;
+  private readonly listeners = new Set<(e: PopStateEvent) => void>();
+  get state() {
+    return this.entries[this.index];
+  }
+  pushState(state: unknown) {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index++;
+  }
+  back() {
+    if (this.index === 0) return;
+    this.index--;
+    const state = this.state;
+    queueMicrotask(() => {
+      for (const l of [...this.listeners]) l({ state } as PopStateEvent);
+    });
+  }
+  asWindow(): Window {
+    return {
+      history: this,
+      addEventListener: (_: string, l: (e: PopStateEvent) => void) => this.listeners.add(l),
+      removeEventListener: (_: string, l: (e: PopStateEvent) => void) => this.listeners.delete(l),
+    } as unknown as Window;
+  }
+}
+
+const page = (name: string) => new PageRoute({ settings: { name }, builder: () => null });
+
+describe('the system back before its code has arrived', () => {
+  // First in the file: the bridge's code has not been fetched yet.
+  it('guards the history as soon as a page can pop, and answers a back taken meanwhile once it has come', async () => {
+    const nav = new NavigatorState({ animate: false });
+    void nav.pushInitial(page('/'));
+    const history = new FakeHistory();
+    const uninstall = installSystemBackWhenNeeded(nav, { window: history.asWindow() });
+    expect(history.entries).toHaveLength(1);
+
+    void nav.push(page('/detail'));
+    expect(history.index).toBe(1);
+    expect(isBackSentinel(history.state)).toBe(true);
+    history.back();
+    await preloadSystemBack();
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']));
+    expect(history.index).toBe(0);
+
+    // From now on the bridge itself guards and answers.
+    void nav.push(page('/detail'));
+    await vi.waitFor(() => expect(history.index).toBe(1));
+    history.back();
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(1));
+    uninstall();
+  });
+});
