@@ -6,16 +6,7 @@ export {
 } from './alert_views';
 export { ModalBottomSheetRoute, type ModalBottomSheetRouteOptions } from './bottom_sheet_route';
 export { DialogRoute, type DialogRouteOptions, dismissRoute } from './dialog_route';
-export {
-  useBuildContext,
-  useMaybeNavigator,
-  useNavigator,
-  useRoute,
-  useRouteArriving,
-  useRouteAware,
-  useRouteEntry,
-  useWillPop,
-} from './hooks';
+export { useMaybeNavigator, useRoute, useRouteArriving, useRouteEntry } from './hooks';
 export { Navigator, type NavigatorProps, type PageErrorViewProps } from './navigator';
 export type { BuildContext, NavigatorTarget } from './navigator_key';
 export { NavigatorKey, resolveNavigator } from './navigator_key';
@@ -28,6 +19,7 @@ export {
   UnknownRouteError,
   type UnknownRouteFactory,
 } from './navigator_state';
+export { useBuildContext, useNavigator, useRouteAware, useWillPop } from './page_hooks';
 export { MaterialPageRoute, PageRoute, type PageRouteOptions, type PageTransition } from './page_route';
 export { PopupMenuButton, type PopupMenuButtonProps } from './popup_menu_button';
 export {

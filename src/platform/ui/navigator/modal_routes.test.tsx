@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AlertDialogView, CupertinoAlertDialogView } from './alert_views';
-import { useNavigator } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorKey } from './navigator_key';
+import { useNavigator } from './page_hooks';
 import { placeMenu } from './popup_menu_route';
 import { showDialog, showMenu, showModalBottomSheet } from './show';
 

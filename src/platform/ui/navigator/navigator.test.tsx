@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useNavigator, useRoute, useRouteAware } from './hooks';
+import { useRoute } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorKey } from './navigator_key';
 import type { NavigatorState } from './navigator_state';
+import { useNavigator, useRouteAware } from './page_hooks';
 import { PageRoute } from './page_route';
 import { RouteObserver } from './route_observer';
 import type { RouteSettings } from './route_settings';

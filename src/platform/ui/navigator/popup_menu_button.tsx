@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { useNavigator } from './hooks';
+import { useNavigator } from './page_hooks';
 import type { PopupMenuItem } from './popup_menu_route';
 import { showMenu } from './show';
 
