@@ -112,32 +112,6 @@ export function ModuleView<M>({
   );
 }
 
-export type ModuleComponent<P> = ((props: P) => ReactNode) & {
-  /** Asks for the module now; a later first render then draws it at once if it has arrived. */
-  preload(): Promise<void>;
-};
-
-/**
- * A component drawn from a module fetched on first use (a tab's page), through `ModuleView`:
- * with the page resources unless `startPage`.
- */
-export function moduleComponent<M, P extends object = Record<string, never>>(
-  importer: () => Promise<M>,
-  render: (module: M, props: P) => ReactNode,
-  opts: { startPage?: boolean } = {},
-): ModuleComponent<P> {
-  const module = new PageModule(importer, opts);
-  // biome-ignore lint/correctness/noComponentHookFactories: each is made once, at a module's top level
-  const View = (props: P) => <ModuleView module={module} render={(m) => render(m, props)} />;
-  return Object.assign(View, {
-    preload: () =>
-      module.load().then(
-        () => undefined,
-        () => undefined,
-      ),
-  });
-}
-
 type ModuleState<T> = { made: T } | 'loading' | 'failed';
 
 /** `make(module)` once the module has arrived (in the first render when it already has). */

@@ -1,4 +1,4 @@
-import { moduleComponent } from '../../routes/deferred_page';
+import { moduleComponent } from '../../routes/module_component';
 import styles from '../common/pages/root/qnb_root_page.module.css';
 import type { EmployerTabPages } from '../common/pages/root/root_tab_pages';
 

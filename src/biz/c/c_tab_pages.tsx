@@ -1,4 +1,4 @@
-import { moduleComponent } from '../../routes/deferred_page';
+import { moduleComponent } from '../../routes/module_component';
 import type { JobSeekerTabPages } from '../common/pages/root/root_tab_pages';
 
 // The job seeker's tabs load with their own modules, so the root page stays small. A start that

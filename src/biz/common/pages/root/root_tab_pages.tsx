@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
-import { moduleComponent } from '../../../../routes/deferred_page';
+import { moduleComponent } from '../../../../routes/module_component';
 import { EmployerStateWidget } from '../../widgets/employer_state/employer_state_widget';
 import { useRootPageTabChange } from './root_page_tab_change';
 
