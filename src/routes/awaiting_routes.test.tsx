@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationService } from '../app/navigation_service';
 import { BaseStatelessWidget } from '../biz/common/mvvm_base/base_widget';
-import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { loadOnce } from '../platform/load_once';
-import { Navigator, type NavigatorState } from '../platform/ui/navigator';
+import type { NavigatorState } from '../platform/ui/navigator';
 import { settlePageModules } from './deferred_page';
 import { loadLinkRouting } from './link_routing';
 import { bindExternalUrlOpener } from './route_bindings';
 import { fresh, type RouteEntry } from './route_entries';
-import { onUnknownRoute } from './route_links';
 import { navigateTo } from './route_navigation';
 import { bindRouteTable, type RouteTable } from './route_registry';
-import { onGenerateRoute, preloadRoute } from './routes';
-import { configureApp, stackNames } from './routes_test_support';
+import { preloadRoute } from './routes';
+import { configureApp, mountAppNavigator, stackNames } from './routes_test_support';
 
 class Shown extends BaseStatelessWidget {
   constructor(readonly text: string) {
@@ -73,20 +70,7 @@ function splitTable() {
 }
 
 function mount(table: RouteTable): NavigatorState {
-  bindRouteTable(table);
-  render(
-    <AppLocalizationsScope deviceLocales={['en']}>
-      <Navigator
-        navigatorKey={NavigationService.navigatorKey}
-        home={<div data-testid="home">home</div>}
-        onGenerateRoute={onGenerateRoute}
-        onUnknownRoute={onUnknownRoute}
-        animate={false}
-        handleSystemBack={false}
-      />
-    </AppLocalizationsScope>,
-  );
-  return NavigationService.navigatorKey.currentState!;
+  return mountAppNavigator({ table });
 }
 
 async function arrive(fetch: { resolve: () => void } | undefined): Promise<void> {

@@ -8,7 +8,7 @@ import { Navigator, type NavigatorState } from '../platform/ui/navigator';
 import { appRouteTable } from './app_route_table';
 import { settlePageModules } from './deferred_page';
 import { onUnknownRoute } from './route_links';
-import { bindRouteTable } from './route_registry';
+import { bindRouteTable, type RouteTable } from './route_registry';
 import { onGenerateRoute } from './routes';
 
 export const webHost = 'web.tarnwick.test';
@@ -28,11 +28,11 @@ export function configureApp(options: { developer?: boolean } = {}): void {
 }
 
 /**
- * The app's navigator with the route table, on the global key, without animations; `strict`
- * mounts it under StrictMode as the development server does.
+ * The app's navigator with the route table (or `table`), on the global key, without animations;
+ * `strict` mounts it under StrictMode as the development server does.
  */
-export function mountAppNavigator(options: { strict?: boolean } = {}): NavigatorState {
-  bindRouteTable(appRouteTable);
+export function mountAppNavigator(options: { strict?: boolean; table?: RouteTable } = {}): NavigatorState {
+  bindRouteTable(options.table ?? appRouteTable);
   const app = (
     <AppLocalizationsScope deviceLocales={['en']}>
       <Navigator
