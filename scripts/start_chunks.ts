@@ -35,6 +35,12 @@ const SIGNED_IN = [
 ];
 
 /**
+ * The session's records, the token's digest and the account model: a signed-in start reads them
+ * beside its home's code, and signing in writes them, while a signed-out start runs none of it.
+ */
+const SESSION_RECORDS = src('data/session_records.ts');
+
+/**
  * Work start-up sets going without waiting for it: chunks of their own, cut like the first
  * pages' (code they share with a page in a chunk per set of sharers), so that neither loads
  * the other's. The cache starts with the second phase of a signed-in start, after the first
@@ -52,6 +58,7 @@ const START_LATER: Record<string, RegExp[]> = {
     src('biz/login/pages/enter_email_page.tsx'),
     src('biz/login/pages/verify_code_page.tsx'),
     src('biz/login/pages/enter_password_page.tsx'),
+    SESSION_RECORDS,
   ],
   // The configuration documents' models beyond the tab configuration's, which their first read
   // fetches (remote_config_model.ts): cut apart from the employer's pages that draw them too, so
@@ -73,7 +80,7 @@ const ROOTS: Record<string, RegExp[]> = {
   app: [APP_MAIN],
   welcome: [src('biz/login/pages/welcome_page.tsx')],
   // The root tabs' switch, which the start's first tab switch loads, rides with either home.
-  home: [SIGNED_IN[0]!, src('biz/c/home/job_seeker_home_page.tsx'), ROOT_TABS],
+  home: [SIGNED_IN[0]!, src('biz/c/home/job_seeker_home_page.tsx'), ROOT_TABS, SESSION_RECORDS],
   // What the job seeker's home draws and starts once its first cards have painted: apart from the
   // home's chunk, so that none of it is fetched or run before them.
   home_later: [
@@ -85,6 +92,7 @@ const ROOTS: Record<string, RegExp[]> = {
   employer_home: [
     ...SIGNED_IN,
     ROOT_TABS,
+    SESSION_RECORDS,
     src('biz/b/home/employer_home_page.tsx'),
     src('biz/b/chat/default_user_chat_list_new_page.tsx'),
     src('biz/b/mine/b_mine_tab_page.tsx'),
