@@ -4,7 +4,9 @@
  * query or in a body. On top of the HTTP client's field rules, JSON carried as text is
  * redacted as JSON and the session token is scrubbed wherever it still appears.
  */
+import type { HttpError, HttpRequest, HttpResponse } from '../../platform/http/http_client';
 import { isSecretField } from '../../platform/http/redact';
+import { encodeJson } from '../../platform/json/json_codec';
 
 export const redactedText = '***';
 
@@ -145,4 +147,44 @@ export function redactReply(url: string, body: unknown): unknown {
     return redactValue({ ...(body as Record<string, unknown>), data: redactedText }, 'response');
   }
   return redactValue(body, 'response');
+}
+
+const tag = 'global_remote |';
+
+function jsonText(value: unknown): string {
+  try {
+    return encodeJson(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** A redacted body as printed: a text body as it reads, anything else as JSON; at most 4,000 characters. */
+function bodyText(value: unknown): string {
+  return cutBody(typeof value === 'string' ? value : jsonText(value));
+}
+
+function address(req: { url: string; params?: Readonly<Record<string, unknown>> | undefined }): string {
+  const params = req.params ? Object.keys(req.params).length : 0;
+  const query = params
+    ? `?${new URLSearchParams(redactValue(req.params, 'request') as Record<string, string>)}`
+    : '';
+  return redactUrl(req.url) + query;
+}
+
+/** The log line of a request, redacted (the caller still scrubs the session's secrets). */
+export function requestLine(req: HttpRequest): string {
+  const body =
+    req.data === undefined || req.data === null ? '' : ` body=${bodyText(redactValue(req.data, 'request'))}`;
+  return `${tag} --> ${req.method} ${address(req)} headers=${jsonText(redactHeaders(req.headers))}${body}`;
+}
+
+export function replyLine(res: HttpResponse): string {
+  return `${tag} <-- ${res.status} ${res.request.method} ${address(res.request)} body=${bodyText(redactReply(res.request.url, res.data))}`;
+}
+
+export function failureLine(error: HttpError): string {
+  const body =
+    'body' in error ? ` body=${bodyText(redactValue((error as { body: unknown }).body, 'response'))}` : '';
+  return `${tag} <!! ${error.kind} ${error.message}${body}`;
 }
