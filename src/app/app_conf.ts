@@ -220,18 +220,10 @@ export class AppConf {
     return AppConf.licenseInfo;
   }
 
-  /**
-   * First start-up phase: the shipped build always talks to production; developer builds take
-   * the environment, custom hosts and proxy saved by the developer configuration page.
-   */
-  static async readConfigFromPreferences(developer: boolean): Promise<void> {
-    if (!developer) {
-      AppConf.confEnv = ConfigEnvironment.configOnline;
-      AppConf.preferEnvironment = Environment.online;
-      return;
-    }
-    // The developer overrides' code comes only with a developer build's start.
-    await (await import('./app_conf_developer')).readDeveloperConfig(AppConf.preferences);
+  /** First start-up phase of the shipped build: it always talks to production. */
+  static takeShippedEnvironment(): void {
+    AppConf.confEnv = ConfigEnvironment.configOnline;
+    AppConf.preferEnvironment = Environment.online;
   }
 
   /** Back to the state of a fresh process (tests). */
