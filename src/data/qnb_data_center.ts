@@ -4,7 +4,7 @@ import { DiscoverTabModel } from '../biz/common/models/discover_tab_model';
 import { LoginInfoModel, LoginWaysType } from '../biz/common/models/login_info_model';
 import type { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import { setWorkExpModelSaver } from '../biz/common/models/work_exp_saver';
-import { isJsonMap, type JsonMap } from '../generated/json/base';
+import { isJsonMap, type JsonMap } from '../generated/json/base/json_value';
 import { decodeJson, encodeJson, intToText, isJsonInt } from '../platform/json/json_codec';
 import { loadOnce } from '../platform/load_once';
 import type { PreferencesStore } from '../platform/preferences/preferences';
