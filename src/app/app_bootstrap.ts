@@ -3,6 +3,7 @@ import { QNBDataCenter, QNBUserRoleStatus } from '../data/qnb_data_center';
 import { bindSessionSignedOut } from '../data/session_deps';
 import { isNativePlatform } from '../platform/platform_id';
 import { whenIdleAfterPaint } from '../platform/ui/idle_after_paint';
+import { preloadOverlayViews } from '../platform/ui/overlay/deferred_overlay_host';
 import { appRouteTable } from '../routes/app_route_table';
 import { bindRootPage, bindRootTabsLoader } from '../routes/route_bindings';
 import { gotoLogin } from '../routes/route_navigation';
@@ -33,14 +34,15 @@ export function bootstrapApp(): void {
   installNavigationLog();
   SDKInitializer.setServicesFactory(appStartupServices);
   bindRouteTable(appRouteTable);
-  // The rest of the route table, the link routing, the pickers and the configuration documents'
-  // models come once the first page (and its held content) has painted and the main thread is idle:
+  // The rest of the route table, the link routing, the pickers, the overlays' views and the
+  // configuration documents' models come once the first page (and its held content) has painted and the main thread is idle:
   // a tap then pushes its page, or opens its picker, at once. What comes before waits for its code.
   void firstPageGate.shown().then(() =>
     whenIdleAfterPaint(() => {
       void loadRouting().catch(() => {});
       void loadDevicePickers().catch(() => {});
       void preloadConfigModels().catch(() => {});
+      preloadOverlayViews();
     }),
   );
   bindRootPage(MyApp);
