@@ -18,7 +18,7 @@ const src = (path: string) =>
  * statically it rides with the app's chunk.
  */
 const START_WEB_PLUGINS =
-  /[\\/]@capacitor[\\/](device|network|app)[\\/]dist[\\/]esm[\\/]index\.js$/;
+  /[\\/]@capacitor[\\/](network|app)[\\/]dist[\\/]esm[\\/]index\.js$/;
 
 /**
  * What every signed-in start shows or calls beside its home: the gate, the chat tab, the IM lists,
