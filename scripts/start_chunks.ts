@@ -17,8 +17,7 @@ const src = (path: string) =>
  * its first call, one round trip after another as the start-up steps reach them; bound in
  * statically it rides with the app's chunk.
  */
-const START_WEB_PLUGINS =
-  /[\\/]@capacitor[\\/](network|app)[\\/]dist[\\/]esm[\\/]index\.js$/;
+const START_WEB_PLUGINS = /[\\/]@capacitor[\\/](network|app)[\\/]dist[\\/]esm[\\/]index\.js$/;
 
 /**
  * What every signed-in start shows or calls beside its home: the gate, the chat tab, the IM lists,
