@@ -34,12 +34,6 @@ const SIGNED_IN = [
 ];
 
 /**
- * The session's records, the token's digest and the account model: a signed-in start reads them
- * beside its home's code, and signing in writes them, while a signed-out start runs none of it.
- */
-const SESSION_RECORDS = src('data/session_records.ts');
-
-/**
  * Work start-up sets going without waiting for it: chunks of their own, cut like the first
  * pages' (code they share with a page in a chunk per set of sharers), so that neither loads
  * the other's. The cache starts with the second phase of a signed-in start, after the first
@@ -57,7 +51,6 @@ const START_LATER: Record<string, RegExp[]> = {
     src('biz/login/pages/enter_email_page.tsx'),
     src('biz/login/pages/verify_code_page.tsx'),
     src('biz/login/pages/enter_password_page.tsx'),
-    SESSION_RECORDS,
   ],
   // The configuration documents' models beyond the tab configuration's, which their first read
   // fetches (remote_config_model.ts): cut apart from the employer's pages that draw them too, so
@@ -70,6 +63,15 @@ const START_LATER: Record<string, RegExp[]> = {
 };
 
 /**
+ * The session's records, the token's digest and the account model, in one chunk of their own
+ * that claims all it reaches beyond the app's chunk (the pages that share some of it import it
+ * from there): a start with a stored session fetches it beside the app's code (src/main.tsx), as
+ * its session store reads them first, and a single file then queues nothing of the first page's
+ * behind it. A sign-in page fetches it ahead of its writes; a signed-out start runs none of it.
+ */
+const SESSION = src('data/session_records.ts');
+
+/**
  * The app's start (after the splash shell) and the first pages with the tabs mounted beside
  * them, each a chunk of its own (src/routes/start_route_code.ts fetches the same modules).
  */
@@ -79,7 +81,7 @@ const ROOTS: Record<string, RegExp[]> = {
   app: [APP_MAIN],
   welcome: [src('biz/login/pages/welcome_page.tsx')],
   // The root tabs' switch, which the start's first tab switch loads, rides with either home.
-  home: [SIGNED_IN[0]!, src('biz/c/home/job_seeker_home_page.tsx'), ROOT_TABS, SESSION_RECORDS],
+  home: [SIGNED_IN[0]!, src('biz/c/home/job_seeker_home_page.tsx'), ROOT_TABS],
   // What the job seeker's home draws and starts once its first cards have painted: apart from the
   // home's chunk, so that none of it is fetched or run before them.
   home_later: [
@@ -91,7 +93,6 @@ const ROOTS: Record<string, RegExp[]> = {
   employer_home: [
     ...SIGNED_IN,
     ROOT_TABS,
-    SESSION_RECORDS,
     src('biz/b/home/employer_home_page.tsx'),
     src('biz/b/chat/default_user_chat_list_new_page.tsx'),
     src('biz/b/mine/b_mine_tab_page.tsx'),
@@ -128,6 +129,7 @@ export function assignStartGroups(ids: readonly string[], graph: Graph): Map<str
   // so the app's chunk may import this one without each waiting for the other.
   for (const id of entry) group.set(id, 'entry');
   for (const id of closure(graph, match(ROOTS.app!))) if (!group.has(id)) group.set(id, 'app');
+  for (const id of closure(graph, match([SESSION]))) if (!group.has(id)) group.set(id, 'session');
   const pages = [
     ...Object.entries(ROOTS).filter(([name]) => name !== 'app'),
     ...Object.entries(START_LATER),

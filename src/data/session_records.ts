@@ -1,6 +1,6 @@
 // What only a stored or new session needs: the records' database, the token's digest and the
-// account model. A signed-out start runs none of it; its code rides with the signed-in start's
-// chunks (scripts/start_chunks.ts), and a sign-in page fetches it ahead of the first write.
+// account model. A signed-out start runs none of it: a start with a stored session fetches it
+// beside the app's code (src/main.tsx), a sign-in page ahead of the first write.
 import { openDocumentDb, QNB_DATA_DB } from '../platform/database/document_db';
 import type { RecordStore } from './session_deps';
 
