@@ -124,9 +124,11 @@ test.describe('start-up', () => {
     await page.screenshot({ path: 'e2e/screenshots/startup_with_consent.png' });
   });
 
-  test('a session database that cannot open: the splash shows the error, and the retry starts up', async ({
+  test('a stored session whose database cannot open: the splash shows the error, and the retry starts up', async ({
     page,
   }) => {
+    // Only a stored session opens the records at start; no consent yet, so no server is asked.
+    await seedStoredSession(page, { token: 'stored-session-token' });
     await page.addInitScript(() => {
       const original = indexedDB.open.bind(indexedDB);
       let failures = 1;

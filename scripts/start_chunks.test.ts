@@ -13,7 +13,6 @@ const edges: Record<string, string[]> = {
     '/p/src/ui/button.tsx',
     '/p/src/platform/files/app_files.ts',
   ],
-  '/p/src/utils/cache_manager.ts': ['/p/src/data/store.ts', '/p/src/platform/files/app_files.ts'],
   '/p/src/biz/b/home/employer_home_page.tsx': [
     '/p/src/ui/list.tsx',
     '/p/src/biz/b/cards.tsx',
@@ -22,6 +21,13 @@ const edges: Record<string, string[]> = {
   // A tab the job seeker's home draws once its first cards have painted.
   '/p/src/biz/c/mine/c_mine_tab_page.tsx': ['/p/src/ui/list.tsx', '/p/src/ui/badge.tsx', '/p/src/c/menu.tsx'],
   '/p/src/biz/c/chat/chat_page.tsx': ['/p/src/ui/list.tsx'],
+  // The session's records: a database the cache uses too, and the store the app already holds.
+  '/p/src/data/session_records.ts': ['/p/src/platform/db.ts', '/p/src/data/store.ts'],
+  '/p/src/utils/cache_manager.ts': [
+    '/p/src/data/store.ts',
+    '/p/src/platform/files/app_files.ts',
+    '/p/src/platform/db.ts',
+  ],
 };
 const ids = [
   ...new Set([...Object.keys(edges), ...Object.values(edges).flat(), '/p/node_modules/react/index.js']),
@@ -49,6 +55,8 @@ describe('start-path chunk groups', () => {
     ["the home's later tabs alone", '/p/src/c/menu.tsx', 'home_later'],
     ['code a later tab shares with a page but the home', '/p/src/ui/badge.tsx', 'home_later+employer_home'],
     ['a later page is left to the bundler', '/p/src/biz/c/chat/chat_page.tsx', undefined],
+    ['the session code claims what it reaches beyond the app', '/p/src/platform/db.ts', 'session'],
+    ['and leaves the app its own', '/p/src/data/store.ts', 'app'],
   ])('%s', (_, id, group) => {
     expect(groups.get(id)).toBe(group);
   });

@@ -17,8 +17,7 @@ const src = (path: string) =>
  * its first call, one round trip after another as the start-up steps reach them; bound in
  * statically it rides with the app's chunk.
  */
-const START_WEB_PLUGINS =
-  /[\\/]@capacitor[\\/](preferences|device|network|app)[\\/]dist[\\/]esm[\\/]index\.js$/;
+const START_WEB_PLUGINS = /[\\/]@capacitor[\\/](network|app)[\\/]dist[\\/]esm[\\/]index\.js$/;
 
 /**
  * What every signed-in start shows or calls beside its home: the gate, the chat tab, the IM lists,
@@ -62,6 +61,15 @@ const START_LATER: Record<string, RegExp[]> = {
     src('biz/common/models/recruit_type_entity.ts'),
   ],
 };
+
+/**
+ * The session's records, the token's digest and the account model, in one chunk of their own
+ * that claims all it reaches beyond the app's chunk (the pages that share some of it import it
+ * from there): a start with a stored session fetches it beside the app's code (src/main.tsx), as
+ * its session store reads them first, and a single file then queues nothing of the first page's
+ * behind it. A sign-in page fetches it ahead of its writes; a signed-out start runs none of it.
+ */
+const SESSION = src('data/session_records.ts');
 
 /**
  * The app's start (after the splash shell) and the first pages with the tabs mounted beside
@@ -121,6 +129,7 @@ export function assignStartGroups(ids: readonly string[], graph: Graph): Map<str
   // so the app's chunk may import this one without each waiting for the other.
   for (const id of entry) group.set(id, 'entry');
   for (const id of closure(graph, match(ROOTS.app!))) if (!group.has(id)) group.set(id, 'app');
+  for (const id of closure(graph, match([SESSION]))) if (!group.has(id)) group.set(id, 'session');
   const pages = [
     ...Object.entries(ROOTS).filter(([name]) => name !== 'app'),
     ...Object.entries(START_LATER),

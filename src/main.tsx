@@ -1,7 +1,7 @@
 import './app/app.css';
 import { drawDesktopFrame, shouldUseDesktopFrame } from './app/desktop_frame';
 import { drawSplashShell } from './app/splash_shell';
-import { startRouteHint } from './app/start_route_hint';
+import { sessionStoredHint, startRouteHint } from './app/start_route_hint';
 import { preloadStartRoute } from './routes/start_route_code';
 
 const el = document.getElementById('root');
@@ -23,6 +23,8 @@ async function start(el: HTMLElement): Promise<void> {
   // The first page's code is fetched beside the app's, not after the start-up phases.
   const route = startRouteHint();
   if (route) preloadStartRoute(route);
+  // A stored session's records are the session store's first read: their code comes with it.
+  if (sessionStoredHint()) void import('./data/session_records').catch(() => {});
   const { startApp } = await import('./app/app_main');
   await startApp(el);
 }

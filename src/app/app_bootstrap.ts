@@ -6,6 +6,7 @@ import { isNativePlatform } from '../platform/platform_id';
 import { whenIdleAfterPaint } from '../platform/ui/idle_after_paint';
 import { preloadEdgeSwipe } from '../platform/ui/navigator/edge_swipe';
 import { preloadSystemBack } from '../platform/ui/navigator/system_back_loader';
+import { preloadOverlayViews } from '../platform/ui/overlay/deferred_overlay_host';
 import { appRouteTable } from '../routes/app_route_table';
 import { bindRootPage, bindRootTabsLoader } from '../routes/route_bindings';
 import { gotoLogin } from '../routes/route_navigation';
@@ -49,8 +50,9 @@ export function bootstrapApp(): void {
   });
   SDKInitializer.setServicesFactory(appStartupServices);
   bindRouteTable(appRouteTable);
-  // The rest of the route table, the link routing, the system back and the back swipe, the navigation log, the pickers
-  // and the configuration documents' models come once the first page (and its held content) has painted and the main thread is idle:
+  // The rest of the route table, the link routing, the system back and the back swipe, the
+  // navigation log, the pickers, the overlays' views and the configuration documents' models come
+  // once the first page (and its held content) has painted and the main thread is idle:
   // a tap then pushes its page, or opens its picker, at once. What comes before waits for its code.
   void firstPageGate.shown().then(() =>
     whenIdleAfterPaint(() => {
@@ -60,6 +62,7 @@ export function bootstrapApp(): void {
       loadNavigationLog();
       void loadDevicePickers().catch(() => {});
       void preloadConfigModels().catch(() => {});
+      preloadOverlayViews();
     }),
   );
   bindRootPage(MyApp);

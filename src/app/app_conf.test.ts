@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, PreferencesStore } from '../platform/preferences/preferences';
-import {
-  AppConf,
-  ConfigEnvironment as C,
-  Environment as E,
-  PrefKeys,
-  readHttpProxy,
-  useHttpProxy,
-} from './app_conf';
+import { AppConf, ConfigEnvironment as C, Environment as E, PrefKeys, useHttpProxy } from './app_conf';
+import { readConfigEnv, readHttpProxy, readPreferEnv, saveWithEnv } from './app_conf_developer';
 import { readSettings } from './settings';
 
 const settings = {
@@ -95,7 +89,7 @@ describe('stored environment', () => {
     [7, C.configUndefined],
   ])('conf value %s reads as %i', async (stored, expected) => {
     if (stored !== undefined) backend.map.set(PrefKeys.envConf, String(stored));
-    expect(await AppConf.readConfigEnv()).toBe(expected);
+    expect(await readConfigEnv()).toBe(expected);
   });
 
   it.each([
@@ -106,7 +100,7 @@ describe('stored environment', () => {
     [5, E.test],
   ])('prefer value %s reads as %i', async (stored, expected) => {
     if (stored !== undefined) backend.map.set(PrefKeys.envPrefer, String(stored));
-    expect(await AppConf.readPreferEnv()).toBe(expected);
+    expect(await readPreferEnv()).toBe(expected);
   });
 
   it.each([
@@ -115,13 +109,13 @@ describe('stored environment', () => {
     [C.configPre, { [PrefKeys.envConf]: '4', [PrefKeys.envPrefer]: '2' }],
   ])('saveWithEnv(%i) writes both keys and changes nothing in memory', async (env, expected) => {
     AppConf.confEnv = C.configOnline;
-    expect(await AppConf.saveWithEnv(env)).toBe(true);
+    expect(await saveWithEnv(env)).toBe(true);
     expect(Object.fromEntries(backend.map)).toEqual(expected);
     expect(AppConf.confEnv).toBe(C.configOnline);
   });
 
   it('saveWithEnv(custom) writes the four hosts, not the preferred environment, and the proxy', async () => {
-    const ok = await AppConf.saveWithEnv(C.configCustom, {
+    const ok = await saveWithEnv(C.configCustom, {
       apiHostStr: 'https://h',
       apiIpStr: 'https://1.2.3.4',
       h5schemeStr: 'http',
@@ -146,8 +140,8 @@ describe('stored environment', () => {
       failing.map.set(k, v);
     };
     AppConf.configure({ preferences: new PreferencesStore(failing) });
-    expect(await AppConf.saveWithEnv(C.configTest)).toBe(false);
-    expect(await AppConf.saveWithEnv(C.configUndefined)).toBe(false);
+    expect(await saveWithEnv(C.configTest)).toBe(false);
+    expect(await saveWithEnv(C.configUndefined)).toBe(false);
     expect([...failing.map.keys()]).toEqual([PrefKeys.envConf]);
   });
 });

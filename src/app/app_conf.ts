@@ -34,18 +34,15 @@ export interface TranslationSources {
   tabConfig(): { translationEnableForB?: string | null; translationEnableForC?: string | null } | null;
 }
 
-export interface SaveWithEnvOptions {
-  apiHostStr?: string;
-  apiIpStr?: string;
-  h5hostStr?: string;
-  h5schemeStr?: string;
-  proxyIpAndHost?: string;
-  useHttpProxy?: boolean;
-}
-
 /** Host and port of a debugging proxy ("host:port"); null until `readHttpProxy` runs. */
 export let proxyIpAndHost: string | null = null;
 export let useHttpProxy: boolean | null = null;
+
+/** Holds the debugging proxy read by a developer build (app_conf_developer.ts). */
+export function holdHttpProxy(proxy: string | null, use: boolean | null): void {
+  proxyIpAndHost = proxy;
+  useHttpProxy = use;
+}
 
 /** Static configuration of the app: environment, addresses and ids that follow from it, build flags. */
 export class AppConf {
@@ -223,102 +220,10 @@ export class AppConf {
     return AppConf.licenseInfo;
   }
 
-  static async readConfigEnv(prefs: PreferencesStore = AppConf.prefsStore): Promise<ConfigEnvironment> {
-    switch (await prefs.getInt(PrefKeys.envConf)) {
-      case 1:
-        return ConfigEnvironment.configTest;
-      case 2:
-        return ConfigEnvironment.configOnline;
-      case 3:
-        return ConfigEnvironment.configCustom;
-      case 4:
-        return ConfigEnvironment.configPre;
-      default:
-        return ConfigEnvironment.configUndefined;
-    }
-  }
-
-  static async readPreferEnv(prefs: PreferencesStore = AppConf.prefsStore): Promise<Environment> {
-    switch (await prefs.getInt(PrefKeys.envPrefer)) {
-      case 1:
-        return Environment.online;
-      case 2:
-        return Environment.pre;
-      default:
-        return Environment.test;
-    }
-  }
-
-  /** Read the developer overrides into memory (first start-up phase of developer builds). */
-  static async readCustomHosts(prefs: PreferencesStore = AppConf.prefsStore): Promise<void> {
-    AppConf.customApiHost = (await prefs.getString(PrefKeys.apiHost)) ?? '';
-    AppConf.customApiIp = (await prefs.getString(PrefKeys.apiIp)) ?? '';
-    AppConf.customH5Scheme = (await prefs.getString(PrefKeys.h5Scheme)) ?? '';
-    AppConf.customH5Host = (await prefs.getString(PrefKeys.h5Host)) ?? '';
-  }
-
-  /**
-   * First start-up phase: the shipped build always talks to production; developer builds take
-   * the environment, custom hosts and proxy saved by the developer configuration page.
-   */
-  static async readConfigFromPreferences(developer: boolean): Promise<void> {
-    if (!developer) {
-      AppConf.confEnv = ConfigEnvironment.configOnline;
-      AppConf.preferEnvironment = Environment.online;
-      return;
-    }
-    AppConf.confEnv = await AppConf.readConfigEnv();
-    AppConf.preferEnvironment = await AppConf.readPreferEnv();
-    await AppConf.readCustomHosts();
-    await readHttpProxy();
-  }
-
-  /**
-   * Save an environment for the next start of a developer build; nothing in memory changes.
-   * True only when every write succeeded.
-   */
-  static async saveWithEnv(env: ConfigEnvironment, opts: SaveWithEnvOptions = {}): Promise<boolean> {
-    const prefs = AppConf.prefsStore;
-    let writes: Array<() => Promise<boolean>>;
-    switch (env) {
-      case ConfigEnvironment.configTest:
-        writes = [() => prefs.setInt(PrefKeys.envConf, 1), () => prefs.setInt(PrefKeys.envPrefer, 0)];
-        break;
-      case ConfigEnvironment.configOnline:
-        writes = [() => prefs.setInt(PrefKeys.envConf, 2), () => prefs.setInt(PrefKeys.envPrefer, 1)];
-        break;
-      case ConfigEnvironment.configPre:
-        writes = [() => prefs.setInt(PrefKeys.envConf, 4), () => prefs.setInt(PrefKeys.envPrefer, 2)];
-        break;
-      case ConfigEnvironment.configCustom: {
-        const { apiHostStr, apiIpStr, h5schemeStr, h5hostStr } = opts;
-        if (
-          apiHostStr === undefined ||
-          apiIpStr === undefined ||
-          h5schemeStr === undefined ||
-          h5hostStr === undefined
-        ) {
-          throw new Error('saveWithEnv(configCustom) needs apiHostStr, apiIpStr, h5schemeStr and h5hostStr');
-        }
-        writes = [
-          () => prefs.setInt(PrefKeys.envConf, 3),
-          () => prefs.setString(PrefKeys.apiHost, apiHostStr),
-          () => prefs.setString(PrefKeys.apiIp, apiIpStr),
-          () => prefs.setString(PrefKeys.h5Scheme, h5schemeStr),
-          () => prefs.setString(PrefKeys.h5Host, h5hostStr),
-        ];
-        break;
-      }
-      default:
-        return false;
-    }
-    for (const write of writes) {
-      if (!(await write())) return false;
-    }
-    if (opts.useHttpProxy !== undefined) {
-      void saveHttpProxy(opts.proxyIpAndHost ?? '', opts.useHttpProxy);
-    }
-    return true;
+  /** First start-up phase of the shipped build: it always talks to production. */
+  static takeShippedEnvironment(): void {
+    AppConf.confEnv = ConfigEnvironment.configOnline;
+    AppConf.preferEnvironment = Environment.online;
   }
 
   /** Back to the state of a fresh process (tests). */
@@ -337,16 +242,4 @@ export class AppConf {
     proxyIpAndHost = null;
     useHttpProxy = null;
   }
-}
-
-export async function saveHttpProxy(proxy: string, use: boolean): Promise<boolean> {
-  const prefs = AppConf.preferences;
-  if (!(await prefs.setString(PrefKeys.proxyIpAndHost, proxy))) return false;
-  return prefs.setBool(PrefKeys.useHttpProxy, use);
-}
-
-export async function readHttpProxy(): Promise<void> {
-  const prefs = AppConf.preferences;
-  proxyIpAndHost = await prefs.getString(PrefKeys.proxyIpAndHost);
-  useHttpProxy = await prefs.getBool(PrefKeys.useHttpProxy);
 }

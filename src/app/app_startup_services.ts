@@ -17,7 +17,12 @@ export function appStartupServices(): StartupServices {
   return {
     isDeveloperBuild: () => AppConf.enableShakeToConfigApp,
     wechat: wechatSdk,
-    readConfigFromPreferences: (developer) => AppConf.readConfigFromPreferences(developer),
+    // Developer builds take the environment, custom hosts and proxy saved by the developer
+    // configuration page; that code loads with their start only.
+    readConfigFromPreferences: async (developer) => {
+      if (!developer) return AppConf.takeShippedEnvironment();
+      await (await import('./app_conf_developer')).readDeveloperConfig();
+    },
     sessionStore: { init: () => QNBDataCenter.getInstance().init() },
     // Developer builds only: the detector's code loads when it starts.
     shakeDetector: {

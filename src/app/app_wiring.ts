@@ -5,9 +5,9 @@ import type { RequestLayerEnvironment } from '../data/request/request_environmen
 import { loadOnce } from '../platform/load_once';
 import { AppInfo } from '../utils/app_info';
 import { bindDocumentPicker } from '../utils/document_picker_binding';
+import { bindImagePicker } from '../utils/image_picker_binding';
 import { MultiLanguageService } from '../utils/multi_language_service';
 import { toastAction } from '../utils/toast';
-import { bindImagePicker } from '../utils/utils_platform';
 import { AppConf } from './app_conf';
 import type * as DevicePickers from './device_pickers';
 

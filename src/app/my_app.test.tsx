@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyAppView } from './my_app';
 
 // A failure above every page: the overlay host that holds the navigator.
-vi.mock('../platform/ui/overlay', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/ui/overlay')>()),
-  OverlayHost: () => {
+vi.mock('../platform/ui/overlay/deferred_overlay_host', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/ui/overlay/deferred_overlay_host')>()),
+  DeferredOverlayHost: () => {
     throw new Error('overlay failed');
   },
 }));

@@ -12,7 +12,7 @@ import { reportRenderError } from '../platform/crash_reporting/render_errors';
 import { ProcessExitGate } from '../platform/device/process_exit_view';
 import { Navigator, type PageErrorViewProps } from '../platform/ui/navigator/navigator';
 import { PageRoute } from '../platform/ui/navigator/page_route';
-import { OverlayHost } from '../platform/ui/overlay';
+import { DeferredOverlayHost } from '../platform/ui/overlay/deferred_overlay_host';
 import '../platform/ui/theme.css';
 import { AppProviders } from '../data/app_providers';
 import { onGenerateRoute } from '../routes/routes';
@@ -70,7 +70,7 @@ export function MyAppView() {
           <AppProviders>
             <AppLocalizationsScope>
               <div className={styles.app} dir="ltr">
-                <OverlayHost>
+                <DeferredOverlayHost>
                   <Navigator
                     navigatorKey={NavigationService.navigatorKey}
                     home={homeRoute}
@@ -78,7 +78,7 @@ export function MyAppView() {
                     observers={[routeObserver, LogManager.instance.navigatorObserver, firstPageGate.observer]}
                     pageErrorView={pageErrorView}
                   />
-                </OverlayHost>
+                </DeferredOverlayHost>
               </div>
             </AppLocalizationsScope>
           </AppProviders>

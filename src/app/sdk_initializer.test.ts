@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, PreferencesStore } from '../platform/preferences/preferences';
 import { AppConf, ConfigEnvironment, Environment, PrefKeys } from './app_conf';
+import { appStartupServices } from './app_startup_services';
 import { SDKInitializer } from './sdk_initializer';
 import type { StartupServices } from './startup_services';
 
@@ -200,7 +201,7 @@ describe('environment at start', () => {
 
   it('a developer build reads the saved overrides', async () => {
     storeWithOverrides();
-    await AppConf.readConfigFromPreferences(true);
+    await appStartupServices().readConfigFromPreferences(true);
     expect(AppConf.confEnv).toBe(ConfigEnvironment.configCustom);
     expect(AppConf.preferEnvironment).toBe(Environment.test);
     expect(AppConf.appReqBaseUrl).toBe('https://dev.api');
@@ -209,7 +210,7 @@ describe('environment at start', () => {
 
   it('a shipped build never reads them and always talks to production', async () => {
     storeWithOverrides();
-    await AppConf.readConfigFromPreferences(false);
+    await appStartupServices().readConfigFromPreferences(false);
     expect(AppConf.confEnv).toBe(ConfigEnvironment.configOnline);
     expect(AppConf.preferEnvironment).toBe(Environment.online);
     expect(AppConf.customApiHost).toBe('');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startRouteHint } from './start_route_hint';
+import { sessionStoredHint, startRouteHint } from './start_route_hint';
 
 const stored =
   (values: Record<string, string>, unknown = false) =>
@@ -32,5 +32,16 @@ describe('the first page guessed from stored values', () => {
     ['a store that cannot be read at once (the native shell)', {}, true, null],
   ])('%s', (_, values, unknown, route) => {
     expect(startRouteHint(stored(values, unknown))).toBe(route);
+  });
+});
+
+describe('a stored session told from stored values', () => {
+  it.each([
+    ['a sealed token, before any consent', { qnb_token: 'sealed' }, false, true],
+    ['no token', { qnb_app_has_accept_privacy: 'true' }, false, false],
+    ['an empty token', { qnb_token: '' }, false, false],
+    ['a store that cannot be read at once (the native shell)', { qnb_token: 'sealed' }, true, false],
+  ])('%s', (_, values, unknown, expected) => {
+    expect(sessionStoredHint(stored(values, unknown))).toBe(expected);
   });
 });

@@ -19,3 +19,14 @@ export function startRouteHint(
     role: Number.isInteger(role) ? role : null,
   });
 }
+
+/**
+ * Whether the browser's store holds a session token: the session store then opens its records
+ * first thing, so their code is fetched beside the app's. False where it cannot tell.
+ */
+export function sessionStoredHint(
+  peek: (key: string) => string | null | undefined = peekStoredPreference,
+): boolean {
+  const token = peek(SessionSecretKeys.token);
+  return typeof token === 'string' && token !== '';
+}

@@ -140,12 +140,46 @@ describe('init: restoring a saved session', () => {
   it('runs once; a caller arriving meanwhile waits for the same run', async () => {
     const open = vi.fn(makeHarness().deps.openRecords);
     const h = makeHarness({ openRecords: open });
+    await seed(h, { token: TOKEN, email: 'a@b.c', role: 0 });
     const a = h.store.init();
     const b = h.store.init();
     expect(h.store.isIniting).toBe(true);
     await Promise.all([a, b]);
     await h.store.init();
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no records for a start without a session; the first sign-in opens them, once', async () => {
+    const h = makeHarness();
+    const open = vi.fn(h.deps.openRecords);
+    h.deps.openRecords = open;
+    await h.store.init();
+    expect(open).not.toHaveBeenCalled();
+
+    h.store.curUserRole = QNBUserRoleStatus.C;
+    expect(await h.store.saveCurrentUserTokenAndVo(TOKEN, structuredClone(ACCOUNT))).toBe(true);
+    expect(await h.store.saveUserProfileBasic(TOKEN, { realName: 'Mina Park' })).toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect([...(await h.records()).keys()]).toHaveLength(2);
+  });
+
+  it('fails a sign-in whose records cannot be opened, and opens them at the next', async () => {
+    const base = makeHarness();
+    let attempts = 0;
+    const h = makeHarness({
+      openRecords: async () => {
+        attempts++;
+        if (attempts === 1) throw new Error('cannot open database qnb_data.db');
+        return base.deps.openRecords();
+      },
+    });
+    await h.store.init();
+    h.store.curUserRole = QNBUserRoleStatus.C;
+    expect(await h.store.saveCurrentUserTokenAndVo(TOKEN, structuredClone(ACCOUNT))).toBe(false);
+    expect(await h.store.saveCurrentUserTokenAndVo(TOKEN, structuredClone(ACCOUNT), { force: true })).toBe(
+      true,
+    );
+    expect(h.store.getAccountId()).toBe(ACCOUNT.id);
   });
 });
 

@@ -1,17 +1,17 @@
 import { AppConf } from '../app/app_conf';
-import { AccountInfoModelEntity } from '../biz/common/models/account_info_model_entity';
+import type { AccountInfoModelEntity } from '../biz/common/models/account_info_model_entity';
 import { DiscoverTabModel } from '../biz/common/models/discover_tab_model';
 import { LoginInfoModel, LoginWaysType } from '../biz/common/models/login_info_model';
 import type { WorkExpModel } from '../biz/common/models/profile_edit_data';
 import { setWorkExpModelSaver } from '../biz/common/models/work_exp_saver';
-import { isJsonMap, type JsonMap } from '../generated/json/base';
+import { isJsonMap, type JsonMap } from '../generated/json/base/json_value';
 import { decodeJson, encodeJson, intToText, isJsonInt } from '../platform/json/json_codec';
 import { loadOnce } from '../platform/load_once';
 import type { PreferencesStore } from '../platform/preferences/preferences';
 import { ChangeNotifier } from '../platform/ui/change_notifier';
 import { AppInfo } from '../utils/app_info';
 import { MultiLanguageService } from '../utils/multi_language_service';
-import { defaultSessionDeps, type RecordStore, type SessionDeps } from './session_deps';
+import { defaultSessionDeps, loadSessionRecords, type RecordStore, type SessionDeps } from './session_deps';
 import {
   accountRecordKey,
   filled,
@@ -56,7 +56,8 @@ export interface LoginIdentifiers {
 /** What the store's writes (session_writes.ts) change beside its public fields. */
 export interface SessionInternals {
   deps(): SessionDeps;
-  db(): RecordStore | null;
+  /** Opens the records on the first call; a failure rejects, and the next call tries again. */
+  db(): Promise<RecordStore>;
   /** Throws before `init` has run. */
   prefs(): PreferencesStore;
   holdToken(token: string | null): Promise<void>;
@@ -66,9 +67,16 @@ export interface SessionInternals {
 // Fetched on the first write: signing in, out and the records come after the first page.
 const loadWrites = loadOnce(() => import('./session_writes'));
 
-/** Starts fetching the store's writes (a sign-in page about to need them); a failure is retried on use. */
+/** Starts fetching the store's writes and records' code (a sign-in page about to need them); a failure is retried on use. */
 export function preloadSessionWrites(): void {
   loadWrites().catch(() => {});
+  loadSessionRecords().catch(() => {});
+}
+
+async function readRecord(db: RecordStore | null, key: string | null): Promise<JsonMap | null> {
+  if (key === null || !db) return null;
+  const value = await db.get(key);
+  return isJsonMap(value) ? { ...value } : null;
 }
 
 /**
@@ -94,7 +102,8 @@ export class QNBDataCenter extends ChangeNotifier {
     setWorkExpModelSaver(null);
   }
 
-  private _db: RecordStore | null = null;
+  // Opened by the first start, sign-in or write that holds a token: a signed-out start never opens it.
+  private readonly records = loadOnce(() => this.deps.openRecords());
   private _preferences: PreferencesStore | null = null;
   private _curAccountVo: AccountInfoModelEntity | null = null;
   curProfileBasic: JsonMap | null = null;
@@ -173,14 +182,15 @@ export class QNBDataCenter extends ChangeNotifier {
 
   private async runInit(): Promise<void> {
     const prefs = this.deps.preferences;
+    const tokenRead = this.deps.secrets.get(SessionSecretKeys.token);
     // All at once: start-up waits for this, and one read after another would queue each behind
-    // whatever else the page is doing meanwhile.
+    // whatever else the page is doing meanwhile. The records open as soon as a token is read.
     const [db, channel, share, token, email, phone, areaCode, areaId, wallet, privacy, role] =
       await Promise.all([
-        this.deps.openRecords(),
+        tokenRead.then((t) => (filled(t) ? this.records() : null)),
         prefs.getString(K.channelCode),
         prefs.getString(K.shareCode),
-        this.deps.secrets.get(SessionSecretKeys.token),
+        tokenRead,
         prefs.getString(K.email),
         prefs.getString(K.phone),
         prefs.getString(K.phoneAreaCode),
@@ -190,7 +200,6 @@ export class QNBDataCenter extends ChangeNotifier {
         prefs.getInt(K.role),
       ]);
 
-    this._db = db;
     this._preferences = prefs;
     this.channelCode = channel;
     this.shareCode = share;
@@ -224,22 +233,17 @@ export class QNBDataCenter extends ChangeNotifier {
     );
     if (role !== null) this.curUserRole = role === 1 ? QNBUserRoleStatus.B : QNBUserRoleStatus.C;
 
-    const [account, profile, sig] = await Promise.all([
-      this.readRecord(this._getAccountVoKey()),
-      this.readRecord(this._getProfileBasicKey()),
+    const [account, profile, sig, { AccountInfoModelEntity }] = await Promise.all([
+      readRecord(db, this._getAccountVoKey()),
+      readRecord(db, this._getProfileBasicKey()),
       this.deps.secrets.get(SessionSecretKeys.imUserSig),
+      loadSessionRecords(),
     ]);
     const accountMap: JsonMap = account ?? {};
     // The signature belongs to the stored account; without one it is not restored.
     if (account && sig !== null) accountMap.imUserSig = sig;
     this._curAccountVo = AccountInfoModelEntity.fromJson(accountMap);
     this.curProfileBasic = profile;
-  }
-
-  private async readRecord(key: string | null): Promise<JsonMap | null> {
-    if (key === null || !this._db) return null;
-    const value = await this._db.get(key);
-    return isJsonMap(value) ? { ...value } : null;
   }
 
   private async holdToken(token: string | null): Promise<void> {
@@ -340,7 +344,7 @@ export class QNBDataCenter extends ChangeNotifier {
 
   private readonly internals: SessionInternals = {
     deps: () => this.deps,
-    db: () => this._db,
+    db: () => this.records(),
     prefs: () => this.prefs,
     holdToken: (token) => this.holdToken(token),
     setAccount: (account) => {

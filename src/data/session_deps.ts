@@ -1,5 +1,4 @@
-import { sha256Hex } from '../platform/crypto/sha256';
-import { openDocumentDb, QNB_DATA_DB } from '../platform/database/document_db';
+import { loadOnce } from '../platform/load_once';
 import { type PreferencesStore, preferences } from '../platform/preferences/preferences';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 import type { ImCallbackResult } from '../tim_manager/im_account_operations';
@@ -54,15 +53,21 @@ function catalogueText(key: SessionTextKey): string {
   }
 }
 
+/**
+ * The records' database, the token's digest and the account model, fetched by the first start,
+ * sign-in or write that holds a token. A failed fetch rejects that call; the next one fetches again.
+ */
+export const loadSessionRecords = loadOnce(() => import('./session_records'));
+
 // The IM sign-in code loads with the first sign-in or sign-out (a signed-out start runs neither).
 const imAccount = async () => (await import('../tim_manager/im_account_operations')).IMAccountOperations;
 
 export function defaultSessionDeps(): SessionDeps {
   return {
-    openRecords: async () => (await openDocumentDb(QNB_DATA_DB)).store<Record<string, unknown>>('_main'),
+    openRecords: async () => (await loadSessionRecords()).openSessionRecords(),
     preferences,
     secrets: secureStorage,
-    sha256Hex,
+    sha256Hex: async (text) => (await loadSessionRecords()).sha256Hex(text),
     im: {
       login: async (userID, userSig) => (await imAccount()).login(userID, userSig),
       logout: async () => (await imAccount()).logout(),

@@ -112,8 +112,7 @@ export async function saveUserAccountVo(
     return true;
   }
   const key = store._getAccountVoKey();
-  const db = s.db();
-  if (key === null || !db) return false;
+  if (key === null) return false;
   let current: AccountInfoModelEntity;
   try {
     current = AccountInfoModelEntity.fromJson(record);
@@ -122,7 +121,7 @@ export async function saveUserAccountVo(
   }
   const { imUserSig, ...stored } = record;
   try {
-    await db.put(key, stored);
+    await (await s.db()).put(key, stored);
   } catch (e) {
     console.debug('dataCenter - _saveUserAccountVo - write failed', e instanceof Error ? e.name : '');
     return false;
@@ -144,10 +143,9 @@ export async function saveUserProfileBasic(
 ): Promise<boolean> {
   if (token === store.authorization && jsonDeepEqual(profile, store.curProfileBasic)) return true;
   const key = store._getProfileBasicKey();
-  const db = s.db();
-  if (key === null || !db) return false;
+  if (key === null) return false;
   const copy = { ...profile };
-  await db.put(key, copy);
+  await (await s.db()).put(key, copy);
   store.curProfileBasic = copy;
   store.notifyListeners();
   return true;
@@ -155,15 +153,13 @@ export async function saveUserProfileBasic(
 
 export async function deleteUserAccountVo(store: Store, s: SessionInternals): Promise<void> {
   const key = store._getAccountVoKey();
-  const db = s.db();
-  if (key !== null && db) await db.delete(key);
+  if (key !== null) await (await s.db()).delete(key);
   await s.deps().secrets.remove(SessionSecretKeys.imUserSig);
 }
 
 export async function deleteUserProfileBasicMap(store: Store, s: SessionInternals): Promise<void> {
   const key = store._getProfileBasicKey();
-  const db = s.db();
-  if (key !== null && db) await db.delete(key);
+  if (key !== null) await (await s.db()).delete(key);
 }
 
 export async function logoutAction(store: Store, s: SessionInternals): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppConf } from '../app/app_conf';
+import { readDeveloperConfig } from '../app/app_conf_developer';
 import { NavigationService } from '../app/navigation_service';
 import { PositionDetail } from '../biz/common/models/position_detail';
 import PingPage from '../biz/common/pages/ping_page/ping_page';
@@ -68,7 +68,7 @@ export default function DevConfigHarness() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    void AppConf.readConfigFromPreferences(true).then(() => {
+    void readDeveloperConfig().then(() => {
       QNBRequestManager.getInstance().init();
       if (live) setReady(true);
     });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConf, ConfigEnvironment as C, PrefKeys, readHttpProxy, saveHttpProxy } from '../app/app_conf';
+import { AppConf, ConfigEnvironment as C, PrefKeys } from '../app/app_conf';
+import { readHttpProxy, saveHttpProxy, saveWithEnv } from '../app/app_conf_developer';
 import { readSettings } from '../app/settings';
 import { MemoryPreferencesBackend, PreferencesStore } from '../platform/preferences/preferences';
 import {
@@ -44,9 +45,7 @@ function setup(opts: { token?: string | null; logout?: boolean; confirm?: boolea
   };
   const deps = {
     session,
-    saveWithEnv: vi.fn((env: C, o?: Parameters<typeof AppConf.saveWithEnv>[1]) =>
-      AppConf.saveWithEnv(env, o),
-    ),
+    saveWithEnv: vi.fn((env: C, o?: Parameters<typeof saveWithEnv>[1]) => saveWithEnv(env, o)),
     saveHttpProxy: vi.fn((p: string, u: boolean) => saveHttpProxy(p, u)),
     exit: vi.fn(),
     confirm: vi.fn(async () => opts.confirm ?? true),
@@ -96,7 +95,7 @@ describe('environment switch', () => {
     });
     deps.saveWithEnv.mockImplementation(async (env) => {
       order.push('save');
-      return AppConf.saveWithEnv(env);
+      return saveWithEnv(env);
     });
     deps.exit.mockImplementation(() => order.push('exit'));
     await state.requestSwitch(C.configPre);

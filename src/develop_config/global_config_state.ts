@@ -1,11 +1,5 @@
-import {
-  AppConf,
-  ConfigEnvironment,
-  proxyIpAndHost,
-  type SaveWithEnvOptions,
-  saveHttpProxy,
-  useHttpProxy,
-} from '../app/app_conf';
+import { AppConf, ConfigEnvironment, proxyIpAndHost, useHttpProxy } from '../app/app_conf';
+import { type SaveWithEnvOptions, saveHttpProxy, saveWithEnv } from '../app/app_conf_developer';
 import { ChangeNotifier, ValueNotifier } from '../platform/ui/change_notifier';
 import { developerSamples } from './developer_samples';
 
@@ -169,7 +163,7 @@ export function appGlobalConfigDeps(
 ): GlobalConfigDeps {
   return {
     session,
-    saveWithEnv: (env, opts) => AppConf.saveWithEnv(env, opts),
+    saveWithEnv,
     saveHttpProxy,
     exit,
     confirm,

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { toast as appToast, type ToastController } from '../platform/ui/overlay/toast';
 import { ToastBox } from './toast_box';
-import { utilsNavigatorKey } from './utils_platform';
+import { utilsNavigatorKey } from './utils_navigator_key';
 
 let controller: ToastController = appToast;
 let styled = false;

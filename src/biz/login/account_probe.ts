@@ -1,6 +1,6 @@
 import type { NavigatorTarget } from '../../platform/ui/navigator';
 import { toastAction } from '../../utils/toast';
-import { AccountPhoneAreaEntity } from '../common/models/account_phone_area_entity';
+import type { AccountPhoneAreaEntity } from '../common/models/account_phone_area_entity';
 import { pushEnterPassword, pushVerifyCode } from './login_navigation';
 import { errorText, getEnvelope, LoginPaths } from './login_remote';
 import { EmailAccountStatus, EnterPasswordType, statusFromProbe, VerifyCodeType } from './login_types';
@@ -27,7 +27,11 @@ export class EnterPhoneNumController {
   async getPhoneAreaData(): Promise<AccountPhoneAreaEntity[]> {
     if (this.areas.length > 0) return this.areas;
     try {
-      const reply = await getEnvelope(LoginPaths.phoneArea);
+      // The row model (and the lenient records' code) comes with the list, not with the welcome page.
+      const [reply, { AccountPhoneAreaEntity }] = await Promise.all([
+        getEnvelope(LoginPaths.phoneArea),
+        import('../common/models/account_phone_area_entity'),
+      ]);
       if (reply.code !== 0) {
         toastAction(reply.message ?? '');
         return [];

@@ -326,7 +326,7 @@ describe('HTTP log', () => {
 
 describe('developer proxy', () => {
   it('keeps the proxy rule for the native shell only in developer builds', async () => {
-    const { saveHttpProxy, readHttpProxy } = await import('../../app/app_conf');
+    const { saveHttpProxy, readHttpProxy } = await import('../../app/app_conf_developer');
     AppConf.configure({ preferences: new PreferencesStore(new MemoryPreferencesBackend()) });
     await saveHttpProxy('192.168.1.5:8888', true);
     await readHttpProxy();

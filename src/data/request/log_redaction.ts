@@ -2,9 +2,12 @@
  * Redaction for the developer-build HTTP log: session tokens, passwords, verification codes
  * and IM signatures never reach the debug output, whether they travel in headers, in the
  * query or in a body. On top of the HTTP client's field rules, JSON carried as text is
- * redacted as JSON and the session token is scrubbed wherever it still appears.
+ * redacted as JSON and the session token is scrubbed wherever it still appears. The log's lines
+ * and their printing live here too: a developer build loads all of it with its first line.
  */
+import type { HttpError, HttpRequest, HttpResponse } from '../../platform/http/http_client';
 import { isSecretField } from '../../platform/http/redact';
+import { encodeJson } from '../../platform/json/json_codec';
 
 export const redactedText = '***';
 
@@ -145,4 +148,75 @@ export function redactReply(url: string, body: unknown): unknown {
     return redactValue({ ...(body as Record<string, unknown>), data: redactedText }, 'response');
   }
   return redactValue(body, 'response');
+}
+
+const tag = 'global_remote |';
+
+function jsonText(value: unknown): string {
+  try {
+    return encodeJson(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** A redacted body as printed: a text body as it reads, anything else as JSON; at most 4,000 characters. */
+function bodyText(value: unknown): string {
+  return cutBody(typeof value === 'string' ? value : jsonText(value));
+}
+
+function address(req: { url: string; params?: Readonly<Record<string, unknown>> | undefined }): string {
+  const params = req.params ? Object.keys(req.params).length : 0;
+  const query = params
+    ? `?${new URLSearchParams(redactValue(req.params, 'request') as Record<string, string>)}`
+    : '';
+  return redactUrl(req.url) + query;
+}
+
+/** The log line of a request, redacted (the caller still scrubs the session's secrets). */
+export function requestLine(req: HttpRequest): string {
+  const body =
+    req.data === undefined || req.data === null ? '' : ` body=${bodyText(redactValue(req.data, 'request'))}`;
+  return `${tag} --> ${req.method} ${address(req)} headers=${jsonText(redactHeaders(req.headers))}${body}`;
+}
+
+export function replyLine(res: HttpResponse): string {
+  return `${tag} <-- ${res.status} ${res.request.method} ${address(res.request)} body=${bodyText(redactReply(res.request.url, res.data))}`;
+}
+
+export function failureLine(error: HttpError): string {
+  const body =
+    'body' in error ? ` body=${bodyText(redactValue((error as { body: unknown }).body, 'response'))}` : '';
+  return `${tag} <!! ${error.kind} ${error.message}${body}`;
+}
+
+const maxRememberedAuthorizations = 8;
+
+export interface RequestPrinter {
+  request(req: HttpRequest): void;
+  reply(res: HttpResponse): void;
+  failure(error: HttpError): void;
+}
+
+/** Prints redacted lines, with the session's secrets and the latest requests' own credentials scrubbed. */
+export function createRequestPrinter(secrets: () => readonly (string | null | undefined)[]): RequestPrinter {
+  // Authorization values of the latest requests: a caller's own one is a secret like the token.
+  const authorizations: string[] = [];
+  const print = (line: string) => console.log(scrubSecrets(line, [...secrets(), ...authorizations]));
+  return {
+    request(req) {
+      for (const [k, v] of Object.entries(req.headers)) {
+        if (k.toLowerCase() !== 'authorization' || typeof v !== 'string' || v === '') continue;
+        const credential = v.replace(/^(?:Bearer|Basic)\s+/i, '');
+        for (const value of new Set([v, credential])) {
+          if (authorizations.includes(value)) continue;
+          authorizations.push(value);
+          if (authorizations.length > maxRememberedAuthorizations) authorizations.shift();
+        }
+      }
+      print(requestLine(req));
+    },
+    reply: (res) => print(replyLine(res)),
+    failure: (error) => print(failureLine(error)),
+  };
 }

@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
 import { uuidV4 } from '../crypto/uuid';
 import { currentPlatform, type PlatformId } from '../platform_id';
 import { type PreferencesStore, preferences } from '../preferences/preferences';
+import { browserDevice } from './browser_device';
 
 export interface DeviceDetails {
   model: string;
@@ -28,15 +28,26 @@ export interface DeviceInfoBackend {
   app(): Promise<AppVersionInfo | null>;
 }
 
+// Only the native shell asks the plugin: its code loads with the shell's first question.
+const devicePlugin = async () => (await import('@capacitor/device')).Device;
+
 export const capacitorDeviceInfoBackend: DeviceInfoBackend = {
   platform: currentPlatform,
   async device() {
-    const info = await Device.getInfo();
+    if (currentPlatform() === 'web') {
+      if (typeof navigator === 'undefined' || !navigator.userAgent) throw new Error('no user agent');
+      const { model, osVersion } = browserDevice(
+        navigator.userAgent,
+        (navigator as { oscpu?: string }).oscpu,
+      );
+      return { model: model ?? '', osVersion: osVersion ?? '' };
+    }
+    const info = await (await devicePlugin()).getInfo();
     return { model: info.model, osVersion: info.osVersion, androidSdkVersion: info.androidSDKVersion };
   },
   async deviceId() {
     if (currentPlatform() === 'web') return null;
-    return (await Device.getId()).identifier;
+    return (await (await devicePlugin()).getId()).identifier;
   },
   async app() {
     if (currentPlatform() === 'web') return null;

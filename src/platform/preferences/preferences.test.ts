@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesBackend, type PreferencesBackend, PreferencesStore } from './preferences';
+import {
+  browserPreferencesBackend,
+  MemoryPreferencesBackend,
+  type PreferencesBackend,
+  PreferencesStore,
+} from './preferences';
 
 /** A backend whose every call fails, as a full or locked store would. */
 const failingBackend: PreferencesBackend = {
@@ -89,5 +94,24 @@ describe('PreferencesStore', () => {
     expect(await again.getInt('qnb_int_probe')).toBe(42);
     expect(await again.remove('qnb_role_probe')).toBe(true);
     expect(await again.containsKey('qnb_role_probe')).toBe(false);
+  });
+});
+
+describe('the browser backend', () => {
+  it('shares its entries with the plugin’s browser part and leaves other storage alone', async () => {
+    localStorage.clear();
+    localStorage.setItem('unrelated', 'keep');
+    const { Preferences } = await import('@capacitor/preferences');
+    await browserPreferencesBackend.set('mine', '"a"');
+    await Preferences.set({ key: 'theirs', value: '"b"' });
+    expect((await Preferences.get({ key: 'mine' })).value).toBe('"a"');
+    expect(await browserPreferencesBackend.get('theirs')).toBe('"b"');
+    expect((await browserPreferencesBackend.keys()).sort()).toEqual(['mine', 'theirs']);
+
+    await browserPreferencesBackend.remove('theirs');
+    expect((await Preferences.get({ key: 'theirs' })).value).toBeNull();
+    await browserPreferencesBackend.clear();
+    expect((await Preferences.keys()).keys).toEqual([]);
+    expect(localStorage.getItem('unrelated')).toBe('keep');
   });
 });

@@ -1,8 +1,8 @@
-import { Preferences as CapPreferences } from '@capacitor/preferences';
+import { isNativePlatform } from '../platform_id';
 
 /**
- * The raw key-value backend. The default is the Capacitor plugin (native store on the
- * device, localStorage in the browser); tests swap in a memory or failing backend.
+ * The raw key-value backend. The default is the platform's store (the plugin's native store on
+ * the device, localStorage in the browser); tests swap in a memory or failing backend.
  */
 export interface PreferencesBackend {
   get(key: string): Promise<string | null>;
@@ -12,22 +12,63 @@ export interface PreferencesBackend {
   clear(): Promise<void>;
 }
 
+// Only the native shell goes through the plugin: its code loads with the shell's first read.
+const plugin = async () => (await import('@capacitor/preferences')).Preferences;
+
 export const capacitorPreferencesBackend: PreferencesBackend = {
   async get(key) {
-    return (await CapPreferences.get({ key })).value;
+    return (await (await plugin()).get({ key })).value;
   },
   async set(key, value) {
-    await CapPreferences.set({ key, value });
+    await (await plugin()).set({ key, value });
   },
   async remove(key) {
-    await CapPreferences.remove({ key });
+    await (await plugin()).remove({ key });
   },
   async keys() {
-    return (await CapPreferences.keys()).keys;
+    return (await (await plugin()).keys()).keys;
   },
   async clear() {
-    await CapPreferences.clear();
+    await (await plugin()).clear();
   },
+};
+
+/**
+ * The browser's store: localStorage under the prefix the plugin's browser part uses, so what
+ * either wrote reads back through the other (and through stored_hint.ts).
+ */
+const webPrefix = 'CapacitorStorage.';
+const webKeys = () => Object.keys(localStorage).filter((k) => k.startsWith(webPrefix));
+
+export const browserPreferencesBackend: PreferencesBackend = {
+  async get(key) {
+    return localStorage.getItem(webPrefix + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(webPrefix + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(webPrefix + key);
+  },
+  async keys() {
+    return webKeys().map((k) => k.slice(webPrefix.length));
+  },
+  async clear() {
+    for (const k of webKeys()) localStorage.removeItem(k);
+  },
+};
+
+// Chosen on each call: the platform is known only once the shell has loaded.
+const platformBackend = (): PreferencesBackend =>
+  isNativePlatform() ? capacitorPreferencesBackend : browserPreferencesBackend;
+
+/** The platform's store: the plugin in the native shell, localStorage in the browser. */
+export const platformPreferencesBackend: PreferencesBackend = {
+  get: (key) => platformBackend().get(key),
+  set: (key, value) => platformBackend().set(key, value),
+  remove: (key) => platformBackend().remove(key),
+  keys: () => platformBackend().keys(),
+  clear: () => platformBackend().clear(),
 };
 
 export class MemoryPreferencesBackend implements PreferencesBackend {
@@ -54,7 +95,7 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
  * a key of another kind gives null. Writes report success as a boolean and never throw.
  */
 export class PreferencesStore {
-  constructor(private backend: PreferencesBackend = capacitorPreferencesBackend) {}
+  constructor(private backend: PreferencesBackend = platformPreferencesBackend) {}
 
   /** Replace the backend (tests, or a native store once the shell is ready). */
   useBackend(backend: PreferencesBackend): void {

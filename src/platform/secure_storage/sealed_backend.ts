@@ -1,4 +1,3 @@
-import { openDB } from 'idb';
 import { type PreferencesStore, preferences } from '../preferences/preferences';
 import type { SecureStorageBackend } from './secure_storage';
 
@@ -17,8 +16,10 @@ const storeName = 'keys';
 const keyId = 'seal-v1';
 
 export function indexedDbKeyStore(name = dbName): SealingKeyStore {
-  const db = () =>
-    openDB(name, 1, {
+  // The database code loads with the first sealed value read or written: a signed-out start,
+  // with nothing sealed yet, needs none of it. A failed fetch fails that read or write only.
+  const db = async () =>
+    (await import('idb')).openDB(name, 1, {
       upgrade(d) {
         d.createObjectStore(storeName);
       },

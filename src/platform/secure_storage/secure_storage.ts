@@ -1,4 +1,3 @@
-import { SecureStorage as CapSecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNativePlatform } from '../platform_id';
 import { type PreferencesStore, preferences } from '../preferences/preferences';
 import { sealedBrowserBackend } from './sealed_backend';
@@ -13,11 +12,14 @@ export interface SecureStorageBackend {
   remove(key: string): Promise<void>;
 }
 
+// Only the native shell uses the plugin: its code loads with the shell's first secret.
+const keychain = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+
 /** Keystore/Keychain through the plugin; the plain text methods, so a token that looks like JSON stays text. */
 export const keychainBackend: SecureStorageBackend = {
-  get: (key) => CapSecureStorage.getItem(key),
-  set: (key, value) => CapSecureStorage.setItem(key, value),
-  remove: (key) => CapSecureStorage.removeItem(key),
+  get: async (key) => (await keychain()).getItem(key),
+  set: async (key, value) => (await keychain()).setItem(key, value),
+  remove: async (key) => (await keychain()).removeItem(key),
 };
 
 export function preferencesSecretBackend(store: PreferencesStore = preferences): SecureStorageBackend {

@@ -1,4 +1,5 @@
-import { req, strictRecord } from '../../../generated/json/base';
+import { req } from '../../../generated/json/base/field_kinds';
+import { strictRecord } from '../../../generated/json/base/record_classes';
 
 /** One tag of the discover tab. */
 export class Tag extends strictRecord('Tag', {

@@ -1,4 +1,4 @@
-import { isJsonInt, type JsonMap, kindOf } from '../../../generated/json/base';
+import { isJsonInt, type JsonMap, kindOf } from '../../../generated/json/base/json_value';
 
 /** How the last login was made; the stored value is the member's position. */
 export const LoginWaysType = { unknown: 0, email: 1, wallet: 2, phoneNum: 3 } as const;

@@ -1,4 +1,4 @@
-import { strictRecord } from '../../../generated/json/base';
+import { strictRecord } from '../../../generated/json/base/record_classes';
 
 /** One row of the configuration service; `json` is the body as JSON text. */
 export class RemoteConfig extends strictRecord('RemoteConfig', {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, encodeJson } from '../../../platform/json/json_codec';
 import { nullableItems, readOnly, req, strict, withDefault } from './field_kinds';
-import { lenientRecord, strictRecord } from './record_classes';
+import { lenientRecord } from './lenient_records';
+import { strictRecord } from './record_classes';
 
 class Leaf extends lenientRecord('Leaf', { name: 'String', n: 'int' }) {}
 class StrictLeaf extends strictRecord('StrictLeaf', { flag: 'bool', label: withDefault('String', 'none') }) {}

@@ -1,12 +1,3 @@
-import {
-  type ConvertTarget,
-  convertListNotNullWith,
-  convertListWith,
-  convertWith,
-  recordTarget,
-  type ScalarName,
-  scalarTarget,
-} from './convert_core';
 import { formatYmd, parseIsoDate } from './dates';
 import {
   type FieldSpec,
@@ -38,16 +29,20 @@ interface FieldPlan {
   readonly write: ((v: unknown) => unknown) | null;
 }
 
-interface Described extends RecordClassLike {
+/** Reads one field's raw value of a lenient record (lenient_records.ts). */
+export type LenientReader = (kind: Kind, self: Described, key: string) => (raw: unknown) => unknown;
+
+export interface Described extends RecordClassLike {
   readonly spec: RecordSpec;
   readonly convention: 'lenient' | 'strict';
   readonly nestedAsMaps: boolean;
+  /** The lenient records' field readers; strict records have none. */
+  readonly lenientReader: LenientReader | null;
 }
 
 const plans = new WeakMap<object, FieldPlan[]>();
-const targets = new WeakMap<object, ConvertTarget>();
 
-function asClass(cls: unknown, owner: string): RecordClassLike {
+export function asClass(cls: unknown, owner: string): RecordClassLike {
   const c = cls as RecordClassLike | undefined;
   if (typeof c !== 'function' || typeof c.fromJson !== 'function') {
     throw new Error(`${owner}: a nested kind does not name a record class`);
@@ -55,64 +50,15 @@ function asClass(cls: unknown, owner: string): RecordClassLike {
   return c;
 }
 
-/** The converter target of a record class: instances pass, maps are read from a copy. */
-export function classTarget<C extends abstract new () => unknown>(
-  recordClass: C,
-): ConvertTarget<InstanceType<C>> {
-  const cls = asClass(recordClass, 'classTarget');
-  let t = targets.get(cls);
-  if (!t) {
-    t = recordTarget(
-      cls.typeName,
-      (m) => cls.fromJson(m),
-      (v) => v instanceof cls,
-    );
-    targets.set(cls, t);
-  }
-  return t as ConvertTarget<InstanceType<C>>;
-}
-
-function isRecordKind(kind: Kind): boolean {
+export function isRecordKind(kind: Kind): boolean {
   return kind === 'self' || typeof kind === 'function' || (typeof kind === 'object' && 'strict' in kind);
 }
 
-function nestedClass(kind: Kind, self: Described): RecordClassLike {
+export function nestedClass(kind: Kind, self: Described): RecordClassLike {
   if (kind === 'self') return self;
   if (typeof kind === 'function') return asClass(kind(), self.typeName);
   if (typeof kind === 'object' && 'strict' in kind) return asClass(kind.strict(), self.typeName);
   throw new Error(`${self.typeName}: not a record kind`);
-}
-
-// ---- lenient kinds ----
-
-function lenientTarget(kind: Kind, self: Described): ConvertTarget {
-  if (typeof kind === 'string' && kind !== 'self') {
-    if (kind === 'date' || kind === 'StringMap') throw new Error(`${self.typeName}: ${kind} is strict only`);
-    return scalarTarget(kind as ScalarName);
-  }
-  if (isRecordKind(kind)) return classTarget(nestedClass(kind, self));
-  throw new Error(`${self.typeName}: nested lists are not supported`);
-}
-
-function lenientReader(kind: Kind, self: Described, key: string): (raw: unknown) => unknown {
-  if (typeof kind === 'object' && 'strict' in kind) {
-    const cls = nestedClass(kind, self);
-    return (raw) => {
-      if (!isJsonMap(raw))
-        throw new TypeError(`${self.typeName}.${key} needs a JSON object, got ${kindOf(raw)}`);
-      return raw instanceof cls ? raw : cls.fromJson(raw);
-    };
-  }
-  if (Array.isArray(kind)) {
-    const item = lenientTarget(kind[0] as Kind, self);
-    return (raw) => convertListNotNullWith(item, raw);
-  }
-  if (typeof kind === 'object' && 'nullableItems' in kind) {
-    const item = lenientTarget(kind.nullableItems, self);
-    return (raw) => convertListWith(item, raw);
-  }
-  const t = lenientTarget(kind, self);
-  return (raw) => convertWith(t, raw);
 }
 
 // ---- strict kinds ----
@@ -205,8 +151,8 @@ function compile(cls: Described): FieldPlan[] {
     const hasDefault = w.default !== undefined;
     const initial = hasDefault ? copyDefault(w.default) : () => null;
     let read: (raw: unknown) => unknown;
-    if (cls.convention === 'lenient') {
-      const inner = lenientReader(w.kind, cls, key);
+    if (cls.convention === 'lenient' && cls.lenientReader) {
+      const inner = cls.lenientReader(w.kind, cls, key);
       read = w.listOnly
         ? (raw) => {
             if (!Array.isArray(raw))
@@ -272,17 +218,20 @@ function writeFrom(rec: Record<string, unknown>, cls: Described): JsonMap {
   return out;
 }
 
-function describe<S extends RecordSpec>(
+/** The base class of a described record; lenient records pass their field readers. */
+export function describeRecord<S extends RecordSpec>(
   typeName: string,
   spec: S,
   convention: 'lenient' | 'strict',
   nestedAsMaps: boolean,
+  lenientReader: LenientReader | null = null,
 ): RecordClass<S> {
   class DescribedRecord {
     static readonly typeName: string = typeName;
     static readonly spec: RecordSpec = spec;
     static readonly convention = convention;
     static readonly nestedAsMaps = nestedAsMaps;
+    static readonly lenientReader = lenientReader;
 
     constructor() {
       if (skipDefaults) {
@@ -315,15 +264,6 @@ function describe<S extends RecordSpec>(
 }
 
 /**
- * Base class of a record read by lenient conversion: every value goes through the converter,
- * a field is assigned only when the converted value is not null, and reading never fails
- * (except through a nested `strict` record).
- */
-export function lenientRecord<const S extends RecordSpec>(typeName: string, spec: S): RecordClass<S> {
-  return describe(typeName, spec, 'lenient', false);
-}
-
-/**
  * Base class of a record read by strict kind checks: a value of another kind, or a missing
  * required key, fails the whole read with a TypeError. Nested records are written as the
  * records themselves unless `nestedAsMaps` is set; the JSON encoder writes them through
@@ -334,5 +274,5 @@ export function strictRecord<const S extends RecordSpec>(
   spec: S,
   options: { nestedAsMaps?: boolean } = {},
 ): RecordClass<S> {
-  return describe(typeName, spec, 'strict', options.nestedAsMaps === true);
+  return describeRecord(typeName, spec, 'strict', options.nestedAsMaps === true);
 }

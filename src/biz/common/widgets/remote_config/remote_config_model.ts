@@ -3,7 +3,7 @@ import { readReplyEnvelope } from '../../../../data/request/envelope';
 import type { RequestOptions } from '../../../../data/request/global_remote';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
 import { InvalidResponseException } from '../../../../exceptions/exceptions';
-import { isJsonMap, type JsonMap } from '../../../../generated/json/base';
+import { isJsonMap, type JsonMap } from '../../../../generated/json/base/json_value';
 import { decodeJson } from '../../../../platform/json/json_codec';
 import type { BasicProfileConfig } from '../../models/basic_profile_config';
 import { loadedConfigModelClass } from '../../models/config_model_classes';
