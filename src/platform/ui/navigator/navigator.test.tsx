@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeHistory } from './fake_history_test_support';
 import { useRoute } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorKey } from './navigator_key';
@@ -145,34 +146,6 @@ describe('Navigator view', () => {
     expect(events).toEqual(['push', 'pushNext', 'popNext']);
   });
 });
-
-class FakeHistory {
-  entries: unknown[] = [null];
-  index = 0;
-  listeners: ((e: PopStateEvent) => void)[] = [];
-  get state() {
-    return this.entries[this.index];
-  }
-  pushState(state: unknown) {
-    this.entries = [...this.entries.slice(0, this.index + 1), state];
-    this.index++;
-  }
-  back() {
-    if (this.index === 0) return;
-    this.index--;
-    const state = this.state;
-    queueMicrotask(() => {
-      for (const l of this.listeners) l({ state } as PopStateEvent);
-    });
-  }
-  asWindow(): Window {
-    return {
-      history: this,
-      addEventListener: (_: string, l: (e: PopStateEvent) => void) => this.listeners.push(l),
-      removeEventListener: () => {},
-    } as unknown as Window;
-  }
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
