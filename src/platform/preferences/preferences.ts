@@ -1,4 +1,5 @@
 import { isNativePlatform } from '../platform_id';
+import { browserStorePrefix } from './stored_hint';
 
 /**
  * The raw key-value backend. The default is the platform's store (the plugin's native store on
@@ -35,9 +36,9 @@ export const capacitorPreferencesBackend: PreferencesBackend = {
 
 /**
  * The browser's store: localStorage under the prefix the plugin's browser part uses, so what
- * either wrote reads back through the other (and through stored_hint.ts).
+ * either wrote reads back through the other (and through the entry's early peek).
  */
-const webPrefix = 'CapacitorStorage.';
+const webPrefix = browserStorePrefix;
 const webKeys = () => Object.keys(localStorage).filter((k) => k.startsWith(webPrefix));
 
 export const browserPreferencesBackend: PreferencesBackend = {

@@ -1,3 +1,6 @@
+/** Where the browser keeps a preference: localStorage under the prefix the plugin's browser part uses. */
+export const browserStorePrefix = 'CapacitorStorage.';
+
 /**
  * What the browser's preference store holds under `key`, read at once and without the plugin:
  * the entry uses it to fetch the first page's code before the session store has opened. Gives
@@ -8,7 +11,7 @@ export function peekStoredPreference(key: string): string | null | undefined {
   const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   if (shell?.isNativePlatform?.()) return undefined;
   try {
-    return globalThis.localStorage?.getItem(`CapacitorStorage.${key}`) ?? null;
+    return globalThis.localStorage?.getItem(browserStorePrefix + key) ?? null;
   } catch {
     return undefined;
   }
