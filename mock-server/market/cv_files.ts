@@ -1,14 +1,16 @@
-import { accountKeyOfToken, accountState } from '../account_pages/caller';
-import { deletedFileIds, storedUploads } from '../routes/files';
+import { accountState } from '../account_pages/caller';
+import type { OwnedRecord } from './access';
 import { personOf } from './directory';
 import { PEOPLE, talentName } from './people';
+import { deletedFileIds, storedUploads, uploadById, uploadPath } from './uploads';
 
 /**
  * The CV files of an account, the one list the CV management page, the chat's CV sheet and
  * the employer's CV cell all read: the account's uploads, newest first, then the files seeded
  * for each seeded person (named after them, in the language of the first request that listed
  * them), without the files deleted through the common delete route. An account registered
- * during the run has only its uploads.
+ * during the run has only its uploads. The list is the account's, whichever of its sessions
+ * uploaded: a sign-out and back in finds it again.
  */
 export interface CvFile {
   id: number;
@@ -46,6 +48,8 @@ const OWN_FILES: Record<string, { fileName: string; size: string; createTime: nu
 };
 
 const NEXT_SEED = 'vitae.nextSeedId';
+/** Seeded file id → its owner's account id, for the routes that name a file by its id. */
+const SEED_OWNERS = 'vitae.seedOwners';
 const FIRST_SEED_ID = 71001;
 const UPLOAD_SEEN = 'vitae.uploadSeen';
 
@@ -63,6 +67,7 @@ function seededFiles(store: Map<string, unknown>, accountId: string, lang: 'en' 
       // Ids are unique across accounts: the delete route keeps one set for the whole server.
       const id = ((store.get(NEXT_SEED) as number | undefined) ?? FIRST_SEED_ID) + i;
       if (i === seeds.length - 1) store.set(NEXT_SEED, id + 1);
+      seedOwners(store).set(id, accountId);
       const fileName = seed.fileName;
       // The first file is a real PDF; the second a generated file of its size.
       const path =
@@ -74,19 +79,39 @@ function seededFiles(store: Map<string, unknown>, accountId: string, lang: 'en' 
   });
 }
 
+function seedOwners(store: Map<string, unknown>): Map<number, string> {
+  return accountState(store, SEED_OWNERS, 'all', () => new Map<number, string>());
+}
+
+/** A CV file as the owner check sees it. */
+export function cvRecord(id: number, owner: string): OwnedRecord {
+  return { kind: 'cv', id: String(id), owner };
+}
+
+/**
+ * The CV file of an id with its owner, wherever it came from (an upload, a seeded file); null
+ * for an id the marketplace does not hold (never listed, deleted, or not a job seeker's CV).
+ */
+export function cvFileById(store: Map<string, unknown>, id: number, lang: 'en' | 'zh'): CvFile | null {
+  if (deletedFileIds(store).has(String(id))) return null;
+  const upload = uploadById(store, id);
+  const owner = upload ? (upload.role === 'individual' ? upload.owner : null) : seedOwners(store).get(id);
+  if (owner === undefined || owner === null) return null;
+  return cvFilesOf(store, owner, lang).find((f) => f.id === id) ?? null;
+}
+
 export function cvFilesOf(store: Map<string, unknown>, accountId: string, lang: 'en' | 'zh'): CvFile[] {
-  const key = `account:${accountId}`;
   const seeded = seededFiles(store, accountId, lang);
   const deleted = deletedFileIds(store);
   const seen = accountState<Map<number, number>>(store, UPLOAD_SEEN, 'all', () => new Map());
   const uploads = storedUploads(store)
-    .filter((u) => u.role === 'individual' && accountKeyOfToken(u.headers.authorization, store) === key)
+    .filter((u) => u.role === 'individual' && u.owner === accountId)
     .map((u) => {
       if (!seen.has(u.id)) seen.set(u.id, Date.now());
       return {
         id: u.id,
         fileName: u.fileName,
-        path: `/mock-files/uploads/${u.id}/${encodeURIComponent(u.fileName)}`,
+        path: uploadPath(u),
         size: u.sizeField,
         createTime: seen.get(u.id) ?? Date.now(),
       };

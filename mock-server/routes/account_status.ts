@@ -6,7 +6,7 @@ import { mockWebOrigin } from '../core/host_placeholders';
 import { personOf } from '../market/directory';
 import { organisation, recruiter } from '../market/people';
 import { isRegisteredThisRun, stateOwner } from './accounts';
-import { imUserSigFor } from './im';
+import { imUserSigForSession } from './im';
 import { wizardProfile } from './onboarding';
 
 /**
@@ -107,13 +107,20 @@ function languageOf(c: Context): 'zh' | 'en' {
   return (c.req.header('accept-language') ?? '').toLowerCase().startsWith('zh') ? 'zh' : 'en';
 }
 
-/** The IM pair of a side (one IM user per side of the account), signed as the chat service checks it. */
-function imPair(side: Side, token = ''): { imUserId: string; imUserSig: string } {
+/**
+ * The IM pair of a side (one IM user per side of the account), signed as the chat service checks
+ * it, for this session only.
+ */
+function imPair(
+  store: Map<string, unknown>,
+  side: Side,
+  token: string,
+): { imUserId: string; imUserSig: string } {
   // Accounts the chat service knows sign in to IM as themselves.
   const imUserId =
     imUserIdForToken(token, side === 'C' ? 'individual' : 'organization') ??
     `${side === 'C' ? 'c' : 'b'}_60001`;
-  return { imUserId, imUserSig: imUserSigFor(imUserId) };
+  return { imUserId, imUserSig: imUserSigForSession(store, token, imUserId) };
 }
 
 export default ((app, ctx) => {
@@ -168,7 +175,7 @@ export default ((app, ctx) => {
   const conf = (side: Side) => (c: Context<MockEnv>) =>
     withToken(c, (token) => {
       const skip = stateOf(ctx, token)[side].skip;
-      return ctx.json(c, ctx.ok({ skip, ...imPair(side, token) }));
+      return ctx.json(c, ctx.ok({ skip, ...imPair(ctx.store, side, token) }));
     });
 
   const info = (side: Side) => (c: Context<MockEnv>) =>
@@ -183,7 +190,7 @@ export default ((app, ctx) => {
           : {};
       const person = callerPerson(c);
       const self = person ? { id: BigInt(person.accountId), realName: person.realName } : {};
-      return ctx.json(c, ctx.ok({ ...record, ...self, ...imPair(side, token), ...online }));
+      return ctx.json(c, ctx.ok({ ...record, ...self, ...imPair(ctx.store, side, token), ...online }));
     });
 
   app.get(ACCOUNT_STATUS_PATHS.jobSeekerProfile, profile('C'));

@@ -94,6 +94,8 @@ interface AccountDb {
   nextId: bigint;
   /** Session tokens that signed out: refused like any unknown token. */
   ended: Set<string>;
+  /** Ids of the accounts deleted during the run. */
+  deleted: Set<string>;
 }
 
 interface PendingCode {
@@ -125,7 +127,7 @@ function newAccount(
 export function accountDb(store: Map<string, unknown>): AccountDb {
   let db = store.get(DB_KEY) as AccountDb | undefined;
   if (db) return db;
-  db = { byId: new Map(), nextId: FIRST_ID, ended: new Set() };
+  db = { byId: new Map(), nextId: FIRST_ID, ended: new Set(), deleted: new Set() };
   for (const [key, demo] of Object.entries(DEMO_ACCOUNTS)) {
     newAccount(
       db,
@@ -176,14 +178,36 @@ export function accountOfToken(token: string, store: Map<string, unknown>): Mock
   return account && account.tokenVersion === claims.version ? account : null;
 }
 
+export type SessionsEnded = { token: string } | { accountId: string };
+
+const endListeners = new WeakMap<Map<string, unknown>, ((ended: SessionsEnded) => void)[]>();
+
+/** Runs `listener` after every sign-out and account deletion of the server of `store`. */
+export function onSessionsEnded(store: Map<string, unknown>, listener: (ended: SessionsEnded) => void): void {
+  endListeners.set(store, [...(endListeners.get(store) ?? []), listener]);
+}
+
+function sessionsEnded(store: Map<string, unknown>, ended: SessionsEnded): void {
+  for (const listener of endListeners.get(store) ?? []) listener(ended);
+}
+
 /** A sign-out: this session's token is refused from now on, the account's other sessions stay. */
 export function endSession(store: Map<string, unknown>, token: string): void {
-  if (readSessionToken(token)) accountDb(store).ended.add(token);
+  if (!readSessionToken(token)) return;
+  accountDb(store).ended.add(token);
+  sessionsEnded(store, { token });
 }
 
 /** A deleted account is gone: its tokens are refused and its e-mail or number registers anew. */
 export function deleteAccount(store: Map<string, unknown>, accountId: string): void {
-  accountDb(store).byId.delete(accountId);
+  const db = accountDb(store);
+  db.byId.delete(accountId);
+  db.deleted.add(accountId);
+  sessionsEnded(store, { accountId });
+}
+
+export function isDeletedAccount(store: Map<string, unknown>, accountId: string): boolean {
+  return accountDb(store).deleted.has(accountId);
 }
 
 /** The name (and photo) the account's own wizard or business card gave it. */

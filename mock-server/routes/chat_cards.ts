@@ -1,10 +1,14 @@
 import type { Context } from 'hono';
+import { languageOf } from '../account_pages/caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { callerOf, mayRead, refusal } from '../market/access';
+import { cvFileById, cvRecord } from '../market/cv_files';
 
 /**
  * What the chat's custom cards ask of the server: the caller's public address (plain text,
  * the IP echo) and the best download address of a chat file for the network the X-IP header
  * names. Addresses map onto the mock file host; a file reference it does not know is refused.
+ * A CV ("vitae/<id>.<ending>") is answered with its own address to those who may read it only.
  */
 
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
@@ -17,6 +21,7 @@ function callerAddress(c: Context<MockEnv>): string {
 
 /** "chat/<name>" or "fixtures/<name>" references of files the mock serves. */
 const FILE_REF = /^(?:chat|fixtures)\/([\w.-]{1,120})$/;
+const CV_REF = /^vitae\/(\d{1,15})\.[a-z]{1,5}$/i;
 
 async function filePath(c: Context<MockEnv>, ctx: MockContext): Promise<Response> {
   let body: { fileUrl?: unknown } | null = null;
@@ -27,9 +32,20 @@ async function filePath(c: Context<MockEnv>, ctx: MockContext): Promise<Response
   }
   const ip = c.req.header('x-ip') ?? '';
   if (!IPV4.test(ip) && !IPV6.test(ip)) return ctx.json(c, ctx.fail(400, 'X-IP is required'));
-  const ref = typeof body?.fileUrl === 'string' ? FILE_REF.exec(body.fileUrl) : null;
-  if (!ref) return ctx.json(c, ctx.fail(404, 'file does not exist'));
+  const fileUrl = typeof body?.fileUrl === 'string' ? body.fileUrl : '';
   const origin = new URL(c.req.url).origin;
+  const cv = CV_REF.exec(fileUrl);
+  if (cv) {
+    const caller = callerOf(c, ctx.store);
+    if (!caller) return refusal(c, ctx, caller);
+    const file = cvFileById(ctx.store, Number(cv[1]), languageOf(c));
+    if (!file) return ctx.json(c, ctx.fail(404, 'file does not exist'));
+    if (!mayRead(ctx.store, caller, cvRecord(file.id, String(file.accountId))))
+      return refusal(c, ctx, caller);
+    return ctx.json(c, ctx.ok(`${origin}${file.path}`));
+  }
+  const ref = FILE_REF.exec(fileUrl);
+  if (!ref) return ctx.json(c, ctx.fail(404, 'file does not exist'));
   return ctx.json(c, ctx.ok(`${origin}/mock-files/fixtures/${encodeURIComponent(ref[1]!)}`));
 }
 

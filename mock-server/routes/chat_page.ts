@@ -1,16 +1,18 @@
 import type { Context } from 'hono';
 import { languageOf } from '../account_pages/caller';
 import { callerImUserId, type Side } from '../chat/chat_caller';
-import { chatService, demoAccounts, postServerMessage } from '../chat/chat_service';
+import { chatService, demoAccounts, imUserIdOf, postServerMessage } from '../chat/chat_service';
 import type { MockEnv, MockRouteModule } from '../core/context';
-import { type CvFile, cvFilesOf } from '../market/cv_files';
+import { addReadGrant, callerOf, mayChange, refusal } from '../market/access';
+import { type CvFile, cvFileById, cvFilesOf, cvRecord } from '../market/cv_files';
 
 /**
  * What the chat page asks of the marketplace: the job seeker's CVs with their send state per
  * peer and the "sent" report, the employer's CV request (a system card from the employer with
  * a button that closes the request at an address on this server), Ding with its per-account
  * switch "C-DingSwitch", and the creation of a conversation from a position or a talent.
- * State is per account (by the `authorization` token) for the server's run.
+ * State is per account (by the `authorization` token) for the server's run. A CV reported sent
+ * to a peer may be read by that peer from then on (`market/access.ts`).
  *
  * With test control, POST /__mock/chat-page/ding-switch {accountId, on} sets an account's switch.
  */
@@ -56,6 +58,14 @@ export default ((app, ctx) => {
   const origin = (c: Context<MockEnv>) => new URL(c.req.url).origin;
   const sent = () => item(ctx.store, SENT, () => new Set<string>());
   const requests = () => item(ctx.store, REQUESTS, () => new Map<number, CvRequest>());
+  addReadGrant(ctx.store, 'sent in chat', (reader, record) => {
+    const account = reader.accountId;
+    if (record.kind !== 'cv' || account === null) return false;
+    const from = imUserIdOf(record.owner, 'individual');
+    return (['individual', 'organization'] as const).some((side) =>
+      sent().has(`${from}|${record.id}|${imUserIdOf(account, side)}`),
+    );
+  });
 
   app.post('/v1/individual/file/list', async (c) => {
     const me = caller(c, 'individual');
@@ -74,15 +84,18 @@ export default ((app, ctx) => {
 
   app.post('/v1/individual/file/:id/send', async (c) => {
     const me = caller(c, 'individual');
-    if (!me) return unauthorised(c);
-    const id = Number(c.req.param('id'));
+    const who = callerOf(c, ctx.store);
+    if (!me || !who) return unauthorised(c);
+    const raw = c.req.param('id');
     const body = await ctx.body<{ toImUserId?: unknown }>(c);
     const peer = typeof body?.toImUserId === 'string' ? body.toImUserId : '';
     if (!chatService(ctx.store).isValidUser(peer))
       return ctx.json(c, ctx.fail(400, 'toImUserId is required'));
-    const own = cvsOf(ctx.store, me, languageOf(c)).some((cv) => cv.id === id);
-    if (!own) return ctx.json(c, ctx.fail(404, 'file does not exist'));
-    sent().add(`${me}|${id}|${peer}`);
+    const file = /^\d{1,15}$/.test(raw) ? cvFileById(ctx.store, Number(raw), languageOf(c)) : null;
+    if (!file) return ctx.json(c, ctx.fail(404, 'file does not exist'));
+    // Only its owner hands a CV on.
+    if (!mayChange(who, cvRecord(file.id, String(file.accountId)))) return refusal(c, ctx, who);
+    sent().add(`${me}|${file.id}|${peer}`);
     return ctx.json(c, ctx.ok(true));
   });
 
@@ -126,9 +139,13 @@ export default ((app, ctx) => {
 
   app.post('/v1/common/im/cv/request/:id/close', (c) => {
     const me = caller(c, 'individual');
-    if (!me) return unauthorised(c);
+    const who = callerOf(c, ctx.store);
+    if (!me || !who) return unauthorised(c);
     const req = requests().get(Number(c.req.param('id')));
-    if (!req || req.seeker !== me) return ctx.json(c, ctx.fail(404, 'request does not exist'));
+    if (!req) return ctx.json(c, ctx.fail(404, 'request does not exist'));
+    // The request is the job seeker's to answer.
+    const record = { kind: 'cvRequest', id: String(req.id), owner: String(accountOf(req.seeker)) } as const;
+    if (!mayChange(who, record)) return refusal(c, ctx, who);
     if (!req.open) return ctx.json(c, ctx.ok(true));
     req.open = false;
     const declined = c.req.query('answer') === 'decline';

@@ -4,7 +4,8 @@ import { chatService, imUserIdOf, postServerMessage } from '../chat/chat_service
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { fillHostPlaceholders } from '../core/host_placeholders';
 import { CATALOGUE_ACCOUNTS, cataloguePositions } from '../employer/position_catalogue';
-import { cvFilesOf } from '../market/cv_files';
+import { addReadGrant, callerOf, mayRead } from '../market/access';
+import { cvFilesOf, cvRecord } from '../market/cv_files';
 import { photoPath, talentName } from '../market/people';
 import { isRegisteredThisRun, stateOwner } from './accounts';
 import { collectedIds } from './collection';
@@ -358,12 +359,15 @@ function cvState(t: Talent, state: AccountState): CvState {
   return base;
 }
 
-/** The talent's CV files: the list its own CV management page shows, as the talent named them. */
-function cvFiles(ctx: MockContext, t: Talent) {
-  return cvFilesOf(ctx.store, String(t.accountId), t.origin).map(({ path, ...f }) => ({
-    ...f,
-    fileUrlDesc: `${ctx.origin()}${path}`,
-  }));
+/**
+ * The talent's CV files the caller may read (`market/access.ts`): the list its own CV
+ * management page shows, as the talent named them, for an employer whose CV cell shows them.
+ */
+function cvFiles(c: Context, ctx: MockContext, t: Talent) {
+  const caller = callerOf(c, ctx.store);
+  return cvFilesOf(ctx.store, String(t.accountId), t.origin)
+    .filter((f) => mayRead(ctx.store, caller, cvRecord(f.id, String(f.accountId))))
+    .map(({ path, ...f }) => ({ ...f, fileUrlDesc: `${ctx.origin()}${path}` }));
 }
 
 function candidate(ctx: MockContext, t: Talent, lang: Lang, token: string) {
@@ -458,6 +462,11 @@ function chatInfoTime(i: number, lang: Lang): string {
 }
 
 export default ((app, ctx) => {
+  // An employer reads a candidate's CVs while its CV cell for the candidate shows them.
+  addReadGrant(ctx.store, 'employer CV cell', (reader, record) => {
+    const talent = record.kind === 'cv' ? talentById(ctx, record.owner) : null;
+    return talent !== null && cvState(talent, accountState(ctx.store, reader.token)).requiredStatus === 1;
+  });
   const signedIn = (
     c: Context<MockEnv>,
     reply: (token: string, state: AccountState) => Response | Promise<Response>,
@@ -594,7 +603,7 @@ export default ((app, ctx) => {
       const { talent } = await talentOfBody(c);
       if (!talent) return ctx.json(c, ctx.fail(400, messages.en.badId));
       const cv = cvState(talent, state);
-      const files = cv.requiredStatus === 1 ? cvFiles(ctx, talent) : [];
+      const files = cv.requiredStatus === 1 ? cvFiles(c, ctx, talent) : [];
       return ctx.json(c, ctx.ok({ files, ...cv }));
     }),
   );
@@ -604,7 +613,7 @@ export default ((app, ctx) => {
       const { talent } = await talentOfBody(c);
       if (!talent) return ctx.json(c, ctx.fail(400, messages.en.badId));
       const granted = cvState(talent, state).requiredStatus === 1;
-      return ctx.json(c, ctx.ok(granted ? cvFiles(ctx, talent) : []));
+      return ctx.json(c, ctx.ok(granted ? cvFiles(c, ctx, talent) : []));
     }),
   );
 

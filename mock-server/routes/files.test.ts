@@ -9,6 +9,7 @@ import {
   scriptFileRoute,
   storedUploads,
   strongEtag,
+  UPLOAD_LIMIT,
 } from './files';
 
 let server: TestMockServer;
@@ -164,28 +165,76 @@ describe('ranged file route', () => {
 
 describe('upload and delete routes', () => {
   const bytes = new TextEncoder().encode('%PDF-1.4 a small cv');
+  const seeker = () => server.demoToken('jobSeeker');
+  const post = (path: string, body: BodyInit, token: string | null = seeker()) =>
+    fetch(url(path), { method: 'POST', body, headers: token ? { authorization: token } : {} });
 
   it.each([
     ['/v1/individual/file/upload', 'individual'],
     ['/v1/organization/file/upload', 'organization'],
-  ])('stores a multipart upload to %s and serves it back', async (path, role) => {
-    const res = await fetch(url(path), { method: 'POST', body: uploadForm('My CV.pdf', bytes, '19.00B') });
-    const reply = await res.json();
+  ])('stores a multipart upload to %s and serves it back at its own address', async (path, role) => {
+    const reply = await (await post(path, uploadForm('My CV.pdf', bytes, '19.00B'))).json();
     expect(reply).toMatchObject({
       code: 0,
-      data: { id: 81001, fileName: 'My CV.pdf', size: '19.00B', accountId: 60001 },
+      data: {
+        id: 81001,
+        fileName: 'My CV.pdf',
+        size: '19.00B',
+        accountId: 60001,
+        fileUrl: 'vitae/81001.pdf',
+      },
     });
     expect(typeof reply.data.createTime).toBe('number');
-    expect(reply.data.fileUrlDesc).toBe(`${server.origin}/mock-files/uploads/81001/My%20CV.pdf`);
-    expect(storedUploads(server.store)).toMatchObject([{ role, fileName: 'My CV.pdf', sizeField: '19.00B' }]);
+    const [upload] = storedUploads(server.store);
+    expect(upload).toMatchObject({ role, owner: '60001', fileName: 'My CV.pdf', sizeField: '19.00B' });
+    expect(reply.data.fileUrlDesc).toBe(`${server.origin}/mock-files/uploads/${upload!.key}/My%20CV.pdf`);
     const back = await fetch(reply.data.fileUrlDesc);
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('names an upload by an address no one can work out from its id', async () => {
+    const addresses = [];
+    for (const name of ['a.pdf', 'b.pdf']) {
+      const reply = await (await post('/v1/individual/file/upload', uploadForm(name, bytes, '1.00B'))).json();
+      addresses.push(new URL(reply.data.fileUrlDesc).pathname);
+    }
+    const keys = addresses.map((a) => a.split('/')[3]!);
+    // 128 random bits as base64url.
+    for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    expect(keys[0]).not.toBe(keys[1]);
+    for (const p of [
+      '/mock-files/uploads/81001/a.pdf',
+      '/mock-files/uploads/81002/b.pdf',
+      `/mock-files/uploads/${keys[0]}/b.pdf`,
+      `/mock-files/uploads/${keys[1]}/a.pdf`,
+      `/mock-files/uploads/${keys[0]}/other.pdf`,
+    ]) {
+      expect((await fetch(url(p))).status).toBe(404);
+    }
+    expect((await fetch(url(addresses[0]!))).status).toBe(200);
+  });
+
+  it.each([
+    ['../../../etc/passwd.pdf', '......etcpasswd.pdf'],
+    ['..\\..\\boot.ini.pdf', '....boot.ini.pdf'],
+    ['cv\u0000\u0007\u001b[31m\u007f.pdf', 'cv[31m.pdf'],
+    ['new\nline\r.pdf', 'newline.pdf'],
+  ])('stores %j without separators and control characters', async (given, stored) => {
+    const reply = await (await post('/v1/individual/file/upload', uploadForm(given, bytes, '1.00B'))).json();
+    expect(reply.data.fileName).toBe(stored);
+    expect(storedUploads(server.store).map((u) => u.fileName)).toEqual([stored]);
+    const list = await (
+      await fetch(url('/v1/common/management/file/list'), { headers: { authorization: seeker() } })
+    ).json();
+    expect(list.data[0].fileName).toBe(stored);
+    expect(decodeURIComponent(new URL(reply.data.fileUrlDesc).pathname.split('/')[4]!)).toBe(stored);
   });
 
   it.each([
     ['no size field', uploadForm('cv.pdf', bytes), 400, 'size is required'],
     ['a size that is not a size text', uploadForm('cv.pdf', bytes, '19'), 400, 'size is required'],
     ['a type the server refuses', uploadForm('cv.exe', bytes, '19.00B'), 415, 'file type not supported'],
+    ['a name of separators only', uploadForm('/\\/', bytes, '19.00B'), 400, 'file is required'],
     [
       'a text in place of the file',
       (() => {
@@ -198,38 +247,68 @@ describe('upload and delete routes', () => {
       'file is required',
     ],
   ])('refuses an upload with %s', async (_name, form, code, message) => {
-    const res = await fetch(url('/v1/individual/file/upload'), { method: 'POST', body: form });
+    const res = await post('/v1/individual/file/upload', form);
     expect(await res.json()).toEqual({ code, message, data: null });
     expect(storedUploads(server.store)).toEqual([]);
   });
 
   it('refuses a body that is not multipart', async () => {
-    const res = await fetch(url('/v1/individual/file/upload'), { method: 'POST', body: '{}' });
+    const res = await post('/v1/individual/file/upload', '{}');
     expect((await res.json()).code).toBe(400);
+  });
+
+  it('refuses an upload without a session', async () => {
+    const res = await post('/v1/individual/file/upload', uploadForm('a.pdf', bytes, '1.00B'), null);
+    expect((await res.json()).code).toBe(401);
+    expect(storedUploads(server.store)).toEqual([]);
+  });
+
+  it('refuses a body over the limit while it streams, before it has been read whole', async () => {
+    // A body that never ends: only a server that stops at the limit answers at all.
+    let sent = 0;
+    const chunk = new Uint8Array(256 * 1024);
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        sent += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    const res = await fetch(url('/v1/individual/file/upload'), {
+      method: 'POST',
+      body: endless,
+      headers: { authorization: seeker(), 'content-type': 'multipart/form-data; boundary=x' },
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(413);
+    expect((await res.json()).code).toBe(413);
+    expect(sent).toBeLessThan(UPLOAD_LIMIT * 2);
+    expect(storedUploads(server.store)).toEqual([]);
   });
 
   it('leaves out the reply keys it is told to', async () => {
     omitUploadReplyKeys(server.store, ['createTime', 'size', 'fileUrlDesc']);
-    const res = await fetch(url('/v1/individual/file/upload'), {
-      method: 'POST',
-      body: uploadForm('a.png', bytes, '1.00B'),
-    });
+    const res = await post('/v1/individual/file/upload', uploadForm('a.png', bytes, '1.00B'));
     const { data } = await res.json();
     expect(Object.keys(data).sort()).toEqual(['accountId', 'fileName', 'fileUrl', 'id']);
   });
 
-  it('deletes a file once and refuses bad or repeated ids', async () => {
-    await fetch(url('/v1/individual/file/upload'), {
-      method: 'POST',
-      body: uploadForm('a.pdf', bytes, '1.00B'),
-    });
+  it('deletes its own file once and refuses bad or repeated ids', async () => {
+    const reply = await (
+      await post('/v1/individual/file/upload', uploadForm('a.pdf', bytes, '1.00B'))
+    ).json();
     const del = () =>
-      fetch(url('/v1/common/management/file/81001'), { method: 'DELETE' }).then((r) => r.json());
+      fetch(url('/v1/common/management/file/81001'), {
+        method: 'DELETE',
+        headers: { authorization: seeker() },
+      }).then((r) => r.json());
     expect(await del()).toEqual({ code: 0, message: 'success', data: null });
     expect(storedUploads(server.store)).toEqual([]);
-    expect((await fetch(url('/mock-files/uploads/81001/a.pdf'))).status).toBe(404);
+    expect((await fetch(reply.data.fileUrlDesc)).status).toBe(404);
     expect((await del()).code).toBe(404);
-    const bad = await fetch(url('/v1/common/management/file/abc'), { method: 'DELETE' });
+    const bad = await fetch(url('/v1/common/management/file/abc'), {
+      method: 'DELETE',
+      headers: { authorization: seeker() },
+    });
     expect((await bad.json()).code).toBe(400);
   });
 });

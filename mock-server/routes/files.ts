@@ -4,7 +4,24 @@ import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context, Next } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { languageOf } from '../account_pages/caller';
 import { FIXTURES_DIR, type MockContext, type MockEnv, type MockRouteModule } from '../core/context';
+import { accountOf, callerOf, mayChange, refusal } from '../market/access';
+import { cvFileById, cvRecord } from '../market/cv_files';
+import {
+  addUpload,
+  deletedFileIds,
+  deleteFile,
+  type StoredUpload,
+  storedFileName,
+  storedUploads,
+  uploadAt,
+  uploadById,
+  uploadPath,
+} from '../market/uploads';
+
+export { deletedFileIds, type StoredUpload, storedUploads };
 
 /**
  * CV upload and deletion, and a file host under "/mock-files/" that behaves like a real one:
@@ -14,7 +31,10 @@ import { FIXTURES_DIR, type MockContext, type MockEnv, type MockRouteModule } fr
  * Files:
  * - "/mock-files/fixtures/<name>": a file of mock-server/fixtures/files;
  * - "/mock-files/gen/<bytes>/<any name…>": deterministic bytes seeded by the whole path and its revision;
- * - "/mock-files/uploads/<id>/<name>": a file uploaded to this server.
+ * - "/mock-files/uploads/<key>/<name>": a file uploaded to this server, at the capability address
+ *   its upload gave it (`market/uploads.ts`); any other key or name is not found.
+ *
+ * Uploads are a signed-in account's own; only the owner deletes one (`market/access.ts`).
  *
  * Behaviour options, as query parameters of one URL or as scripted rules for a path (so that a
  * download keeps its URL across attempts): `ignoreRange`, `cutAfter` (bytes of body, then the
@@ -57,27 +77,13 @@ export interface FileRule extends FileBehaviour {
   times?: number;
 }
 
-export interface StoredUpload {
-  id: number;
-  role: 'individual' | 'organization';
-  fileName: string;
-  sizeField: string;
-  contentType: string;
-  bytes: Uint8Array;
-  /** Headers of the upload request, for checks of the standard headers. */
-  headers: Record<string, string>;
-}
-
 type UploadInfoKey = 'id' | 'accountId' | 'createTime' | 'fileUrl' | 'fileUrlDesc' | 'fileName' | 'size';
 
 const RULES = 'files.rules';
 const REVISIONS = 'files.revisions';
-const UPLOADS = 'files.uploads';
-const DELETED = 'files.deleted';
-const NEXT_ID = 'files.nextId';
 const OMIT = 'files.uploadOmit';
-const FIRST_UPLOAD_ID = 81001;
-const MOCK_ACCOUNT_ID = 60001;
+/** Room for the multipart framing and the size field around a file at the limit. */
+const MULTIPART_SLACK = 64 * 1024;
 
 type Store = Map<string, unknown>;
 
@@ -109,15 +115,6 @@ export function bumpFileRevision(store: Store, path: string): number {
 /** Leave these keys out of the next upload replies (the client must fill some in). */
 export function omitUploadReplyKeys(store: Store, keys: UploadInfoKey[]): void {
   store.set(OMIT, [...keys]);
-}
-
-/** Ids of the files deleted through the common delete route (decimal texts). */
-export function deletedFileIds(store: Store): ReadonlySet<string> {
-  return storeItem<Set<string>>(store, DELETED, () => new Set());
-}
-
-export function storedUploads(store: Store): StoredUpload[] {
-  return [...storeItem<Map<number, StoredUpload>>(store, UPLOADS, () => new Map()).values()];
 }
 
 /** The bytes that "/mock-files/gen/<bytes>/…" serves at a revision: a seeded xorshift stream. */
@@ -209,9 +206,14 @@ function fileAt(store: Store, path: string): Uint8Array | null {
     if (Number(segments[1]) > MAX_GENERATED) return null;
     return generatedFileBytes(path, revisionOf(store, path));
   }
-  if (kind === 'uploads' && segments.length === 3 && /^\d+$/.test(segments[1]!)) {
-    const upload = (store.get(UPLOADS) as Map<number, StoredUpload> | undefined)?.get(Number(segments[1]));
-    return upload ? upload.bytes : null;
+  if (kind === 'uploads' && segments.length === 3) {
+    let name: string;
+    try {
+      name = decodeURIComponent(segments[2]!);
+    } catch {
+      return null;
+    }
+    return uploadAt(store, segments[1]!, name)?.bytes ?? null;
   }
   return null;
 }
@@ -353,6 +355,9 @@ function endingOf(name: string): string | null {
 }
 
 async function upload(c: Context<MockEnv>, ctx: MockContext, role: StoredUpload['role']): Promise<Response> {
+  const caller = callerOf(c, ctx.store);
+  const owner = accountOf(caller);
+  if (owner === null) return refusal(c, ctx, caller);
   const type = c.req.header('content-type') ?? '';
   if (!type.startsWith('multipart/form-data')) return ctx.json(c, ctx.fail(400, 'multipart form expected'));
   let form: FormData;
@@ -367,48 +372,60 @@ async function upload(c: Context<MockEnv>, ctx: MockContext, role: StoredUpload[
   if (typeof size !== 'string' || !SIZE_TEXT.test(size))
     return ctx.json(c, ctx.fail(400, 'size is required'));
   if (file.size > UPLOAD_LIMIT) return ctx.json(c, ctx.fail(413, 'file exceeds 20M'));
-  const ending = endingOf(file.name);
+  const fileName = storedFileName(file.name);
+  if (fileName === null) return ctx.json(c, ctx.fail(400, 'file is required'));
+  const ending = endingOf(fileName);
   if (!ending || !ALLOWED_ENDINGS.includes(ending))
     return ctx.json(c, ctx.fail(415, 'file type not supported'));
 
-  const id = storeItem(ctx.store, NEXT_ID, () => FIRST_UPLOAD_ID);
-  ctx.store.set(NEXT_ID, id + 1);
-  const stored: StoredUpload = {
-    id,
+  const stored = addUpload(ctx.store, {
+    owner,
     role,
-    fileName: file.name,
+    fileName,
     sizeField: size,
     contentType: file.type,
     bytes: new Uint8Array(await file.arrayBuffer()),
     headers: Object.fromEntries(c.req.raw.headers.entries()),
-  };
-  storeItem<Map<number, StoredUpload>>(ctx.store, UPLOADS, () => new Map()).set(id, stored);
+  });
 
   const info: Record<UploadInfoKey, unknown> = {
-    id,
-    accountId: MOCK_ACCOUNT_ID,
+    id: stored.id,
+    accountId: BigInt(owner),
     createTime: Date.now(),
-    fileUrl: `vitae/${id}${ending}`,
-    fileUrlDesc: `${ctx.origin()}/mock-files/uploads/${id}/${encodeURIComponent(file.name)}`,
-    fileName: file.name,
+    fileUrl: `vitae/${stored.id}${ending}`,
+    fileUrlDesc: `${ctx.origin()}${uploadPath(stored)}`,
+    fileName,
     size,
   };
   for (const key of (ctx.store.get(OMIT) as UploadInfoKey[] | undefined) ?? []) delete info[key];
   return ctx.json(c, ctx.ok(info));
 }
 
+/** A body over the limit is refused as it streams in, before anything reads it whole. */
+function uploadLimit(ctx: MockContext) {
+  return bodyLimit({
+    maxSize: UPLOAD_LIMIT + MULTIPART_SLACK,
+    onError: (c) => ctx.json(c, ctx.fail(413, 'file exceeds 20M'), 413),
+  });
+}
+
 export default ((app, ctx) => {
-  app.post('/v1/individual/file/upload', (c) => upload(c, ctx, 'individual'));
-  app.post('/v1/organization/file/upload', (c) => upload(c, ctx, 'organization'));
+  app.post('/v1/individual/file/upload', uploadLimit(ctx), (c) => upload(c, ctx, 'individual'));
+  app.post('/v1/organization/file/upload', uploadLimit(ctx), (c) => upload(c, ctx, 'organization'));
 
   app.delete('/v1/common/management/file/:id', (c) => {
+    const caller = callerOf(c, ctx.store);
+    if (!caller) return refusal(c, ctx, caller);
     const raw = c.req.param('id');
-    if (!/^\d{1,19}$/.test(raw)) return ctx.json(c, ctx.fail(400, 'invalid file id'));
+    if (!/^\d{1,15}$/.test(raw)) return ctx.json(c, ctx.fail(400, 'invalid file id'));
     const id = Number(raw);
-    const deleted = storeItem<Set<string>>(ctx.store, DELETED, () => new Set());
-    if (deleted.has(raw)) return ctx.json(c, ctx.fail(404, 'file does not exist'));
-    deleted.add(raw);
-    (ctx.store.get(UPLOADS) as Map<number, StoredUpload> | undefined)?.delete(id);
+    // An upload of either side, or a seeded CV.
+    const upload = uploadById(ctx.store, id);
+    const seeded = upload ? null : cvFileById(ctx.store, id, languageOf(c));
+    const owner = upload?.owner ?? (seeded ? String(seeded.accountId) : null);
+    if (owner === null) return ctx.json(c, ctx.fail(404, 'file does not exist'));
+    if (!mayChange(caller, cvRecord(id, owner))) return refusal(c, ctx, caller);
+    deleteFile(ctx.store, id);
     return ctx.json(c, ctx.ok(null));
   });
 

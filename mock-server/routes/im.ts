@@ -2,14 +2,19 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { type ChatEvent, type ChatService, chatService, onChatService } from '../chat/chat_service';
 import type { MockRouteModule } from '../core/context';
+import { accountOfToken, isDeletedAccount, onSessionsEnded } from './accounts';
 
 /**
  * The chat service's sign-in over a WebSocket at "/im".
  *
- * User signatures are "<expiry seconds>.<base64url HMAC-SHA256 of `<userID>:<expiry>`>" under
- * a key new for every server run unless MOCK_IM_SIG_SECRET fixes it. The mock's account
- * replies hand them out with `imUserSigFor`; a login is accepted only with a signature made
- * for that user id and not yet expired. Signatures are never logged.
+ * User signatures are "<expiry seconds>.<session>.<base64url HMAC-SHA256 of
+ * `<userID>:<expiry>:<session>`>" under a key new for every server run unless MOCK_IM_SIG_SECRET
+ * fixes it. The mock's account replies hand them out with `imUserSigForSession`, bound to the
+ * session that asked: a login is accepted only with a signature made for that user id, not yet
+ * expired, whose session is still signed in. A logout ends the signatures of that session; an
+ * account's deletion ends all of them and closes its open connections. `imUserSigFor` makes a
+ * signature without a session ("<expiry>.<HMAC of `<userID>:<expiry>`>", for tests and tools),
+ * valid until it expires or the account is deleted. Signatures are never logged.
  *
  * Frames are JSON texts of an object, at most `MAX_FRAME_BYTES`; anything else is answered
  * with an error (an oversized frame closes its connection), never ending the server.
@@ -39,35 +44,95 @@ function secret(): string {
   return process.env.MOCK_IM_SIG_SECRET || runSecret;
 }
 
-function mac(userID: string, expiry: number, key: string): string {
-  return createHmac('sha256', key).update(`${userID}:${expiry}`).digest('base64url');
+function mac(userID: string, expiry: number, key: string, session: string | null = null): string {
+  const signed = session === null ? `${userID}:${expiry}` : `${userID}:${expiry}:${session}`;
+  return createHmac('sha256', key).update(signed).digest('base64url');
 }
 
-/** A user signature for `userID`, as the mock's sign-in hands it out. */
-export function imUserSigFor(
-  userID: string,
-  opts: { ttlSeconds?: number; nowMs?: number; secret?: string } = {},
-): string {
-  const expiry = Math.floor((opts.nowMs ?? Date.now()) / 1000) + (opts.ttlSeconds ?? DEFAULT_TTL_SECONDS);
+type SigOptions = { ttlSeconds?: number; nowMs?: number; secret?: string };
+
+function expiryOf(opts: SigOptions): number {
+  return Math.floor((opts.nowMs ?? Date.now()) / 1000) + (opts.ttlSeconds ?? DEFAULT_TTL_SECONDS);
+}
+
+/** A user signature for `userID` bound to no session (tests and tools that sign in to the chat alone). */
+export function imUserSigFor(userID: string, opts: SigOptions = {}): string {
+  const expiry = expiryOf(opts);
   return `${expiry}.${mac(userID, expiry, opts.secret ?? secret())}`;
 }
 
-export type SigCheck = { ok: true; expiresAtMs: number } | { ok: false; expired: boolean };
+interface SigSession {
+  token: string;
+  userID: string;
+}
 
+const SIG_SESSIONS = 'im.sigSessions';
+
+/** Session id → the session token and user it was handed to; "<token>|<user>" → its session id. */
+function sigSessions(store: Map<string, unknown>) {
+  let value = store.get(SIG_SESSIONS) as
+    | { byId: Map<string, SigSession>; byToken: Map<string, string> }
+    | undefined;
+  if (!value) {
+    value = { byId: new Map(), byToken: new Map() };
+    store.set(SIG_SESSIONS, value);
+  }
+  return value;
+}
+
+/**
+ * A user signature for `userID` handed to the session of `token`: it signs in only while that
+ * session lasts. The session appears in the signature by a random id, never the token itself.
+ */
+export function imUserSigForSession(
+  store: Map<string, unknown>,
+  token: string,
+  userID: string,
+  opts: SigOptions = {},
+): string {
+  const sessions = sigSessions(store);
+  const key = `${token}|${userID}`;
+  let id = sessions.byToken.get(key);
+  if (id === undefined) {
+    id = randomBytes(16).toString('base64url');
+    sessions.byToken.set(key, id);
+    sessions.byId.set(id, { token, userID });
+  }
+  const expiry = expiryOf(opts);
+  return `${expiry}.${id}.${mac(userID, expiry, opts.secret ?? secret(), id)}`;
+}
+
+export type SigCheck =
+  { ok: true; expiresAtMs: number; session: string | null } | { ok: false; expired: boolean };
+
+/** Whether `sig` was made by this server for `userID` and has not expired; its session is checked apart. */
 export function checkImUserSig(
   userID: string,
   sig: string,
   opts: { nowMs?: number; secret?: string } = {},
 ): SigCheck {
-  const m = /^(\d{1,12})\.([A-Za-z0-9_-]{43})$/.exec(sig);
+  const m = /^(\d{1,12})\.(?:([A-Za-z0-9_-]{22})\.)?([A-Za-z0-9_-]{43})$/.exec(sig);
   if (!m) return { ok: false, expired: false };
   const expiry = Number(m[1]);
-  const expected = Buffer.from(mac(userID, expiry, opts.secret ?? secret()));
-  const given = Buffer.from(m[2]!);
+  const session = m[2] ?? null;
+  const expected = Buffer.from(mac(userID, expiry, opts.secret ?? secret(), session));
+  const given = Buffer.from(m[3]!);
   if (expected.length !== given.length || !timingSafeEqual(expected, given))
     return { ok: false, expired: false };
   if (expiry * 1000 <= (opts.nowMs ?? Date.now())) return { ok: false, expired: true };
-  return { ok: true, expiresAtMs: expiry * 1000 };
+  return { ok: true, expiresAtMs: expiry * 1000, session };
+}
+
+/**
+ * Whether a checked signature still signs in: its session is still signed in (the chat
+ * fixture's demo tokens and unit tests' made-up sessions do not end), and a signature without
+ * a session belongs to an account that was not deleted.
+ */
+export function imSigAlive(store: Map<string, unknown>, userID: string, session: string | null): boolean {
+  if (session === null) return !isDeletedAccount(store, userID.split(':')[2] ?? '');
+  const bound = sigSessions(store).byId.get(session);
+  if (!bound || bound.userID !== userID) return false;
+  return bound.token.startsWith('qnb.') ? accountOfToken(bound.token, store) !== null : true;
 }
 
 const USER_ID = /^[\w@.:-]{1,64}$/;
@@ -104,6 +169,8 @@ export function readFrame(raw: unknown, isBinary: boolean): FrameReading {
 
 interface Session {
   userID: string | null;
+  /** The session the signature of the login was bound to; null for one bound to none. */
+  sigSession: string | null;
   expiryTimer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -196,10 +263,20 @@ export default ((app, ctx) => {
     if (s.expiryTimer) clearTimeout(s.expiryTimer);
     s.expiryTimer = null;
     s.userID = null;
+    s.sigSession = null;
   };
+  const alive = (s: Session) => s.userID !== null && imSigAlive(ctx.store, s.userID, s.sigSession);
+  // A sign-out ends the chat of its session's connections; a deleted account's connections close.
+  onSessionsEnded(ctx.store, (ended) => {
+    for (const [ws, s] of sessions) {
+      if (s.userID === null || alive(s)) continue;
+      endSession(s);
+      if ('accountId' in ended) ws.close(4003, 'account deleted');
+    }
+  });
 
   ctx.onWebSocket('/im', (ws) => {
-    const session: Session = { userID: null, expiryTimer: null };
+    const session: Session = { userID: null, sigSession: null, expiryTimer: null };
     sessions.set(ws, session);
     ws.on('close', () => {
       endSession(session);
@@ -249,6 +326,10 @@ export default ((app, ctx) => {
             );
             return;
           }
+          if (!imSigAlive(ctx.store, userID, check.session)) {
+            reply(IM_CODES.userSigExpired, 'user signature ended');
+            return;
+          }
           // One connection per user: an earlier one is kicked off (unless the server allows several).
           for (const [other, s] of sessions) {
             if (!ctx.imManyLogins && other !== ws && s.userID === userID) {
@@ -258,6 +339,7 @@ export default ((app, ctx) => {
           }
           endSession(session);
           session.userID = userID;
+          session.sigSession = check.session;
           const wait = check.expiresAtMs - Date.now();
           if (wait < MAX_TIMER_MS) {
             session.expiryTimer = setTimeout(() => {
@@ -277,6 +359,8 @@ export default ((app, ctx) => {
           reply(IM_CODES.ok, 'success');
           return;
         default:
+          // A connection whose signature ended since its login is logged out.
+          if (session.userID && !alive(session)) endSession(session);
           if (!session.userID) {
             reply(IM_CODES.notLoggedIn, 'not logged in');
             return;

@@ -1,15 +1,21 @@
-import { callerAccountKey, languageOf } from '../account_pages/caller';
+import { languageOf } from '../account_pages/caller';
 import type { MockRouteModule } from '../core/context';
+import { accountOf, callerOf, refusal } from '../market/access';
 import { cvFilesOf } from '../market/cv_files';
 
-/** The CV management list, "/v1/common/management/file/list": the account's CV files (`cvFilesOf`). */
+/**
+ * The CV management list, "/v1/common/management/file/list": the signed-in account's CV files
+ * (`cvFilesOf`), whichever of its sessions uploaded them.
+ */
 export default ((app, ctx) => {
   app.get('/v1/common/management/file/list', (c) => {
-    const account = callerAccountKey(c, ctx.store);
-    if (!account) return ctx.json(c, ctx.fail(401, 'token expired, please login again'));
-    const rows = cvFilesOf(ctx.store, account.slice('account:'.length), languageOf(c)).map(
-      ({ path, ...f }) => ({ ...f, fileUrlDesc: `${ctx.origin()}${path}` }),
-    );
+    const caller = callerOf(c, ctx.store);
+    const account = accountOf(caller);
+    if (account === null) return refusal(c, ctx, caller);
+    const rows = cvFilesOf(ctx.store, account, languageOf(c)).map(({ path, ...f }) => ({
+      ...f,
+      fileUrlDesc: `${ctx.origin()}${path}`,
+    }));
     return ctx.json(c, ctx.ok(rows));
   });
 }) satisfies MockRouteModule;

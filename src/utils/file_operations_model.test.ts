@@ -4,7 +4,7 @@ import { loggedActions } from '../../mock-server/routes/action_log';
 import { omitUploadReplyKeys, storedUploads } from '../../mock-server/routes/files';
 import { startTestMockServer, type TestMockServer } from '../../mock-server/testing';
 import { AppConf } from '../app/app_conf';
-import { setUpRequestLayer } from '../data/request/request_test_support';
+import { fakeEnvironment, setUpRequestLayer } from '../data/request/request_test_support';
 import { TestDevice } from '../download/testing';
 import { InvalidResponseException } from '../exceptions/exceptions';
 import {
@@ -28,10 +28,13 @@ beforeAll(async () => {
   server = await startTestMockServer();
 });
 afterAll(() => server.close());
+let token = '';
 beforeEach(() => {
   server.reset();
   LogManager.resetForTests();
-  setUpRequestLayer(server.origin);
+  // Uploads are an account's own: the session is a signed-in one.
+  token = server.demoToken('jobSeeker');
+  setUpRequestLayer(server.origin, fakeEnvironment({ token }));
 });
 afterEach(() => AppConf.resetForTests());
 
@@ -70,7 +73,7 @@ describe('uploadFile', () => {
     });
     expect(upload?.bytes).toEqual(bytes);
     expect(upload?.headers).toMatchObject({
-      authorization: 'tok-9f8e7d6c5b4a',
+      authorization: token,
       'x-client-version': '2.3.0+230',
       'x-device-id': 'device-abc',
       'x-device-model': 'Pixel 8',

@@ -41,7 +41,11 @@ describe('user signatures of the mock service', () => {
   it('accept the signature made for the user until it expires', () => {
     const now = 1_700_000_000_000;
     const sig = imUserSigFor('u_1', { nowMs: now, ttlSeconds: 60 });
-    expect(checkImUserSig('u_1', sig, { nowMs: now })).toEqual({ ok: true, expiresAtMs: now + 60_000 });
+    expect(checkImUserSig('u_1', sig, { nowMs: now })).toEqual({
+      ok: true,
+      expiresAtMs: now + 60_000,
+      session: null,
+    });
     expect(checkImUserSig('u_1', sig, { nowMs: now + 60_000 })).toEqual({ ok: false, expired: true });
   });
 
