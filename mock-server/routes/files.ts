@@ -20,6 +20,7 @@ import {
   uploadById,
   uploadPath,
 } from '../market/uploads';
+import { onSessionsEnded } from './accounts';
 
 export { deletedFileIds, type StoredUpload, storedUploads };
 
@@ -410,6 +411,13 @@ function uploadLimit(ctx: MockContext) {
 }
 
 export default ((app, ctx) => {
+  // A deleted account's files go with it: their addresses stop answering.
+  onSessionsEnded(ctx.store, (ended) => {
+    if (!('accountId' in ended)) return;
+    for (const upload of storedUploads(ctx.store))
+      if (upload.owner === ended.accountId) deleteFile(ctx.store, upload.id);
+  });
+
   app.post('/v1/individual/file/upload', uploadLimit(ctx), (c) => upload(c, ctx, 'individual'));
   app.post('/v1/organization/file/upload', uploadLimit(ctx), (c) => upload(c, ctx, 'organization'));
 
