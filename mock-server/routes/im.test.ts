@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { demoAccounts } from '../chat/chat_service';
 import { startTestMockServer, type TestMockServer } from '../testing';
-import imRoutes, { checkImUserSig, IM_CODES, imUserSigFor, MAX_FRAME_BYTES } from './im';
+import imRoutes, { checkImUserSig, IM_CODES, imUserSigFor, imUserSigForSession, MAX_FRAME_BYTES } from './im';
 
 let server: TestMockServer;
 beforeAll(async () => {
@@ -154,6 +154,44 @@ describe('the signing key', () => {
     process.env.MOCK_IM_SIG_SECRET = 'fixed-for-tests';
     const user = seeker().imUserId;
     expect(checkImUserSig(user, imUserSigFor(user, { secret: 'fixed-for-tests' })).ok).toBe(true);
+  });
+});
+
+describe('signatures bound to a session', () => {
+  const user = () => seeker().imUserId;
+  const session = (sig: string) => sig.split('.')[1]!;
+  const withSession = (sig: string, id: string) => sig.replace(session(sig), id);
+
+  it.each([
+    ['as handed out', () => imUserSigForSession(server.store, 'tok-a', user()), IM_CODES.ok],
+    [
+      "with another session's id",
+      () =>
+        withSession(
+          imUserSigForSession(server.store, 'tok-a', user()),
+          session(imUserSigForSession(server.store, 'tok-b', user())),
+        ),
+      IM_CODES.userSigRejected,
+    ],
+    [
+      "with the session of another user's signature",
+      () => imUserSigForSession(server.store, 'tok-a', employer().imUserId),
+      IM_CODES.userSigRejected,
+    ],
+    [
+      'with a session the server never handed out',
+      () => withSession(imUserSigForSession(server.store, 'tok-a', user()), 'A'.repeat(22)),
+      IM_CODES.userSigRejected,
+    ],
+  ])('signs in %s: %i', async (_, sig, code) => {
+    const c = await connect();
+    open.push(c.ws);
+    const reply = await c.request({ op: 'login', sdkAppID: 1400000001, userID: user(), userSig: sig() });
+    expect(reply.code).toBe(code);
+  });
+
+  it('never carries the session token', () => {
+    expect(imUserSigForSession(server.store, 'tok-secret-123', user())).not.toContain('tok-secret-123');
   });
 });
 
