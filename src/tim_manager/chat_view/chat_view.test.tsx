@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConf } from '../../app/app_conf';
@@ -6,6 +6,7 @@ import { readSettings } from '../../app/settings';
 import { GlobalRemote } from '../../data/request/global_remote';
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { ElemType, type ImMessage } from '../../platform/im/im_records';
+import { MaterialPageRoute, Navigator, NavigatorKey } from '../../platform/ui/navigator';
 import { givePhoneSizes } from '../../platform/ui/phone_size_test_support';
 import { ChatView } from './chat_view';
 import { type ChatViewIm, ChatViewModel } from './chat_view_model';
@@ -36,20 +37,24 @@ const image = (n: number, url: string, faceUrl: string): ImMessage => ({
   imageElem: { url },
 });
 
-function show(messages: ImMessage[], customCard: (m: ImMessage) => ReactNode = () => null) {
+function chatView(messages: ImMessage[], customCard: (m: ImMessage) => ReactNode = () => null) {
   const vm = new ChatViewModel(fakeIm(messages), { conversationID: `c2c_${peer}`, type: 1, userID: peer });
+  return (
+    <ChatView
+      vm={vm}
+      appBar={null}
+      moreItems={[{ id: 'file_list', title: 'Chat files', icon: null, onTap: () => {} }]}
+      customCard={customCard}
+      onAvatarTap={() => {}}
+      onLinkTap={() => {}}
+      onSendText={() => {}}
+    />
+  );
+}
+
+function show(messages: ImMessage[], customCard: (m: ImMessage) => ReactNode = () => null) {
   render(
-    <AppLocalizationsScope deviceLocales={['en']}>
-      <ChatView
-        vm={vm}
-        appBar={null}
-        moreItems={[]}
-        customCard={customCard}
-        onAvatarTap={() => {}}
-        onLinkTap={() => {}}
-        onSendText={() => {}}
-      />
-    </AppLocalizationsScope>,
+    <AppLocalizationsScope deviceLocales={['en']}>{chatView(messages, customCard)}</AppLocalizationsScope>,
   );
 }
 
@@ -126,5 +131,38 @@ describe('messages that fail to draw', () => {
     expect(screen.getByText('before')).toBeTruthy();
     expect(screen.getByText("This message can't be shown in this version")).toBeTruthy();
     expect(error).toHaveBeenCalledWith('render failed', expect.any(Error), expect.anything());
+  });
+});
+
+describe('system back in the chat', () => {
+  it('closes the more panel, then the keyboard, before it leaves the chat', async () => {
+    const key = new NavigatorKey();
+    render(
+      <AppLocalizationsScope deviceLocales={['en']}>
+        <Navigator navigatorKey={key} home={<div>chat list</div>} animate={false} handleSystemBack={false} />
+      </AppLocalizationsScope>,
+    );
+    await act(async () => {
+      void key.currentState!.push(
+        new MaterialPageRoute({ settings: { name: '/chatPage' }, builder: () => chatView([]) }),
+      );
+    });
+    const back = () => act(async () => void (await key.currentState!.maybePop()));
+    const input = screen.getByRole('textbox', { name: 'Type a message' });
+
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(screen.getByTestId('chat-more-panel')).toBeTruthy();
+    await back();
+    expect(screen.queryByTestId('chat-more-panel')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Type a message' })).toBeTruthy();
+
+    act(() => input.focus());
+    expect(document.activeElement).toBe(input);
+    await back();
+    expect(document.activeElement).not.toBe(input);
+    expect(screen.getByRole('textbox', { name: 'Type a message' })).toBeTruthy();
+
+    await back();
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Type a message' })).toBeNull());
   });
 });

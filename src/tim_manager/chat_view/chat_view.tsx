@@ -6,6 +6,7 @@ import { reportRenderError } from '../../platform/crash_reporting/render_errors'
 import { ElemType, type ImMessage } from '../../platform/im/im_records';
 import { useListenable } from '../../platform/ui/change_notifier';
 import { Contained } from '../../platform/ui/error_boundary/contained';
+import { useWillPop } from '../../platform/ui/navigator';
 import { chatPictureUrl } from '../chat_pictures';
 import styles from './chat_view.module.css';
 import type { ChatItem, ChatViewModel } from './chat_view_model';
@@ -176,6 +177,14 @@ function InputBar({ props }: { props: ChatViewProps }) {
   const loc = useAppLocalizations();
   const [text, setText] = useState('');
   const [panel, setPanel] = useState(false);
+  const [typing, setTyping] = useState(false);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  // Back closes the more panel, then the keyboard, before it leaves the chat.
+  useWillPop(() => {
+    if (panel) setPanel(false);
+    else inputRef.current?.blur();
+    return false;
+  }, panel || typing);
   const send = () => {
     if (text.trim() === '') return;
     props.onSendText(text);
@@ -185,9 +194,12 @@ function InputBar({ props }: { props: ChatViewProps }) {
     <div className={styles.inputArea}>
       <div className={styles.inputBar}>
         <textarea
+          ref={inputRef}
           className={styles.input}
           rows={1}
           value={text}
+          onFocus={() => setTyping(true)}
+          onBlur={() => setTyping(false)}
           aria-label={loc.kChat_inputHint}
           placeholder={loc.kChat_inputHint}
           onChange={(e) => setText(e.target.value)}
