@@ -79,3 +79,29 @@ test('a file card downloads on tap and offers its sheet on long press', async ({
   await sheet.getByRole('button', { name: 'View all chat files' }).click();
   await expect(topPage(page).getByTestId('chat-file-list-page')).toBeVisible();
 });
+
+test('a finger held on a file card opens its sheet, which stays open when the finger lifts', async ({
+  page,
+}) => {
+  const card = page.getByTestId('file-card').getByRole('button');
+  const box = await card.boundingBox();
+  if (!box) throw new Error('no file card');
+  const at = { x: box.x + 20, y: box.y + box.height / 2 };
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  const sheet = page.getByTestId('file-sheet');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(300);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The lift's click would land on the sheet's backdrop, now under the finger.
+  await page.waitForTimeout(600);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Copy Link' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/chat_card_file_sheet_touch.png' });
+  await expectAccessible(page);
+
+  // The next tap is a tap: Cancel closes the sheet, and nothing was downloaded by the press.
+  await sheet.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('file-card').getByRole('status')).toHaveCount(0);
+});
