@@ -267,7 +267,8 @@ test('both sides go offline: sends wait, the chat reconnects as soon as the netw
   // The seeker's network returns; a message written while it reconnects waits with the others.
   await seeker.context().setOffline(false);
   await send(seeker, words[2]!);
-  for (const w of words) await expect(said(seeker, w)).toHaveAttribute('data-state', 'sent', { timeout: 5_000 });
+  for (const w of words)
+    await expect(said(seeker, w)).toHaveAttribute('data-state', 'sent', { timeout: 5_000 });
   await expect(said(seeker, reply)).toBeVisible({ timeout: 10_000 });
   await expect(topChat(seeker).getByTestId('chat-resend')).toHaveCount(0);
 

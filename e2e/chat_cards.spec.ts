@@ -10,7 +10,12 @@ test.beforeEach(async ({ page }) => {
 
 test('every card type renders from its fixture', async ({ page }) => {
   await expect(page.getByTestId('talent-card')).toContainText('Priya Raman');
-  await expect(page.getByTestId('position-card')).toContainText('Senior Data Analyst');
+  const position = page.getByTestId('position-card');
+  await expect(position).toContainText('Senior Data Analyst');
+  // The shared position card: its salary row, company line and recruiter line.
+  await expect(position).toContainText('7,000-9,500SGD/month');
+  await expect(position).toContainText('Harbour Freight Labs・Series A・100-499 employees');
+  await expect(position).toContainText('Mei Tan・Talent Partner');
   await expect(page.getByTestId('file-card')).toContainText('Priya Raman - CV 2026.pdf');
   await expect(page.getByTestId('system-text-card')).toContainText('Say hello');
   await expect(
