@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { EMPLOYER, SEEKER, signedInAtFrontDoor, topChat } from './chat_pair';
 import { expectNoDeadEnd, SHIPPED } from './front_door';
+import { holdAndLift } from './touch';
 
 const messages = (page: Page) => topChat(page).getByTestId('chat-message');
 // The pair is shared with the other chat flows, whose cards may land between these messages.
@@ -286,6 +287,16 @@ test('both sides go offline: sends wait, the chat reconnects as soon as the netw
   await employer.screenshot({ path: 'e2e/screenshots/chat_offline_back_employer.png' });
   await expectSound(seeker);
   await expectSound(employer);
+
+  // A finger held on a message opens its sheet, which stays open when the finger lifts.
+  await holdAndLift(said(seeker, reply).getByText(reply));
+  const sheet = seeker.getByTestId('message-sheet');
+  await seeker.waitForTimeout(600);
+  await expect(sheet).toBeVisible();
+  await seeker.screenshot({ path: 'e2e/screenshots/chat_message_sheet.png' });
+  await expectAccessible(seeker);
+  await sheet.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(sheet).toBeHidden();
   await seeker.context().close();
   await employer.context().close();
 });

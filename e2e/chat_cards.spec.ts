@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { holdAndLift } from './touch';
 
 const topPage = (page: Page) => page.locator('[data-route-phase="idle"]').last();
 
@@ -88,16 +89,8 @@ test('a file card downloads on tap and offers its sheet on long press', async ({
 test('a finger held on a file card opens its sheet, which stays open when the finger lifts', async ({
   page,
 }) => {
-  const card = page.getByTestId('file-card').getByRole('button');
-  const box = await card.boundingBox();
-  if (!box) throw new Error('no file card');
-  const at = { x: box.x + 20, y: box.y + box.height / 2 };
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   const sheet = page.getByTestId('file-sheet');
-  await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await holdAndLift(page.getByTestId('file-card').getByRole('button'));
   // The lift's click would land on the sheet's backdrop, now under the finger.
   await page.waitForTimeout(600);
   await expect(sheet).toBeVisible();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConf } from '../../app/app_conf';
@@ -7,7 +7,9 @@ import { GlobalRemote } from '../../data/request/global_remote';
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { ElemType, type ImMessage } from '../../platform/im/im_records';
 import { MaterialPageRoute, Navigator, NavigatorKey } from '../../platform/ui/navigator';
+import { OverlayHost } from '../../platform/ui/overlay';
 import { givePhoneSizes } from '../../platform/ui/phone_size_test_support';
+import { Utils } from '../../utils/utils';
 import { ChatView } from './chat_view';
 import { type ChatViewIm, ChatViewModel } from './chat_view_model';
 
@@ -134,19 +136,55 @@ describe('messages that fail to draw', () => {
   });
 });
 
+async function chatOnNavigator(messages: ImMessage[]) {
+  const key = new NavigatorKey();
+  render(
+    <AppLocalizationsScope deviceLocales={['en']}>
+      <OverlayHost>
+        <Navigator navigatorKey={key} home={<div>chat list</div>} animate={false} handleSystemBack={false} />
+      </OverlayHost>
+    </AppLocalizationsScope>,
+  );
+  await act(async () => {
+    void key.currentState!.push(
+      new MaterialPageRoute({ settings: { name: '/chatPage' }, builder: () => chatView(messages) }),
+    );
+  });
+  return key;
+}
+
+describe('a long press on a text message', () => {
+  it('opens a sheet that copies the text, and Cancel closes it', async () => {
+    const copy = vi.spyOn(Utils, 'handleTextCopy').mockResolvedValue();
+    await chatOnNavigator([
+      {
+        msgID: 't1',
+        timestamp: 1_700_000_001,
+        sender: peer,
+        elemType: ElemType.text,
+        textElem: { text: 'See you Friday' },
+      },
+    ]);
+    const press = async () => {
+      fireEvent.pointerDown(await screen.findByText('See you Friday'), { pointerId: 1 });
+      await act(() => new Promise((r) => setTimeout(r, 600)));
+    };
+    await press();
+    const sheet = await screen.findByTestId('message-sheet');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('message-sheet')).toBeNull());
+    expect(copy).not.toHaveBeenCalled();
+
+    await press();
+    fireEvent.click(within(await screen.findByTestId('message-sheet')).getByRole('button', { name: 'Copy' }));
+    expect(copy).toHaveBeenCalledWith('See you Friday');
+    await waitFor(() => expect(screen.queryByTestId('message-sheet')).toBeNull());
+  });
+});
+
 describe('system back in the chat', () => {
   it('closes the more panel, then the keyboard, before it leaves the chat', async () => {
-    const key = new NavigatorKey();
-    render(
-      <AppLocalizationsScope deviceLocales={['en']}>
-        <Navigator navigatorKey={key} home={<div>chat list</div>} animate={false} handleSystemBack={false} />
-      </AppLocalizationsScope>,
-    );
-    await act(async () => {
-      void key.currentState!.push(
-        new MaterialPageRoute({ settings: { name: '/chatPage' }, builder: () => chatView([]) }),
-      );
-    });
+    const key = await chatOnNavigator([]);
     const back = () => act(async () => void (await key.currentState!.maybePop()));
     const input = screen.getByRole('textbox', { name: 'Type a message' });
 

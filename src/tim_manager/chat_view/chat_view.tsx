@@ -6,10 +6,12 @@ import { reportRenderError } from '../../platform/crash_reporting/render_errors'
 import { ElemType, type ImMessage } from '../../platform/im/im_records';
 import { useListenable } from '../../platform/ui/change_notifier';
 import { Contained } from '../../platform/ui/error_boundary/contained';
-import { useWillPop } from '../../platform/ui/navigator';
+import { useMaybeNavigator, useWillPop } from '../../platform/ui/navigator';
+import { useLongPress } from '../../platform/ui/use_long_press';
 import { chatPictureUrl } from '../chat_pictures';
 import styles from './chat_view.module.css';
 import type { ChatItem, ChatViewModel } from './chat_view_model';
+import { showMessageSheet } from './message_sheet';
 import { MessageText } from './message_text';
 
 /** An entry of the more panel: the kit's photo items and the app's own. */
@@ -36,6 +38,20 @@ export interface ChatViewProps {
 
 const NEAR_BOTTOM_PX = 80;
 
+/** A text bubble; a long press offers to copy the text. */
+function TextBubble({ text, onLinkTap }: { text: string; onLinkTap: (url: string) => void }) {
+  const loc = useAppLocalizations();
+  const navigator = useMaybeNavigator();
+  const press = useLongPress(() => {
+    if (navigator) showMessageSheet(navigator, text, loc.kChat_copy);
+  });
+  return (
+    <div className={styles.bubble} {...press}>
+      <MessageText text={text} onLinkTap={onLinkTap} />
+    </div>
+  );
+}
+
 function MessageBody({
   message,
   customCard,
@@ -48,11 +64,7 @@ function MessageBody({
   const loc = useAppLocalizations();
   switch (message.elemType) {
     case ElemType.text:
-      return (
-        <div className={styles.bubble}>
-          <MessageText text={message.textElem?.text ?? ''} onLinkTap={onLinkTap} />
-        </div>
-      );
+      return <TextBubble text={message.textElem?.text ?? ''} onLinkTap={onLinkTap} />;
     case ElemType.image: {
       const url = message.imageElem?.url;
       if (typeof url !== 'string') return <div className={styles.bubble}>{loc.kChat_imageMessage}</div>;
