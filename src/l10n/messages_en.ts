@@ -427,7 +427,6 @@ export const messagesEn = {
   kChat_noContent: 'No content',
   kChat_imageMessage: 'Image',
   kChat_unsupportedMessage: "This message can't be shown in this version",
-  kChat_copy: 'Copy',
   kContent_talentCannotChat: 'This candidate cannot be reached by chat yet',
   helloWorld: 'Hello World!',
   end__000: '',

@@ -476,7 +476,6 @@ export const messagesZh = {
   kChat_noContent: '暂无内容',
   kChat_imageMessage: '图片',
   kChat_unsupportedMessage: '此版本无法显示该消息',
-  kChat_copy: '复制',
   kContent_talentCannotChat: '该人才暂时无法沟通',
   kPage_failedToShow: '此页面出错了',
   helloWorld: '你好，世界',

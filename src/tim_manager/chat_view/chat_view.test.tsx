@@ -176,7 +176,7 @@ describe('a long press on a text message', () => {
     expect(copy).not.toHaveBeenCalled();
 
     await press();
-    fireEvent.click(within(await screen.findByTestId('message-sheet')).getByRole('button', { name: 'Copy' }));
+    fireEvent.click(within(await screen.findByTestId('message-sheet')).getByRole('button', { name: 'copy' }));
     expect(copy).toHaveBeenCalledWith('See you Friday');
     await waitFor(() => expect(screen.queryByTestId('message-sheet')).toBeNull());
   });

@@ -43,7 +43,7 @@ function TextBubble({ text, onLinkTap }: { text: string; onLinkTap: (url: string
   const loc = useAppLocalizations();
   const navigator = useMaybeNavigator();
   const press = useLongPress(() => {
-    if (navigator) showMessageSheet(navigator, text, loc.kChat_copy);
+    if (navigator) showMessageSheet(navigator, text, loc.kTitle_copy);
   });
   return (
     <div className={styles.bubble} {...press}>

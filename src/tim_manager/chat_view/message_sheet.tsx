@@ -11,7 +11,7 @@ function MessageSheet({ text }: { text: string }) {
   return (
     <div className={styles.sheet} data-testid="message-sheet">
       <BottomSheetItem
-        label={loc.kChat_copy}
+        label={loc.kTitle_copy}
         onTap={() => {
           close();
           void Utils.handleTextCopy(text);
