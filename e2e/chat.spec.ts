@@ -297,6 +297,23 @@ test('both sides go offline: sends wait, the chat reconnects as soon as the netw
   await expectAccessible(seeker);
   await sheet.getByRole('button', { name: 'Cancel' }).tap();
   await expect(sheet).toBeHidden();
+
+  // System back closes the more panel, then the keyboard, and only then the chat.
+  await topChat(seeker).getByRole('button', { name: 'More' }).tap();
+  await expect(topChat(seeker).getByTestId('chat-more-panel')).toBeVisible();
+  await seeker.goBack();
+  await expect(topChat(seeker).getByTestId('chat-more-panel')).toBeHidden();
+  await expect(topChat(seeker)).toBeVisible();
+  const input = topChat(seeker).getByRole('textbox', { name: 'Type a message' });
+  await input.focus();
+  await seeker.goBack();
+  await expect(input).not.toBeFocused();
+  await expect(topChat(seeker)).toBeVisible();
+  await seeker.screenshot({ path: 'e2e/screenshots/chat_back_closed_panel.png' });
+  await seeker.goBack();
+  await expect(seeker.getByTestId('chat-detail-page')).toHaveCount(0);
+  await expect(seeker.locator('[data-page="ChatConversationListPage"]')).toBeVisible();
+  await expectNoDeadEnd(seeker);
   await seeker.context().close();
   await employer.context().close();
 });
