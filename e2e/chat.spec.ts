@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { EMPLOYER, SEEKER, signedInAtFrontDoor, topChat } from './chat_pair';
-import { SHIPPED } from './front_door';
+import { expectNoDeadEnd, SHIPPED } from './front_door';
+import { holdAndLift } from './touch';
 
 const messages = (page: Page) => topChat(page).getByTestId('chat-message');
 // The pair is shared with the other chat flows, whose cards may land between these messages.
@@ -198,4 +199,121 @@ test('an employer sends two positions from the send-position page and the candid
   await expect(profile.getByTestId('recent-position')).toHaveCount(3);
   await employer.screenshot({ path: 'e2e/screenshots/base_profile_peer.png' });
   await expectAccessible(employer);
+});
+
+/** Every picture on screen has loaded (none broken, none stuck). */
+async function expectPicturesLoaded(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('img')]
+          .filter((img) => img.getClientRects().length > 0)
+          .filter((img) => !img.complete || img.naturalWidth === 0)
+          .map((img) => img.getAttribute('src')),
+      ),
+    )
+    .toEqual([]);
+}
+
+async function expectSound(page: Page) {
+  await expectNoDeadEnd(page);
+  await expectPicturesLoaded(page);
+  await expectAccessible(page);
+}
+
+test('both sides go offline: sends wait, the chat reconnects as soon as the network is back, and every message arrives once and in order', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { page: seeker, token: seekerToken } = await signedInAtFrontDoor(browser, SEEKER);
+  const { page: employer } = await signedInAtFrontDoor(browser, EMPLOYER);
+  const created = await request.post(`${SHIPPED}/v1/individual/im/conversation/v2`, {
+    headers: { authorization: seekerToken },
+    data: { toImUserId: EMPLOYER.imUserId, positionId: '8800001' },
+  });
+  expect((await created.json()).code).toBe(0);
+  await openChatWith(seeker, EMPLOYER.name);
+  await send(seeker, 'Before the tunnel');
+  await expect(said(seeker, 'Before the tunnel')).toHaveAttribute('data-state', 'sent');
+  await openChatWith(employer, SEEKER.name);
+  await expect(said(employer, 'Before the tunnel')).toBeVisible();
+  await expectSound(employer);
+
+  // The seeker's phone loses its network; what it writes waits as "sending".
+  const stamp = Date.now().toString(36);
+  const words = [`Tunnel one ${stamp}`, `Tunnel two ${stamp}`, `Tunnel three ${stamp}`];
+  await seeker.context().setOffline(true);
+  await send(seeker, words[0]!);
+  await send(seeker, words[1]!);
+  for (const w of words.slice(0, 2)) await expect(said(seeker, w)).toHaveAttribute('data-state', 'sending');
+  await seeker.screenshot({ path: 'e2e/screenshots/chat_offline_sending.png' });
+  await expectNoDeadEnd(seeker);
+  await expectAccessible(seeker);
+
+  // The employer's too; its own message waits likewise, long enough for the back-off to grow.
+  await employer.context().setOffline(true);
+  const reply = `Answer from the lift ${stamp}`;
+  await send(employer, reply);
+  await employer.waitForTimeout(16_000);
+  await expect(said(employer, reply)).toHaveAttribute('data-state', 'sending');
+  await expect(messages(seeker).filter({ hasText: reply })).toHaveCount(0);
+  await expect(topChat(seeker).getByTestId('chat-resend')).toHaveCount(0);
+  await employer.screenshot({ path: 'e2e/screenshots/chat_offline_employer_waiting.png' });
+
+  // Back online: the employer's message goes out at once, not at the back-off's next turn.
+  await employer.context().setOffline(false);
+  await expect(said(employer, reply)).toHaveAttribute('data-state', 'sent', { timeout: 5_000 });
+
+  // The seeker's network returns; a message written while it reconnects waits with the others.
+  await seeker.context().setOffline(false);
+  await send(seeker, words[2]!);
+  for (const w of words)
+    await expect(said(seeker, w)).toHaveAttribute('data-state', 'sent', { timeout: 5_000 });
+  await expect(said(seeker, reply)).toBeVisible({ timeout: 10_000 });
+  await expect(topChat(seeker).getByTestId('chat-resend')).toHaveCount(0);
+
+  // Each arrives once, in the order written, on both sides.
+  const order = async (page: Page) =>
+    (await messages(page).allInnerTexts()).filter((t) => t.includes(stamp) && t.includes('Tunnel'));
+  await expect.poll(() => order(employer), { timeout: 10_000 }).toHaveLength(3);
+  for (const page of [seeker, employer]) {
+    const shown = await order(page);
+    expect(shown.map((t) => words.findIndex((w) => t.includes(w)))).toEqual([0, 1, 2]);
+  }
+  await expect(messages(employer).filter({ hasText: reply })).toHaveCount(1);
+  await expect(messages(seeker).filter({ hasText: reply })).toHaveCount(1);
+  await seeker.screenshot({ path: 'e2e/screenshots/chat_offline_back_seeker.png' });
+  await employer.screenshot({ path: 'e2e/screenshots/chat_offline_back_employer.png' });
+  await expectSound(seeker);
+  await expectSound(employer);
+
+  // A finger held on a message opens its sheet, which stays open when the finger lifts.
+  await holdAndLift(said(seeker, reply).getByText(reply));
+  const sheet = seeker.getByTestId('message-sheet');
+  await seeker.waitForTimeout(600);
+  await expect(sheet).toBeVisible();
+  await seeker.screenshot({ path: 'e2e/screenshots/chat_message_sheet.png' });
+  await expectAccessible(seeker);
+  await sheet.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(sheet).toBeHidden();
+
+  // System back closes the more panel, then the keyboard, and only then the chat.
+  await topChat(seeker).getByRole('button', { name: 'More' }).tap();
+  await expect(topChat(seeker).getByTestId('chat-more-panel')).toBeVisible();
+  await seeker.goBack();
+  await expect(topChat(seeker).getByTestId('chat-more-panel')).toBeHidden();
+  await expect(topChat(seeker)).toBeVisible();
+  const input = topChat(seeker).getByRole('textbox', { name: 'Type a message' });
+  await input.focus();
+  await seeker.goBack();
+  await expect(input).not.toBeFocused();
+  await expect(topChat(seeker)).toBeVisible();
+  await seeker.screenshot({ path: 'e2e/screenshots/chat_back_closed_panel.png' });
+  await seeker.goBack();
+  await expect(seeker.getByTestId('chat-detail-page')).toHaveCount(0);
+  await expect(seeker.locator('[data-page="ChatConversationListPage"]')).toBeVisible();
+  await expectNoDeadEnd(seeker);
+  await seeker.context().close();
+  await employer.context().close();
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { holdAndLift } from './touch';
 
 const topPage = (page: Page) => page.locator('[data-route-phase="idle"]').last();
 
@@ -10,7 +11,12 @@ test.beforeEach(async ({ page }) => {
 
 test('every card type renders from its fixture', async ({ page }) => {
   await expect(page.getByTestId('talent-card')).toContainText('Priya Raman');
-  await expect(page.getByTestId('position-card')).toContainText('Senior Data Analyst');
+  const position = page.getByTestId('position-card');
+  await expect(position).toContainText('Senior Data Analyst');
+  // The shared position card: its salary row, company line and recruiter line.
+  await expect(position).toContainText('7,000-9,500SGD/month');
+  await expect(position).toContainText('Harbour Freight Labs・Series A・100-499 employees');
+  await expect(position).toContainText('Mei Tan・Talent Partner');
   await expect(page.getByTestId('file-card')).toContainText('Priya Raman - CV 2026.pdf');
   await expect(page.getByTestId('system-text-card')).toContainText('Say hello');
   await expect(
@@ -78,4 +84,22 @@ test('a file card downloads on tap and offers its sheet on long press', async ({
   await page.screenshot({ path: 'e2e/screenshots/chat_card_file_sheet.png' });
   await sheet.getByRole('button', { name: 'View all chat files' }).click();
   await expect(topPage(page).getByTestId('chat-file-list-page')).toBeVisible();
+});
+
+test('a finger held on a file card opens its sheet, which stays open when the finger lifts', async ({
+  page,
+}) => {
+  const sheet = page.getByTestId('file-sheet');
+  await holdAndLift(page.getByTestId('file-card').getByRole('button'));
+  // The lift's click would land on the sheet's backdrop, now under the finger.
+  await page.waitForTimeout(600);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Copy Link' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/chat_card_file_sheet_touch.png' });
+  await expectAccessible(page);
+
+  // The next tap is a tap: Cancel closes the sheet, and nothing was downloaded by the press.
+  await sheet.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('file-card').getByRole('status')).toHaveCount(0);
 });

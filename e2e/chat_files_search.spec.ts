@@ -146,6 +146,18 @@ test('from the peer profile: search the chat history by kind and keyword and ope
   const positions = search.getByTestId('position-card');
   await expect(positions).toHaveCount(3);
   await expect(positions.first()).toContainText('Supply Chain Planner');
+  // The shared position card, with its salary row, company and recruiter.
+  await expect(positions.first()).toContainText('6,000-7,600SGD/month');
+  await expect(positions.first().getByTestId('company-name')).toHaveText('Harbour Logistics');
+  await expect(positions.first()).toContainText(EMPLOYER_NAME);
+  await expect
+    .poll(() =>
+      positions
+        .first()
+        .locator('img')
+        .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length),
+    )
+    .toBe(0);
   await page.screenshot({ path: 'e2e/screenshots/chat_search_positions.png' });
   await positions.first().click();
   await expect(page.getByTestId('position-detail-page')).toBeVisible();

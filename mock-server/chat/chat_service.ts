@@ -208,6 +208,19 @@ export function archiveEntries(conv: ArchiveConversation): ArchiveEntry[] {
   return out;
 }
 
+/** A position card's company and recruiter: the posting employer's own, as the marketplace holds them. */
+function postedBy(recruiter: Profile | null, origin: string): Record<string, unknown> {
+  if (!recruiter) return {};
+  const at = (path: string | null) => (path?.startsWith('/') ? `${origin}${path}` : (path ?? ''));
+  return {
+    organizationEntity: { organizationName: recruiter.label ?? '', organizationLogoUrl: at(recruiter.icon) },
+    organizationAccountProfile: {
+      realName: recruiter.realName ?? '',
+      formalPhotoUrl: at(recruiter.formalPhoto),
+    },
+  };
+}
+
 /** The IM user id of an account on one side ("individual": kind 1, "organization": kind 2). */
 export function imUserIdOf(accountId: number | string | bigint, side: 'individual' | 'organization'): string {
   const prefix = demoFixture().imUserPrefix;
@@ -684,7 +697,14 @@ export class ChatService {
             headImgUrl: this.profile(from === a ? b : a)?.formalPhoto ?? '',
           };
         } else if (e.kind === 'position') {
-          card = { msgCardType: 3, id: positionId++, isListing: 1, verifyStatus: 1, ...e.position };
+          card = {
+            msgCardType: 3,
+            id: positionId++,
+            isListing: 1,
+            verifyStatus: 1,
+            ...postedBy(this.profile(from), origin),
+            ...e.position,
+          };
           desc = '[职位]|[Position]';
         } else if (e.kind === 'notice') {
           card = { msgCardType: 6, text: e.text };

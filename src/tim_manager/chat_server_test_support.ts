@@ -39,8 +39,8 @@ export function chatServerPerFile() {
       return started();
     },
     /** A client logged in as the demo account, logged out after the test. */
-    async client(key: DemoKey) {
-      const im = await loggedInClient(started(), key);
+    async client(key: DemoKey, opts: Parameters<typeof loggedInClient>[2] = {}) {
+      const im = await loggedInClient(started(), key, opts);
       clients.push(im);
       return im;
     },

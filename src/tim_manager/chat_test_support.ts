@@ -6,7 +6,7 @@ import { startTestMockServer, type TestMockServer } from '../../mock-server/test
 import type { ConnectivityStatus } from '../platform/device/connectivity';
 import { AppFiles } from '../platform/files/app_files';
 import { WebFilesBackend } from '../platform/files/web_files_backend';
-import { type ImSocket, WebSocketImSdk } from '../platform/im/im_sdk';
+import { type ImConnectivity, type ImSocket, WebSocketImSdk } from '../platform/im/im_sdk';
 import { decodeJson, encodeJson } from '../platform/json/json_codec';
 import { DiskCache } from './conversation_cache';
 import type { ConversationsManagerDeps } from './conversations_manager';
@@ -31,21 +31,30 @@ export function demo(key: DemoKey) {
   return a;
 }
 
-/** An IM client of the mock service, initialised (not logged in). */
-export async function imClient(server: TestMockServer, opts: { reconnectBaseMs?: number } = {}) {
+/** An IM client of the mock service, initialised (not logged in); the device stays online unless told. */
+export async function imClient(
+  server: TestMockServer,
+  opts: { reconnectBaseMs?: number; sendWaitMs?: number; connectivity?: ImConnectivity } = {},
+) {
   const sdk = new WebSocketImSdk({
     url: `${server.origin.replace('http', 'ws')}/im`,
     createSocket: (url) => new NodeWebSocket(url) as unknown as ImSocket,
     requestTimeoutMs: 2000,
     reconnectBaseMs: opts.reconnectBaseMs ?? 50,
-    reconnectMaxMs: 400,
+    reconnectMaxMs: Math.max(400, opts.reconnectBaseMs ?? 0),
+    sendWaitMs: opts.sendWaitMs,
+    connectivity: opts.connectivity ?? fakeConnectivity(),
   });
   await sdk.initSDK({ sdkAppID: 1400000001, language: 'en' });
   return sdk;
 }
 
-export async function loggedInClient(server: TestMockServer, key: DemoKey) {
-  const sdk = await imClient(server);
+export async function loggedInClient(
+  server: TestMockServer,
+  key: DemoKey,
+  opts: Parameters<typeof imClient>[1] = {},
+) {
+  const sdk = await imClient(server, opts);
   const r = await sdk.login(demo(key).imUserId, imUserSigFor(demo(key).imUserId));
   if (r.code !== 0) throw new Error(`login failed: ${r.desc}`);
   return sdk;

@@ -1,5 +1,6 @@
 import { CallRecorder } from '../call_recorder';
 import { uuidV4 } from '../crypto/uuid';
+import { connectivity as deviceConnectivity } from '../device/connectivity';
 import { adoptImClient, refuseImInit } from './im_init';
 import type {
   ImAdvancedMsgListener,
@@ -15,8 +16,10 @@ import type {
  * The IM service's client: initialise, log in and out, the conversation list and its
  * listeners, history, sending and read state. It talks JSON frames to the chat service's
  * WebSocket (the mock server's "/im"). Results are {code, desc, data?}; code 0 is success.
- * A connection lost while logged in is restored with back-off and a new login. The user
- * signature is sent to the service only and never logged or recorded.
+ * A connection lost while logged in is restored with back-off and a new login; the device
+ * coming back online restores it at once. Sends wait in one queue while the connection is
+ * away and go out in order once it is back. The user signature is sent to the service only
+ * and never logged or recorded.
  */
 
 export type ImLanguage = 'zh-Hans' | 'ja' | 'en';
@@ -68,6 +71,11 @@ export interface ImSocket {
   close(): void;
 }
 
+/** The device's network state, as far as used here. */
+export interface ImConnectivity {
+  onChange(listener: (status: { connected: boolean }) => void): () => void;
+}
+
 export interface ImSdkConfig {
   /** The service's WebSocket address; by default "/im" on the page's origin (wss: on https pages). */
   url?: string;
@@ -77,6 +85,10 @@ export interface ImSdkConfig {
   /** First wait before reconnecting after a lost connection; doubles up to `reconnectMaxMs`. */
   reconnectBaseMs?: number;
   reconnectMaxMs?: number;
+  /** Longest wait of a send for the connection to come back before it fails. */
+  sendWaitMs?: number;
+  /** Network changes: going offline lets the connection go, coming back reconnects at once. */
+  connectivity?: ImConnectivity;
 }
 
 export interface HistoryOptions {
@@ -99,6 +111,15 @@ export interface ImSdk {
 
 /** Codes for which a send is tried again with the same client message id. */
 const RETRIED_SEND_CODES: ReadonlySet<number> = new Set([ImCode.network, ImCode.timeout]);
+
+/** A send waiting for the connection, or for its answer. */
+interface Outgoing {
+  frame: Record<string, unknown>;
+  /** Tries that reached the service and came back without an answer, still allowed. */
+  attemptsLeft: number;
+  deadline: number;
+  resolve(r: ImResult<ImMessage>): void;
+}
 
 const OPEN = 1;
 
@@ -146,6 +167,17 @@ export class WebSocketImSdk implements ImSdk {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private loginRun: { userID: string; promise: Promise<ImResult> } | null = null;
+  /** The service has taken the login on the current connection: calls may go out. */
+  private sessionReady = false;
+  /** Moves on with every reconnect started, so that an abandoned one stops where it is. */
+  private reconnectRunId = 0;
+  private reconnecting = false;
+  private readonly outbox: Outgoing[] = [];
+  private flushing = false;
+  private outboxTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopConnectivity: (() => void) | null = null;
+  /** Ends the connection attempt under way, if any, at once. */
+  private abandonConnect: (() => void) | null = null;
 
   constructor(config: ImSdkConfig = {}) {
     this.config = {
@@ -154,6 +186,8 @@ export class WebSocketImSdk implements ImSdk {
       requestTimeoutMs: config.requestTimeoutMs ?? 10_000,
       reconnectBaseMs: config.reconnectBaseMs ?? 1000,
       reconnectMaxMs: config.reconnectMaxMs ?? 30_000,
+      sendWaitMs: config.sendWaitMs ?? 120_000,
+      connectivity: config.connectivity ?? deviceConnectivity,
     };
   }
 
@@ -164,6 +198,8 @@ export class WebSocketImSdk implements ImSdk {
       requestTimeoutMs: config.requestTimeoutMs ?? this.config.requestTimeoutMs,
       reconnectBaseMs: config.reconnectBaseMs ?? this.config.reconnectBaseMs,
       reconnectMaxMs: config.reconnectMaxMs ?? this.config.reconnectMaxMs,
+      sendWaitMs: config.sendWaitMs ?? this.config.sendWaitMs,
+      connectivity: config.connectivity ?? this.config.connectivity,
     };
   }
 
@@ -207,18 +243,23 @@ export class WebSocketImSdk implements ImSdk {
     const connected = await this.connect();
     if (connected.code !== 0) {
       this.status = ImLoginStatus.loggedOut;
+      this.failOutbox(connected);
       return connected;
     }
     const reply = await this.request({ op: 'login', sdkAppID: init.sdkAppID, userID, userSig });
     if (reply.code !== 0) {
       this.status = ImLoginStatus.loggedOut;
       this.dropSocket();
+      this.failOutbox(reply);
       return reply;
     }
     this.status = ImLoginStatus.loggedIn;
     this.user = userID;
     this.credentials = { userID, userSig };
     this.reconnectAttempt = 0;
+    this.sessionReady = true;
+    this.watchConnectivity();
+    void this.flushOutbox();
     return ok();
   }
 
@@ -226,7 +267,9 @@ export class WebSocketImSdk implements ImSdk {
     this.recorder.record('logout');
     if (this.status !== ImLoginStatus.loggedIn) return { code: ImCode.notLoggedIn, desc: 'not logged in' };
     this.stopReconnecting();
+    this.unwatchConnectivity();
     this.credentials = null;
+    this.failOutbox({ code: ImCode.notLoggedIn, desc: 'logged out' });
     const reply: ImResult = this.socket?.readyState === OPEN ? await this.request({ op: 'logout' }) : ok();
     // Whatever the service says, this client is logged out and lets the connection go.
     this.status = ImLoginStatus.loggedOut;
@@ -248,41 +291,47 @@ export class WebSocketImSdk implements ImSdk {
     this.listener().onConnecting?.();
     return new Promise((resolve) => {
       let settled = false;
+      let socket: ImSocket | null = null;
       const settle = (r: ImResult) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
+        if (this.abandonConnect === abandon) this.abandonConnect = null;
         if (r.code === 0) this.listener().onConnectSuccess?.();
         else {
-          this.dropSocket();
+          // Only this attempt's own socket: a newer attempt may have taken over meanwhile.
+          if (socket && this.socket === socket) this.dropSocket();
           this.listener().onConnectFailed?.(r.code, r.desc);
         }
         resolve(r);
       };
+      const abandon = () => settle({ code: ImCode.network, desc: 'the connection attempt was abandoned' });
       const timer = setTimeout(
         () => settle({ code: ImCode.timeout, desc: 'the IM service did not answer in time' }),
         this.config.requestTimeoutMs,
       );
-      let socket: ImSocket;
       try {
         socket = this.config.createSocket(url);
       } catch {
         settle({ code: ImCode.network, desc: 'cannot reach the IM service' });
         return;
       }
-      this.socket = socket;
-      socket.onopen = () => settle(ok());
-      socket.onerror = () => settle({ code: ImCode.network, desc: 'cannot reach the IM service' });
-      socket.onmessage = (ev) => this.onFrame(ev.data);
-      socket.onclose = () => {
+      const own = socket;
+      this.socket = own;
+      this.abandonConnect = abandon;
+      own.onopen = () => settle(ok());
+      own.onerror = () => settle({ code: ImCode.network, desc: 'cannot reach the IM service' });
+      own.onmessage = (ev) => this.onFrame(ev.data);
+      own.onclose = () => {
         settle({ code: ImCode.network, desc: 'the IM service closed the connection' });
-        if (this.socket === socket) this.onConnectionLost();
+        if (this.socket === own) this.onConnectionLost();
       };
     });
   }
 
   private onConnectionLost(): void {
     this.socket = null;
+    this.sessionReady = false;
     this.failPending('the connection to the IM service was lost');
     if (this.status === ImLoginStatus.loggedIn) {
       // Still logged in as far as the app is concerned: calls fail until the connection is back.
@@ -292,7 +341,7 @@ export class WebSocketImSdk implements ImSdk {
   }
 
   private scheduleReconnect(): void {
-    if (this.reconnectTimer || !this.credentials) return;
+    if (this.reconnectTimer || this.reconnecting || !this.credentials) return;
     const wait = Math.min(
       this.config.reconnectMaxMs,
       this.config.reconnectBaseMs * 2 ** this.reconnectAttempt,
@@ -308,16 +357,54 @@ export class WebSocketImSdk implements ImSdk {
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     this.reconnectAttempt = 0;
+    this.reconnectRunId += 1;
+    this.reconnecting = false;
+  }
+
+  private watchConnectivity(): void {
+    if (this.stopConnectivity) return;
+    // Any change that finds the device connected (back online, or onto another network) may
+    // find the connection away: it is restored at once rather than at the back-off's next turn.
+    this.stopConnectivity = this.config.connectivity.onChange(({ connected }) => {
+      if (connected) this.onOnline();
+      else this.onOffline();
+    });
+  }
+
+  private unwatchConnectivity(): void {
+    this.stopConnectivity?.();
+    this.stopConnectivity = null;
+  }
+
+  /** The device is back online: a connection that is away is restored now, not at the back-off's next turn. */
+  private onOnline(): void {
+    if (this.status !== ImLoginStatus.loggedIn || !this.credentials || this.sessionReady) return;
+    this.stopReconnecting();
+    void this.reconnect();
+  }
+
+  /** The device went offline: the connection is as good as lost, whether or not its socket has noticed. */
+  private onOffline(): void {
+    if (this.status !== ImLoginStatus.loggedIn || !this.socket) return;
+    this.dropSocket();
+    this.onConnectionLost();
   }
 
   private async reconnect(): Promise<void> {
     const creds = this.credentials;
     const init = this.init;
     if (!creds || !init || this.status !== ImLoginStatus.loggedIn) return;
-    const connected = await this.connect();
-    if (this.credentials !== creds) return;
-    if (connected.code !== 0) {
+    const run = ++this.reconnectRunId;
+    this.reconnecting = true;
+    const current = () => run === this.reconnectRunId && this.credentials === creds;
+    const retryLater = () => {
+      this.reconnecting = false;
       this.scheduleReconnect();
+    };
+    const connected = await this.connect();
+    if (!current()) return;
+    if (connected.code !== 0) {
+      retryLater();
       return;
     }
     const reply = await this.request({
@@ -326,18 +413,22 @@ export class WebSocketImSdk implements ImSdk {
       userID: creds.userID,
       userSig: creds.userSig,
     });
-    if (this.credentials !== creds) return;
+    if (!current()) return;
     if (reply.code === ImCode.userSigExpired || reply.code === ImCode.userSigRejected) {
+      this.reconnecting = false;
       this.endSession();
       this.listener().onUserSigExpired?.();
       return;
     }
     if (reply.code !== 0) {
       this.dropSocket();
-      this.scheduleReconnect();
+      retryLater();
       return;
     }
+    this.reconnecting = false;
     this.reconnectAttempt = 0;
+    this.sessionReady = true;
+    void this.flushOutbox();
     // Whatever changed while away reaches the listeners as changed conversations.
     const page = await this.getConversationList('0', 100);
     if (page.code === 0 && page.data && page.data.conversationList.length > 0) {
@@ -347,6 +438,8 @@ export class WebSocketImSdk implements ImSdk {
 
   private endSession(): void {
     this.stopReconnecting();
+    this.unwatchConnectivity();
+    this.failOutbox({ code: ImCode.notLoggedIn, desc: 'the IM session has ended' });
     this.credentials = null;
     this.status = ImLoginStatus.loggedOut;
     this.user = null;
@@ -473,15 +566,20 @@ export class WebSocketImSdk implements ImSdk {
   }
 
   /**
-   * Sends a created message. A lost connection or a missing reply is tried again (up to
-   * `attempts` in all) with the same client message id, which the service stores once.
+   * Sends a created message. Sends wait in one queue, in the order they were made, while the
+   * connection is away (up to `sendWaitMs`), and go out one at a time once it is back. A send
+   * whose connection is lost before its answer is tried again (up to `attempts` tries in all)
+   * with the same client message id, which the service stores once.
    */
-  async sendMessage(opts: {
+  sendMessage(opts: {
     message: ImMessage;
     conversationID: string;
     offlinePushInfo?: ImOfflinePushInfo | null;
     attempts?: number;
   }): Promise<ImResult<ImMessage>> {
+    if (this.status === ImLoginStatus.loggedOut) {
+      return Promise.resolve({ code: ImCode.notLoggedIn, desc: 'not logged in' });
+    }
     const m = opts.message;
     const clientMsgID = m.clientMsgID ?? uuidV4();
     m.clientMsgID = clientMsgID;
@@ -499,31 +597,77 @@ export class WebSocketImSdk implements ImSdk {
       },
       offlinePushInfo: opts.offlinePushInfo ?? undefined,
     };
-    const attempts = Math.max(1, opts.attempts ?? 3);
-    let r: ImResult<ImMessage> = { code: ImCode.network, desc: 'not sent' };
-    for (let i = 0; i < attempts; i++) {
-      if (i > 0) await this.waitForConnection();
-      r = await this.call<ImMessage>(frame);
-      if (!RETRIED_SEND_CODES.has(r.code)) break;
-    }
-    if (r.code === 0 && r.data?.msgID) {
-      // The echo of our own send is not shown again.
-      this.seenMsgIds.add(r.data.msgID);
-      return { ...r, data: { ...r.data, isSelf: true } };
-    }
-    return r;
+    return new Promise<ImResult<ImMessage>>((resolve) => {
+      this.outbox.push({
+        frame,
+        attemptsLeft: Math.max(1, opts.attempts ?? 3),
+        deadline: Date.now() + this.config.sendWaitMs,
+        resolve,
+      });
+      void this.flushOutbox();
+    }).then((r) => {
+      if (r.code === 0 && r.data?.msgID) {
+        // The echo of our own send is not shown again.
+        this.seenMsgIds.add(r.data.msgID);
+        return { ...r, data: { ...r.data, isSelf: true } };
+      }
+      return r;
+    });
   }
 
-  /** Resolves once the connection is back (or after one reconnect wait when it stays away). */
-  private async waitForConnection(): Promise<void> {
-    const deadline = Date.now() + this.config.requestTimeoutMs;
-    while (
-      this.socket?.readyState !== OPEN &&
-      this.status === ImLoginStatus.loggedIn &&
-      Date.now() < deadline
-    ) {
-      await new Promise((r) => setTimeout(r, Math.min(100, this.config.reconnectBaseMs)));
+  /** Sends queued messages one by one while the session is ready; the rest wait for the next connection. */
+  private async flushOutbox(): Promise<void> {
+    if (this.flushing) return;
+    this.flushing = true;
+    try {
+      // A socket that is closing is as good as gone: its close brings the reconnect, which flushes again.
+      while (
+        this.outbox.length > 0 &&
+        this.sessionReady &&
+        this.socket?.readyState === OPEN &&
+        this.status === ImLoginStatus.loggedIn
+      ) {
+        const next = this.outbox[0]!;
+        const r = (await this.request(next.frame)) as ImResult<ImMessage>;
+        if (this.outbox[0] !== next) continue;
+        if (RETRIED_SEND_CODES.has(r.code)) {
+          next.attemptsLeft -= 1;
+          // Tried again on this connection or the next, unless no try or time is left.
+          if (next.attemptsLeft > 0 && Date.now() < next.deadline) continue;
+        }
+        this.outbox.shift();
+        next.resolve(r);
+      }
+    } finally {
+      this.flushing = false;
     }
+    this.armOutboxTimer();
+  }
+
+  /** Fails the waiting sends whose time is up, in queue order, when the connection stays away. */
+  private armOutboxTimer(): void {
+    if (this.outboxTimer) clearTimeout(this.outboxTimer);
+    this.outboxTimer = null;
+    const first = this.outbox[0];
+    if (!first) return;
+    this.outboxTimer = setTimeout(
+      () => {
+        this.outboxTimer = null;
+        if (this.flushing) return;
+        const now = Date.now();
+        while (this.outbox[0] && this.outbox[0].deadline <= now) {
+          this.outbox.shift()!.resolve({ code: ImCode.network, desc: 'not connected to the IM service' });
+        }
+        this.armOutboxTimer();
+      },
+      Math.max(0, first.deadline - Date.now()),
+    );
+  }
+
+  private failOutbox(r: ImResult): void {
+    if (this.outboxTimer) clearTimeout(this.outboxTimer);
+    this.outboxTimer = null;
+    for (const o of this.outbox.splice(0)) o.resolve(r as ImResult<ImMessage>);
   }
 
   private async call<T>(body: Record<string, unknown>): Promise<ImResult<T>> {
@@ -565,6 +709,8 @@ export class WebSocketImSdk implements ImSdk {
   private dropSocket(): void {
     const s = this.socket;
     this.socket = null;
+    this.sessionReady = false;
+    this.abandonConnect?.();
     this.failPending('the connection to the IM service was closed');
     if (s) {
       s.onopen = s.onerror = s.onclose = null;

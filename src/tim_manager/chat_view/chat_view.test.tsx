@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConf } from '../../app/app_conf';
@@ -6,7 +6,10 @@ import { readSettings } from '../../app/settings';
 import { GlobalRemote } from '../../data/request/global_remote';
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { ElemType, type ImMessage } from '../../platform/im/im_records';
+import { MaterialPageRoute, Navigator, NavigatorKey } from '../../platform/ui/navigator';
+import { OverlayHost } from '../../platform/ui/overlay';
 import { givePhoneSizes } from '../../platform/ui/phone_size_test_support';
+import { Utils } from '../../utils/utils';
 import { ChatView } from './chat_view';
 import { type ChatViewIm, ChatViewModel } from './chat_view_model';
 
@@ -36,20 +39,24 @@ const image = (n: number, url: string, faceUrl: string): ImMessage => ({
   imageElem: { url },
 });
 
-function show(messages: ImMessage[], customCard: (m: ImMessage) => ReactNode = () => null) {
+function chatView(messages: ImMessage[], customCard: (m: ImMessage) => ReactNode = () => null) {
   const vm = new ChatViewModel(fakeIm(messages), { conversationID: `c2c_${peer}`, type: 1, userID: peer });
+  return (
+    <ChatView
+      vm={vm}
+      appBar={null}
+      moreItems={[{ id: 'file_list', title: 'Chat files', icon: null, onTap: () => {} }]}
+      customCard={customCard}
+      onAvatarTap={() => {}}
+      onLinkTap={() => {}}
+      onSendText={() => {}}
+    />
+  );
+}
+
+function show(messages: ImMessage[], customCard: (m: ImMessage) => ReactNode = () => null) {
   render(
-    <AppLocalizationsScope deviceLocales={['en']}>
-      <ChatView
-        vm={vm}
-        appBar={null}
-        moreItems={[]}
-        customCard={customCard}
-        onAvatarTap={() => {}}
-        onLinkTap={() => {}}
-        onSendText={() => {}}
-      />
-    </AppLocalizationsScope>,
+    <AppLocalizationsScope deviceLocales={['en']}>{chatView(messages, customCard)}</AppLocalizationsScope>,
   );
 }
 
@@ -126,5 +133,74 @@ describe('messages that fail to draw', () => {
     expect(screen.getByText('before')).toBeTruthy();
     expect(screen.getByText("This message can't be shown in this version")).toBeTruthy();
     expect(error).toHaveBeenCalledWith('render failed', expect.any(Error), expect.anything());
+  });
+});
+
+async function chatOnNavigator(messages: ImMessage[]) {
+  const key = new NavigatorKey();
+  render(
+    <AppLocalizationsScope deviceLocales={['en']}>
+      <OverlayHost>
+        <Navigator navigatorKey={key} home={<div>chat list</div>} animate={false} handleSystemBack={false} />
+      </OverlayHost>
+    </AppLocalizationsScope>,
+  );
+  await act(async () => {
+    void key.currentState!.push(
+      new MaterialPageRoute({ settings: { name: '/chatPage' }, builder: () => chatView(messages) }),
+    );
+  });
+  return key;
+}
+
+describe('a long press on a text message', () => {
+  it('opens a sheet that copies the text, and Cancel closes it', async () => {
+    const copy = vi.spyOn(Utils, 'handleTextCopy').mockResolvedValue();
+    await chatOnNavigator([
+      {
+        msgID: 't1',
+        timestamp: 1_700_000_001,
+        sender: peer,
+        elemType: ElemType.text,
+        textElem: { text: 'See you Friday' },
+      },
+    ]);
+    const press = async () => {
+      fireEvent.pointerDown(await screen.findByText('See you Friday'), { pointerId: 1 });
+      await act(() => new Promise((r) => setTimeout(r, 600)));
+    };
+    await press();
+    const sheet = await screen.findByTestId('message-sheet');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('message-sheet')).toBeNull());
+    expect(copy).not.toHaveBeenCalled();
+
+    await press();
+    fireEvent.click(within(await screen.findByTestId('message-sheet')).getByRole('button', { name: 'copy' }));
+    expect(copy).toHaveBeenCalledWith('See you Friday');
+    await waitFor(() => expect(screen.queryByTestId('message-sheet')).toBeNull());
+  });
+});
+
+describe('system back in the chat', () => {
+  it('closes the more panel, then the keyboard, before it leaves the chat', async () => {
+    const key = await chatOnNavigator([]);
+    const back = () => act(async () => void (await key.currentState!.maybePop()));
+    const input = screen.getByRole('textbox', { name: 'Type a message' });
+
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(screen.getByTestId('chat-more-panel')).toBeTruthy();
+    await back();
+    expect(screen.queryByTestId('chat-more-panel')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Type a message' })).toBeTruthy();
+
+    act(() => input.focus());
+    expect(document.activeElement).toBe(input);
+    await back();
+    expect(document.activeElement).not.toBe(input);
+    expect(screen.getByRole('textbox', { name: 'Type a message' })).toBeTruthy();
+
+    await back();
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Type a message' })).toBeNull());
   });
 });

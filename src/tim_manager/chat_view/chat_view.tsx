@@ -6,9 +6,12 @@ import { reportRenderError } from '../../platform/crash_reporting/render_errors'
 import { ElemType, type ImMessage } from '../../platform/im/im_records';
 import { useListenable } from '../../platform/ui/change_notifier';
 import { Contained } from '../../platform/ui/error_boundary/contained';
+import { useMaybeNavigator, useWillPop } from '../../platform/ui/navigator';
+import { useLongPress } from '../../platform/ui/use_long_press';
 import { chatPictureUrl } from '../chat_pictures';
 import styles from './chat_view.module.css';
 import type { ChatItem, ChatViewModel } from './chat_view_model';
+import { showMessageSheet } from './message_sheet';
 import { MessageText } from './message_text';
 
 /** An entry of the more panel: the kit's photo items and the app's own. */
@@ -35,6 +38,20 @@ export interface ChatViewProps {
 
 const NEAR_BOTTOM_PX = 80;
 
+/** A text bubble; a long press offers to copy the text. */
+function TextBubble({ text, onLinkTap }: { text: string; onLinkTap: (url: string) => void }) {
+  const loc = useAppLocalizations();
+  const navigator = useMaybeNavigator();
+  const press = useLongPress(() => {
+    if (navigator) showMessageSheet(navigator, text, loc.kTitle_copy);
+  });
+  return (
+    <div className={styles.bubble} {...press}>
+      <MessageText text={text} onLinkTap={onLinkTap} />
+    </div>
+  );
+}
+
 function MessageBody({
   message,
   customCard,
@@ -47,11 +64,7 @@ function MessageBody({
   const loc = useAppLocalizations();
   switch (message.elemType) {
     case ElemType.text:
-      return (
-        <div className={styles.bubble}>
-          <MessageText text={message.textElem?.text ?? ''} onLinkTap={onLinkTap} />
-        </div>
-      );
+      return <TextBubble text={message.textElem?.text ?? ''} onLinkTap={onLinkTap} />;
     case ElemType.image: {
       const url = message.imageElem?.url;
       if (typeof url !== 'string') return <div className={styles.bubble}>{loc.kChat_imageMessage}</div>;
@@ -176,6 +189,14 @@ function InputBar({ props }: { props: ChatViewProps }) {
   const loc = useAppLocalizations();
   const [text, setText] = useState('');
   const [panel, setPanel] = useState(false);
+  const [typing, setTyping] = useState(false);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  // Back closes the more panel, then the keyboard, before it leaves the chat.
+  useWillPop(() => {
+    if (panel) setPanel(false);
+    else inputRef.current?.blur();
+    return false;
+  }, panel || typing);
   const send = () => {
     if (text.trim() === '') return;
     props.onSendText(text);
@@ -185,9 +206,12 @@ function InputBar({ props }: { props: ChatViewProps }) {
     <div className={styles.inputArea}>
       <div className={styles.inputBar}>
         <textarea
+          ref={inputRef}
           className={styles.input}
           rows={1}
           value={text}
+          onFocus={() => setTyping(true)}
+          onBlur={() => setTyping(false)}
           aria-label={loc.kChat_inputHint}
           placeholder={loc.kChat_inputHint}
           onChange={(e) => setText(e.target.value)}

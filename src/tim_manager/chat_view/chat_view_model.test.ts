@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { chatService } from '../../../mock-server/chat/chat_service';
 import { ConversationType } from '../../platform/im/im_records';
-import type { WebSocketImSdk } from '../../platform/im/im_sdk';
+import { ImCode, type WebSocketImSdk } from '../../platform/im/im_sdk';
 import { chatServerPerFile } from '../chat_server_test_support';
 import { type DemoKey, demo } from '../chat_test_support';
 import { ChatViewModel, conversationOnScreen } from './chat_view_model';
@@ -24,6 +24,24 @@ async function chat(me: DemoKey, peer: DemoKey, im?: WebSocketImSdk) {
 
 const texts = (vm: ChatViewModel) =>
   vm.items.map((i) => i.message.textElem?.text ?? `#${i.message.elemType}`);
+/** The employer's side of the conversation with the Chinese job seeker, oldest first. */
+function peerThread(): string[] {
+  const thread = chatService(chats.server.store).history(
+    demo('employer').imUserId,
+    `c2c_${demo('jobSeekerZh').imUserId}`,
+    { count: 50, lastMsgID: null, customOnly: false },
+  );
+  return 'data' in thread ? thread.data.map((m) => m.textElem?.text ?? '').reverse() : [];
+}
+
+/** Cuts the client's connection and waits until the client has noticed. */
+async function dropConnection(im: WebSocketImSdk) {
+  await fetch(`${chats.server.origin}/__mock/im/drop`, { method: 'POST' });
+  await vi.waitFor(async () => expect((await im.getTotalUnreadMessageCount()).code).toBe(ImCode.network), {
+    interval: 5,
+  });
+}
+
 const stored = (a: DemoKey, b: DemoKey) =>
   chatService(chats.server.store).conversation(demo(a).imUserId, `c2c_${demo(b).imUserId}`)?.lastMessage
     ?.textElem?.text;
@@ -120,33 +138,41 @@ describe('sending', () => {
     expect(texts(vm).filter((t) => t === 'hello there')).toHaveLength(1);
   });
 
-  it('marks a send that fails as failed, with one attempt only, and a resend stores it once', async () => {
-    const { vm, im } = await chat('jobSeekerZh', 'employer');
+  it('holds sends made while the connection is away and sends them in order, each once', async () => {
+    const im = await chats.client('jobSeekerZh', { reconnectBaseMs: 300 });
+    const { vm } = await chat('jobSeekerZh', 'employer', im);
+    await dropConnection(im);
+    const words = ['first', 'second', 'third'];
+    const sends = words.map((w) => vm.send(im.createTextMessage(w)));
+    expect(vm.items.slice(-3).map((i) => i.state)).toEqual(['sending', 'sending', 'sending']);
+    expect((await Promise.all(sends)).map((r) => r.code)).toEqual([0, 0, 0]);
+    expect(vm.items.slice(-3).map((i) => [i.message.textElem?.text, i.state])).toEqual(
+      words.map((w) => [w, 'sent']),
+    );
+    const thread = peerThread();
+    expect(thread.filter((t) => words.includes(t))).toEqual(words);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(texts(vm).filter((t) => words.includes(t))).toEqual(words);
+  });
+
+  it('marks a send that waited too long as failed, and a resend with its client id stores it once', async () => {
+    const im = await chats.client('jobSeekerZh', { reconnectBaseMs: 600, sendWaitMs: 100 });
+    const { vm } = await chat('jobSeekerZh', 'employer', im);
     const spy = vi.spyOn(im, 'sendMessage');
-    await fetch(`${chats.server.origin}/__mock/im/drop`, { method: 'POST' });
+    await dropConnection(im);
     const r = await vm.send(im.createTextMessage('sent while offline'));
-    expect(r.code).not.toBe(0);
+    expect(r.code).toBe(ImCode.network);
     expect(vm.items.at(-1)?.state).toBe('failed');
-    expect(spy).toHaveBeenCalledTimes(1);
-    expect(spy.mock.calls[0]?.[0].attempts).toBe(1);
 
     const key = vm.items.at(-1)!.key;
-    await vi.waitFor(async () => expect(await im.getLoginStatus()).toBe(1));
-    await vi.waitFor(async () => {
-      const again = await vm.resend(key);
-      expect(again?.code).toBe(0);
+    await vi.waitFor(async () => expect((await im.getTotalUnreadMessageCount()).code).toBe(0), {
+      timeout: 3000,
     });
+    expect((await vm.resend(key))?.code).toBe(0);
     expect(vm.items.at(-1)?.state).toBe('sent');
-    expect(spy.mock.calls.every((c) => c[0].message.clientMsgID === key)).toBe(true);
+    expect(spy.mock.calls.map((c) => c[0].message.clientMsgID)).toEqual([key, key]);
     expect(stored('jobSeekerZh', 'employer')).toBe('sent while offline');
-    const thread = chatService(chats.server.store).history(
-      demo('employer').imUserId,
-      `c2c_${demo('jobSeekerZh').imUserId}`,
-      { count: 50, lastMsgID: null, customOnly: false },
-    );
-    const copies =
-      'data' in thread ? thread.data.filter((m) => m.textElem?.text === 'sent while offline') : [];
-    expect(copies).toHaveLength(1);
+    expect(peerThread().filter((t) => t === 'sent while offline')).toHaveLength(1);
     expect(texts(vm).filter((t) => t === 'sent while offline')).toHaveLength(1);
   });
 

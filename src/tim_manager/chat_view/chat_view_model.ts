@@ -56,8 +56,9 @@ export function conversationIdOf(c: ImConversation): string {
 /**
  * The message list of one conversation: history pages (older ones on demand), new messages as
  * they arrive, own sends with their delivery state, the peer's read time for read receipts.
- * Sends are made once; a failed one is sent again only by the user, with its client id, which
- * the service stores once.
+ * Sends wait while the connection is away and go out in order once it is back; one whose
+ * connection is lost before its answer is tried again with its client id, which the service
+ * stores once. A send that fails for good waits for the user's resend.
  */
 export class ChatViewModel extends ChangeNotifier {
   readonly conversationID: string;
@@ -245,10 +246,7 @@ export class ChatViewModel extends ChangeNotifier {
     return t > 0 && t <= this.peerReadTime;
   }
 
-  /**
-   * Sends a created message: shown at once as sending, then sent or failed. One attempt: a
-   * failed send waits for the user's resend.
-   */
+  /** Sends a created message: shown at once as sending, then sent or failed. */
   async send(message: ImMessage): Promise<ImResult<ImMessage>> {
     const key = message.clientMsgID ?? `local-${Date.now()}-${this.items.length}`;
     message.clientMsgID = key;
@@ -281,7 +279,6 @@ export class ChatViewModel extends ChangeNotifier {
         message: item.message,
         conversationID: this.conversationID,
         offlinePushInfo: this.pushInfo(),
-        attempts: 1,
       });
     } catch (e) {
       r = { code: -1, desc: e instanceof Error ? e.message : String(e) };

@@ -65,12 +65,23 @@ export function positionFixture(lang: Lang) {
     positionTitle: t(lang, 'Senior Data Analyst', '高级数据分析师'),
     salaryFrom: 7000,
     salaryTo: 9500,
+    salaryUnitStr: 'SGD',
     salaryUnitSymbol: 'S$',
-    salaryTimeUnitStr: t(lang, 'per month', '每月'),
+    salaryTimeUnitStr: t(lang, 'month', '月'),
     locationStr: t(lang, 'Singapore', '上海'),
     jobTypeStr: t(lang, 'Full-time', '全职'),
+    isRemote: 0,
+    requiredWorkYearStr: t(lang, '3-5 years', '3-5年'),
+    requiredEducationStr: t(lang, 'Bachelor', '本科'),
+    workTimeStr: t(lang, 'Full-time', '全职'),
     requiredSkillStr: ['SQL', 'Tableau'],
-    organizationEntity: { id: 3001, organizationName: t(lang, 'Harbour Freight Labs', '海港货运科技') },
+    organizationEntity: {
+      id: 3001,
+      organizationName: t(lang, 'Harbour Freight Labs', '海港货运科技'),
+      financingStageStr: t(lang, 'Series A', 'A轮'),
+      organizationSizeStr: t(lang, '100-499 employees', '100-499人'),
+    },
+    organizationAccountProfile: { realName: 'Mei Tan', currentTitle: t(lang, 'Talent Partner', '招聘伙伴') },
   };
 }
 

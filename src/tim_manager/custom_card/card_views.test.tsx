@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalRemote } from '../../data/request/global_remote';
 import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
+import { TranslationPreferScope } from '../../l10n/translation_prefer_scope';
 import { handleCardButton } from './button_handler';
 import { talentFixture } from './card_fixtures';
 import { CardNavigateContext } from './card_navigation';
@@ -15,7 +16,9 @@ function withNavigate(ui: ReactNode) {
   const navigate = vi.fn();
   render(
     <AppLocalizationsScope deviceLocales={['en']}>
-      <CardNavigateContext.Provider value={navigate}>{ui}</CardNavigateContext.Provider>
+      <TranslationPreferScope>
+        <CardNavigateContext.Provider value={navigate}>{ui}</CardNavigateContext.Provider>
+      </TranslationPreferScope>
     </AppLocalizationsScope>,
   );
   return navigate;
@@ -159,11 +162,27 @@ describe('cards from messages', () => {
           onButtonClick={vi.fn()}
         />
         <CustomMessageCard
-          input={msg({ msgCardType: 3, id: 77, positionTitle: 'Chef' })}
+          input={msg({
+            msgCardType: 3,
+            id: 77,
+            positionTitle: 'Chef',
+            salaryFrom: 7000,
+            salaryTo: 9500,
+            salaryUnitStr: 'SGD',
+            salaryTimeUnitStr: 'month',
+            locationStr: 'Singapore',
+            organizationEntity: { organizationName: 'Harbour Freight Labs' },
+          })}
           onButtonClick={vi.fn()}
         />
       </>,
     );
+    // The shared position card, with its salary format.
+    const card = screen.getByTestId('position-card');
+    expect(card).toHaveTextContent('Chef');
+    expect(card).toHaveTextContent('7,000-9,500SGD/month');
+    expect(card).toHaveTextContent('Harbour Freight Labs');
+    expect(card).toHaveTextContent('Singapore');
     fireEvent.click(screen.getByRole('button', { name: 'Fix' }));
     fireEvent.click(screen.getByTestId('position-card'));
     expect(navigate.mock.calls[0]).toEqual(['/vitaeManagePage']);

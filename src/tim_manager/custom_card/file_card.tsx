@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import type { UploadFileInfo } from '../../biz/common/models/upload_file_info';
 import { DownloadStatus } from '../../download/download_status';
 import type { DownloadTask } from '../../download/download_task';
@@ -152,10 +152,8 @@ export function FileCard({
   const own = useDownloadTask(download, desc);
   const other = useDownloadTask(download, chosen ?? desc);
   const task = chosen && other ? other : own;
-  // The click that ends a long press does not also open the file.
-  const longPressed = useRef(false);
+  // The click that ends a long press reaches nothing (`useLongPress`), so it opens no file.
   const press = useLongPress(() => {
-    longPressed.current = true;
     showFileOperationsSheet(navigator, info, conversation, navigate, {
       copy: loc.kTitle_copyLink,
       all: loc.kTitle_viewAllChatFiles,
@@ -169,10 +167,6 @@ export function FileCard({
         className={styles.fileBox}
         {...press}
         onClick={() => {
-          if (longPressed.current) {
-            longPressed.current = false;
-            return;
-          }
           void tryToOpenFile(info, { downloader: download }).catch((e: unknown) =>
             console.debug('file card: tap ended', e),
           );

@@ -1,5 +1,6 @@
 import { PersonDetailArguments } from '../../biz/common/models/person_detail_arguments';
 import type { PositionDetail } from '../../biz/common/models/position_detail';
+import { getPositionItemCell } from '../../biz/common/widgets/position_card';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { PositionDetailArguments } from '../../routes/page_args';
 import { Utils } from '../../utils/utils';
@@ -78,6 +79,7 @@ export function TalentSummaryCard({ talent }: { talent: TalentSummary | null }) 
   );
 }
 
+/** The shared position card on a transparent band; a tap opens the position. */
 export function PositionSummaryCard({
   position,
   positionId,
@@ -91,36 +93,5 @@ export function PositionSummaryCard({
       '/C/positionDetail',
       new PositionDetailArguments({ positionId, fromParam: 'positionSummaryCard' }),
     );
-  const salaryFrom = position.salaryFrom;
-  const salaryTo = position.salaryTo;
-  const skills = [...(position.requiredSkillStr ?? []), ...(position.requiredCustomSkillStr ?? [])];
-  return (
-    <button type="button" className={styles.tapCard} onClick={open} data-testid="position-card">
-      <div className={styles.positionCard}>
-        <p className={styles.title}>{position.positionTitle ?? ''}</p>
-        {(salaryFrom !== null || salaryTo !== null) && (
-          <p className={styles.salary}>
-            {position.salaryUnitSymbol ?? position.salaryUnitStr ?? ''}
-            {String(salaryFrom ?? '')}
-            {salaryTo !== null ? ` - ${String(salaryTo)}` : ''} {position.salaryTimeUnitStr ?? ''}
-          </p>
-        )}
-        <p className={styles.meta}>
-          {[position.organizationEntity?.organizationName, position.locationStr, position.jobTypeStr]
-            .filter(Boolean)
-            .join(' · ')}
-        </p>
-        {skills.length > 0 && (
-          <div className={styles.tags}>
-            {skills.slice(0, 6).map((s, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: skills may repeat
-              <span key={i} className={styles.tag}>
-                {s}
-              </span>
-            ))}
-          </div>
-        )}
-      </div>
-    </button>
-  );
+  return getPositionItemCell(null, 0, position, open, { customContainerColor: 'transparent' });
 }

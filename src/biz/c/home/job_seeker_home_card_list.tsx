@@ -20,8 +20,8 @@ import { HomePageActivityCard } from '../../common/widgets/banner/home_page_acti
 import { VitaeLackingCardView } from '../../common/widgets/content_cards/vitae_lacking_card_view';
 import { netWorkError, noData } from '../../common/widgets/normal_page';
 import { QNBCustomFooter } from '../../common/widgets/page_furniture/qnb_custom_footer';
+import { getPositionItemCell } from '../../common/widgets/position_card';
 import { RemoteConfigSpinner } from '../../common/widgets/remote_config/remote_config_model_provider';
-import { getPositionItemCell } from '../widgets/position_card';
 import { type CardListController, CardListModel } from './card_list_model';
 import { homeContentShown } from './homepage_view_model';
 import styles from './job_seeker_home.module.css';

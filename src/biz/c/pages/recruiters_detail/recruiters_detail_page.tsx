@@ -8,7 +8,7 @@ import { BasePage, mountView } from '../../../common/mvvm_base/base_view';
 import { BaseStatefulWidget } from '../../../common/mvvm_base/base_widget';
 import { QNBNetworkImg } from '../../../common/widgets/network_img/qnb_network_img';
 import { netWorkError } from '../../../common/widgets/normal_page/normal_page';
-import { getPositionItemCell } from '../../widgets/position_card/position_item_cell';
+import { getPositionItemCell } from '../../../common/widgets/position_card/position_item_cell';
 import type { PositionDetailDeps } from '../position_detail_page/position_detail_deps';
 import { openCompany } from '../position_detail_page/position_detail_links';
 import { PositionIcon } from '../position_detail_page/position_icons';

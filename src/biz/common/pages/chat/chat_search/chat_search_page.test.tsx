@@ -72,6 +72,26 @@ describe('ChatSearchPage', () => {
     expect(screen.getByTestId('chat-search-page')).toBeInTheDocument();
   });
 
+  it('the prompt row shows the whole keyword as typed and follows every edit, and searches for it', async () => {
+    const post = vi.fn(async () => ({ code: 0, data: { total: 0, dataInfo: [] } }));
+    await open(deps(post));
+    const field = screen.getByRole('textbox');
+    for (const text of ['F', 'Fr', 'Frid', 'Friday']) fireEvent.change(field, { target: { value: text } });
+    expect(screen.getByTestId('search-prompt')).toHaveTextContent('search:"Friday"');
+    fireEvent.change(field, { target: { value: 'Frida' } });
+    expect(screen.getByTestId('search-prompt')).toHaveTextContent('search:"Frida"');
+    fireEvent.change(field, { target: { value: '' } });
+    expect(screen.queryByTestId('search-prompt')).toBeNull();
+    fireEvent.change(field, { target: { value: 'Mon' } });
+    fireEvent.click(screen.getByTestId('search-prompt'));
+    await vi.waitFor(() =>
+      expect(post).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ searchInfo: 'Mon' }), {
+        current: 1,
+        size: 200,
+      }),
+    );
+  });
+
   it('an empty result says nothing was found', async () => {
     await open(deps(async () => ({ code: 0, data: { total: 0, dataInfo: [] } })));
     fireEvent.click(screen.getByRole('button', { name: 'View All' }));

@@ -160,6 +160,7 @@ export function SearchChatMainWidget({ vm }: { vm: ChatSearchPageViewModel }) {
   const [controller] = useState(() => new TextEditingController(vm.searchText ?? ''));
   const status = useValueListenable(vm.pageStatus);
   const type = useValueListenable(vm.searchType);
+  const typed = useValueListenable(vm.typedText);
   const onTapSearchAction = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     runSearch(vm.onTapSearchAction());
@@ -202,7 +203,7 @@ export function SearchChatMainWidget({ vm }: { vm: ChatSearchPageViewModel }) {
           onClick={onTapSearchAction}
           data-testid="search-prompt"
         >
-          {loc.kContent_searchPrompt(vm.searchText ?? '')}
+          {loc.kContent_searchPrompt(typed)}
         </button>
       )}
       {status === 'searchResult' && <Results vm={vm} />}

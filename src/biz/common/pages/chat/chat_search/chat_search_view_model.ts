@@ -103,7 +103,9 @@ export class ChatSearchPageViewModel extends BasePageViewModel {
   param: ChatSearchArguments | null = null;
   readonly pageStatus = new ValueNotifier<ChatSearchPageStatus>('defaultPrompt');
   readonly searchType = new ValueNotifier<ChatHistorySearchType>('normal');
-  searchText: string | null = null;
+  /** The typed text as it stands, for the prompt row that follows every edit. */
+  readonly typedText = new ValueNotifier('');
+  private edited = false;
   readonly chatHistory = new ValueNotifier<ChatSearchResult | null>(null);
   /** Moves on when user info arrives, so plain rows are built again with names and photos. */
   readonly accountsVersion = new ValueNotifier(0);
@@ -178,8 +180,14 @@ export class ChatSearchPageViewModel extends BasePageViewModel {
     return result;
   }
 
+  /** The typed text, absent before the first edit. */
+  get searchText(): string | null {
+    return this.edited ? this.typedText.value : null;
+  }
+
   onSearchTextChanged(text: string): void {
-    this.searchText = text;
+    this.edited = true;
+    this.typedText.value = text;
     this.pageStatus.value = text !== '' ? 'searchKeyPrompt' : 'defaultPrompt';
   }
 

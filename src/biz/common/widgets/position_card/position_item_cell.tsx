@@ -5,8 +5,8 @@ import { Contained } from '../../../../platform/ui/error_boundary/contained';
 import type { BuildContext } from '../../../../platform/ui/navigator';
 import { formatSalary } from '../../../../utils/formatters';
 import { getImageUrlStr } from '../../../../utils/network_img_corp_type';
-import { isSalaryNegotiable, type PositionDetail } from '../../../common/models/position_detail';
-import { QNBNetworkImg } from '../../../common/widgets/network_img';
+import { isSalaryNegotiable, type PositionDetail } from '../../models/position_detail';
+import { QNBNetworkImg } from '../network_img';
 import styles from './position_card.module.css';
 
 export type PositionTapAction = (context: BuildContext | null, index: number) => void;

@@ -4,7 +4,7 @@ import { AppLocalizationsScope } from '../../../../l10n/app_localizations_scope'
 import { PreferLanguage } from '../../../../l10n/translation_prefer';
 import { PreferLanguageScope } from '../../../../l10n/translation_prefer_scope';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
-import { PositionDetail } from '../../../common/models/position_detail';
+import { PositionDetail } from '../../models/position_detail';
 import { getPositionItemCell } from './position_item_cell';
 
 function show(json: Record<string, unknown>, onTap = vi.fn()) {
