@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { isFixtureFile } from '../market/fixture_files';
 
 /**
  * What the chat's custom cards ask of the server: the caller's public address (plain text,
@@ -15,8 +16,8 @@ function callerAddress(c: Context<MockEnv>): string {
   return remote.startsWith('::ffff:') ? remote.slice('::ffff:'.length) : remote;
 }
 
-/** "chat/<name>" or "fixtures/<name>" references of files the mock serves. */
-const FILE_REF = /^(?:chat|fixtures)\/([\w.-]{1,120})$/;
+/** "chat/<name>" or "fixtures/<name>" references of the chat's files, served under "/mock-files/fixtures/". */
+const FILE_REF = /^(?:chat|fixtures)\/([^/]{1,160})$/;
 
 async function filePath(c: Context<MockEnv>, ctx: MockContext): Promise<Response> {
   let body: { fileUrl?: unknown } | null = null;
@@ -28,7 +29,7 @@ async function filePath(c: Context<MockEnv>, ctx: MockContext): Promise<Response
   const ip = c.req.header('x-ip') ?? '';
   if (!IPV4.test(ip) && !IPV6.test(ip)) return ctx.json(c, ctx.fail(400, 'X-IP is required'));
   const ref = typeof body?.fileUrl === 'string' ? FILE_REF.exec(body.fileUrl) : null;
-  if (!ref) return ctx.json(c, ctx.fail(404, 'file does not exist'));
+  if (!ref || !isFixtureFile(ref[1]!)) return ctx.json(c, ctx.fail(404, 'file does not exist'));
   const origin = new URL(c.req.url).origin;
   return ctx.json(c, ctx.ok(`${origin}/mock-files/fixtures/${encodeURIComponent(ref[1]!)}`));
 }
