@@ -99,7 +99,7 @@ function pdfFile(title: string, filler: Uint8Array): Uint8Array | null {
 
 /** A Word document: the package's three parts and a stored padding part of the filler. */
 function docxFile(title: string, filler: Uint8Array): Uint8Array | null {
-  const escape = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const xmlText = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   const W = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
   const parts: [string, Buffer][] = [
     [
@@ -117,7 +117,7 @@ function docxFile(title: string, filler: Uint8Array): Uint8Array | null {
     [
       'word/document.xml',
       Buffer.from(
-        `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<w:document xmlns:w="${W}"><w:body><w:p><w:r><w:t>${escape(title)}</w:t></w:r></w:p><w:p><w:r><w:t>A sample document of ${filler.length} bytes.</w:t></w:r></w:p></w:body></w:document>`,
+        `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>\n<w:document xmlns:w="${W}"><w:body><w:p><w:r><w:t>${xmlText(title)}</w:t></w:r></w:p><w:p><w:r><w:t>A sample document of ${filler.length} bytes.</w:t></w:r></w:p></w:body></w:document>`,
       ),
     ],
   ];
