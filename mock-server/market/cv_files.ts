@@ -46,7 +46,7 @@ const OWN_FILES: Record<
   { fileName: string; size: string; bytes: number | null; createTime: number }[]
 > = {
   '60002': [
-    { fileName: '陈静-数据分析师-简历.pdf', size: '0.02M', bytes: 20_972, createTime: 1_714_521_600_000 },
+    { fileName: '陈静-数据分析师-简历.pdf', size: '0.68KB', bytes: null, createTime: 1_714_521_600_000 },
   ],
 };
 

@@ -211,7 +211,10 @@ document.getElementById('done').onclick = () => QuenbyBridge.callHandler('setup_
         title: zh ? 'Northwind 金融科技' : 'Northwind Fintech',
         body: `<p class="note">${zh ? '机构编号' : 'Organisation'} ${escapeHtml(id)}</p>
 <p>${zh ? '我们为东南亚的商户提供卡支付和钱包服务，团队 120 人。' : 'We run card and wallet payments for merchants across South-East Asia; a team of 120.'}</p>
-<p><a href="client://tarnwick/C/positionDetail?id=1234567">${zh ? '查看在招职位' : 'See the open position'}</a></p>`,
+<p><a href="client://tarnwick/C/positionDetail?id=1234567">${zh ? '查看在招职位' : 'See the open position'}</a></p>
+<p><button type="button" id="share">${zh ? '分享该职位' : 'Share the position'}</button></p>`,
+        // The app's share page, with the position's posters and link.
+        script: `document.getElementById('share').onclick = () => QuenbyBridge.callHandler('position_share', { params: { positionId: 1234567 } });`,
       }),
     );
   });
