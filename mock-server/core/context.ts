@@ -56,8 +56,14 @@ export function readFixture<T>(name: string): T {
  */
 export const PICTURE_PATH = '/mock-files/img/';
 
+/** Files of the fixtures ("/mock-files/fixtures/<name>") are named by their path alone too. */
+export const FIXTURE_FILE_PATH = '/mock-files/fixtures/';
+
 export function resolvePictures(text: string, origin: string): string {
-  return origin === '' ? text : text.replaceAll(`"${PICTURE_PATH}`, `"${origin}${PICTURE_PATH}`);
+  if (origin === '') return text;
+  return text
+    .replaceAll(`"${PICTURE_PATH}`, `"${origin}${PICTURE_PATH}`)
+    .replaceAll(`"${FIXTURE_FILE_PATH}`, `"${origin}${FIXTURE_FILE_PATH}`);
 }
 
 /** Every value a chat frame or reply carries, pictures resolved against the server of `store`. */

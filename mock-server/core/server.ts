@@ -215,8 +215,8 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   for (const register of options.routes ?? (await loadRouteModules())) register(app, ctx);
 
   app.all('/v*', (c) => jsonReply(c, fail(404, `no mock route for ${c.req.method} ${c.req.path}`), 404));
-  // A file the file hosts do not hold is not found, never the app's page.
-  app.all('/mock-files/*', (c) => c.text('not found', 404));
+  // A file the hosts do not have is missing, never the app's page.
+  app.all('/mock-files/*', (c) => c.text('no such file', 404, { 'cache-control': 'no-store' }));
 
   if (options.distDir) registerBuiltApp(app, options.distDir);
 

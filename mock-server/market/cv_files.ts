@@ -33,18 +33,23 @@ interface SeededFile {
 
 const SEEDS = {
   en: [
-    { suffix: '_CV_2024.pdf', size: '0.68KB', createTime: 1_711_000_000_000 },
-    { suffix: '_Portfolio.pdf', size: '96.00KB', createTime: 1_705_000_000_000 },
+    { suffix: '_CV_2024.pdf', size: '0.68KB', bytes: null, createTime: 1_711_000_000_000 },
+    { suffix: '_Portfolio.pdf', size: '96.00KB', bytes: 98_304, createTime: 1_705_000_000_000 },
   ],
   zh: [
-    { suffix: '_简历_2024.pdf', size: '0.68KB', createTime: 1_711_000_000_000 },
-    { suffix: '_作品集.pdf', size: '96.00KB', createTime: 1_705_000_000_000 },
+    { suffix: '_简历_2024.pdf', size: '0.68KB', bytes: null, createTime: 1_711_000_000_000 },
+    { suffix: '_作品集.pdf', size: '96.00KB', bytes: 98_304, createTime: 1_705_000_000_000 },
   ],
 };
 
 /** People who named their files themselves, in their own language, whatever the request's. */
-const OWN_FILES: Record<string, { fileName: string; size: string; createTime: number }[]> = {
-  '60002': [{ fileName: '陈静-数据分析师-简历.pdf', size: '0.02M', createTime: 1_714_521_600_000 }],
+const OWN_FILES: Record<
+  string,
+  { fileName: string; size: string; bytes: number | null; createTime: number }[]
+> = {
+  '60002': [
+    { fileName: '陈静-数据分析师-简历.pdf', size: '0.68KB', bytes: null, createTime: 1_714_521_600_000 },
+  ],
 };
 
 const NEXT_SEED = 'vitae.nextSeedId';
@@ -62,18 +67,24 @@ function seededFiles(store: Map<string, unknown>, accountId: string, lang: 'en' 
     const name = person.realName.replace(/[^\p{L}\p{N}]+/gu, '_');
     const seeds =
       OWN_FILES[accountId] ??
-      SEEDS[lang].map((s) => ({ fileName: `${name}${s.suffix}`, size: s.size, createTime: s.createTime }));
+      SEEDS[lang].map((s) => ({
+        fileName: `${name}${s.suffix}`,
+        size: s.size,
+        bytes: s.bytes,
+        createTime: s.createTime,
+      }));
     return seeds.map((seed, i) => {
       // Ids are unique across accounts: the delete route keeps one set for the whole server.
       const id = ((store.get(NEXT_SEED) as number | undefined) ?? FIRST_SEED_ID) + i;
       if (i === seeds.length - 1) store.set(NEXT_SEED, id + 1);
       seedOwners(store).set(id, accountId);
       const fileName = seed.fileName;
-      // The first file is a real PDF; the second a generated file of its size.
+      // The fixture's real PDF (its 699 bytes are "0.68KB"), or a generated PDF of the size announced.
+      const bytes = seed.bytes;
       const path =
-        i === 0
+        bytes === null
           ? '/mock-files/fixtures/resume.pdf'
-          : `/mock-files/gen/98304/${id}/${encodeURIComponent(fileName)}`;
+          : `/mock-files/gen/${bytes}/${id}/${encodeURIComponent(fileName)}`;
       return { id, fileName, path, size: seed.size, createTime: seed.createTime };
     });
   });

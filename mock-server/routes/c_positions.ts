@@ -3,9 +3,10 @@ import { feedLanguageOf } from '../c_home/caller';
 import { callerImUserId } from '../chat/chat_caller';
 import { chatService, postServerMessage } from '../chat/chat_service';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
-import { fillHostPlaceholders } from '../core/host_placeholders';
+import { fillHostPlaceholders, mockWebOrigin } from '../core/host_placeholders';
 import { positionDetail, recruiterPage } from '../market/positions';
 import { collectedIds } from './collection';
+import { positionShare } from './share';
 
 /**
  * The job seeker's view of positions and recruiters, and the conversation creation of both
@@ -176,7 +177,9 @@ export default ((app, ctx) => {
     return signedIn(c, (token) => {
       const position = positionFor(ctx, c, id, token);
       if (!position) return ctx.json(c, ctx.fail(40401, messages(c).noPosition));
-      return ctx.json(c, ctx.ok(fillHostPlaceholders(c, ctx, position)));
+      // Shared, its link and QR code open this position.
+      const share = positionShare(mockWebOrigin(c, ctx), id);
+      return ctx.json(c, ctx.ok(fillHostPlaceholders(c, ctx, { ...position, share })));
     });
   });
 

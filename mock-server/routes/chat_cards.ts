@@ -3,6 +3,7 @@ import { languageOf } from '../account_pages/caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { callerOf, mayRead, refusal } from '../market/access';
 import { cvFileById, cvRecord } from '../market/cv_files';
+import { isFixtureFile } from '../market/fixture_files';
 
 /**
  * What the chat's custom cards ask of the server: the caller's public address (plain text,
@@ -19,8 +20,8 @@ function callerAddress(c: Context<MockEnv>): string {
   return remote.startsWith('::ffff:') ? remote.slice('::ffff:'.length) : remote;
 }
 
-/** "chat/<name>" or "fixtures/<name>" references of files the mock serves. */
-const FILE_REF = /^(?:chat|fixtures)\/([\w.-]{1,120})$/;
+/** "chat/<name>" or "fixtures/<name>" references of the chat's files, served under "/mock-files/fixtures/". */
+const FILE_REF = /^(?:chat|fixtures)\/([^/]{1,160})$/;
 const CV_REF = /^vitae\/(\d{1,15})\.[a-z]{1,5}$/i;
 
 async function filePath(c: Context<MockEnv>, ctx: MockContext): Promise<Response> {
@@ -45,7 +46,7 @@ async function filePath(c: Context<MockEnv>, ctx: MockContext): Promise<Response
     return ctx.json(c, ctx.ok(`${origin}${file.path}`));
   }
   const ref = FILE_REF.exec(fileUrl);
-  if (!ref) return ctx.json(c, ctx.fail(404, 'file does not exist'));
+  if (!ref || !isFixtureFile(ref[1]!)) return ctx.json(c, ctx.fail(404, 'file does not exist'));
   return ctx.json(c, ctx.ok(`${origin}/mock-files/fixtures/${encodeURIComponent(ref[1]!)}`));
 }
 

@@ -1,14 +1,14 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { join } from 'node:path';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { Context, Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { languageOf } from '../account_pages/caller';
-import { FIXTURES_DIR, type MockContext, type MockEnv, type MockRouteModule } from '../core/context';
+import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { sampleFileAt } from '../core/sample_files';
 import { accountOf, callerOf, mayChange, refusal } from '../market/access';
 import { cvFileById, cvRecord } from '../market/cv_files';
+import { fixtureFileBytes } from '../market/fixture_files';
 import {
   addUpload,
   deletedFileIds,
@@ -30,8 +30,10 @@ export { deletedFileIds, type StoredUpload, storedUploads };
  * scripted misbehaviour (ignore Range, cut or stall the body, hide the length).
  *
  * Files:
- * - "/mock-files/fixtures/<name>": a file of mock-server/fixtures/files;
- * - "/mock-files/gen/<bytes>/<any name…>": deterministic bytes seeded by the whole path and its revision;
+ * - "/mock-files/fixtures/<name>": a file of mock-server/fixtures/files, or one the fixtures announce
+ *   (`market/fixture_files.ts`);
+ * - "/mock-files/gen/<bytes>/<any name…>": deterministic bytes seeded by the whole path and its revision
+ *   (a file of the name's kind, a PDF say, padded with them, when the name is a document's or picture's);
  * - "/mock-files/uploads/<key>/<name>": a file uploaded to this server, at the capability address
  *   its upload gave it (`market/uploads.ts`); any other key or name is not found.
  *
@@ -51,7 +53,6 @@ export const UPLOAD_LIMIT = 20 * 1024 * 1024;
 const MAX_GENERATED = 64 * 1024 * 1024;
 const ALLOWED_ENDINGS = ['.pdf', '.doc', '.docx', '.jpg', '.png', '.jpeg'];
 const SIZE_TEXT = /^\d+\.\d{2}(B|KB|M|G)$/;
-const FILE_FIXTURES = join(FIXTURES_DIR, 'files');
 
 export interface FileBehaviour {
   ignoreRange?: boolean;
@@ -137,7 +138,8 @@ export function generatedFileBytes(path: string, revision = 0): Uint8Array {
     if (i + 2 < length) out[i + 2] = (x >>> 16) & 0xff;
     if (i + 3 < length) out[i + 3] = (x >>> 24) & 0xff;
   }
-  return out;
+  // A file named as a document or picture is one, with these bytes as its padding.
+  return sampleFileAt(path, out) ?? out;
 }
 
 export function strongEtag(bytes: Uint8Array): string {
@@ -185,10 +187,6 @@ function queryBehaviour(c: Context): FileBehaviour {
   return b;
 }
 
-function safeName(name: string): boolean {
-  return /^[\w.() -]+$/.test(name) && !/^\.+$/.test(name);
-}
-
 function revisionOf(store: Store, path: string): number {
   return (store.get(REVISIONS) as Map<string, number> | undefined)?.get(path) ?? 0;
 }
@@ -198,10 +196,13 @@ function fileAt(store: Store, path: string): Uint8Array | null {
   const segments = path.split('/').slice(2);
   const [kind] = segments;
   if (kind === 'fixtures' && segments.length === 2) {
-    const name = decodeURIComponent(segments[1]!);
-    if (!safeName(name)) return null;
-    const file = join(FILE_FIXTURES, name);
-    return existsSync(file) ? new Uint8Array(readFileSync(file)) : null;
+    let name: string;
+    try {
+      name = decodeURIComponent(segments[1]!);
+    } catch {
+      return null;
+    }
+    return fixtureFileBytes(name, (p) => generatedFileBytes(p));
   }
   if (kind === 'gen' && segments.length >= 3 && /^\d+$/.test(segments[1]!)) {
     if (Number(segments[1]) > MAX_GENERATED) return null;

@@ -1,6 +1,7 @@
 import type { MockRouteModule } from '../core/context';
-import { fillHostPlaceholders } from '../core/host_placeholders';
+import { fillHostPlaceholders, mockWebOrigin } from '../core/host_placeholders';
 import { collectedIds } from './collection';
+import { positionShare } from './share';
 
 const MESSAGES = {
   notFound: { en: 'This position is no longer available', zh: '该职位已下线' },
@@ -27,9 +28,11 @@ export default ((app, ctx) => {
     const token = c.req.header('authorization') ?? '';
     const options = { ...(reply.data.options as Record<string, unknown>) };
     options.collected = token !== '' && collectedIds(ctx.store, token, 'job').includes(id);
+    // The share data names this position, so that its link and QR code open it.
+    const share = positionShare(mockWebOrigin(c, ctx), id);
     return ctx.json(
       c,
-      fillHostPlaceholders(c, ctx, { ...reply, data: { ...reply.data, id: BigInt(id), options } }),
+      fillHostPlaceholders(c, ctx, { ...reply, data: { ...reply.data, id: BigInt(id), options, share } }),
     );
   });
 }) satisfies MockRouteModule;

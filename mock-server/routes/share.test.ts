@@ -1,13 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConf } from '../../src/app/app_conf';
 import {
   defaultShareControllerDeps,
   ShareController,
 } from '../../src/biz/common/pages/share_page/share_controller';
+import { QNBAppHomePageStatus } from '../../src/data/qnb_data_center';
 import { QNBRequestManager } from '../../src/data/request/qnb_request_manager';
 import { fakeEnvironment, pointAtTestServers } from '../../src/data/request/request_test_support';
-import { startTestMockServer, type TestMockServer } from '../testing';
+import { PageLink } from '../../src/links/page_link';
+import type { NavigatorState } from '../../src/platform/ui/navigator/navigator_state';
+import type { PositionDetailArguments } from '../../src/routes/page_args';
+import { callApi, startTestMockServer, type TestMockServer, webOriginOf } from '../testing';
+import { createWebHostApp } from '../web_host/web_host';
 import { SHARE_CODE_PATH } from './share';
 
 let server: TestMockServer;
@@ -67,5 +72,70 @@ describe('ShareController against the server', () => {
     expect(await c.getShareCode()).toBe('');
     expect(toasts).toHaveLength(1);
     expect(await c.getShareCode()).toMatch(/^V/);
+  });
+});
+
+describe('the share data of a position', () => {
+  const APP = 'http://127.0.0.1:4173';
+  const webHost = createWebHostApp({ port: 0, appOrigins: [APP] });
+
+  /** Where the web host sends a link, as the installed app would receive it. */
+  async function followed(address: string): Promise<string> {
+    const res = await webHost.request(address, { redirect: 'manual' });
+    expect(res.status).toBe(302);
+    return res.headers.get('location') ?? '';
+  }
+
+  /** The position page the app opens for a link that started it. */
+  async function openedBy(link: string): Promise<string | null> {
+    const pushed: unknown[] = [];
+    const nav = {
+      popUntil: () => {},
+      pushNamed: vi.fn((_n: string, o: { arguments: unknown }) => pushed.push(o.arguments)),
+    };
+    const session = {
+      isInitDone: true,
+      isCurrentUserLogin: () => true,
+      curAppHomeStatus: QNBAppHomePageStatus.ready,
+      addListener() {},
+      removeListener() {},
+    };
+    const pageLink = new PageLink({
+      links: { getInitialLink: async () => link, onLink: () => () => {} },
+      session: () => session,
+      navigator: () => nav as unknown as NavigatorState,
+      navigateTo: () => {},
+      logToServer: () => {},
+    });
+    await pageLink.initAppLink();
+    pageLink.dispose();
+    return (pushed[0] as PositionDetailArguments | undefined)?.positionId ?? null;
+  }
+
+  it.each([
+    ['a position of the web pages', '1234567'],
+    ['a card of the home feed', '8800101'],
+  ])('%s: its decorated QR address and link open that very position in the app', async (_name, id) => {
+    const reply = await callApi(server, {
+      method: 'GET',
+      path: `/v1/individual/position/${id}`,
+      token: 'token-a',
+    });
+    const share = reply.data.share.android;
+    const web = webOriginOf(server.origin);
+    expect(share.default.qrCodeUrl).toBe(`${web}/qr/${id}?ch=default&type=0&positionId=${id}`);
+    const c = new ShareController({ ...defaultShareControllerDeps, role: () => null, toast: () => {} });
+    for (const address of [share.default.qrCodeUrl, share.default.shareUrl, share.twitter.shareUrl]) {
+      const decorated = await c.getDecoratedShareUrl(address);
+      const landing = await followed(decorated.replace(web, 'http://127.0.0.1:4175'));
+      expect(landing).toMatch(
+        new RegExp(`^${APP}/\\?type=0&positionId=${id}&ch=\\w+&shareCode=V[0-9A-F]{8}$`),
+      );
+      expect(await openedBy(landing)).toBe(id);
+    }
+  });
+
+  it('the web host refuses a share address of no position', async () => {
+    expect((await webHost.request('http://127.0.0.1:4175/qr/..%2Fadmin?type=0')).status).toBe(404);
   });
 });

@@ -9,6 +9,32 @@ const MESSAGES = {
   signIn: { en: 'Please sign in to share as this side', zh: '请先登录再分享' },
 } as const;
 
+const CHANNELS = ['default', 'twitter', 'facebook', 'wechat', 'telegram'] as const;
+/** The page link's kind of a shared position, as links that open the app name it. */
+export const POSITION_LINK_TYPE = 0;
+
+/**
+ * The share data of one position: for each channel its link (`/p/<id>`) and its QR address
+ * (`/qr/<id>`) on the marketplace's web host, both naming the position's own id and the link's
+ * type, as the app reads a link that opens it, and a poster picture.
+ */
+export function positionShare(webHost: string, positionId: bigint | number | string) {
+  const id = String(positionId);
+  const query = (ch: string) => `?ch=${ch}&type=${POSITION_LINK_TYPE}&positionId=${id}`;
+  const channels = Object.fromEntries(
+    CHANNELS.map((ch) => [
+      ch,
+      {
+        shareUrl: `${webHost}/p/${id}${query(ch)}`,
+        qrCodeUrl: `${webHost}/qr/${id}${query(ch)}`,
+        shareImg: `/mock-files/img/share_${id}_${ch}.png`,
+        universeUrl: `${webHost}/p/${id}?type=${POSITION_LINK_TYPE}&positionId=${id}`,
+      },
+    ]),
+  );
+  return { android: channels, ios: channels, h5: channels };
+}
+
 function language(header: string | undefined): 'en' | 'zh' {
   return header?.toLowerCase().startsWith('zh') ? 'zh' : 'en';
 }

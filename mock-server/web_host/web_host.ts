@@ -21,6 +21,8 @@ const SESSION_PATH = '/__app/session';
 const COOKIE_NAME = /^[A-Za-z0-9!#$%&'*+.^_`|~-]{1,64}$/;
 const SESSION_COOKIES = ['TOKEN', 'U_LANG', 'U_ID', 'U_SESSION', 'X-CLIENT-VERSION', 'X-VERSION-ON-BOARD'];
 const MAX_AGE_S = 2_592_000;
+/** What a share link tells the app: the position (`type`, `positionId`), the channel and the sharer's code. */
+const SHARE_LINK_KEYS = ['type', 'positionId', 'ch', 'shareCode'];
 
 export interface WebHostOptions {
   port: number;
@@ -209,7 +211,10 @@ document.getElementById('done').onclick = () => QuenbyBridge.callHandler('setup_
         title: zh ? 'Northwind 金融科技' : 'Northwind Fintech',
         body: `<p class="note">${zh ? '机构编号' : 'Organisation'} ${escapeHtml(id)}</p>
 <p>${zh ? '我们为东南亚的商户提供卡支付和钱包服务，团队 120 人。' : 'We run card and wallet payments for merchants across South-East Asia; a team of 120.'}</p>
-<p><a href="client://tarnwick/C/positionDetail?id=1234567">${zh ? '查看在招职位' : 'See the open position'}</a></p>`,
+<p><a href="client://tarnwick/C/positionDetail?id=1234567">${zh ? '查看在招职位' : 'See the open position'}</a></p>
+<p><button type="button" id="share">${zh ? '分享该职位' : 'Share the position'}</button></p>`,
+        // The app's share page, with the position's posters and link.
+        script: `document.getElementById('share').onclick = () => QuenbyBridge.callHandler('position_share', { params: { positionId: 1234567 } });`,
       }),
     );
   });
@@ -242,6 +247,25 @@ document.getElementById('done').onclick = () => QuenbyBridge.callHandler('setup_
       );
     });
   }
+
+  // A shared position's link and QR address: on a phone the installed app takes the address as
+  // an app link; here the page hands it to the app the same way, with what the link names.
+  const shareLanding = (c: Context) => {
+    if (!/^\d{1,19}$/.test(c.req.param('id') ?? '')) return c.notFound();
+    const own = new URL(c.req.url);
+    const app = new URL(
+      options.appOrigins.find((o) => new URL(o).hostname === own.hostname) ??
+        options.appOrigins[0] ??
+        own.origin,
+    );
+    for (const key of SHARE_LINK_KEYS) {
+      const value = own.searchParams.get(key);
+      if (value !== null) app.searchParams.set(key, value);
+    }
+    return c.redirect(`${app.origin}/${app.search}`, 302);
+  };
+  app.get('/p/:id', shareLanding);
+  app.get('/qr/:id', shareLanding);
 
   app.get('/health', (c) => c.json({ status: 'ok' }));
   app.notFound((c) => {

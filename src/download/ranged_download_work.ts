@@ -1,5 +1,6 @@
 import type { AppFileRef, AppFiles } from '../platform/files/app_files';
 import { type RangedDownloadInfo, rangedDownload } from '../platform/http/ranged_download';
+import { bodyMismatch, declaredTypeMismatch, SNIFF_BYTES, sniffsBody } from './content_kind';
 
 export const DOWNLOAD_CONNECT_TIMEOUT_MS = 15_000;
 export const DOWNLOAD_RECEIVE_TIMEOUT_MS = 600_000;
@@ -144,6 +145,18 @@ export class RangedDownloadWork implements IWork {
     const guarded = offset > 0 && validator !== null;
     let plan: Plan | null = null;
     let received = 0;
+    // The first bytes of a binary file's body are looked at as they are written: a page in
+    // its place is refused, and what was written of it is cleared so nothing resumes it.
+    let head: Uint8Array[] | null = null;
+    let headBytes = 0;
+    const checkHead = async (ended: boolean) => {
+      if (head === null || (!ended && headBytes < SNIFF_BYTES)) return;
+      const wrong = bodyMismatch(this.url, concat(head, headBytes));
+      head = null;
+      if (!wrong) return;
+      await write(() => files.writeBytes(this.file, new Uint8Array(0)));
+      throw wrong;
+    };
     // A pause that lands after the last block but before the end of the stream finds the file whole.
     const whole = () => plan !== null && plan.total >= 0 && received === plan.total;
     try {
@@ -157,6 +170,10 @@ export class RangedDownloadWork implements IWork {
         onResponse: async (info) => {
           plan = planReply(info, offset, guarded ? validator : null);
           if (!plan) throw RESTART;
+          // Refused before anything is written: the bytes on disk stay for a later resume.
+          const wrong = declaredTypeMismatch(this.url, info.headers['content-type']);
+          if (wrong) throw wrong;
+          if (plan.keep === 0 && sniffsBody(this.url)) head = [];
           if (plan.keep === 0) await write(() => files.writeBytes(this.file, new Uint8Array(0)));
           received = plan.keep;
           this.callbacks.onValidator(plan.validator);
@@ -165,9 +182,16 @@ export class RangedDownloadWork implements IWork {
           if (signal.aborted) throw signal.reason;
           await write(() => files.appendBytes(this.file, block));
           received += block.length;
+          if (head !== null) {
+            const part = block.slice(0, SNIFF_BYTES);
+            head.push(part);
+            headBytes += part.length;
+            await checkHead(false);
+          }
           this.callbacks.onProgress(received, plan!.total);
         },
       });
+      await checkHead(true);
     } catch (e) {
       if (e === RESTART) return 'restart';
       if (this.paused) {
@@ -200,6 +224,17 @@ export class RangedDownloadWork implements IWork {
 }
 
 const RESTART = Object.freeze({ reason: 'reply does not continue the file' });
+
+function concat(blocks: Uint8Array[], length: number): Uint8Array {
+  if (blocks.length === 1) return blocks[0]!;
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const b of blocks) {
+    out.set(b, at);
+    at += b.length;
+  }
+  return out;
+}
 
 async function write(step: () => Promise<void>): Promise<void> {
   try {

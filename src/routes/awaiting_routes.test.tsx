@@ -161,8 +161,10 @@ describe('a push before the rest of the route table has arrived', () => {
     await act(async () => void nav.pushNamed('/later'));
     await act(async () => fetches[0]?.reject(new Error('offline')));
     await act(() => settlePageModules());
-    expect(screen.getByTestId('network-error')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button'));
+    // In a page with its app bar and a way back.
+    expect(screen.getByTestId('page-network-error')).toContainElement(screen.getByTestId('network-error'));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(fetches).toHaveLength(2);
     await arrive(fetches[1]);
     expect(screen.getByText('later page')).toBeInTheDocument();
@@ -174,7 +176,7 @@ describe('a push before the rest of the route table has arrived', () => {
     await act(async () => void nav.pushNamed('/nowhere'));
     await act(async () => fetches[0]?.reject(new Error('offline')));
     await act(() => settlePageModules());
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await arrive(fetches[1]);
     expect(screen.getByTestId('cupertino-alert')).toHaveTextContent('404');
     expect(nav.routes).toHaveLength(2);

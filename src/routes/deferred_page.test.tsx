@@ -70,7 +70,9 @@ describe('lazily loaded route entries', () => {
       .mockResolvedValueOnce({ text: 'after retry' });
     const entry = lazyShared('x', load, (m) => new Shown(m.text));
     render(entry.build(context).render());
-    const retry = await screen.findByRole('button');
+    const retry = await screen.findByRole('button', { name: 'Refresh' });
+    // Without its code the page has no bar of its own: the error view comes in a page with one.
+    expect(screen.getByTestId('page-network-error')).toContainElement(screen.getByTestId('app-bar'));
     fireEvent.click(retry);
     expect(await screen.findByText('after retry')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
@@ -97,6 +99,18 @@ describe('a view from a module a page pushes itself', () => {
     render(view());
     expect(screen.getByText('signed in')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['a page of its own', 'page', true],
+    ['a part of a page (a tab)', 'part', false],
+  ] as const)('as %s, fails with an app bar: %s', async (_name, within, bar) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const module = new PageModule(failingOnce('never'), { startPage: true });
+    render(<ModuleView module={module} render={(m) => <p>{m.text}</p>} within={within} />);
+    expect(await screen.findByTestId('network-error')).toBeInTheDocument();
+    expect(screen.queryByTestId('app-bar') !== null).toBe(bar);
     warn.mockRestore();
   });
 });

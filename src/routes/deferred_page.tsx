@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BaseStatefulWidget, type PageWidget } from '../biz/common/mvvm_base/base_widget';
 import { NetWorkErrorWidget } from '../biz/common/widgets/normal_page/net_work_error_widget';
+import { PageNetworkErrorView } from '../biz/common/widgets/normal_page/page_error_view';
 import { ActivityIndicator } from '../platform/ui/activity_indicator';
 import type { BuildContext } from '../platform/ui/navigator';
 import { withPageResources } from './page_resources';
@@ -91,24 +92,28 @@ export class DeferredPage<M> extends BaseStatefulWidget {
 }
 
 function DeferredView<M>({ module, make }: { module: PageModule<M>; make: (module: M) => PageWidget }) {
-  return shownModule(useMadeFromModule(module, make), (page) => page.render());
+  return shownModule(useMadeFromModule(module, make), (page) => page.render(), 'page');
 }
 
 /**
  * A view drawn from a module fetched on first use, outside the route table (pages a page pushes
  * itself): at once when the module has arrived, else a spinner, and the network error with retry
- * when the fetch fails.
+ * when the fetch fails, inside a page with the app bar and its way back unless `within` says the
+ * view is part of a page (a tab of the root page).
  */
 export function ModuleView<M>({
   module,
   render,
+  within = 'page',
 }: {
   module: PageModule<M>;
   render: (module: M) => ReactNode;
+  within?: 'page' | 'part';
 }) {
   return shownModule(
     useMadeFromModule(module, (m: M) => m),
     render,
+    within,
   );
 }
 
@@ -149,6 +154,7 @@ function useMadeFromModule<M, T>(module: PageModule<M>, make: (module: M) => T) 
 function shownModule<T>(
   { state, retry }: { state: ModuleState<T>; retry: () => void },
   show: (made: T) => ReactNode,
+  within: 'page' | 'part',
 ): ReactNode {
   if (state === 'loading') {
     return (
@@ -157,7 +163,10 @@ function shownModule<T>(
       </div>
     );
   }
-  if (state === 'failed') return <NetWorkErrorWidget retry={retry} />;
+  if (state === 'failed') {
+    // Without its code a page has no bar of its own: the error comes with one, and a way back.
+    return within === 'page' ? <PageNetworkErrorView retry={retry} /> : <NetWorkErrorWidget retry={retry} />;
+  }
   return show(state.made);
 }
 

@@ -19,7 +19,7 @@ export function moduleComponent<M, P extends object = Record<string, never>>(
 ): ModuleComponent<P> {
   const module = new PageModule(importer, opts);
   // biome-ignore lint/correctness/noComponentHookFactories: each is made once, at a module's top level
-  const View = (props: P) => <ModuleView module={module} render={(m) => render(m, props)} />;
+  const View = (props: P) => <ModuleView module={module} render={(m) => render(m, props)} within="part" />;
   return Object.assign(View, {
     preload: () =>
       module.load().then(

@@ -119,10 +119,8 @@ function DiscoverMainGridView({ vm }: { vm: DiscoverPageViewModel }) {
         return ok;
       }}
       onLoading={async () => {
-        const outcome = await vm.loadMoreGridViewData();
-        // At the end the footer says so: asking again would send nothing anyway.
-        if (outcome === 'noMoreData') controller.loadNoData();
-        return outcome === 'fail' ? false : outcome === 'success';
+        // At the end a load-more completes like any other: the footer goes back to idle.
+        return (await vm.loadMoreGridViewData()) !== 'fail';
       }}
       footer={(_s, c) => <QNBCustomFooter controller={c} />}
     />

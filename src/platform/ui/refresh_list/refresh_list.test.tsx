@@ -111,6 +111,35 @@ describe('RefreshList footer', () => {
     expect(screen.getByText('custom failed')).toHaveAttribute('data-same', 'true');
   });
 
+  it('after a load that brought no rows, asks again only once the rows change', async () => {
+    const onLoading = vi.fn(async () => true);
+    const view = (count: number) => (
+      <RefreshList
+        itemCount={count}
+        estimateSize={40}
+        renderItem={(i) => `row ${i}`}
+        controller={controller}
+        onLoading={onLoading}
+      />
+    );
+    const controller = new RefreshController();
+    const restoreSizes = givePhoneSizes();
+    try {
+      const { rerender } = render(view(3));
+      await waitFor(() => expect(onLoading).toHaveBeenCalledTimes(1));
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      // The end is still in view, the footer idle: a list that asked again here would never stop.
+      expect(footer()).toHaveAttribute('data-status', 'idle');
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      rerender(view(4));
+      await waitFor(() => expect(onLoading).toHaveBeenCalledTimes(2));
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(onLoading).toHaveBeenCalledTimes(2);
+    } finally {
+      restoreSizes();
+    }
+  });
+
   it('shows no footer for an empty list', () => {
     list({ itemCount: 0 });
     expect(screen.queryByTestId('load-footer')).toBeNull();

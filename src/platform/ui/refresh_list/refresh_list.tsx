@@ -185,9 +185,23 @@ export function RefreshList(props: RefreshListProps) {
 
   const footer = controller.footerStatus;
   const threshold = props.loadMoreThreshold ?? 2;
+  // A load that brought no rows is not started again at the same place: only once the view has
+  // moved or the rows have changed (else a list whose end stays in view would ask without end).
+  const loadFrom = useRef<number | null>(null);
+  const dry = useRef<{ itemCount: number; lastShown: number } | null>(null);
+  useEffect(() => {
+    if (footer === 'loading' || loadFrom.current === null) return;
+    if (footer === 'idle' && itemCount === loadFrom.current) dry.current = { itemCount, lastShown };
+    loadFrom.current = null;
+  }, [footer, itemCount, lastShown]);
   useEffect(() => {
     if (!enablePullUp || itemCount === 0 || footer !== 'idle' || header === 'refreshing') return;
-    if (lastShown >= itemCount - 1 - threshold) port.startLoading();
+    if (lastShown < itemCount - 1 - threshold) return;
+    const stayed = dry.current;
+    if (stayed && stayed.itemCount === itemCount && stayed.lastShown === lastShown) return;
+    dry.current = null;
+    loadFrom.current = itemCount;
+    port.startLoading();
   }, [enablePullUp, itemCount, footer, header, lastShown, threshold, port]);
 
   const offset = dragging

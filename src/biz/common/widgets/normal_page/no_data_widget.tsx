@@ -1,11 +1,11 @@
-import noDataPicture from './images/img_no_data.svg';
 import styles from './normal_page.module.css';
+import { NoDataPicture } from './status_pictures';
 
 /** The empty-list view: a picture and a short text under it. */
 export function NoDataWidget({ text }: { text: string }) {
   return (
     <div className={styles.status} data-testid="no-data">
-      <img className={styles.picture} src={noDataPicture} alt="" />
+      <NoDataPicture className={styles.picture} />
       <div className={styles.noDataText}>{text}</div>
     </div>
   );

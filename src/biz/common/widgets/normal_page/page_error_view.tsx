@@ -1,7 +1,8 @@
 import { AppBar } from '../../mvvm_base/app_bar';
 import { useStatusCatalogue } from './catalogue';
-import networkErrorPicture from './images/img_network_error.svg';
+import { NetWorkErrorWidget } from './net_work_error_widget';
 import styles from './normal_page.module.css';
+import { NetworkErrorPicture } from './status_pictures';
 import { VerticalPositionedWidget } from './vertical_positioned_widget';
 
 /**
@@ -15,12 +16,27 @@ export function PageErrorView({ retry }: { retry: () => void }) {
       <AppBar title="" />
       <VerticalPositionedWidget topProportion={2} bottomProportion={2}>
         <div className={styles.status}>
-          <img className={styles.picture} src={networkErrorPicture} alt="" />
+          <NetworkErrorPicture className={styles.picture} />
           <div className={styles.errorText}>{loc.kPage_failedToShow}</div>
           <button type="button" className={styles.retry} onClick={retry}>
             {loc.kTile_refresh}
           </button>
         </div>
+      </VerticalPositionedWidget>
+    </div>
+  );
+}
+
+/**
+ * A page whose code could not be fetched (offline, say): the network-error view inside a page
+ * with the app bar and its way back, whose retry fetches the code again.
+ */
+export function PageNetworkErrorView({ retry }: { retry: () => void }) {
+  return (
+    <div className={styles.pageError} data-testid="page-network-error">
+      <AppBar title="" />
+      <VerticalPositionedWidget topProportion={2} bottomProportion={2}>
+        <NetWorkErrorWidget retry={retry} />
       </VerticalPositionedWidget>
     </div>
   );
