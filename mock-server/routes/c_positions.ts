@@ -2,7 +2,8 @@ import type { Context } from 'hono';
 import { feedLanguageOf } from '../c_home/caller';
 import { callerImUserId } from '../chat/chat_caller';
 import { chatService, postServerMessage } from '../chat/chat_service';
-import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { decodeJson } from '../../src/platform/json/json_codec';
+import { type MockContext, type MockEnv, type MockRouteModule, wireJson } from '../core/context';
 import { fillHostPlaceholders } from '../core/host_placeholders';
 import { positionDetail, recruiterPage } from '../market/positions';
 import { collectedIds } from './collection';
@@ -84,10 +85,10 @@ function messages(c: Context<MockEnv>) {
 function loadFixture(ctx: MockContext): Fixture {
   const origin = ctx.origin();
   const raw = ctx.fixture<Fixture>('job_seeker_positions');
-  const text = JSON.stringify(raw)
+  const text = wireJson(raw)
     .replaceAll('"/mock-files/', `"${origin}/mock-files/`)
     .replaceAll('{web}', origin);
-  return JSON.parse(text) as Fixture;
+  return decodeJson(text) as Fixture;
 }
 
 function isMap(v: unknown): v is Json {

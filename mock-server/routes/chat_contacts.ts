@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { callerImUserId, type Side } from '../chat/chat_caller';
 import { type ChatConversation, type ChatMessage, chatService } from '../chat/chat_service';
-import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { type MockContext, type MockEnv, type MockRouteModule, wireJson } from '../core/context';
 
 /**
  * The marketplace's side of chat, in step with the chat service: the contact list with the
@@ -20,7 +20,7 @@ const MSG_TYPE: Record<number, string> = {
 function msgBody(m: ChatMessage | null): string | null {
   if (!m) return null;
   const content = m.textElem ?? m.customElem ?? m.imageElem ?? m.fileElem ?? {};
-  return JSON.stringify([{ msgType: MSG_TYPE[m.elemType] ?? 'TIMNoneElem', msgContent: content }]);
+  return wireJson([{ msgType: MSG_TYPE[m.elemType] ?? 'TIMNoneElem', msgContent: content }]);
 }
 
 function accountIdOf(imUserId: string): number | null {
