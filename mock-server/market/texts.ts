@@ -14,7 +14,15 @@ interface FormOption {
 }
 
 type FormList =
-  'workYearGroup' | 'highestEdus' | 'orgWorkTime' | 'jobAddrType' | 'organizationSize' | 'financingStage';
+  | 'sex'
+  | 'identity'
+  | 'jobSeekingStatus'
+  | 'workYearGroup'
+  | 'highestEdus'
+  | 'orgWorkTime'
+  | 'jobAddrType'
+  | 'organizationSize'
+  | 'financingStage';
 
 let formConfig: Record<string, unknown> | null = null;
 
