@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
+import { decodeJson } from '../../src/platform/json/json_codec';
 import { feedLanguageOf } from '../c_home/caller';
 import { callerImUserId } from '../chat/chat_caller';
 import { chatService, postServerMessage } from '../chat/chat_service';
-import { decodeJson } from '../../src/platform/json/json_codec';
 import { type MockContext, type MockEnv, type MockRouteModule, wireJson } from '../core/context';
 import { fillHostPlaceholders } from '../core/host_placeholders';
 import { positionDetail, recruiterPage } from '../market/positions';

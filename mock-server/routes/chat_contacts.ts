@@ -1,7 +1,9 @@
 import type { Context } from 'hono';
+import { languageOf } from '../account_pages/caller';
 import { callerImUserId, type Side } from '../chat/chat_caller';
 import { type ChatConversation, type ChatMessage, chatService } from '../chat/chat_service';
 import { type MockContext, type MockEnv, type MockRouteModule, wireJson } from '../core/context';
+import { peerTitleOf } from '../market/directory';
 
 /**
  * The marketplace's side of chat, in step with the chat service: the contact list with the
@@ -115,6 +117,7 @@ export default ((app, ctx) => {
           formalPhoto: p.formalPhoto,
           label: p.label,
           icon: p.icon,
+          ...peerTitleOf(ctx.store, peer, languageOf(c)),
         }),
       );
     });
