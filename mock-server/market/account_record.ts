@@ -2,7 +2,7 @@ import { accountDb, DEMO_ACCOUNTS } from '../routes/accounts';
 import { cardOfOwner } from '../routes/business_card';
 import { onboardingRecordOf } from '../routes/onboarding';
 import { personOf } from './directory';
-import type { Lang } from './people';
+import { type Lang, recruiter } from './people';
 import { organisationEntity } from './positions';
 import { cityText, formOptionText } from './texts';
 
@@ -113,4 +113,15 @@ export function ownProfileOf(
     cityName: typeof intention?.cityId === 'number' ? cityText(intention.cityId, lang) || null : null,
     selfIntroduction: typeof intention?.advantage === 'string' ? intention.advantage : null,
   };
+}
+
+/** The employer's own organisation id, as the mine tab's "Company page" opens it; null without one. */
+export function ownOrganisationId(
+  store: Map<string, unknown>,
+  accountId: string,
+  owner: string,
+): number | null {
+  const card = cardOfOwner(store, owner) ?? cardOfOwner(store, `account:${accountId}`);
+  if (card) return card.organizationId;
+  return recruiter(Number(accountId))?.organisationId ?? null;
 }
