@@ -82,6 +82,7 @@ export function organisationEntity(
       organizationLogoUrl: logoPath(id),
       financingStageStr: own.stage[lang],
       organizationSizeStr: own.size[lang],
+      businessScope: own.industry[lang],
       shortName: own.name[lang],
       brandName: own.name[lang],
       shortDescription: own.about[lang],
@@ -283,7 +284,7 @@ export function positionDetail(store: Map<string, unknown>, id: number, lang: La
     organizationEntity: {
       ...withoutFixtureOwn(base.organizationEntity as Json),
       ...org,
-      businessScope: '',
+      businessScope: organisation(Number(org.id))?.industry[lang] ?? '',
       shortName: org.organizationName,
       brandName: org.organizationName,
       shortDescription: organisation(Number(org.id))?.about[lang] ?? '',

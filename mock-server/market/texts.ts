@@ -58,6 +58,12 @@ export function currencyText(id: unknown, lang: Lang): string {
   return (CURRENCIES[String(id)] ?? CURRENCIES['1']!)[lang];
 }
 
+/** A currency text of either language ("SGD", "新元") in `lang`; any other text as it is. */
+export function currencyTextIn(text: unknown, lang: Lang): unknown {
+  const entry = Object.values(CURRENCIES).find((c) => c.en === text || c.zh === text);
+  return entry ? entry[lang] : text;
+}
+
 export function periodText(id: unknown, lang: Lang): string {
   return PERIODS[String(id)]?.[lang] ?? '';
 }

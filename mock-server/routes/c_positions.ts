@@ -6,6 +6,7 @@ import { chatService, postServerMessage } from '../chat/chat_service';
 import { type MockContext, type MockEnv, type MockRouteModule, wireJson } from '../core/context';
 import { fillHostPlaceholders } from '../core/host_placeholders';
 import { positionDetail, recruiterPage } from '../market/positions';
+import { currencyTextIn } from '../market/texts';
 import { collectedIds } from './collection';
 
 /**
@@ -156,6 +157,9 @@ function positionFor(ctx: MockContext, c: Context<MockEnv>, id: string, token: s
     ? inLanguage(entry, entry.origin, askedLanguage(c))
     : positionDetail(ctx.store, Number(id), askedLanguage(c) ?? feedLanguageOf(ctx.store, token));
   if (!p) return null;
+  const lang = askedLanguage(c);
+  // One currency text per language on every position, as the feed's cards write it.
+  if (lang !== null) p.salaryUnitStr = currencyTextIn(p.salaryUnitStr, lang);
   const options = isMap(p.options) ? { ...p.options } : {};
   options.collected = collectedIds(ctx.store, token, 'job').includes(id);
   const related = relatedSet(ctx, token).has(id);
