@@ -5,6 +5,7 @@ import { callerImUserId } from '../chat/chat_caller';
 import { chatService, postServerMessage } from '../chat/chat_service';
 import { type MockContext, type MockEnv, type MockRouteModule, wireJson } from '../core/context';
 import { fillHostPlaceholders } from '../core/host_placeholders';
+import { cvFilesOf } from '../market/cv_files';
 import { positionDetail, recruiterPage } from '../market/positions';
 import { currencyTextIn } from '../market/texts';
 import { collectedIds } from './collection';
@@ -166,6 +167,32 @@ function positionFor(ctx: MockContext, c: Context<MockEnv>, id: string, token: s
   return { ...p, options, isRelatedWithCurrent: related };
 }
 
+/**
+ * The file card of the CV an application names (`options.needSendFile`), if it is one of the
+ * applicant's own; ids beyond 2^53 travel as text, since the chat's file list reads cards plainly.
+ */
+function appliedCv(ctx: MockContext, applicant: string, options: unknown, lang: 'en' | 'zh'): Json | null {
+  const wanted = isMap(options) ? options.needSendFile : undefined;
+  if (wanted === undefined || wanted === null) return null;
+  const accountId = applicant.split(':')[2] ?? '';
+  const cv = cvFilesOf(ctx.store, accountId, lang).find((f) => String(f.id) === String(wanted));
+  if (!cv) return null;
+  const safe = (v: bigint | number) => (Number.isSafeInteger(Number(v)) ? Number(v) : String(v));
+  return {
+    msgCardType: 5,
+    fileInfo: {
+      id: safe(cv.id),
+      accountId: safe(cv.accountId),
+      createTime: cv.createTime,
+      fileUrl: cv.fileUrl,
+      fileUrlDesc: `${ctx.origin()}${cv.path}`,
+      fileName: cv.fileName,
+      size: cv.size,
+    },
+    headImgUrl: chatService(ctx.store).profile(applicant)?.formalPhoto ?? '',
+  };
+}
+
 export default ((app, ctx) => {
   const signedIn = (c: Context<MockEnv>, reply: (token: string) => Response | Promise<Response>) => {
     const token = tokenOf(c);
@@ -251,6 +278,9 @@ export default ((app, ctx) => {
             card: { msgCardType: 3, ...position },
             desc: '[职位]|[Position]',
           });
+          const cv = appliedCv(ctx, caller, body.options, askedLanguage(c) ?? 'en');
+          // The CV chosen on applying goes to the recruiter with the position.
+          if (cv) postServerMessage(ctx.store, { from: caller, to, card: cv, desc: '[文件]|[File]' });
         } else {
           chatService(ctx.store).ensureContact(caller, to);
         }
