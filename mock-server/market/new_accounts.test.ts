@@ -267,13 +267,23 @@ describe("the new employer's position, as the job seeker sees it", () => {
     },
   );
 
-  it("applying opens the chat with the position's card, whose 64-bit ids arrive whole", async () => {
+  it("applying with a CV opens the chat with the position's card and the CV's, their 64-bit ids whole", async () => {
     const seekerIm = `prod:1:${seekerId}`;
     const employerIm = `prod:2:${employerId}`;
+    const form = new FormData();
+    form.set('file', new File([new Uint8Array(2048)], 'nadia_cv.pdf', { type: 'application/pdf' }));
+    form.set('size', '2.00KB');
+    await fetch(`${server.origin}/v1/individual/file/upload`, {
+      method: 'POST',
+      headers: { authorization: seeker },
+      body: form,
+    });
+    const cvId = (await call('GET', '/v1/common/management/file/list', seeker)).data[0].id;
     const opened = await call('POST', '/v1/individual/im/conversation/v2', seeker, {
       fromImUserId: seekerIm,
       toImUserId: employerIm,
       relatedPositionId: positionId,
+      options: { relatedPositionId: positionId, needSendFile: cvId },
     });
     expect(opened.code).toBe(0);
     const contacts = await call(
@@ -282,10 +292,22 @@ describe("the new employer's position, as the job seeker sees it", () => {
       employer,
     );
     const row = (contacts.data.dataInfo as Json[]).find((r) => r.contactImUser === seekerIm)!;
-    const body = decodeJson(String(row.msgBody)) as { msgContent: { data: string } }[];
-    const card = decodeJson(body[0]!.msgContent.data) as Json;
-    expect(String(card.accountId)).toBe(employerId);
-    expect(card.positionTitle).toBe('Robot Fleet Engineer');
+    const last = decodeJson(String(row.msgBody)) as { msgContent: { data: string } }[];
+    const file = decodeJson(last[0]!.msgContent.data) as { msgCardType: number; fileInfo: Json };
+    expect([file.msgCardType, file.fileInfo.fileName, file.fileInfo.accountId]).toEqual([
+      5,
+      'nadia_cv.pdf',
+      BigInt(seekerId),
+    ]);
+    const search = await call('POST', '/v1/common/im/chat/info?current=1&size=20', seeker, {
+      fromImUser: seekerIm,
+      toImUser: employerIm,
+      searchInfo: 'Robot',
+      searchType: 3,
+    });
+    const position = JSON.stringify(search.data);
+    expect(position).toContain('Robot Fleet Engineer');
+    expect(position).toContain(`${employerId}`);
   });
 
   it.each(['en', 'zh'])("the chat header names the recruiter's organisation and title (%s)", async (lang) => {

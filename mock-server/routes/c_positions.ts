@@ -169,7 +169,8 @@ function positionFor(ctx: MockContext, c: Context<MockEnv>, id: string, token: s
 
 /**
  * The file card of the CV an application names (`options.needSendFile`), if it is one of the
- * applicant's own; ids beyond 2^53 travel as text, since the chat's file list reads cards plainly.
+ * applicant's own. The card's reader takes whole numbers only, so a 64-bit account id goes as its
+ * digits (the lossless writer), not as text.
  */
 function appliedCv(ctx: MockContext, applicant: string, options: unknown, lang: 'en' | 'zh'): Json | null {
   const wanted = isMap(options) ? options.needSendFile : undefined;
@@ -177,12 +178,11 @@ function appliedCv(ctx: MockContext, applicant: string, options: unknown, lang: 
   const accountId = applicant.split(':')[2] ?? '';
   const cv = cvFilesOf(ctx.store, accountId, lang).find((f) => String(f.id) === String(wanted));
   if (!cv) return null;
-  const safe = (v: bigint | number) => (Number.isSafeInteger(Number(v)) ? Number(v) : String(v));
   return {
     msgCardType: 5,
     fileInfo: {
-      id: safe(cv.id),
-      accountId: safe(cv.accountId),
+      id: cv.id,
+      accountId: cv.accountId,
       createTime: cv.createTime,
       fileUrl: cv.fileUrl,
       fileUrlDesc: `${ctx.origin()}${cv.path}`,
