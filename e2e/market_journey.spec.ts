@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { walkToCardForm } from './employer_walk';
-import { firstStart, freshEmail, openMineTab, openSettings, openTab, signUpFromWelcome } from './front_door';
+import {
+  firstStart,
+  freshEmail,
+  openMineTab,
+  openSettings,
+  openTab,
+  SHIPPED,
+  signUpFromWelcome,
+} from './front_door';
 import {
   cardPhoto,
   checkpoint,
@@ -163,7 +171,7 @@ test('a new employer publishes, a new job seeker applies and chats, and both fin
   await employer.screenshot({ path: 'e2e/screenshots/journey_b_cv_opened.png' });
 
   // Both sign out and in again, and find what they made.
-  await employer.goto('/');
+  await employer.goto(`${SHIPPED}/`);
   await openSettings(employer);
   await logOut(employer);
   await signInAgainByCode(employer, employerEmail);
@@ -173,7 +181,7 @@ test('a new employer publishes, a new job seeker applies and chats, and both fin
   await openTab(employer, 'Message');
   await expect(employer.getByTestId('conversation-row').filter({ hasText: seekerName })).toBeVisible();
 
-  await seeker.goto('/');
+  await seeker.goto(`${SHIPPED}/`);
   await openSettings(seeker);
   await logOut(seeker);
   await signInAgainByCode(seeker, seekerEmail);
