@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { decodeJson } from '../../src/platform/json/json_codec';
 import { feedLanguageOf } from '../c_home/caller';
 import { callerImUserId } from '../chat/chat_caller';
-import { chatService, postServerMessage } from '../chat/chat_service';
+import { chatService, ElemType, postServerMessage } from '../chat/chat_service';
 import { type MockContext, type MockEnv, type MockRouteModule, wireJson } from '../core/context';
 import { fillHostPlaceholders } from '../core/host_placeholders';
 import { cvFilesOf } from '../market/cv_files';
@@ -279,8 +279,14 @@ export default ((app, ctx) => {
             desc: '[职位]|[Position]',
           });
           const cv = appliedCv(ctx, caller, body.options, askedLanguage(c) ?? 'en');
-          // The CV chosen on applying goes to the recruiter with the position.
-          if (cv) postServerMessage(ctx.store, { from: caller, to, card: cv, desc: '[文件]|[File]' });
+          // The CV chosen on applying goes to the recruiter with the position, as the applicant's own file.
+          if (cv) {
+            chatService(ctx.store).send(caller, {
+              conversationID: `c2c_${to}`,
+              elemType: ElemType.custom,
+              customElem: { data: wireJson(cv), desc: '[文件]|[File]' },
+            });
+          }
         } else {
           chatService(ctx.store).ensureContact(caller, to);
         }

@@ -240,12 +240,13 @@ export function notSignedIn(c: Context): Response {
 }
 
 /** The self-introduction of the account's intentions ('' without one). */
-export function introductionOf(store: Map<string, unknown>, accountId: string): string {
+export function introductionOf(store: Map<string, unknown>, accountId: string, lang: Lang): string {
   const own = onboardingRecordOf(store, `account:${accountId}`).intentions?.[0] as Json | undefined;
   if (own) return String(own.advantage ?? '');
   if (accountId !== DEMO_ACCOUNTS.jobSeeker.id) return '';
   return String(
-    readFixture<Record<'jobSeeker', Record<Lang, Json>>>('profile_basic').jobSeeker.en.selfIntroduction ?? '',
+    readFixture<Record<'jobSeeker', Record<Lang, Json>>>('profile_basic').jobSeeker[lang].selfIntroduction ??
+      '',
   );
 }
 

@@ -179,7 +179,7 @@ document.getElementById('signin').onclick = async () => {
     const viewer = viewerOf(c, store);
     if (!viewer) return notSignedIn(c);
     const lines = intentionLines(store, viewer, langOf(c));
-    const intro = introductionOf(store, viewer.accountId);
+    const intro = introductionOf(store, viewer.accountId, langOf(c));
     return c.html(
       page({
         lang: langOf(c),
