@@ -62,6 +62,15 @@ test('a new employer publishes, a new job seeker applies and chats, and both fin
   await openMineTab(employer);
   await expect(employer.getByTestId('root-page')).toContainText(recruiter.name);
   await checkpoint(employer, employerFailed, 'b_mine');
+  // "Company page" opens the employer's own organisation on the marketplace's web host.
+  await employer.getByRole('button', { name: /^Company page/ }).click();
+  const brand = employer.frameLocator('[data-testid="web-page-frame"]').last();
+  await expect(brand.getByRole('heading', { level: 1 })).toHaveText(company);
+  await expect(brand.getByTestId('brand-facts')).toContainText('20-99 employees');
+  await expect(brand.getByTestId('brand-positions')).toContainText(title);
+  await checkpoint(employer, employerFailed, 'b_company_page');
+  await employer.goBack();
+  await expect(brand.getByRole('heading', { level: 1 })).toBeHidden();
 
   // The job seeker: sign-up and the whole wizard, to the home.
   const seekerContext = await browser.newContext();
@@ -193,6 +202,15 @@ test('a new employer publishes, a new job seeker applies and chats, and both fin
   await openMineTab(seeker);
   await expect(seeker.getByTestId('root-page')).toContainText(seekerName);
   await checkpoint(seeker, seekerFailed, 'c_mine_again');
+  // The online CV is the marketplace's web page of this account: what the wizard took.
+  await seeker.getByRole('button', { name: /^Online CV/ }).click();
+  const cvWeb = seeker.frameLocator('[data-testid="web-page-frame"]').last();
+  await expect(cvWeb.getByTestId('cv-name')).toHaveText(seekerName);
+  await expect(cvWeb.getByTestId('cv-work')).toContainText('Java Developer');
+  await expect(cvWeb.getByTestId('cv-introduction')).toHaveText('Designer who likes logistics problems.');
+  await checkpoint(seeker, seekerFailed, 'c_online_cv');
+  await seeker.goBack();
+  await expect(cvWeb.getByTestId('cv-name')).toBeHidden();
   await openTab(seeker, 'Message');
   await expect(seeker.getByTestId('conversation-row').filter({ hasText: recruiter.name })).toBeVisible();
   await checkpoint(seeker, seekerFailed, 'c_chat_list_again');
