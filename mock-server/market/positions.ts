@@ -1,5 +1,6 @@
+import { decodeJson } from '../../src/platform/json/json_codec';
 import { feedPositionById } from '../c_home/feed';
-import { readFixture } from '../core/context';
+import { readFixture, wireJson } from '../core/context';
 import { cardOfOwner } from '../routes/business_card';
 import { createdOrganizations } from '../routes/organizations';
 import { personOf } from './directory';
@@ -189,7 +190,7 @@ function withoutFixtureOwn(record: Json): Json {
 
 /** The share block of a position, for its own id. */
 function shareOf(base: Json, id: number): Json {
-  return JSON.parse(JSON.stringify(base.share ?? {}).replaceAll('1234567890123456789', String(id))) as Json;
+  return decodeJson(wireJson(base.share ?? {}).replaceAll('1234567890123456789', String(id))) as Json;
 }
 
 /** The detail of a position published during the run: only what its employer entered. */

@@ -25,9 +25,12 @@ function msgBody(m: ChatMessage | null): string | null {
   return wireJson([{ msgType: MSG_TYPE[m.elemType] ?? 'TIMNoneElem', msgContent: content }]);
 }
 
-function accountIdOf(imUserId: string): number | null {
-  const n = Number(imUserId.split(':')[2]);
-  return Number.isSafeInteger(n) ? n : null;
+/** The account id of an IM user id; a 64-bit one whole (the replies' writer keeps every digit). */
+function accountIdOf(imUserId: string): number | bigint | null {
+  const digits = imUserId.split(':')[2] ?? '';
+  if (!/^\d{1,20}$/.test(digits)) return null;
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : BigInt(digits);
 }
 
 function contactRow(ctx: MockContext, viewer: string, conv: ChatConversation, index: number) {
