@@ -342,6 +342,17 @@ describe('what a new account finds about itself', () => {
     });
   });
 
+  it("the demo employer's records are hers, not the fixture job seeker's", async () => {
+    const demo = server.demoToken('employer');
+    const info = await call('GET', '/v1/organization/account/info', demo);
+    const profile = await call('GET', '/v1/organization/account/profile', demo);
+    expect([info.data.realName, info.data.aliases.map((a: Json) => a.alias), profile.data.workEmail]).toEqual(
+      ['Mei Tan', ['employer@demo.quenby.app', '91234567'], 'employer@demo.quenby.app'],
+    );
+    for (const reply of [info, profile])
+      expect(reply.text).not.toMatch(/Arjun|arjun\.rao|prod:1:60001|c1d2e3f4/);
+  });
+
   it("the employer's Company page opens its own organisation, whose brand page names it", async () => {
     const menu = await call('GET', '/v1/organization/account/menu', employer);
     const urls = (menu.data as { item: { menuInfo: { url: string } }[] }[]).flatMap((s) =>

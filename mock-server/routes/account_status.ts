@@ -6,7 +6,7 @@ import { mockWebOrigin } from '../core/host_placeholders';
 import { accountRecordOf, ownProfileOf } from '../market/account_record';
 import { personOf } from '../market/directory';
 import { organisation, recruiter } from '../market/people';
-import { accountOfToken, isRegisteredThisRun, stateOwner } from './accounts';
+import { accountDb, accountOfToken, isRegisteredThisRun, stateOwner } from './accounts';
 import { imUserSigFor } from './im';
 import { wizardProfile } from './onboarding';
 
@@ -139,6 +139,8 @@ export default ((app, ctx) => {
         currentTitle: own.title[lang],
         organizationId: org.id,
         organizationName: org.name[lang],
+        // The recruiter's own address, not the fixture person's.
+        workEmail: accountDb(ctx.store).byId.get(person.accountId)?.email ?? null,
       });
     }
     return fields;
