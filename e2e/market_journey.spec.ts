@@ -169,12 +169,11 @@ test('a new employer publishes, a new job seeker applies and chats, and both fin
     employerChat.getByTestId('chat-message').filter({ hasText: 'My CV is in the chat too.' }),
   ).toBeVisible();
   await checkpoint(employer, employerFailed, 'b_chat');
-  const cvOpened = employer.waitForResponse(
-    (r) => r.url().includes('upload_cv') || r.url().includes('/mock-files/'),
-    {
-      timeout: 15_000,
-    },
-  );
+  // The CV's own file is fetched, in this page or a new one of the context.
+  const cvOpened = employerContext.waitForEvent('response', {
+    predicate: (r) => (r.headers()['content-type'] ?? '').includes('application/pdf'),
+    timeout: 15_000,
+  });
   await cv.getByRole('button').click();
   expect((await cvOpened).status()).toBeLessThan(400);
   await employer.screenshot({ path: 'e2e/screenshots/journey_b_cv_opened.png' });
