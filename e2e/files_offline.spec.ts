@@ -223,11 +223,11 @@ test('a shared position’s QR code leads back to that position', async ({ page 
   web.port = String(Number(web.port) + 2);
   const link = decodeQr(await qr.screenshot());
   expect(link).toMatch(
-    new RegExp(`^${web.origin}/qr/1234567\\?ch=default&type=0&positionId=1234567&shareCode=C[0-9A-F]{8}$`),
+    new RegExp(`^${web.origin}/qr/8800101\\?ch=default&type=0&positionId=8800101&shareCode=C[0-9A-F]{8}$`),
   );
 
   // Scanned on this phone: the link opens the app, which opens the position.
-  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/v1/individual/position/1234567');
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/v1/individual/position/8800101');
   await page.goto(link!);
   await asked;
   const opened = top(page).getByTestId('position-detail-page');

@@ -239,7 +239,7 @@ test('the organisation route opens its brand page without the app bar', async ({
   await page.getByRole('button', { name: 'navigateTo', exact: true }).click();
   const web = topPage(page).getByTestId('web-page');
   await expect(web).toHaveAttribute('data-app-bar', 'false');
-  await expect(webFrame(page).getByRole('heading', { level: 1 })).toHaveText(/Northwind/);
+  await expect(webFrame(page).getByRole('heading', { level: 1 })).toHaveText('Harbour Freight Labs');
   await expect(web.getByTestId('app-bar')).toHaveCount(0);
   await expectAccessible(page);
   await page.screenshot({ path: 'e2e/screenshots/web_container_organization.png' });

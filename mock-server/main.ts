@@ -32,6 +32,7 @@ const webHost = await startWebHost({
   port: Number(values['web-port'] ?? appPort + 2),
   host: values.host,
   appOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
+  store: server.store,
 });
 if (webHost) console.log(`web pages at ${webHost.origin} (another site: ${webHost.foreignOrigin})`);
 else console.warn('web host port taken: the in-app web pages have no mock host');

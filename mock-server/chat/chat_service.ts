@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { readFixture, withPictures } from '../core/context';
+import { readFixture, wireJson, withPictures } from '../core/context';
 import { isOwnStorageAddress } from './message_address';
 
 /**
@@ -716,7 +716,7 @@ export class ChatService {
             conversationID: `c2c_${from === a ? b : a}`,
             elemType: card ? ElemType.custom : ElemType.text,
             textElem: card ? undefined : { text: e.kind === 'text' ? e.text : '' },
-            customElem: card ? { data: JSON.stringify(card), desc } : undefined,
+            customElem: card ? { data: wireJson(card), desc } : undefined,
           },
           { serverWritten: card !== null && e.kind !== 'file', at },
         );
@@ -767,7 +767,7 @@ export class ChatService {
             conversationID: `c2c_${from === a ? b : a}`,
             elemType: data ? ElemType.custom : ElemType.text,
             textElem: m.text ? { text: m.text } : undefined,
-            customElem: data ? { data: JSON.stringify(data), desc: m.desc ?? '' } : undefined,
+            customElem: data ? { data: wireJson(data), desc: m.desc ?? '' } : undefined,
           },
           // Cards in a chat are the marketplace's, posted in the name of one of the two.
           { serverWritten: m.card !== undefined, at: now - m.minutesAgo * 60_000 },
@@ -839,7 +839,7 @@ export function postServerMessage(
       clientMsgID: args.clientMsgID,
       elemType: args.card ? ElemType.custom : ElemType.text,
       textElem: args.text !== undefined ? { text: args.text } : undefined,
-      customElem: args.card ? { data: JSON.stringify(args.card), desc: args.desc ?? '' } : undefined,
+      customElem: args.card ? { data: wireJson(args.card), desc: args.desc ?? '' } : undefined,
       offlinePushInfo: args.offlinePushInfo,
     },
     { serverWritten: true },

@@ -35,6 +35,12 @@ export type MockEnv = { Bindings: HttpBindings };
 /** A route module: every file of mock-server/routes exports one as default. */
 export type MockRouteModule = (app: Hono<MockEnv>, ctx: MockContext) => void;
 
+/**
+ * The one JSON writer of everything the mock sends (replies, chat cards, socket frames): 64-bit
+ * ids (bigint) are written as their digits, where `JSON.stringify` would throw.
+ */
+export const wireJson: (value: unknown) => string = encodeJson;
+
 export const FIXTURES_DIR = join(import.meta.dirname, '..', 'fixtures');
 
 const fixtureCache = new Map<string, string>();
@@ -70,7 +76,7 @@ export function resolvePictures(text: string, origin: string): string {
 export function withPictures<T>(store: Map<string, unknown>, value: T): T {
   const origin = storeOrigins.get(store)?.() ?? '';
   if (origin === '') return value;
-  return JSON.parse(resolvePictures(JSON.stringify(value), origin)) as T;
+  return decodeJson(resolvePictures(encodeJson(value), origin)) as T;
 }
 
 /** One picture path as an address of the server of `store`; anything else as it is. */

@@ -1,6 +1,10 @@
 import type { Profile } from '../chat/chat_service';
 import { accountDb } from '../routes/accounts';
-import { logoPath, organisation, PEOPLE, photoPath, recruiter, talentName } from './people';
+import { cardOfOwner } from '../routes/business_card';
+import { onboardingRecordOf } from '../routes/onboarding';
+import { type Lang, logoPath, organisation, PEOPLE, photoPath, recruiter, talentName } from './people';
+import { organisationEntity } from './positions';
+import { jobTypeText } from './texts';
 
 export interface Person {
   accountId: string;
@@ -38,11 +42,45 @@ export function imProfileOf(
   const person = personOf(store, match[2]!);
   if (!person || person.realName === '') return null;
   const org = match[1] === '2' ? organisation(recruiter(Number(match[2]))?.organisationId ?? -1) : undefined;
+  const card = match[1] === '2' && !org ? cardOfOwner(store, `account:${match[2]}`) : null;
+  const own = card ? organisationEntity(store, card.organizationId, match[2]!, 'en') : null;
   return {
     imUserId,
     realName: person.realName,
     formalPhoto: resolve(person.photo),
-    label: org?.name.en ?? null,
-    icon: org ? resolve(logoPath(org.id)) : null,
+    label: org?.name.en ?? (own?.organizationName as string | undefined) ?? null,
+    icon: org ? resolve(logoPath(org.id)) : own ? resolve(String(own.organizationLogoUrl)) : null,
   };
+}
+
+/**
+ * What the chat page's header names under a peer: a recruiter's organisation and title (its
+ * business card's, or the seeded recruiter's), a job seeker's first desired position.
+ */
+export function peerTitleOf(
+  store: Map<string, unknown>,
+  imUserId: string,
+  lang: Lang,
+): { organizationName: string | null; title: string | null } {
+  const match = /^[\w-]+:([12]):(\d{1,20})$/.exec(imUserId);
+  if (!match) return { organizationName: null, title: null };
+  const accountId = match[2]!;
+  if (match[1] === '2') {
+    const card = cardOfOwner(store, `account:${accountId}`);
+    if (card) {
+      const org = organisationEntity(store, card.organizationId, accountId, lang);
+      return {
+        organizationName: (org?.organizationName as string | undefined) ?? null,
+        title: card.currentTitle,
+      };
+    }
+    const seeded = recruiter(Number(accountId));
+    const org = seeded ? organisation(seeded.organisationId) : undefined;
+    return { organizationName: org?.name[lang] ?? null, title: seeded?.title[lang] ?? null };
+  }
+  const intention = onboardingRecordOf(store, `account:${accountId}`).intentions?.[0] as
+    | Record<string, unknown>
+    | undefined;
+  const title = intention ? jobTypeText(intention.jobType, lang) : '';
+  return { organizationName: null, title: title === '' ? null : title };
 }

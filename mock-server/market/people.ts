@@ -15,6 +15,7 @@ export interface Organisation {
   about: Record<Lang, string>;
   stage: Record<Lang, string>;
   size: Record<Lang, string>;
+  industry: Record<Lang, string>;
 }
 
 export interface Recruiter {
@@ -27,6 +28,7 @@ export interface Recruiter {
 export const ORGANISATIONS: readonly Organisation[] = [
   {
     id: 3001,
+    industry: { en: 'Financial technology', zh: '金融科技' },
     about: {
       en: 'Harbour Freight Labs builds payment and trading infrastructure for logistics companies across Southeast Asia.',
       zh: '港湾货运实验室为东南亚物流企业构建支付与交易基础设施。',
@@ -37,6 +39,7 @@ export const ORGANISATIONS: readonly Organisation[] = [
   },
   {
     id: 3002,
+    industry: { en: 'Healthcare', zh: '医疗健康' },
     about: {
       en: 'Kestrel Health runs clinics and a telehealth app for families in Singapore and Malaysia.',
       zh: '隼健康在新加坡和马来西亚为家庭提供诊所与远程医疗服务。',
@@ -47,6 +50,7 @@ export const ORGANISATIONS: readonly Organisation[] = [
   },
   {
     id: 3003,
+    industry: { en: 'Enterprise software', zh: '企业软件' },
     about: {
       en: 'Xinghe Technology builds data platforms for retailers and banks.',
       zh: '星河科技为零售与银行客户构建数据平台。',
@@ -57,6 +61,7 @@ export const ORGANISATIONS: readonly Organisation[] = [
   },
   {
     id: 3004,
+    industry: { en: 'Games', zh: '游戏' },
     about: {
       en: 'Brightfold Games is a small studio making puzzle games for phones.',
       zh: '明折游戏是一家制作手机解谜游戏的小型工作室。',
@@ -67,6 +72,7 @@ export const ORGANISATIONS: readonly Organisation[] = [
   },
   {
     id: 3007,
+    industry: { en: 'Logistics', zh: '物流' },
     about: {
       en: 'Harbour Logistics moves freight by sea and air across Asia.',
       zh: '港湾物流承运亚洲各地的海运与空运货物。',

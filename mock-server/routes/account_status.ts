@@ -3,9 +3,10 @@ import { callerAccountKey } from '../account_pages/caller';
 import { imUserIdForToken } from '../chat/chat_caller';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { mockWebOrigin } from '../core/host_placeholders';
+import { accountRecordOf, ownProfileOf } from '../market/account_record';
 import { personOf } from '../market/directory';
 import { organisation, recruiter } from '../market/people';
-import { isRegisteredThisRun, stateOwner } from './accounts';
+import { accountDb, accountOfToken, isRegisteredThisRun, stateOwner } from './accounts';
 import { imUserSigForSession } from './im';
 import { wizardProfile } from './onboarding';
 
@@ -145,6 +146,8 @@ export default ((app, ctx) => {
         currentTitle: own.title[lang],
         organizationId: org.id,
         organizationName: org.name[lang],
+        // The recruiter's own address, not the fixture person's.
+        workEmail: accountDb(ctx.store).byId.get(person.accountId)?.email ?? null,
       });
     }
     return fields;
@@ -163,6 +166,12 @@ export default ((app, ctx) => {
         ctx.fixture<Record<'jobSeeker' | 'employer', Record<'en' | 'zh', unknown>>>('profile_basic');
       const lang = languageOf(c);
       const record = all[side === 'C' ? 'jobSeeker' : 'employer'][lang] as Record<string, unknown>;
+      const account = accountOfToken(token, ctx.store);
+      if (account && isRegisteredThisRun(token, ctx.store)) {
+        // An account of the run shows only what it entered itself.
+        const own = ownProfileOf(ctx.store, record, account.id, side, stateOwner(ctx.store, token), lang);
+        return ctx.json(c, ctx.ok(own));
+      }
       const own =
         side === 'C'
           ? wizardProfile(c, ctx)
@@ -189,8 +198,10 @@ export default ((app, ctx) => {
             }
           : {};
       const person = callerPerson(c);
-      const self = person ? { id: BigInt(person.accountId), realName: person.realName } : {};
-      return ctx.json(c, ctx.ok({ ...record, ...self, ...imPair(ctx.store, side, token), ...online }));
+      const own = person
+        ? accountRecordOf(ctx.store, record, person.accountId, stateOwner(ctx.store, token))
+        : record;
+      return ctx.json(c, ctx.ok({ ...own, ...imPair(ctx.store, side, token), ...online }));
     });
 
   app.get(ACCOUNT_STATUS_PATHS.jobSeekerProfile, profile('C'));

@@ -59,7 +59,12 @@ function languageOf(c: Context): Lang {
 
 /** The card an account submitted last; null before any. */
 export function submittedCard(store: Map<string, unknown>, token: string): SubmittedCard | null {
-  return (store.get(CARD_PREFIX + stateOwner(store, token)) as SubmittedCard | undefined) ?? null;
+  return cardOfOwner(store, stateOwner(store, token));
+}
+
+/** The card of a state owner (`stateOwner`: an account of the run, or a demo session's token). */
+export function cardOfOwner(store: Map<string, unknown>, owner: string): SubmittedCard | null {
+  return (store.get(CARD_PREFIX + owner) as SubmittedCard | undefined) ?? null;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');

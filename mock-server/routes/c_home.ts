@@ -14,7 +14,9 @@ import {
 } from '../c_home/feed';
 import type { MockEnv, MockRouteModule } from '../core/context';
 import { fillHostPlaceholders, mockWebOrigin } from '../core/host_placeholders';
+import { cvTipTexts, missingCvSections } from '../market/cv_tip';
 import { listedCard, listedPositions } from '../market/positions';
+import { accountOfToken, isRegisteredThisRun } from './accounts';
 import { positionNameOf } from './dictionaries';
 import { wizardIntentionCodes } from './onboarding';
 
@@ -73,10 +75,29 @@ function intParam(c: Context, name: string): number | null {
   return Number(v);
 }
 
+/**
+ * The CV reminder of a place for the caller, in the request's language: for an account of the
+ * run, the sections its own CV lacks (none: no reminder); the demo accounts' seeded reminder.
+ */
+function cvTipFor(
+  c: Context,
+  store: Map<string, unknown>,
+  place: 'home' | 'mine',
+): Record<string, string> | null {
+  const lang = languageOf(c);
+  const token = callerToken(c);
+  const account = accountOfToken(token, store);
+  if (account && isRegisteredThisRun(token, store)) {
+    return cvTipTexts(missingCvSections(store, `account:${account.id}`), lang, place);
+  }
+  return place === 'mine' ? mineCvTip(lang) : null;
+}
+
 /** The menu's CV reminder is the server's text: it speaks the request's language. */
-function localiseCvTip(sections: { item: { cardType: number; menuInfo: unknown }[] }[], lang: Lang): void {
+function localiseCvTip(sections: MenuReply['data'], tip: Record<string, string> | null): void {
   for (const section of sections) {
-    for (const item of section.item) if (item.cardType === 2) item.menuInfo = mineCvTip(lang);
+    if (tip === null) section.item = section.item.filter((i) => i.cardType !== 2);
+    for (const item of section.item) if (item.cardType === 2) item.menuInfo = tip;
   }
 }
 
@@ -126,6 +147,8 @@ export default ((app, ctx) => {
       const offset = match && Number(match[1]) === intentionId ? Number(match[2]) : 0;
       const end = Math.min(length, offset + size);
       const cards = [];
+      const ownTip = cvTipFor(c, ctx.store, 'home');
+      const runAccount = isRegisteredThisRun(callerToken(c), ctx.store);
       for (let i = offset; i < end; i++) {
         const newest = i - NEWEST_DIVIDER_AT - 1;
         const card =
@@ -133,6 +156,10 @@ export default ((app, ctx) => {
             ? { cardType: 2, cardContent: listedCard(ctx.store, listed[newest]!, lang) }
             : cardAt(intentionId, newest >= listed.length ? i - listed.length : i, lang, img);
         if (card.cardType === 10 && s.closedTips.has(1)) continue;
+        if (card.cardType === 10 && runAccount) {
+          if (ownTip === null) continue;
+          card.cardContent = ownTip;
+        }
         const content = card.cardContent as { cardId?: number } | undefined;
         if (card.cardType === 8 && content?.cardId !== undefined && s.closedCards.has(content.cardId))
           continue;
@@ -191,7 +218,7 @@ export default ((app, ctx) => {
       if (s.closedTips.has(2)) {
         for (const section of reply.data) section.item = section.item.filter((i) => i.cardType !== 2);
       }
-      localiseCvTip(reply.data, languageOf(c));
+      localiseCvTip(reply.data, cvTipFor(c, ctx.store, 'mine'));
       return ctx.json(c, fillHostPlaceholders(c, ctx, reply));
     }),
   );

@@ -1,10 +1,13 @@
 import type { Context } from 'hono';
+import { decodeJson } from '../../src/platform/json/json_codec';
 import { feedLanguageOf } from '../c_home/caller';
 import { callerImUserId } from '../chat/chat_caller';
-import { chatService, postServerMessage } from '../chat/chat_service';
-import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { chatService, ElemType, postServerMessage } from '../chat/chat_service';
+import { type MockContext, type MockEnv, type MockRouteModule, wireJson } from '../core/context';
 import { fillHostPlaceholders, mockWebOrigin } from '../core/host_placeholders';
+import { cvFilesOf } from '../market/cv_files';
 import { positionDetail, recruiterPage } from '../market/positions';
+import { currencyTextIn } from '../market/texts';
 import { collectedIds } from './collection';
 import { positionShare } from './share';
 
@@ -85,10 +88,10 @@ function messages(c: Context<MockEnv>) {
 function loadFixture(ctx: MockContext): Fixture {
   const origin = ctx.origin();
   const raw = ctx.fixture<Fixture>('job_seeker_positions');
-  const text = JSON.stringify(raw)
+  const text = wireJson(raw)
     .replaceAll('"/mock-files/', `"${origin}/mock-files/`)
     .replaceAll('{web}', origin);
-  return JSON.parse(text) as Fixture;
+  return decodeJson(text) as Fixture;
 }
 
 function isMap(v: unknown): v is Json {
@@ -156,10 +159,39 @@ function positionFor(ctx: MockContext, c: Context<MockEnv>, id: string, token: s
     ? inLanguage(entry, entry.origin, askedLanguage(c))
     : positionDetail(ctx.store, Number(id), askedLanguage(c) ?? feedLanguageOf(ctx.store, token));
   if (!p) return null;
+  const lang = askedLanguage(c);
+  // One currency text per language on every position, as the feed's cards write it.
+  if (lang !== null) p.salaryUnitStr = currencyTextIn(p.salaryUnitStr, lang);
   const options = isMap(p.options) ? { ...p.options } : {};
   options.collected = collectedIds(ctx.store, token, 'job').includes(id);
   const related = relatedSet(ctx, token).has(id);
   return { ...p, options, isRelatedWithCurrent: related };
+}
+
+/**
+ * The file card of the CV an application names (`options.needSendFile`), if it is one of the
+ * applicant's own. The card's reader takes whole numbers only, so a 64-bit account id goes as its
+ * digits (the lossless writer), not as text.
+ */
+function appliedCv(ctx: MockContext, applicant: string, options: unknown, lang: 'en' | 'zh'): Json | null {
+  const wanted = isMap(options) ? options.needSendFile : undefined;
+  if (wanted === undefined || wanted === null) return null;
+  const accountId = applicant.split(':')[2] ?? '';
+  const cv = cvFilesOf(ctx.store, accountId, lang).find((f) => String(f.id) === String(wanted));
+  if (!cv) return null;
+  return {
+    msgCardType: 5,
+    fileInfo: {
+      id: cv.id,
+      accountId: cv.accountId,
+      createTime: cv.createTime,
+      fileUrl: cv.fileUrl,
+      fileUrlDesc: `${ctx.origin()}${cv.path}`,
+      fileName: cv.fileName,
+      size: cv.size,
+    },
+    headImgUrl: chatService(ctx.store).profile(applicant)?.formalPhoto ?? '',
+  };
 }
 
 export default ((app, ctx) => {
@@ -249,6 +281,15 @@ export default ((app, ctx) => {
             card: { msgCardType: 3, ...position },
             desc: '[职位]|[Position]',
           });
+          const cv = appliedCv(ctx, caller, body.options, askedLanguage(c) ?? 'en');
+          // The CV chosen on applying goes to the recruiter with the position, as the applicant's own file.
+          if (cv) {
+            chatService(ctx.store).send(caller, {
+              conversationID: `c2c_${to}`,
+              elemType: ElemType.custom,
+              customElem: { data: wireJson(cv), desc: '[文件]|[File]' },
+            });
+          }
         } else {
           chatService(ctx.store).ensureContact(caller, to);
         }

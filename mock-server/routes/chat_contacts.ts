@@ -1,7 +1,9 @@
 import type { Context } from 'hono';
+import { languageOf } from '../account_pages/caller';
 import { callerImUserId, type Side } from '../chat/chat_caller';
 import { type ChatConversation, type ChatMessage, chatService } from '../chat/chat_service';
-import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
+import { type MockContext, type MockEnv, type MockRouteModule, wireJson } from '../core/context';
+import { peerTitleOf } from '../market/directory';
 
 /**
  * The marketplace's side of chat, in step with the chat service: the contact list with the
@@ -20,12 +22,15 @@ const MSG_TYPE: Record<number, string> = {
 function msgBody(m: ChatMessage | null): string | null {
   if (!m) return null;
   const content = m.textElem ?? m.customElem ?? m.imageElem ?? m.fileElem ?? {};
-  return JSON.stringify([{ msgType: MSG_TYPE[m.elemType] ?? 'TIMNoneElem', msgContent: content }]);
+  return wireJson([{ msgType: MSG_TYPE[m.elemType] ?? 'TIMNoneElem', msgContent: content }]);
 }
 
-function accountIdOf(imUserId: string): number | null {
-  const n = Number(imUserId.split(':')[2]);
-  return Number.isSafeInteger(n) ? n : null;
+/** The account id of an IM user id; a 64-bit one whole (the replies' writer keeps every digit). */
+function accountIdOf(imUserId: string): number | bigint | null {
+  const digits = imUserId.split(':')[2] ?? '';
+  if (!/^\d{1,20}$/.test(digits)) return null;
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : BigInt(digits);
 }
 
 function contactRow(ctx: MockContext, viewer: string, conv: ChatConversation, index: number) {
@@ -115,6 +120,7 @@ export default ((app, ctx) => {
           formalPhoto: p.formalPhoto,
           label: p.label,
           icon: p.icon,
+          ...peerTitleOf(ctx.store, peer, languageOf(c)),
         }),
       );
     });

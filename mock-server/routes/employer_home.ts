@@ -1,10 +1,12 @@
 import type { Context } from 'hono';
+import { accountKeyOfToken } from '../account_pages/caller';
 import { callerImUserId } from '../chat/chat_caller';
 import { chatService, imUserIdOf, postServerMessage } from '../chat/chat_service';
 import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { fillHostPlaceholders } from '../core/host_placeholders';
 import { CATALOGUE_ACCOUNTS, cataloguePositions } from '../employer/position_catalogue';
 import { addReadGrant, callerOf, mayRead } from '../market/access';
+import { ownOrganisationId } from '../market/account_record';
 import { cvFilesOf, cvRecord } from '../market/cv_files';
 import { photoPath, talentName } from '../market/people';
 import { isRegisteredThisRun, stateOwner } from './accounts';
@@ -461,6 +463,8 @@ function chatInfoTime(i: number, lang: Lang): string {
   return (lang === 'zh' ? zh : en)[i % 4] as string;
 }
 
+const COMPANY_PAGE = 'client://tarnwick/C/organization?id=';
+
 export default ((app, ctx) => {
   // An employer reads a candidate's CVs while its CV cell for the candidate shows them.
   addReadGrant(ctx.store, 'employer CV cell', (reader, record) => {
@@ -634,7 +638,23 @@ export default ((app, ctx) => {
   );
 
   app.get(EMPLOYER_HOME_PATHS.menu, (c) =>
-    signedIn(c, () => ctx.json(c, fillHostPlaceholders(c, ctx, ctx.fixture('mine_menu_employer')))),
+    signedIn(c, (token) => {
+      const menu = ctx.fixture<{ data: { item: { menuInfo: { url?: string | null } }[] }[] }>(
+        'mine_menu_employer',
+      );
+      // "Company page" opens the caller's own organisation; without one the row goes.
+      const account = accountKeyOfToken(token, ctx.store)?.slice('account:'.length);
+      const orgId = account ? ownOrganisationId(ctx.store, account, stateOwner(ctx.store, token)) : null;
+      for (const section of menu.data) {
+        section.item = section.item.filter(
+          (i) => !i.menuInfo.url?.startsWith(COMPANY_PAGE) || orgId !== null,
+        );
+        for (const i of section.item) {
+          if (i.menuInfo.url?.startsWith(COMPANY_PAGE)) i.menuInfo.url = `${COMPANY_PAGE}${orgId}`;
+        }
+      }
+      return ctx.json(c, fillHostPlaceholders(c, ctx, menu));
+    }),
   );
 
   if (ctx.testControl) {

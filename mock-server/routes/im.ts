@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { type ChatEvent, type ChatService, chatService, onChatService } from '../chat/chat_service';
-import type { MockRouteModule } from '../core/context';
+import { type MockRouteModule, wireJson } from '../core/context';
 import { accountOfToken, isDeletedAccount, onSessionsEnded } from './accounts';
 
 /**
@@ -175,7 +175,7 @@ interface Session {
 }
 
 function send(ws: WebSocket, frame: unknown): void {
-  if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+  if (ws.readyState === ws.OPEN) ws.send(wireJson(frame));
 }
 
 type Reply = (code: number, desc: string, data?: unknown) => void;

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { MockContext, MockRouteModule } from '../core/context';
 import { listPosition, nextPositionId } from '../market/positions';
+import { cityText, currencyText, periodText } from '../market/texts';
 import { setAccountStatus } from './account_status';
 import { sessionAccount, stateOwner } from './accounts';
 import { submittedCard } from './business_card';
@@ -37,14 +38,6 @@ const messages = {
   zh: { badBody: '请求参数错误', badTitle: '请填写职位名称', badSalary: '薪资范围无效' },
 };
 
-const PERIODS: Record<string, { en: string; zh: string }> = {
-  '1': { en: 'hour', zh: '时' },
-  '2': { en: 'day', zh: '日' },
-  '3': { en: 'month', zh: '月' },
-  '4': { en: 'year', zh: '年' },
-};
-const CURRENCIES: Record<string, string> = { '1': 'USD', '2': 'SGD', '3': 'CNY' };
-
 export function publishedPositions(store: Map<string, unknown>, token: string): PublishedPosition[] {
   return (store.get(PREFIX + stateOwner(store, token)) as PublishedPosition[] | undefined) ?? [];
 }
@@ -61,11 +54,14 @@ export function publishedListRows(store: Map<string, unknown>, token: string, la
       isListingStr: lang === 'zh' ? '招聘中' : 'Open',
       verifyStatus: 1,
       isRemote: p.workPreference === '3' ? 1 : 0,
-      locationStr: p.workplace.length > 0 ? (lang === 'zh' ? '新加坡' : 'Singapore') : '',
+      locationStr: p.workplace
+        .map((id) => cityText(id, lang))
+        .filter((t) => t !== '')
+        .join(lang === 'zh' ? '、' : ', '),
       salaryFrom: p.salaryFrom,
       salaryTo: p.salaryTo,
-      salaryUnitStr: CURRENCIES[p.salaryUnit] ?? 'USD',
-      salaryTimeUnitStr: PERIODS[p.salaryTimeUnit]?.[lang] ?? '',
+      salaryUnitStr: currencyText(p.salaryUnit, lang),
+      salaryTimeUnitStr: periodText(p.salaryTimeUnit, lang),
       discussInPerson: 0,
     }));
 }
@@ -121,17 +117,10 @@ export default ((app, ctx: MockContext) => {
     if (owner) {
       // Listed for the job seekers: their feed and the position page read it from the market.
       listPosition(ctx.store, {
-        id: position.id,
+        ...position,
         ownerAccountId: owner.id,
+        ownerKey: stateOwner(ctx.store, token),
         organizationId: submittedCard(ctx.store, token)?.organizationId ?? null,
-        positionTitle: position.positionTitle,
-        positionDescription: position.positionDescription,
-        salaryFrom: position.salaryFrom,
-        salaryTo: position.salaryTo,
-        salaryUnitStr: CURRENCIES[position.salaryUnit] ?? 'USD',
-        salaryTimeUnitStr: PERIODS[position.salaryTimeUnit] ?? { en: '', zh: '' },
-        isRemote: position.workPreference === '3' ? 1 : 0,
-        hasWorkplace: position.workplace.length > 0,
         publishedAt: Date.now(),
       });
     }

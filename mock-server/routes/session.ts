@@ -88,9 +88,10 @@ async function uploadImage(c: Context<MockEnv>, ctx: MockContext): Promise<Respo
 export default ((app, ctx) => {
   app.post(UPLOAD_IMAGE_PATH, (c) => uploadImage(c, ctx));
   app.get(`${IMAGE_FILES}:file`, (c) => {
-    const match = /^(\d{1,20})\.[a-z]{3,4}$/.exec(c.req.param('file'));
-    const image = match ? images(ctx.store).get(match[1]!) : undefined;
-    if (!image?.url.endsWith(`/${c.req.param('file')}`)) return c.body('not found', 404);
+    // The app asks for crops by a suffix after the ending ("<id>.jpg_100x100c"), as from the CDN.
+    const match = /^((\d{1,20})\.[a-z]{3,4})(?:_\d{2,4}x\d{2,4}c?)?$/.exec(c.req.param('file'));
+    const image = match ? images(ctx.store).get(match[2]!) : undefined;
+    if (!match || !image?.url.endsWith(`/${match[1]}`)) return c.body('not found', 404);
     return c.body(image.bytes as Uint8Array<ArrayBuffer>, 200, {
       'content-type': image.mime,
       'cache-control': 'no-store',

@@ -1,4 +1,4 @@
-import type { MockContext, MockRouteModule } from '../core/context';
+import { type MockContext, type MockRouteModule, wireJson } from '../core/context';
 
 /**
  * The tab configuration document ("system.tag") the configuration route serves. Its discover
@@ -33,7 +33,7 @@ export function tabConfigRow(ctx: MockContext): ConfigRow {
   const row = ctx.fixture<{ data: ConfigRow }>('tab_config').data;
   const variant = (ctx.store.get(VARIANT_KEY) as TabConfigVariant | undefined) ?? 'discoverForJobSeeker';
   const doc = { ...(JSON.parse(row.json ?? '{}') as Record<string, unknown>), ...VARIANTS[variant] };
-  return { ...row, json: JSON.stringify(doc) };
+  return { ...row, json: wireJson(doc) };
 }
 
 export default ((app, ctx) => {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createAdaptorServer } from '@hono/node-server';
 import { type Context, Hono } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import { intentionLines, introductionOf, notSignedIn, registerAccountPages, viewerOf } from './account_pages';
 import { bridgeTestPage } from './bridge_test_page';
 import { escapeHtml, type Lang, page, texts } from './pages';
 
@@ -29,6 +30,8 @@ export interface WebHostOptions {
   host?: string;
   /** The app's origins: only they may hand the session over. */
   appOrigins: readonly string[];
+  /** The marketplace's store: the account pages read the session's records from it. */
+  store?: Map<string, unknown>;
 }
 
 export interface RunningWebHost {
@@ -91,6 +94,9 @@ function textPage(lang: Lang, entry: { title: string; body: readonly string[] })
 
 export function createWebHostApp(options: WebHostOptions): Hono {
   const app = new Hono();
+  // Without the marketplace's store (unit tests of the hand-over) no session is known.
+  const store = options.store ?? new Map<string, unknown>();
+  registerAccountPages(app, store);
   let script: string | null = null;
 
   app.get('/static/quenby_bridge.js', (c) => {
@@ -172,12 +178,16 @@ document.getElementById('signin').onclick = async () => {
 
   app.get('/m/employee/profile/expectation/edit', (c) => {
     const zh = langOf(c) === 'zh';
+    const viewer = viewerOf(c, store);
+    if (!viewer) return notSignedIn(c);
+    const lines = intentionLines(store, viewer, langOf(c));
+    const intro = introductionOf(store, viewer.accountId, langOf(c));
     return c.html(
       page({
         lang: langOf(c),
         title: zh ? '求职期望' : 'Job expectations',
-        body: `<div class="card"><p>${zh ? '期望职位：后端工程师 · 新加坡 · 全职' : 'Desired role: Backend engineer · Singapore · Full-time'}</p>
-<p id="intro" data-testid="intro">${zh ? '我负责支付系统的开发。' : 'I build payment systems.'}</p>
+        body: `<div class="card">${lines.length > 0 ? lines.map((l) => `<p data-testid="intention">${l}</p>`).join('') : `<p class="note">${zh ? '尚未填写求职期望。' : 'No job preferences yet.'}</p>`}
+<p id="intro" data-testid="intro">${escapeHtml(intro)}</p>
 <button type="button" id="edit">${zh ? '编辑自我介绍' : 'Edit introduction'}</button></div>
 <p><button type="button" id="done">${zh ? '完成' : 'Done'}</button></p>`,
         script: `
@@ -202,37 +212,14 @@ document.getElementById('done').onclick = () => QuenbyBridge.callHandler('setup_
     );
   });
 
-  app.get('/project/brand/:id', (c) => {
-    const zh = langOf(c) === 'zh';
-    const id = c.req.param('id');
-    return c.html(
-      page({
-        lang: langOf(c),
-        title: zh ? 'Northwind 金融科技' : 'Northwind Fintech',
-        body: `<p class="note">${zh ? '机构编号' : 'Organisation'} ${escapeHtml(id)}</p>
-<p>${zh ? '我们为东南亚的商户提供卡支付和钱包服务，团队 120 人。' : 'We run card and wallet payments for merchants across South-East Asia; a team of 120.'}</p>
-<p><a href="client://tarnwick/C/positionDetail?id=1234567">${zh ? '查看在招职位' : 'See the open position'}</a></p>
-<p><button type="button" id="share">${zh ? '分享该职位' : 'Share the position'}</button></p>`,
-        // The app's share page, with the position's posters and link.
-        script: `document.getElementById('share').onclick = () => QuenbyBridge.callHandler('position_share', { params: { positionId: 1234567 } });`,
-      }),
-    );
-  });
-
   const titles: Record<string, [string, string]> = {
-    '/m/employer/position': ['Your positions', '职位管理'],
     '/m/employer/position/create': ['Create a position', '发布职位'],
-    '/m/employer/collection': ['Saved talents', '收藏的人才'],
-    '/m/employee/profile/resume/edit': ['Online CV', '在线简历'],
-    '/m/employee/collection': ['Saved positions', '收藏的职位'],
     '/m/common/attachmentuploadguide': ['Uploading a CV attachment', '如何上传简历附件'],
-    '/m/common/help': ['Help centre', '帮助中心'],
     '/m/common/referral': ['Refer a friend', '推荐好友'],
     '/m/common/report': ['Report', '举报'],
     '/m/report/position': ['Report this position', '举报职位'],
     '/m/employer/verify': ['Verify your company', '企业认证'],
     '/m/activity/fair': ['Career fair', '招聘会'],
-    '/m/employee/profile/edit': ['Edit profile', '编辑个人信息'],
     '/m/employer/organization/edit': ['Company profile', '公司信息'],
   };
   for (const [path, [en, cn]] of Object.entries(titles)) {
