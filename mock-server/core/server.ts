@@ -187,7 +187,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       body,
       at: Date.now(),
     });
-    const fault = faults.take(c.req.method, path);
+    const fault = faults.take(c.req.method, path, c.req.header('authorization') ?? '');
     if (fault) {
       const res = await applyFault(fault, c);
       if (res) return res;
