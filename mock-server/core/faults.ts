@@ -38,8 +38,9 @@ export class FaultRegistry {
     });
   }
 
-  clear(): void {
-    this.rules = [];
+  /** Every rule, or only those limited to `token`. */
+  clear(token?: string): void {
+    this.rules = token === undefined ? [] : this.rules.filter((r) => r.token !== token);
   }
 
   list(): FaultRule[] {

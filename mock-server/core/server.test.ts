@@ -84,6 +84,10 @@ describe('mock server', () => {
     expect((await ping('tok-b')).status).toBe(200);
     expect((await ping('')).status).toBe(200);
     expect((await ping('tok-a')).status).toBe(503);
+    await fetch(url('/__mock/faults?token=tok-b'), { method: 'DELETE' });
+    expect((await ping('tok-a')).status).toBe(503);
+    await fetch(url('/__mock/faults?token=tok-a'), { method: 'DELETE' });
+    expect((await ping('tok-a')).status).toBe(200);
     const bad = await fetch(url('/__mock/faults'), {
       method: 'POST',
       body: JSON.stringify({ path: '/x', fault: { kind: 'nope' } }),
