@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
 import type { EmployerStatus } from '../../../../data/employer_status';
 import { ActivityIndicator } from '../../../../platform/ui/activity_indicator';
 import { useValueListenable } from '../../../../platform/ui/change_notifier';
@@ -29,6 +28,7 @@ class EmployerStateView extends BaseStatefulWidget {
     return this.props.refreshOnCreate;
   }
 
+  // Each build of the parent makes a new page object; the state is made at the first only.
   render(): ReactNode {
     return mountView(this, () => new EmployerStateState());
   }
@@ -78,6 +78,5 @@ function EmployerStateBody({
  * the state it belongs to is known.
  */
 export function EmployerStateWidget(props: EmployerStateWidgetProps) {
-  const [createState] = useState(() => () => new EmployerStateState());
-  return mountView(new EmployerStateView(props), createState);
+  return new EmployerStateView(props).render();
 }
