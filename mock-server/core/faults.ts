@@ -18,6 +18,8 @@ export interface FaultRule {
   method?: string;
   fault: Fault;
   times?: number;
+  /** Only requests carrying this session token (their `authorization`): parallel flows stay apart. */
+  token?: string;
 }
 
 interface StoredRule extends FaultRule {
@@ -36,8 +38,9 @@ export class FaultRegistry {
     });
   }
 
-  clear(): void {
-    this.rules = [];
+  /** Every rule, or only those limited to `token`. */
+  clear(token?: string): void {
+    this.rules = token === undefined ? [] : this.rules.filter((r) => r.token !== token);
   }
 
   list(): FaultRule[] {
@@ -45,10 +48,11 @@ export class FaultRegistry {
   }
 
   /** The fault for this request, consuming one use of its rule. Later rules win over earlier ones. */
-  take(method: string, path: string): Fault | null {
+  take(method: string, path: string, token = ''): Fault | null {
     for (let i = this.rules.length - 1; i >= 0; i--) {
       const rule = this.rules[i]!;
       if (rule.method && rule.method !== method.toUpperCase()) continue;
+      if (rule.token !== undefined && rule.token !== token) continue;
       if (!pathMatches(rule.path, path)) continue;
       rule.remaining--;
       if (rule.remaining <= 0) this.rules.splice(i, 1);

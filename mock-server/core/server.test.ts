@@ -71,6 +71,23 @@ describe('mock server', () => {
     });
     expect(add.status).toBe(200);
     expect((await fetch(url('/v1/common/ping'))).status).toBe(418);
+    // A rule with a token faults that session's requests only.
+    await fetch(url('/__mock/faults'), {
+      method: 'POST',
+      body: JSON.stringify({
+        path: '/v1/common/ping',
+        fault: { kind: 'status', status: 503 },
+        token: 'tok-a',
+      }),
+    });
+    const ping = (token: string) => fetch(url('/v1/common/ping'), { headers: { authorization: token } });
+    expect((await ping('tok-b')).status).toBe(200);
+    expect((await ping('')).status).toBe(200);
+    expect((await ping('tok-a')).status).toBe(503);
+    await fetch(url('/__mock/faults?token=tok-b'), { method: 'DELETE' });
+    expect((await ping('tok-a')).status).toBe(503);
+    await fetch(url('/__mock/faults?token=tok-a'), { method: 'DELETE' });
+    expect((await ping('tok-a')).status).toBe(200);
     const bad = await fetch(url('/__mock/faults'), {
       method: 'POST',
       body: JSON.stringify({ path: '/x', fault: { kind: 'nope' } }),

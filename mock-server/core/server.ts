@@ -155,7 +155,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     });
     app.get('/__mock/faults', (c) => c.json(faults.list()));
     app.delete('/__mock/faults', (c) => {
-      faults.clear();
+      faults.clear(c.req.query('token'));
       return c.json({ ok: true });
     });
     app.get('/__mock/requests', (c) => c.json(requests.find(c.req.query('path'))));
@@ -187,7 +187,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       body,
       at: Date.now(),
     });
-    const fault = faults.take(c.req.method, path);
+    const fault = faults.take(c.req.method, path, c.req.header('authorization') ?? '');
     if (fault) {
       const res = await applyFault(fault, c);
       if (res) return res;

@@ -343,6 +343,15 @@ export class GlobalRemote {
     }
   }
 
+  /**
+   * Whether a reply to a call with these headers keeps every digit of its numbers. The native
+   * stack reads a JSON reply itself, so a number beyond 2^53 (a 19-digit id) reaches the app
+   * rounded: ids read from such a reply must come from elsewhere.
+   */
+  keepsLargeNumbers(headers: Record<string, string> = {}): boolean {
+    return this.nativeHttpClient === null || this.transportFor(headers) !== this.nativeHttpClient;
+  }
+
   /** Only the native stack sends an empty "Accept-Language" as it is. */
   private transportFor(headers: Record<string, string>): HttpClient {
     const wantsUntranslated = headerValue(headers, HeaderNames.acceptLanguage) === '';

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConf } from '../../app/app_conf';
 import { RequestException } from '../../exceptions/exceptions';
-import { createNativeHttpAdapter, type NativeHttp } from '../../platform/http/native_http_adapter';
+import { fakeNativeHttp, useNativeStack } from './native_http_test_support';
 import { QNBRequestManager } from './qnb_request_manager';
 import { baseAndBackupPerFile } from './request_test_support';
 
@@ -13,40 +12,12 @@ const ECHO = '/v1/common/__echo';
 const quick = { receiveTimeout: 100, connectTimeout: 100 };
 const patient = { receiveTimeout: 5000, connectTimeout: 5000 };
 
-/**
- * The shell's HTTP plugin as far as the app sees it: it sends the headers as given and, like the
- * real plugin, hands a JSON reply over already read.
- */
-function fakeNativeHttp(): NativeHttp & { sent: HttpOptions[] } {
-  const sent: HttpOptions[] = [];
-  return {
-    sent,
-    async request(options: HttpOptions): Promise<HttpResponse> {
-      sent.push(options);
-      const res = await fetch(options.url, {
-        method: options.method,
-        headers: options.headers,
-        body: options.data,
-      });
-      const text = await res.text();
-      const json = (res.headers.get('content-type') ?? '').includes('application/json');
-      return {
-        status: res.status,
-        headers: Object.fromEntries(res.headers),
-        data: json && text !== '' ? JSON.parse(text) : text,
-        url: res.url,
-      };
-    },
-  };
-}
-
 const servers = baseAndBackupPerFile();
 let native: ReturnType<typeof fakeNativeHttp>;
 
 beforeEach(() => {
   native = fakeNativeHttp();
-  const r = remote();
-  r.nativeHttpClient = r.httpClient?.fork({ adapter: createNativeHttpAdapter(native) }) ?? null;
+  useNativeStack(remote(), native);
 });
 afterEach(() => AppConf.resetForTests());
 

@@ -162,6 +162,15 @@ describe('talent summary', () => {
     });
   });
 
+  it('keeps every digit of a 64-bit position the chat is about', () => {
+    const data = JSON.stringify(talentFixture('en')).replace(
+      /"lastChatPositionId":\d+/,
+      '"lastChatPositionId":9007199254740993123',
+    );
+    const c = readCustomCard({ data, fromServer: true, senderId: 'qnb:0:1' }).card;
+    expect(c).toMatchObject({ type: 'talent', talent: { lastChatPositionId: 9007199254740993123n } });
+  });
+
   it('shows an empty box when the data does not map', () => {
     expect(card({ ...talentFixture('en'), recentEducation: undefined })).toEqual({
       type: 'talent',

@@ -1,3 +1,4 @@
+import type { JsonInt } from '../../generated/json/base';
 import { messagesEn } from '../../l10n/messages_en';
 import { MultiLanguageService } from '../../utils/multi_language_service';
 import { isObject, type JsonObject } from './dsl/custom_dsl_utils';
@@ -15,7 +16,8 @@ export interface TalentSummary {
   skills: string[];
   briefIntroduction: string;
   intentionWorkplace: string;
-  lastChatPositionId: number;
+  /** Every digit kept: the candidate page relates its chat to this position. */
+  lastChatPositionId: JsonInt;
   lastChatPosition: string;
 }
 
@@ -33,6 +35,14 @@ function optInt(obj: JsonObject, key: string): number | null {
   if (v === undefined || v === null) return null;
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new MappingError(`${key} is not an integer`);
   return v;
+}
+
+/** An id: a 64-bit one reads as a bigint with every digit. */
+function optId(obj: JsonObject, key: string): JsonInt | null {
+  const v = obj[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'bigint') return v;
+  return optInt(obj, key);
 }
 
 function objects(obj: JsonObject, key: string): JsonObject[] {
@@ -106,7 +116,7 @@ export function readTalentSummary(obj: JsonObject, now: Date = new Date()): Tale
       skills: [...texts(obj, 'recentJobSkillStr'), ...texts(obj, 'recentCustomJobSkillStr')],
       briefIntroduction: optText(obj, 'briefIntroduction') ?? '',
       intentionWorkplace: optText(obj, 'intentionWorkplace') ?? '',
-      lastChatPositionId: optInt(obj, 'lastChatPositionId') ?? -1,
+      lastChatPositionId: optId(obj, 'lastChatPositionId') ?? -1,
       lastChatPosition: optText(obj, 'lastChatPosition') ?? defaultPositionTitle(),
     };
   } catch {

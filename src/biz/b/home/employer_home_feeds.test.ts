@@ -196,8 +196,9 @@ describe('employer card list', () => {
 
   it.each([
     ['8800101', 8800101],
+    ['9223372036854775807', 9223372036854775807n],
     ['x12', -1],
-  ])('the detail page gets position %s as %d', (id, expected) => {
+  ])('the detail page gets position %s as %s', (id, expected) => {
     const model = new EmployerCardListModel();
     model.currentPositionId = id;
     expect(model.positionIdNumber()).toBe(expected);

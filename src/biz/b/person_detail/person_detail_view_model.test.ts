@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { mockApiForFile } from '../../../data/request/mock_api_test_support';
+import { fakeNativeHttp, useNativeStack } from '../../../data/request/native_http_test_support';
+import { QNBRequestManager } from '../../../data/request/qnb_request_manager';
 import { InvalidResponseException } from '../../../exceptions/exceptions';
 import { PersonDetailArguments } from '../../common/models/person_detail_arguments';
 import { CollectButtonState } from '../../common/widgets/buttons/collect_button_widget';
@@ -13,7 +15,7 @@ const CANDIDATE = '/v1/organization/candidate/';
 
 const server = mockApiForFile();
 
-function pageFor(accountId: string, positionId: number | null = 8800101, translate = false) {
+function pageFor(accountId: string, positionId: number | bigint | null = 8800101, translate = false) {
   const vm = new PersonDetailPageViewModel();
   vm.initArguments(new PersonDetailArguments({ accountId, positionId }));
   vm.shouldUseCurrentSystemLang = translate;
@@ -95,6 +97,27 @@ describe('candidate page loads', () => {
     const other = pageFor('60002');
     await other._init();
     expect(other.getUserWalletAddressIfHas()).toBe('');
+  });
+});
+
+describe('on the native stack, which hands the candidate over with large numbers rounded', () => {
+  const BIG = '9007199254740993123';
+
+  it('keeps every digit of a position id its argument carries as text', () => {
+    expect(readPersonDetailArguments({ accountId: '60001', positionId: BIG })?.positionId).toBe(BigInt(BIG));
+    expect(readPersonDetailArguments({ accountId: '60001', positionId: '8800101' })?.positionId).toBe(
+      8800101,
+    );
+    expect(readPersonDetailArguments({ accountId: '60001', positionId: '88x' })?.positionId).toBeNull();
+  });
+
+  it('sends the ids of its argument, not those of the reply', async () => {
+    useNativeStack(QNBRequestManager.getInstance().remote, fakeNativeHttp());
+    const vm = pageFor('60001', BigInt(BIG));
+    await vm._init();
+    expect(server.requests.find(`${CANDIDATE}60001`)[0]?.query.positionId).toBe(BIG);
+    for (const path of ['/v1/organization/file/status', '/v1/organization/file/list'])
+      expect(server.requests.find(path)[0]?.body).toBe(`{"positionId":${BIG},"toAccountId":"60001"}`);
   });
 });
 

@@ -2,7 +2,7 @@ import { API } from '../../../consts/api';
 import { readReplyEnvelope, successData } from '../../../data/request/envelope';
 import { QNBRequestManager } from '../../../data/request/qnb_request_manager';
 import { NormalException } from '../../../exceptions/page_exceptions';
-import { isJsonMap } from '../../../generated/json/base';
+import { isJsonMap, type JsonInt } from '../../../generated/json/base';
 import type { ImConversation } from '../../../platform/im/im_records';
 import { ValueNotifier } from '../../../platform/ui/change_notifier';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
@@ -17,6 +17,13 @@ import { CollectButtonState } from '../../common/widgets/buttons/collect_button_
 import { lookUpC2cConversation } from '../chat_opener';
 import { accountIdSegment, isAccountId } from '../ids';
 
+/** A decimal integer, every digit kept: a bigint beyond the safe range; null for anything else. */
+function integerOf(text: string): JsonInt | null {
+  if (!/^-?\d{1,20}$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : BigInt(text);
+}
+
 /** The route argument when it names a candidate by a plain account id; null otherwise. */
 export function readPersonDetailArguments(args: unknown): PersonDetailArguments | null {
   if (args instanceof PersonDetailArguments) return isAccountId(args.accountId) ? args : null;
@@ -27,9 +34,11 @@ export function readPersonDetailArguments(args: unknown): PersonDetailArguments 
     const positionId =
       typeof position === 'number' && Number.isInteger(position)
         ? position
-        : typeof position === 'string' && /^-?\d{1,18}$/.test(position)
-          ? Number(position)
-          : null;
+        : typeof position === 'bigint'
+          ? position
+          : typeof position === 'string'
+            ? integerOf(position)
+            : null;
     return new PersonDetailArguments({
       accountId: m.accountId,
       positionId,

@@ -52,6 +52,29 @@ export function WheelSelectionBand({ capStart = true, capEnd = true, radius = 8 
 const WHEEL_STEP_PX = 50;
 const SETTLE_FALLBACK_MS = 120;
 
+interface MountedWheel {
+  element(): HTMLElement | null;
+  /** Stops a turn where it is, on the centred item, and reports it; false when it was at rest. */
+  settleNow(): boolean;
+}
+
+/** Every mounted wheel, so that a Confirm can settle those still turning before it reads. */
+const mountedWheels = new Set<MountedWheel>();
+
+/**
+ * Settles every wheel inside `scope` that is still turning (a fling, a tapped or keyed turn)
+ * on the item now centred, the one its band shows, and runs its change handler at once.
+ * True when one was turning.
+ */
+export function settleWheels(scope: Node | null): boolean {
+  let settled = false;
+  for (const wheel of mountedWheels) {
+    const el = wheel.element();
+    if (el && scope?.contains(el) && wheel.settleNow()) settled = true;
+  }
+  return settled;
+}
+
 const clampIndex = (i: number, count: number) => Math.min(Math.max(0, Math.round(i)), Math.max(0, count - 1));
 
 /**
@@ -70,6 +93,8 @@ export function ListWheel(props: ListWheelProps) {
   countRef.current = itemCount;
   const [centred, setCentred] = useState(selected.current);
   const wheelTarget = useRef<number | null>(null);
+  /** Scrolled since it last settled. */
+  const turning = useRef(false);
 
   const extentPx = useCallback(() => dpToPx(itemExtent), [itemExtent]);
 
@@ -87,12 +112,40 @@ export function ListWheel(props: ListWheelProps) {
     const el = scrollerRef.current;
     if (!el) return;
     wheelTarget.current = null;
+    turning.current = false;
     const e = extentPx();
     const index = clampIndex(el.scrollTop / e, countRef.current);
     // Snapping should leave the wheel on an item; if it did not, finish the turn.
     if (Math.abs(el.scrollTop - index * e) > 1) el.scrollTo({ top: index * e, behavior: 'smooth' });
     setCentred(index);
     report(index);
+  }, [extentPx, report]);
+
+  // Handlers run when a wheel settles, so a linked wheel is not moved during a fling; a Confirm
+  // settles a turning wheel first, on the item it shows.
+  useEffect(() => {
+    const wheel: MountedWheel = {
+      element: () => scrollerRef.current,
+      settleNow: () => {
+        const el = scrollerRef.current;
+        if (!el || countRef.current === 0) return false;
+        const e = extentPx();
+        const index = clampIndex(el.scrollTop / e, countRef.current);
+        const atRest = !turning.current && Math.abs(el.scrollTop - index * e) <= 1;
+        if (atRest && index === selected.current) return false;
+        turning.current = false;
+        wheelTarget.current = null;
+        // An instant scroll ends a fling or a smooth turn where it is.
+        el.scrollTo({ top: index * e, behavior: 'instant' });
+        setCentred(index);
+        report(index);
+        return true;
+      },
+    };
+    mountedWheels.add(wheel);
+    return () => {
+      mountedWheels.delete(wheel);
+    };
   }, [extentPx, report]);
 
   const port = useMemo<WheelPort>(
@@ -138,6 +191,7 @@ export function ListWheel(props: ListWheelProps) {
     let fallback: ReturnType<typeof setTimeout> | null = null;
     let frame = 0;
     const onScroll = () => {
+      turning.current = true;
       if (!frame) {
         frame = requestAnimationFrame(() => {
           frame = 0;

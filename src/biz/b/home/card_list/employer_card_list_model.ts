@@ -2,7 +2,7 @@ import { API } from '../../../../consts/api';
 import { encodePathSegment } from '../../../../consts/path_segment';
 import { successData } from '../../../../data/request/envelope';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
-import { isJsonMap } from '../../../../generated/json/base';
+import { isJsonMap, type JsonInt } from '../../../../generated/json/base';
 import { ChangeNotifier } from '../../../../platform/ui/change_notifier';
 import { RefreshController } from '../../../../platform/ui/refresh_list';
 import type { HomeCardWithTypeEntity } from '../../../common/models/employer_home_card_entity';
@@ -128,10 +128,13 @@ export class EmployerCardListModel extends ChangeNotifier {
   }
 
   /** The position as an integer for the detail page: 0 when absent, -1 when not a number. */
-  positionIdNumber(): number {
+  positionIdNumber(): JsonInt {
     const id = this.currentPositionId;
     if (id === null) return 0;
-    return /^-?\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : -1;
+    if (!/^-?\d{1,20}$/.test(id)) return -1;
+    // A 64-bit id keeps every digit: the candidate page relates its chat to it.
+    const n = Number(id);
+    return Number.isSafeInteger(n) ? n : BigInt(id);
   }
 
   cards(): readonly (HomeCardWithTypeEntity | null)[] {

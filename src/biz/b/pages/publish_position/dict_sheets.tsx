@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_scope';
 import { CheckLineIcon } from '../../../../platform/ui/line_icons';
 import { type NavigatorTarget, showModalBottomSheet, useNavigator } from '../../../../platform/ui/navigator';
-import { ListWheel } from '../../../../platform/ui/wheel';
+import { ListWheel, useWheelConfirm } from '../../../../platform/ui/wheel';
 import { MultiLanguageService } from '../../../../utils/multi_language_service';
 import { AssetImage } from '../../../../utils/utils_views';
 import type { BasicProfileConfig, JobAddrType } from '../../../common/models/basic_profile_config';
@@ -43,41 +43,49 @@ export function optionName(option: DictOption): string {
 }
 
 function DictSheet({ dict, title }: { dict: CommonStaticDict; title: string }) {
-  const loc = useAppLocalizations();
-  const navigator = useNavigator();
-  const [index, setIndex] = useState(0);
   return (
     <RemoteConfigModelProvider
       name="client.signup.profile"
-      builder={(config) => {
-        const list = config[dict] as readonly DictOption[];
-        return (
-          <div className={styles.sheet}>
-            <div className={styles.sheetHeader}>
-              <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
-                {loc.kTitle_later}
-              </button>
-              <p className={styles.sheetTitle}>{title}</p>
-              <button
-                type="button"
-                className={styles.confirm}
-                onClick={() => navigator.pop(getData(dict, config, index))}
-              >
-                {loc.kTitle_yes}
-              </button>
-            </div>
-            <ListWheel
-              label={title || 'options'}
-              itemCount={list.length}
-              itemExtent={55}
-              height={240}
-              onSelectedItemChanged={setIndex}
-              renderItem={(i) => <div className={styles.wheelItem}>{optionName(list[i] as DictOption)}</div>}
-            />
-          </div>
-        );
-      }}
+      builder={(config) => <DictSheetBody dict={dict} title={title} config={config} />}
     />
+  );
+}
+
+function DictSheetBody({
+  dict,
+  title,
+  config,
+}: {
+  dict: CommonStaticDict;
+  title: string;
+  config: BasicProfileConfig;
+}) {
+  const loc = useAppLocalizations();
+  const navigator = useNavigator();
+  const [index, setIndex] = useState(0);
+  // A wheel still turning after a fling settles on the option it shows before it is read.
+  const { scope, onConfirm } = useWheelConfirm(() => navigator.pop(getData(dict, config, index)));
+  const list = config[dict] as readonly DictOption[];
+  return (
+    <div className={styles.sheet} ref={scope}>
+      <div className={styles.sheetHeader}>
+        <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
+          {loc.kTitle_later}
+        </button>
+        <p className={styles.sheetTitle}>{title}</p>
+        <button type="button" className={styles.confirm} onClick={onConfirm}>
+          {loc.kTitle_yes}
+        </button>
+      </div>
+      <ListWheel
+        label={title || 'options'}
+        itemCount={list.length}
+        itemExtent={55}
+        height={240}
+        onSelectedItemChanged={setIndex}
+        renderItem={(i) => <div className={styles.wheelItem}>{optionName(list[i] as DictOption)}</div>}
+      />
+    </div>
   );
 }
 

@@ -45,12 +45,13 @@ export class PositionDetailController {
               if (w.cityId === null || w.cityId === undefined) throw new Error('a workplace has no cityId');
               return w.cityId;
             });
-      const id = position.id;
-      if (id === null || id === undefined) throw new Error('the position has no id');
+      // The page's own id: the reply's may have lost digits on the native stack.
+      const id = viewModel.positionId;
+      if (id === null) throw new Error('the position has no id');
       await viewModel.createConversation({
         fromImUserId,
         toImUserId,
-        relatedPositionId: String(id),
+        relatedPositionId: id,
         cityIds,
         vitaeId: choice.vitaeId,
       });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createdConversations } from '../../../../../mock-server/routes/c_positions';
 import { startTestMockServer, type TestMockServer, webOriginOf } from '../../../../../mock-server/testing';
 import { QNBUserRoleStatus } from '../../../../data/qnb_data_center';
+import { fakeNativeHttp, useNativeStack } from '../../../../data/request/native_http_test_support';
 import { QNBRequestManager } from '../../../../data/request/qnb_request_manager';
 import { fakeEnvironment, setUpRequestLayer } from '../../../../data/request/request_test_support';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations';
@@ -142,6 +143,31 @@ describe('collecting', () => {
     expect(deps.toast.mock.calls[0]?.[0]).toContain(text);
     // A collect is a post: never sent twice on its own.
     expect(server.requests.find('/v1/common/collection/job/8800101')).toHaveLength(1);
+  });
+});
+
+describe('on the native stack, which hands a reply over with large numbers rounded', () => {
+  const BIG = '9007199254740993123';
+
+  it('chats and collects by the id the page was opened with, not the reply id that lost digits', async () => {
+    useNativeStack(QNBRequestManager.getInstance().remote, fakeNativeHttp());
+    const vm = await loaded(BIG);
+    expect(String(vm.positionDetail!.id)).not.toBe(BIG);
+    expect(vm.numbersExact).toBe(false);
+    expect(await controller.getGreetingMsgAndChatNow(vm)).toBe(true);
+    const [sent] = server.requests.find('/v1/individual/im/conversation/v2');
+    expect(JSON.parse(sent!.body)).toMatchObject({
+      relatedPositionId: BIG,
+      options: { relatedPositionId: BIG },
+    });
+    expect(await vm.collectOrUnCollectJob(CollectButtonState.collect)).toBe(true);
+    expect(server.requests.find(`/v1/common/collection/job/${BIG}`)[0]!.body).toBe(`{"positionId":${BIG}}`);
+  });
+
+  it('keeps every digit through the web transport', async () => {
+    const vm = await loaded(BIG, depsFor(), true);
+    expect(String(vm.positionDetail!.id)).toBe(BIG);
+    expect(vm.numbersExact).toBe(true);
   });
 });
 

@@ -12,7 +12,7 @@ import { CommonNextButton } from '../../../common/widgets/buttons/common_next_bu
 import { LanguageControlClickWidget } from '../../../common/widgets/buttons/language_control_click_widget';
 import { openLink } from '../../../common/widgets/links/open_link';
 import { QNBNetworkImg } from '../../../common/widgets/network_img/qnb_network_img';
-import { openCompany, openRecruiter } from './position_detail_links';
+import { openCompany } from './position_detail_links';
 import styles from './position_detail_page.module.css';
 import type { PositionDetailViewModel } from './position_detail_view_model';
 import { PositionIcon } from './position_icons';
@@ -98,11 +98,7 @@ function Scroll({ viewModel }: { viewModel: PositionDetailViewModel }) {
           ))}
         </div>
         <hr className={styles.divider} />
-        <button
-          type="button"
-          className={styles.recruiter}
-          onClick={() => openRecruiter(p, viewModel.deps.navigate)}
-        >
+        <button type="button" className={styles.recruiter} onClick={() => void viewModel.openRecruiterPage()}>
           <span className={styles.recruiterPhoto}>
             {Utils.getNetworkImg(recruiter?.formalPhotoUrl, { width: 48, height: 48 })}
           </span>

@@ -16,6 +16,7 @@ import {
   type PositionDetailDeps,
   QNBUserRoleStatus,
 } from './position_detail_deps';
+import { openRecruiter } from './position_detail_links';
 import { SelectVitaeResult } from './select_vitae_result';
 
 /** Set once the resume alert has been shown: it shows at most once per installation. */
@@ -42,6 +43,11 @@ export class PositionDetailViewModel extends BaseViewModel<BaseStatefulWidget> {
   /** Owned by the chat start: true while one runs. */
   chatInProgress = false;
   shouldUseCurrentSystemLang = false;
+  /**
+   * False when the shown position came through the native stack, which rounds numbers beyond
+   * 2^53: its ids are then read again from a reply that keeps them (`exactRecruiterId`).
+   */
+  numbersExact = true;
   /** Moves on when the chat start changed what the page shows (busy flag, related position). */
   readonly revision = new ValueNotifier(0);
 
@@ -68,19 +74,48 @@ export class PositionDetailViewModel extends BaseViewModel<BaseStatefulWidget> {
     return { authorization: this.deps.token() ?? '', ...extra };
   }
 
+  /**
+   * The position's id as the page was opened with it, every digit kept; null when it is not a
+   * decimal id. The reply's own `id` may have been rounded on its way (see `numbersExact`).
+   */
+  get positionId(): string | null {
+    const id = this.paramValue?.positionId;
+    return typeof id === 'string' && /^\d{1,20}$/.test(id) ? id : null;
+  }
+
   /** The position, fetched once; the language follows `shouldUseCurrentSystemLang`. */
   async init(): Promise<boolean> {
     if (this.positionDetail) return true;
-    const id = this.param.positionId ?? '';
-    if (!/^\d{1,20}$/.test(id)) throw new RangeError(`position id is not a number: ${id}`);
+    const id = this.positionId;
+    if (id === null) throw new RangeError(`position id is not a number: ${this.param.positionId ?? ''}`);
     const language = this.shouldUseCurrentSystemLang ? this.deps.languageCode() : '';
+    const headers = this.authHeaders({ 'Accept-Language': language });
+    const remote = this.deps.remote();
     const response = await this.whileAlive(
-      this.deps.remote().get(`${API.C.position}/${encodeURIComponent(id)}`, {
-        options: { headers: this.authHeaders({ 'Accept-Language': language }), signal: this.signal },
+      remote.get(`${API.C.position}/${encodeURIComponent(id)}`, {
+        options: { headers, signal: this.signal },
       }),
     );
     this.positionDetail = PositionDetail.fromJson(envelopeMap(response.data));
+    this.numbersExact = remote.keepsLargeNumbers(headers);
     return true;
+  }
+
+  /**
+   * The recruiter's account id read from a reply in the app's language, which the web
+   * transport reads with every digit; "" when the position names none.
+   */
+  async exactRecruiterId(): Promise<string> {
+    const id = this.positionId;
+    if (id === null) return '';
+    const headers = this.authHeaders({ 'Accept-Language': this.deps.languageCode() || 'en' });
+    const response = await this.whileAlive(
+      this.deps.remote().get(`${API.C.position}/${encodeURIComponent(id)}`, {
+        options: { headers, signal: this.signal },
+      }),
+    );
+    const account = PositionDetail.fromJson(envelopeMap(response.data)).organizationAccountProfile?.accountId;
+    return account === null || account === undefined ? '' : String(account);
   }
 
   async initProfile(): Promise<boolean> {
@@ -96,6 +131,18 @@ export class PositionDetailViewModel extends BaseViewModel<BaseStatefulWidget> {
       }),
     );
     return IndividualAccountInfoEntity.fromJson(envelopeMap(response.data));
+  }
+
+  private recruiterOpening: Promise<void> | null = null;
+
+  /** Opens the recruiter's page; a second tap while its id is read again does nothing more. */
+  openRecruiterPage(): Promise<void> {
+    this.recruiterOpening ??= openRecruiter(this, this.deps.navigate, (e) =>
+      this.deps.toast(failureText(e)),
+    ).finally(() => {
+      this.recruiterOpening = null;
+    });
+    return this.recruiterOpening;
   }
 
   touch(): void {
@@ -115,9 +162,9 @@ export class PositionDetailViewModel extends BaseViewModel<BaseStatefulWidget> {
   async collectOrUnCollectJob(shown: CollectButtonState): Promise<boolean> {
     // The page's own id keeps every digit; a reply read by the native HTTP stack may have
     // rounded a large one.
-    const own = this.paramValue?.positionId;
-    const id = own && /^\d{1,20}$/.test(own) ? BigInt(own) : this.positionDetail?.id;
-    if (id === null || id === undefined) return false;
+    const own = this.positionId;
+    if (own === null) return false;
+    const id = BigInt(own);
     const path = API.X.jobCollection(id);
     try {
       const remote = this.deps.remote();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { EmployerState, EmployerStatus } from '../../../../data/employer_status';
 import { EmployerStateWidget } from './employer_state_widget';
@@ -27,6 +28,14 @@ function show(status: EmployerStatus, refreshOnCreate: boolean) {
 
 const flush = () => act(async () => {});
 
+/** A child that writes its name into `mounted` when it mounts. */
+function Child({ name, mounted }: { name: string; mounted: string[] }) {
+  useLayoutEffect(() => {
+    mounted.push(name);
+  }, [name, mounted]);
+  return <div>{name}</div>;
+}
+
 describe('EmployerStateWidget', () => {
   it.each([
     [EmployerState.hasNoRecruitTypeAndProfile, 'default chat list'],
@@ -41,6 +50,30 @@ describe('EmployerStateWidget', () => {
     await flush();
     expect(screen.getByText(text)).toBeInTheDocument();
   });
+
+  it.each([
+    [EmployerState.neverPostJob, 'unposted'],
+    [EmployerState.hasPostJob, 'posted'],
+  ])(
+    'with the state %s read from the server mounts only the %s child, after the spinner',
+    async (state, shown) => {
+      const { status } = statusWith(() => Promise.resolve(state));
+      const mounted: string[] = [];
+      render(
+        <EmployerStateWidget
+          status={status}
+          refreshOnCreate
+          unpostedChild={<Child name="unposted" mounted={mounted} />}
+          postedChild={<Child name="posted" mounted={mounted} />}
+        />,
+      );
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      expect(mounted).toEqual([]);
+      await flush();
+      expect(screen.getByText(shown)).toBeInTheDocument();
+      expect(mounted).toEqual([shown]);
+    },
+  );
 
   it('without a refresh and no state known shows the unposted view at once and asks nothing', () => {
     const { status, getState } = statusWith(() => Promise.resolve(EmployerState.hasPostJob));
@@ -67,7 +100,7 @@ describe('EmployerStateWidget', () => {
     expect(screen.getByText('conversations')).toBeInTheDocument();
   });
 
-  it('follows a change made elsewhere, and hears none after it is gone', () => {
+  it('follows a change made elsewhere, and hears none after it is gone', async () => {
     const { status } = statusWith(() => Promise.resolve(EmployerState.neverPostJob));
     const { unmount } = show(status, false);
     act(() => {
@@ -75,6 +108,7 @@ describe('EmployerStateWidget', () => {
     });
     expect(screen.getByText('conversations')).toBeInTheDocument();
     unmount();
+    await flush();
     expect(status.notifier.hasListeners).toBe(false);
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardService } from '../../../../platform/keyboard/keyboard_service';
+import { dpToPx } from '../../../../platform/ui/design_size';
+import { ListWheel } from '../../../../platform/ui/wheel';
 import { NextStep } from './next_step';
 import { NextStepController } from './next_step_controller';
 
@@ -9,6 +11,8 @@ function keyboard() {
 }
 
 const button = () => screen.getByTestId('next-step');
+
+afterEach(() => vi.useRealTimers());
 
 describe('NextStep', () => {
   it('without a controller is enabled and always calls onNext', () => {
@@ -21,6 +25,30 @@ describe('NextStep', () => {
     fireEvent.click(button());
     expect(button()).toHaveAttribute('aria-disabled', 'false');
     expect(onNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles a wheel of the page still turning before the step reads what it reported', async () => {
+    vi.useFakeTimers();
+    const picked: number[] = [];
+    const onNext = vi.fn(() => picked.at(-1));
+    render(
+      <NextStep onNext={onNext} keyboard={keyboard()}>
+        <ListWheel
+          label="years"
+          itemCount={20}
+          itemExtent={56}
+          onSelectedItemChanged={(i) => picked.push(i)}
+          renderItem={(i) => `year ${i}`}
+        />
+      </NextStep>,
+    );
+    const wheel = screen.getByRole('listbox', { name: 'years' });
+    wheel.scrollTop = 6.6 * dpToPx(56);
+    fireEvent.scroll(wheel);
+    fireEvent.click(button());
+    await act(async () => vi.runAllTimers());
+    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(onNext.mock.results[0]?.value).toBe(7);
   });
 
   it('with a disabled controller ignores taps until the page enables it', () => {

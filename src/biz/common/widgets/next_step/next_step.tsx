@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useMemo } from 'react';
 import { bundledAsset } from '../../../../assets/asset_url';
 import type { KeyboardService } from '../../../../platform/keyboard/keyboard_service';
 import { useListenable } from '../../../../platform/ui/change_notifier';
+import { useWheelConfirm } from '../../../../platform/ui/wheel';
 import { useStatusCatalogue } from '../normal_page/catalogue';
 import { KeyboardListenWidget } from './keyboard_listen_widget';
 import styles from './next_step.module.css';
@@ -20,6 +21,8 @@ export interface NextStepProps {
  * follows it.
  */
 export function NextStep({ children, onNext, controller, keyboard }: NextStepProps) {
+  // A page's wheel still turning after a fling settles on the item it shows before the step reads it.
+  const { scope, onConfirm } = useWheelConfirm(onNext);
   const notifier = useMemo(() => new NextStepEnabled(controller ? controller.enabled : true), [controller]);
   useLayoutEffect(() => {
     if (!controller) return;
@@ -27,11 +30,11 @@ export function NextStep({ children, onNext, controller, keyboard }: NextStepPro
     return () => controller.detach(notifier);
   }, [controller, notifier]);
   return (
-    <div className={styles.root}>
+    <div className={styles.root} ref={scope}>
       <div className={styles.content}>{children}</div>
       <KeyboardListenWidget
         keyboard={keyboard}
-        builder={(shown) => <NextButton notifier={notifier} onNext={onNext} atRight={shown} />}
+        builder={(shown) => <NextButton notifier={notifier} onNext={onConfirm} atRight={shown} />}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dpToPx } from '../../../../platform/ui/design_size';
 import { Navigator, NavigatorKey } from '../../../../platform/ui/navigator';
 import { SalarySelector } from '../../models/salary_selector';
 import { fixtureData } from '../../models/test_fixtures';
@@ -171,6 +172,28 @@ describe('salary sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await act(async () => {
       expect(await result).toBeUndefined();
+    });
+  });
+
+  it('Confirm during a fling of the start wheel returns the start it shows and the end kept under it', async () => {
+    const key = mount();
+    let result!: Promise<SalaryInfo | undefined>;
+    act(() => {
+      result = showSalaryItemActionSheet(key, { source });
+    });
+    await answer('client_salary_selector', fixtureDoc('salary_selector_config.json'));
+    await answer('client.signup.profile', fixtureDoc('signup_profile_config.json'));
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    await waitFor(() => expect(confirm).toBeEnabled());
+    // From the default 5k down past 6k: 7k is centred when Confirm is tapped, still moving.
+    const [start] = screen.getAllByRole('listbox');
+    for (const at of [4.6, 5.5, 6.3]) {
+      start!.scrollTop = at * dpToPx(56);
+      fireEvent.scroll(start!);
+    }
+    fireEvent.click(confirm);
+    await act(async () => {
+      expect({ ...(await result) }).toEqual({ period: '3', currency: '2', rangeStart: 7000, rangeEnd: 8000 });
     });
   });
 

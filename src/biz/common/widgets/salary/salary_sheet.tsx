@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { type NavigatorTarget, showModalBottomSheet, useNavigator } from '../../../../platform/ui/navigator';
+import { useWheelConfirm } from '../../../../platform/ui/wheel';
 import { useStatusCatalogue } from '../normal_page/catalogue';
 import type { RemoteConfigModel } from '../remote_config/remote_config_model';
 import { SalaryWidget } from './salary_widget';
@@ -35,8 +36,14 @@ function SalarySheet({ source }: { source?: RemoteConfigModel }) {
   const loc = useStatusCatalogue();
   const info = useRef(new SalaryInfo());
   const [reported, setReported] = useState(false);
+  // A wheel still turning after a fling settles, and the selector reports, before it is read.
+  const { scope, onConfirm } = useWheelConfirm(() => {
+    const result = new SalaryInfo();
+    Object.assign(result, info.current);
+    navigator.pop(result);
+  });
   return (
-    <div className={styles.sheet}>
+    <div className={styles.sheet} ref={scope}>
       <div className={styles.sheetHeader}>
         <button
           type="button"
@@ -50,11 +57,7 @@ function SalarySheet({ source }: { source?: RemoteConfigModel }) {
           type="button"
           className={`${styles.sheetAction} ${styles.confirm}`}
           disabled={!reported}
-          onClick={() => {
-            const result = new SalaryInfo();
-            Object.assign(result, info.current);
-            navigator.pop(result);
-          }}
+          onClick={onConfirm}
         >
           {loc.kTitle_yes}
         </button>

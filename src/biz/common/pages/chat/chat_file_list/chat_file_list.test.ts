@@ -214,6 +214,11 @@ describe('reading a file card', () => {
     void what;
     expect(fileInfoFrom(message)?.fileName ?? null).toBe(expected);
   });
+
+  it('keeps every digit of a 64-bit file id', () => {
+    const card = `{"msgCardType":5,"fileInfo":{"id":9007199254740993123,"fileName":"cv.pdf","fileUrlDesc":"https://files.example/cv.pdf"}}`;
+    expect(fileInfoFrom(custom(card))?.id).toBe(9007199254740993123n);
+  });
 });
 
 describe('arguments', () => {

@@ -1,6 +1,7 @@
 import { isJsonMap } from '../../../../../generated/json/base/json_value';
 import type { ImConversation, ImConversationPage, ImMessage } from '../../../../../platform/im/im_records';
 import { type HistoryOptions, type ImResult, imSdk } from '../../../../../platform/im/im_sdk';
+import { decodeJson } from '../../../../../platform/json/json_codec';
 import { ValueNotifier } from '../../../../../platform/ui/change_notifier';
 import { ChatUtils } from '../../../../../tim_manager/chat_utils';
 import { CustomFileMessageModel, FILE_CARD_TYPE } from '../../../models/custom_file_message_model';
@@ -74,7 +75,8 @@ export function fileInfoFrom(message: ImMessage): UploadFileInfo | null {
   const data = message.customElem?.data;
   if (typeof data !== 'string' || data === '') return null;
   try {
-    const json: unknown = JSON.parse(data);
+    // Read as the chat's cards are, so a 64-bit file id keeps every digit.
+    const json = decodeJson(data);
     if (!isJsonMap(json) || json.msgCardType !== FILE_CARD_TYPE) return null;
     const copy = ChatUtils.transformOriginalCustomMessageToMessage(json as Record<string, unknown>);
     return CustomFileMessageModel.fromJson(copy as never).fileInfo;
