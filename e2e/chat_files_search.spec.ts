@@ -102,7 +102,11 @@ test('from the peer profile: search the chat history by kind and keyword and ope
   const page = await signedIn(browser, SEEKER);
   await openChatWithEmployer(page);
   // The employer's avatar on one of his messages opens his profile.
-  await topChat(page).getByTestId('chat-message').getByRole('button', { name: EMPLOYER_NAME, exact: true }).last().click();
+  await topChat(page)
+    .getByTestId('chat-message')
+    .getByRole('button', { name: EMPLOYER_NAME, exact: true })
+    .last()
+    .click();
   const profile = page.getByTestId('base-profile-page');
   await profile.getByRole('button', { name: 'View chat history' }).click();
 
