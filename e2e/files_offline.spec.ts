@@ -62,9 +62,11 @@ test('chat file cards: a page in the file’s place fails and is not opened; the
   context,
 }) => {
   test.setTimeout(60_000);
-  await signInAtFrontDoor(page, 'jobSeeker');
+  // The employer's side of the chat: reading it there leaves the job seeker's unread count alone,
+  // which the badge walk running beside this one counts.
+  await signInAtFrontDoor(page, 'employer');
   await openTab(page, 'Message');
-  const row = page.getByTestId('conversation-row').filter({ hasText: 'Mei Tan' });
+  const row = page.getByTestId('conversation-row').filter({ hasText: 'Arjun' });
   await row.getByRole('button').last().click();
   const card = top(page).getByTestId('file-card').filter({ hasText: 'Arjun-Mehta-CV.pdf' });
   await expect(card).toBeVisible();
