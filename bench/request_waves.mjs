@@ -58,3 +58,21 @@ export function waves(requests) {
   }
   return out;
 }
+
+/** Waves holding code that start before the first wave with an API request (all, when none has). */
+export function codeWavesBeforeApi(list) {
+  const firstApi = list.findIndex((w) => w.kinds.api);
+  return (firstApi < 0 ? list : list.slice(0, firstApi)).filter((w) => w.kinds.script).length;
+}
+
+/** One line per wave: when it left, what it held, the API paths. */
+export function printWaves(list, indent = '  ') {
+  for (const [i, x] of list.entries())
+    console.log(
+      `${indent}${String(i + 1).padStart(2)}. at ${x.start.toFixed(0).padStart(5)} ms  ${Object.entries(
+        x.kinds,
+      )
+        .map(([k, n]) => `${n} ${k}`)
+        .join(', ')}${x.api.length ? `  (${x.api.join(' ')})` : ''}`,
+    );
+}

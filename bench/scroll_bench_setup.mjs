@@ -193,3 +193,22 @@ export function steadyScroll(locator, pxPerSecond, maxMs = Number.POSITIVE_INFIN
     { speed: pxPerSecond, limit: maxMs },
   );
 }
+
+/**
+ * Scrolls by touch through the browser's input pipeline, as a finger does: strokes of `stroke` px
+ * at `pxPerSecond` (positive: the finger moves down, the list scrolls up), one after another
+ * without a fling between them, starting at (`x`, `y`), until `maxMs` have passed.
+ */
+export async function touchScroll(cdp, { x = 187, y = 200, stroke = 500, pxPerSecond = 3000, maxMs = 6000 }) {
+  const end = Date.now() + maxMs;
+  while (Date.now() < end) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: stroke,
+      speed: Math.abs(pxPerSecond),
+      gestureSourceType: 'touch',
+      preventFling: true,
+    });
+  }
+}
