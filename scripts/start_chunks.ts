@@ -33,7 +33,6 @@ const START_WEB_PLUGINS = /[\\/]@capacitor[\\/](network|app)[\\/]dist[\\/]esm[\\
 const ROOTS = Object.fromEntries(
   Object.entries(START_GROUPS).map(([name, paths]) => [name, paths.map(src)]),
 ) as Record<StartGroup, RegExp[]>;
-const APP_MAIN = ROOTS.app[0]!;
 
 /** Every module `roots` reach by static imports. */
 function closure(graph: Graph, roots: Iterable<string>): Set<string> {
