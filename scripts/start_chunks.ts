@@ -8,6 +8,7 @@ import { SessionPrefKeys, SessionSecretKeys } from '../src/data/session_keys.ts'
 import { browserStorePrefix } from '../src/platform/preferences/stored_hint.ts';
 import {
   LOADED_AFTER,
+  START_FILES_ASKED,
   START_GROUPS,
   START_ROUTES,
   type StartGroup,
@@ -139,7 +140,7 @@ export function filesOf(
 export function earlyPreload(
   files: Record<StartRoute, StartFiles>,
   session: StartFiles,
-  keys: { prefix: string; consent: string; token: string; role: string },
+  keys: { prefix: string; consent: string; token: string; role: string; askedFlag: string },
 ): void {
   const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   if (shell?.isNativePlatform?.()) return;
@@ -153,23 +154,30 @@ export function earlyPreload(
   }
   const token = read(keys.token);
   const signedIn = token !== null && token !== '';
-  const want: StartFiles[] = signedIn ? [session] : [];
+  // The session's records are the first phase's first read; the page's code is wanted only once
+  // the server has answered the configuration request, so it gives way to that request and to
+  // what the phases fetch.
+  const want: [StartFiles, 'high' | 'low'][] = signedIn ? [[session, 'high']] : [];
+  let route: StartRoute | null = null;
   if (read(keys.consent) === 'true') {
     const roleText = read(keys.role);
     const role = roleText === null ? null : Number(roleText);
-    const route = !signedIn ? 'welcome' : role === 0 ? 'jobSeekerHome' : role === 1 ? 'employerHome' : null;
-    if (route) want.push(files[route]);
+    route = !signedIn ? 'welcome' : role === 0 ? 'jobSeekerHome' : role === 1 ? 'employerHome' : null;
+    if (route) want.push([files[route], 'low']);
   }
-  for (const { js, css } of want) {
+  for (const [{ js, css }, priority] of want) {
     for (const [href, rel] of [...js.map((h) => [h, 'modulepreload']), ...css.map((h) => [h, 'preload'])]) {
       const link = document.createElement('link');
       link.rel = rel!;
       if (rel === 'preload') link.as = 'style';
       link.crossOrigin = '';
+      link.fetchPriority = priority;
       link.href = href!;
       document.head.appendChild(link);
     }
   }
+  // The entry then leaves the fetching to these and runs none of it ahead of the start-up phases.
+  if (want.length > 0) document.documentElement.dataset[keys.askedFlag] = route ?? 'session';
 }
 
 /** The page's inline script that runs `earlyPreload` with the build's files. */
@@ -179,6 +187,7 @@ export function earlyPreloadScript(files: Record<StartRoute, StartFiles>, sessio
     consent: SessionPrefKeys.hasAcceptPrivacy,
     token: SessionSecretKeys.token,
     role: SessionPrefKeys.role,
+    askedFlag: START_FILES_ASKED,
   };
   return `(${earlyPreload.toString()})(${JSON.stringify(files)},${JSON.stringify(session)},${JSON.stringify(keys)})`;
 }

@@ -107,6 +107,13 @@ export function startRouteModules(route: StartRoute): StartRouteModule[] {
   return [...new Set([...groups.flat(), ...also])];
 }
 
+/**
+ * The page's mark (a data attribute of its root element, `data-start-files`) that the build's
+ * early preloads asked for the start's files: the start the stored session leads to, or
+ * "session" for the session's records alone.
+ */
+export const START_FILES_ASKED = 'startFiles';
+
 /** The start a stored session leads to: signed in by its role (0 job seeker, 1 employer). */
 export function startRouteFor(session: { signedIn: boolean; role: number | null }): StartRoute | null {
   if (!session.signedIn) return 'welcome';

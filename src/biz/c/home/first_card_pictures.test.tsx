@@ -25,7 +25,12 @@ describe("the first cards' pictures fetched ahead", () => {
       const { container, unmount } = render(
         <AppLocalizationsScope deviceLocales={['en']}>
           <PreferLanguageScope prefer={PreferLanguage.createWithMo(MultiLanguageService.translateMo)}>
-            {getPositionItemCell(null, 0, PositionDetail.fromJson(c.cardContent), () => {})}
+            {getPositionItemCell(
+              null,
+              0,
+              PositionDetail.fromJson(c.cardContent as Record<string, unknown>),
+              () => {},
+            )}
           </PreferLanguageScope>
         </AppLocalizationsScope>,
       );
