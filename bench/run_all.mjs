@@ -44,7 +44,8 @@ try {
 rmSync(dir, { recursive: true, force: true });
 // A goal that failed exits 1 with its rows written; a run that wrote none broke.
 for (const { name, status } of ran)
-  if (status !== 0 && !reported.some((r) => r.bench === name)) broken.push(`${name} (exit ${status})`);
+  if (status !== 0 && !reported.some((r) => r.bench.replaceAll(' ', '_') === name))
+    broken.push(`${name} (exit ${status})`);
 
 const table = reported.flatMap(({ bench, rows }) => rows.map((r) => ({ bench, ...r })));
 const cols = ['bench', 'measure', 'median', 'range', 'goal', 'result'];

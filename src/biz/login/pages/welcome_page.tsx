@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppConf } from '../../../app/app_conf';
+import { bundledAsset } from '../../../assets/asset_url';
 import { QNBDataCenter } from '../../../data/qnb_data_center';
 import { useListenable, useValueListenable, ValueNotifier } from '../../../platform/ui/change_notifier';
 import { dp } from '../../../platform/ui/design_size';
@@ -60,11 +61,16 @@ const PHONE_FILL = '#C2522F';
 const EMAIL_FILL = '#AD630C';
 const LAST_ACCOUNT_TITLE = '#AA5635';
 
+// The last account's icons show only with a last account, once its record is read: files.
+function image(name: string): string {
+  return bundledAsset(name) ?? '';
+}
+
 const LAST_ACCOUNT_ICONS: Partial<Record<LoginWaysType, LoginButtonIcon>> = {
-  [LoginWaysType.email]: { src: pictures.lastEmail, width: 18, height: 14.54 },
-  [LoginWaysType.phoneNum]: { src: pictures.lastPhone, width: 14, height: 19 },
+  [LoginWaysType.email]: { src: image('images/icon_login_last_account_email.png'), width: 18, height: 14.54 },
+  [LoginWaysType.phoneNum]: { src: image('images/icon_login_last_account_phone.png'), width: 14, height: 19 },
   [LoginWaysType.wallet]: {
-    src: pictures.lastWallet,
+    src: image('images/icon_login_last_account_wallet.png'),
     width: 18.4,
     height: 15.78,
   },

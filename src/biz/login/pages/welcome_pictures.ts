@@ -1,10 +1,7 @@
-// The welcome's pictures, drawn inline: they come with the page's code, so the page is whole in
+// The pictures the welcome always shows, drawn inline: they come with the page's code, so the page is whole in
 // the frame it first paints, not a round trip later. Small drawings, a few KB in all.
 import background from '../../../assets/images/icon_login_bg_for_ch.svg?inline';
 import email from '../../../assets/images/icon_login_email.svg?inline';
-import lastEmail from '../../../assets/images/icon_login_last_account_email.svg?inline';
-import lastPhone from '../../../assets/images/icon_login_last_account_phone.svg?inline';
-import lastWallet from '../../../assets/images/icon_login_last_account_wallet.svg?inline';
 import logo from '../../../assets/images/icon_login_logo.svg?inline';
 import phone from '../../../assets/images/icon_login_phone.svg?inline';
 import title from '../../../assets/images/icon_login_title_for_ch.svg?inline';
@@ -17,7 +14,4 @@ export const welcomePictures = {
   titleZh,
   phone,
   email,
-  lastEmail,
-  lastPhone,
-  lastWallet,
 } as const;
