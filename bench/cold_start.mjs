@@ -142,6 +142,20 @@ for (const condition of conditions) {
         `  request waves to the ${key} drawn (the table's chunks: ${START_ROUTES[route].chunks.join(', ')}):`,
       );
       printWaves(w, '    ');
+      // Each chunk the table names for this start, in the wave of the app's own code.
+      const waveOf = (list, pattern) =>
+        list.findIndex((x) => x.urls.some((u) => pattern.test(new URL(u).pathname)));
+      const chunkFile = (name) => new RegExp(`^/assets/${name}-[\\w-]{8}\\.js$`);
+      const together = byRound.map((g) => {
+        const list = waves(g[key].requests);
+        const app = waveOf(list, chunkFile('app'));
+        return START_ROUTES[route].chunks.filter((c) => waveOf(list, chunkFile(c)) === app).length;
+      });
+      const total = START_ROUTES[route].chunks.length;
+      const t = bench.median(together);
+      const togetherLabel = `${key}: the table's chunks in the app's wave, ${at(condition)}`;
+      if (prefix) bench.verdict(togetherLabel, t, '', together, null, null);
+      else bench.verdict(togetherLabel, t, '', together, `${total} of ${total}`, t === total);
       const perRound = byRound.map((g) => codeWavesBeforeApi(waves(g[key].requests)));
       const n = bench.median(perRound);
       const label = `${key}: waves of code before the first API request, ${at(condition)}`;

@@ -42,16 +42,17 @@ const KINDS = {
   Image: 'image',
 };
 
-/** Groups requests (sorted by start) into waves with their kinds and the API paths asked for. */
+/** Groups requests (sorted by start) into waves with their kinds, addresses and the API paths asked for. */
 export function waves(requests) {
   const out = [];
   let current = null;
   for (const r of requests) {
     if (!current || r.start >= current.firstEnd) {
-      current = { start: r.start, firstEnd: Number.POSITIVE_INFINITY, kinds: {}, api: [] };
+      current = { start: r.start, firstEnd: Number.POSITIVE_INFINITY, kinds: {}, api: [], urls: [] };
       out.push(current);
     }
     current.firstEnd = Math.min(current.firstEnd, r.end);
+    current.urls.push(r.url);
     const kind = KINDS[r.type] ?? 'other';
     current.kinds[kind] = (current.kinds[kind] ?? 0) + 1;
     if (kind === 'api') current.api.push(new URL(r.url).pathname.split('/').slice(-2).join('/'));
