@@ -1,8 +1,9 @@
-// Chunk groups for the start path. Left to itself the bundler cuts the app's start-up graph into
-// dozens of small shared chunks, and every dynamic import on the way (the device plugins' web
-// parts, then each page) costs another round trip. Here the
-// code start-up always runs becomes one chunk, and each first page (welcome, the two homes) one
-// chunk more, so the start path is a handful of files fetched in at most two waves.
+// Chunk groups for the start path, by the table of src/routes/start_path.ts. Left to itself the
+// bundler cuts the app's start-up graph into dozens of small shared chunks, and every dynamic
+// import on the way (the device plugins' web parts, then each page) costs another round trip.
+// Here the code start-up always runs becomes one chunk, and each first page (welcome, the two
+// homes) one chunk more; the page asks for the start's chunks beside the entry's, so the start
+// path is a handful of files fetched in one wave.
 import type { Plugin } from 'vite';
 import { SessionPrefKeys, SessionSecretKeys } from '../src/data/session_keys.ts';
 import { browserStorePrefix } from '../src/platform/preferences/stored_hint.ts';
