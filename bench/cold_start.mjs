@@ -131,7 +131,9 @@ for (const condition of conditions) {
     }
   }
   // The waves of the round whose load was the median one, against what the start path's table
-  // says each start fetches.
+  // says each start fetches. A wave costs a round trip; without an added one, requests end almost
+  // as they start and the figure is printed only.
+  const countsWaves = condition.rttMs > 0;
   for (const prefix of baseOrigin ? ['', 'base '] : ['']) {
     for (const name of ['welcome', 'home']) {
       const key = `${prefix}${name}`;
@@ -154,12 +156,12 @@ for (const condition of conditions) {
       const total = START_ROUTES[route].chunks.length;
       const t = bench.median(together);
       const togetherLabel = `${key}: the table's chunks in the app's wave, ${at(condition)}`;
-      if (prefix) bench.verdict(togetherLabel, t, '', together, null, null);
+      if (prefix || !countsWaves) bench.verdict(togetherLabel, t, '', together, null, null);
       else bench.verdict(togetherLabel, t, '', together, `${total} of ${total}`, t === total);
       const perRound = byRound.map((g) => codeWavesBeforeApi(waves(g[key].requests)));
       const n = bench.median(perRound);
       const label = `${key}: waves of code before the first API request, ${at(condition)}`;
-      if (prefix) bench.verdict(label, n, '', perRound, null, null);
+      if (prefix || !countsWaves) bench.verdict(label, n, '', perRound, null, null);
       else bench.verdict(label, n, '', perRound, `≤ ${CODE_WAVES_GOAL[name]}`, n <= CODE_WAVES_GOAL[name]);
     }
   }
