@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sessionStoredHint, startRouteHint } from '../src/app/start_route_hint';
@@ -9,6 +9,7 @@ import {
   earlyPreload,
   earlyPreloadScript,
   filesOf,
+  picturesOf,
   withEagerCompileHint,
 } from './start_chunks';
 
@@ -86,7 +87,7 @@ describe('the eager-compile hint on start chunks', () => {
 
 describe('the early preloads the page runs ahead of the entry', () => {
   const files = {
-    welcome: { js: ['/a/welcome.js'], css: ['/a/welcome.css'] },
+    welcome: { js: ['/a/welcome.js'], css: ['/a/welcome.css'], img: ['/a/logo.svg'] },
     jobSeekerHome: { js: ['/a/home.js'], css: [] },
     employerHome: { js: ['/a/employer.js'], css: [] },
   };
@@ -129,6 +130,7 @@ describe('the early preloads the page runs ahead of the entry', () => {
       ...(withSession ? ['modulepreload /a/session.js high'] : []),
       ...(route ? files[route].js.map((f) => `modulepreload ${f} low`) : []),
       ...(route ? files[route].css.map((f) => `preload:style ${f} low`) : []),
+      ...(route === 'welcome' ? ['preload:image /a/logo.svg low'] : []),
     ];
     expect(asked()).toEqual(expected);
     // The entry fetches again only what the page did not ask for.
@@ -148,7 +150,14 @@ describe('the early preloads the page runs ahead of the entry', () => {
   it('runs as the inline script the build writes', () => {
     localStorage.setItem('CapacitorStorage.qnb_app_has_accept_privacy', 'true');
     new Function(earlyPreloadScript(files, session))();
-    expect(asked()).toEqual(['modulepreload /a/welcome.js low', 'preload:style /a/welcome.css low']);
+    expect(asked()).toEqual([
+      'modulepreload /a/welcome.js low',
+      'preload:style /a/welcome.css low',
+      'preload:image /a/logo.svg low',
+    ]);
+    // Code and styles in the mode the page's own imports use; a picture as an <img> asks, without CORS.
+    const links = [...document.head.querySelectorAll('link')];
+    expect(links.map((l) => l.getAttribute('crossorigin'))).toEqual(['', '', null]);
   });
 });
 
@@ -188,6 +197,18 @@ describe("a start's files in the build's output", () => {
   });
 });
 
+describe("a start's pictures in the build's output", () => {
+  it("are the app's pictures of those names, not another folder's of the same name", () => {
+    const assets = [
+      { fileName: 'assets/logo-a.svg', originalFileNames: ['src/assets/images/logo.svg'] },
+      { fileName: 'assets/logo-b.svg', originalFileNames: ['src/biz/privacy/images/logo.svg'] },
+      { fileName: 'assets/logo_big-c.svg', originalFileNames: ['src/assets/images/logo_big.svg'] },
+      { fileName: 'assets/bg-d.png', originalFileNames: ['src/assets/images/bg.png'] },
+    ];
+    expect(picturesOf(assets, ['logo', 'bg', 'missing'])).toEqual(['assets/logo-a.svg', 'assets/bg-d.png']);
+  });
+});
+
 describe("the start path's table", () => {
   // A module renamed or moved would silently drop out of its chunk and of every start's preloads.
   it.each([
@@ -195,5 +216,14 @@ describe("the start path's table", () => {
     ...Object.entries(START_ROUTES).flatMap(([route, r]) => r.also.map((p) => [`start ${route}`, p])),
   ])('%s names a module that exists: %s', (_, path) => {
     expect(existsSync(join(__dirname, '../src', path))).toBe(true);
+  });
+
+  it.each(
+    Object.entries(START_ROUTES).flatMap(([route, r]) =>
+      Object.values(r.pictures as Record<string, string>).map((name) => [route, name]),
+    ),
+  )('start %s names an app picture that exists: %s', (_, name) => {
+    const folder = join(__dirname, '../src/assets/images');
+    expect(readdirSync(folder).some((f) => f.replace(/\.[a-z]+$/, '') === name)).toBe(true);
   });
 });

@@ -109,8 +109,18 @@ type OutChunk = {
   viteMetadata?: { importedCss: Set<string> };
 };
 
-/** Files of a start: JavaScript to preload as modules, styles to preload. */
-export type StartFiles = { js: string[]; css: string[] };
+/** Files of a start: JavaScript to preload as modules, styles and pictures to preload. */
+export type StartFiles = { js: string[]; css: string[]; img?: string[] };
+
+type OutAsset = { fileName: string; originalFileNames: readonly string[] };
+
+/** The emitted files of the app's pictures `names` (src/assets/images/<name>.<ext>). */
+export function picturesOf(assets: readonly OutAsset[], names: Iterable<string>): string[] {
+  return [...names].flatMap((name) => {
+    const source = new RegExp(`(^|/)src/assets/images/${name.replaceAll('.', '\\.')}\\.[a-z]+$`);
+    return assets.filter((a) => a.originalFileNames.some((n) => source.test(n))).map((a) => a.fileName);
+  });
+}
 
 /**
  * The output files that hold `roots` (their chunks and the facades naming them), with every file
@@ -166,12 +176,17 @@ export function earlyPreload(
     route = !signedIn ? 'welcome' : role === 0 ? 'jobSeekerHome' : role === 1 ? 'employerHome' : null;
     if (route) want.push([files[route], 'low']);
   }
-  for (const [{ js, css }, priority] of want) {
-    for (const [href, rel] of [...js.map((h) => [h, 'modulepreload']), ...css.map((h) => [h, 'preload'])]) {
+  for (const [{ js, css, img = [] }, priority] of want) {
+    for (const [href, as] of [
+      ...js.map((h) => [h, null]),
+      ...css.map((h) => [h, 'style']),
+      ...img.map((h) => [h, 'image']),
+    ]) {
       const link = document.createElement('link');
-      link.rel = rel!;
-      if (rel === 'preload') link.as = 'style';
-      link.crossOrigin = '';
+      link.rel = as === null ? 'modulepreload' : 'preload';
+      if (as !== null) link.as = as!;
+      // A picture's preload is taken by an <img> only as it asks: without CORS.
+      if (as !== 'image') link.crossOrigin = '';
       link.fetchPriority = priority;
       link.href = href!;
       document.head.appendChild(link);
@@ -237,6 +252,7 @@ export function startChunks(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const assets = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'asset');
         if (!chunks.some((c) => c.name === 'app')) return undefined;
         const linked = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
         const app = filesOf(chunks, ROOTS.app, linked);
@@ -253,11 +269,18 @@ export function startChunks(): Plugin {
           .filter((c) => c.isEntry)
           .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
         const early = new Set([...linked, ...app.js, ...app.css, ...entryCss]);
-        const urls = (f: { js: string[]; css: string[] }) => ({ js: f.js.map(url), css: f.css.map(url) });
+        const urls = (f: StartFiles): StartFiles => ({
+          js: f.js.map(url),
+          css: f.css.map(url),
+          ...(f.img?.length ? { img: f.img.map(url) } : {}),
+        });
         const routes = Object.fromEntries(
           (Object.keys(START_ROUTES) as StartRoute[]).map((r) => [
             r,
-            urls(filesOf(chunks, startRouteModules(r).map(src), early)),
+            urls({
+              ...filesOf(chunks, startRouteModules(r).map(src), early),
+              img: picturesOf(assets, Object.values(START_ROUTES[r].pictures)),
+            }),
           ]),
         ) as Record<StartRoute, StartFiles>;
         const session = urls(filesOf(chunks, ROOTS.session, early));

@@ -78,20 +78,39 @@ export type StartRoute = 'welcome' | 'jobSeekerHome' | 'employerHome';
 
 /**
  * What each start fetches beside the app's code: the groups' modules and a few small ones of its
- * own (`also`, left to the bundler), all in the first wave of a start the stored session tells.
+ * own (`also`, left to the bundler), all in the first wave of a start the stored session tells;
+ * and the pictures its first page always shows (`pictures`, by their names under
+ * src/assets/images/, which that page draws from here). The homes' tabs draw few of theirs at
+ * once; the job seeker's first cards' pictures are fetched with the cards' reply.
  */
 export const START_ROUTES = {
-  welcome: { chunks: ['welcome'], also: [] },
+  welcome: {
+    chunks: ['welcome'],
+    also: [],
+    pictures: {
+      background: 'icon_login_bg_for_ch',
+      logo: 'icon_login_logo',
+      title: 'icon_login_title_for_ch',
+      titleZh: 'icon_login_title_zh_for_ch',
+      phone: 'icon_login_phone',
+      email: 'icon_login_email',
+    },
+  },
   jobSeekerHome: {
     chunks: ['texts', 'home'],
     // The splash's routing by role, and the home tab's module, which the root asks for at once.
     also: ['biz/common/pages/splash/role_routing.ts', 'biz/c/c_tab_pages.tsx'],
+    pictures: {},
   },
   employerHome: {
     chunks: ['texts', 'employer_home'],
     also: ['biz/common/pages/splash/role_routing.ts', 'biz/common/pages/root/root_tab_pages.tsx'],
+    pictures: {},
   },
-} as const satisfies Record<StartRoute, { chunks: readonly StartGroup[]; also: readonly string[] }>;
+} as const satisfies Record<
+  StartRoute,
+  { chunks: readonly StartGroup[]; also: readonly string[]; pictures: Readonly<Record<string, string>> }
+>;
 
 type RouteOf<R extends StartRoute> = (typeof START_ROUTES)[R];
 

@@ -1,17 +1,12 @@
-// The pictures the welcome always shows, drawn inline: they come with the page's code, so the page is whole in
-// the frame it first paints, not a round trip later. Small drawings, a few KB in all.
-import background from '../../../assets/images/icon_login_bg_for_ch.svg?inline';
-import email from '../../../assets/images/icon_login_email.svg?inline';
-import logo from '../../../assets/images/icon_login_logo.svg?inline';
-import phone from '../../../assets/images/icon_login_phone.svg?inline';
-import title from '../../../assets/images/icon_login_title_for_ch.svg?inline';
-import titleZh from '../../../assets/images/icon_login_title_zh_for_ch.svg?inline';
+import { bundledAsset } from '../../../assets/asset_url';
+import { START_ROUTES } from '../../../routes/start_path';
 
-export const welcomePictures = {
-  background,
-  logo,
-  title,
-  titleZh,
-  phone,
-  email,
-} as const;
+type Picture = keyof typeof START_ROUTES.welcome.pictures;
+
+/**
+ * The pictures the welcome always shows: those the start path's table names for it, which the page
+ * asks for with the welcome's code, so the welcome is drawn whole about when it first paints.
+ */
+export const welcomePictures = Object.fromEntries(
+  Object.entries(START_ROUTES.welcome.pictures).map(([key, name]) => [key, bundledAsset(name) ?? '']),
+) as Record<Picture, string>;
