@@ -6,7 +6,7 @@
 // Every load is a fresh context (empty cache); the sides alternate round by round in a rotating
 // order and ratios are taken within a round. Prints the request waves to each page.
 // BENCH_BASELINE=<dir> adds another build of the app (say the main branch's `dist`) as sides of
-// the same rounds, with its ratios printed beside.
+// the same rounds, with its ratios printed beside. BENCH_CONDITION=4x or 1x runs one condition.
 // Usage: npx tsx bench/cold_start.mjs [rounds]   (rebuilds dist/; BENCH_PORT sets the first port)
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +20,7 @@ import { codeWavesBeforeApi, printWaves, waves } from './request_waves.mjs';
 
 const rounds = Number(process.argv[2] ?? 7);
 const baselineDir = process.env.BENCH_BASELINE;
-const conditions = [
+const allConditions = [
   {
     name: 'CPU 4× slower, 150 ms round trip',
     cpu: 4,
@@ -34,6 +34,10 @@ const conditions = [
     goals: { splash: [1.2], welcome: [1.5, 1.6], home: [2.2, 2.5] },
   },
 ];
+// BENCH_CONDITION=4x or 1x runs one of the two alone.
+const conditions = allConditions.filter(
+  (c) => !process.env.BENCH_CONDITION || process.env.BENCH_CONDITION === `${c.cpu}x`,
+);
 const MARKS = {
   blank: '[data-testid="blank-page"]',
   splash: '[data-testid="splash-page"]',
