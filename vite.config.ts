@@ -25,7 +25,8 @@ export default defineConfig(({ mode }) => ({
     modules: { localsConvention: 'camelCaseOnly' },
   },
   // Shipped bundles carry no source maps; the developer build keeps them for debugging on devices.
-  // Pictures are files fetched by address when shown, never text inside a start-up chunk.
+  // Pictures are files fetched by address, never text inside a start-up chunk (the page asks for
+  // the welcome's with its code: src/routes/start_path.ts).
   build: { target: 'es2022', sourcemap: mode === 'devbuild', assetsInlineLimit: 0 },
   server: {
     host: '127.0.0.1',

@@ -3,6 +3,8 @@
  * collection fall on every side alike. Each round runs every side once, in a rotating order;
  * figures are the median and range over rounds, ratios are taken within each round.
  */
+import { verdict } from './report.mjs';
+
 export interface Side {
   label: string;
   run: () => unknown;
@@ -44,10 +46,19 @@ export function printTimes(times: readonly SideTimes[], indent = '  '): void {
   }
 }
 
-/** The ratio `of / to` within each round: median and range. */
-export function printRatio(of: SideTimes, to: SideTimes, indent = '  '): number {
+/**
+ * The ratio `of / to` within each round: median and range, a row of the benchmarks' table, against
+ * `goal` (at most that many times) when one is given.
+ */
+export function printRatio(
+  of: SideTimes,
+  to: SideTimes,
+  { label, goal }: { label?: string; goal?: number } = {},
+): number {
   const ratios = of.ms.map((ms, i) => ms / to.ms[i]!);
   const m = median(ratios);
-  console.log(`${indent}${of.label} / ${to.label} = ${m.toFixed(2)}×  (range ${range(ratios)}×)`);
+  const name = label ?? `${of.label} / ${to.label}`;
+  if (goal === undefined) verdict(name, m, '×', ratios, null, null);
+  else verdict(name, m, '×', ratios, `≤ ${goal} ×`, m <= goal);
   return m;
 }

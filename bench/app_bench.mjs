@@ -72,13 +72,17 @@ export async function signInDemo(origin) {
   return token;
 }
 
+/** The phone every benchmark runs on: 375 × 812 at 2×, mobile, touch. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
 /** A fresh phone context (empty cache); with a token it starts signed in as that job seeker. */
-export async function phoneContext(browser, { token, touch = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    locale: 'en-US',
-    ...(touch ? { deviceScaleFactor: 2, isMobile: true, hasTouch: true } : {}),
-  });
+export async function phoneContext(browser, { token } = {}) {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US' });
   await context.addInitScript((stored) => {
     if (sessionStorage.getItem('bench-seeded')) return;
     sessionStorage.setItem('bench-seeded', '1');
@@ -104,20 +108,4 @@ export async function throttle(cdp, { cpu = 1, rttMs = 0 }) {
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
-export function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-export const range = (values, digits = 0) =>
-  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
-
-/** One measure's line: the figure, its range, the goal and whether it is met. */
-export function verdict(label, figure, unit, values, goal, met) {
-  const digits = unit === '×' ? 2 : 0;
-  console.log(
-    `  ${label.padEnd(52)} ${figure.toFixed(digits).padStart(7)} ${unit} (range ${range(values, digits)} ${unit})  goal ${goal}  ${met ? 'PASS' : 'FAIL'}`,
-  );
-  return met;
-}
+export { benchPort, finish, median, range, verdict } from './report.mjs';

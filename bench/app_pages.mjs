@@ -5,7 +5,7 @@ import { phoneContext } from './app_bench.mjs';
 
 /** The demo job seeker's home with its first cards, in a touch phone context. */
 export async function openSignedInHome(browser, origin, token) {
-  const side = await phoneContext(browser, { token, touch: true });
+  const side = await phoneContext(browser, { token });
   await side.page.goto(`${origin}/`);
   await side.page.getByTestId('home-card-list').getByTestId('position-card').first().waitFor();
   return side;

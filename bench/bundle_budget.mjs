@@ -8,7 +8,6 @@ import { gzipSync } from 'node:zlib';
 import * as bench from './app_bench.mjs';
 import { loadUntilPainted } from './page_load.mjs';
 
-const port = Number(process.env.BENCH_PORT ?? 4194);
 const BUDGETS_KB = { welcome: 120, home: 200 };
 const MARKS = {
   welcome: '[data-testid="welcome-page"]',
@@ -16,7 +15,7 @@ const MARKS = {
 };
 
 bench.ensureBuild('dist', true);
-const origin = await bench.serve(port, 'dist');
+const origin = await bench.serve(bench.benchPort(4), 'dist');
 const token = await bench.signInDemo(origin);
 const browser = await bench.launch();
 
@@ -32,7 +31,6 @@ const sizes = new Map(
 const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
 
 console.log('bundle budget (dist): JavaScript loaded until the page painted, gzipped');
-let allMet = true;
 for (const [name, signedIn] of [
   ['welcome', false],
   ['home', true],
@@ -46,18 +44,25 @@ for (const [name, signedIn] of [
     ...new Set(got[name].requests.filter((r) => r.type === 'Script').map((r) => new URL(r.url).pathname)),
   ].map((path) => ({ path, ...(sizes.get(path) ?? { raw: 0, gzip: 0 }) }));
   const gz = sum(files, 'gzip');
-  const met = gz <= BUDGETS_KB[name] * 1024;
-  allMet &&= met;
   console.log(
-    `  ${name.padEnd(8)} ${String(files.length).padStart(3)} files, ${kb(sum(files, 'raw'))} raw, ${kb(gz)} gzipped  goal ≤ ${BUDGETS_KB[name]} KB  ${met ? 'PASS' : 'FAIL'}`,
+    `  ${name.padEnd(8)} ${String(files.length).padStart(3)} files, ${kb(sum(files, 'raw'))} raw, ${kb(gz)} gzipped`,
   );
   for (const f of [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 6))
     console.log(`    ${kb(f.gzip).padStart(9)}  ${kb(f.raw).padStart(9)} raw  ${f.path}`);
+  const figure = gz / 1024;
+  bench.verdict(
+    `${name}: JavaScript until painted, gzipped`,
+    figure,
+    'KB',
+    [figure],
+    `≤ ${BUDGETS_KB[name]} KB`,
+    figure <= BUDGETS_KB[name],
+    1,
+  );
 }
 const all = [...sizes.values()];
 console.log(
   `  whole build: ${all.length} files, ${kb(sum(all, 'raw'))} raw, ${kb(sum(all, 'gzip'))} gzipped`,
 );
 await browser.close();
-console.log(allMet ? 'bundle budget: PASS' : 'bundle budget: FAIL');
-process.exit(0);
+bench.finish('bundle budget');

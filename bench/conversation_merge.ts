@@ -9,6 +9,7 @@ import type { ImConversation } from '../src/platform/im/im_records';
 import { ConversationHelper } from '../src/tim_manager/conversation_helper';
 import { ConversationWrap } from '../src/tim_manager/conversation_wrap';
 import { printRatio, printTimes } from './alternate';
+import { finish } from './report.mjs';
 
 const PEERS = 5000;
 const ROUNDS = 40;
@@ -108,5 +109,5 @@ console.log(
   `conversation merge: ${PEERS} peers from two sources (${PEERS * 2} rows), ${ROUNDS} rounds, sides alternating`,
 );
 printTimes(times);
-const ratio = printRatio(times[1]!, times[0]!);
-console.log(`  goal ≤ 3 ×  ${ratio <= 3 ? 'PASS' : 'FAIL'}`);
+printRatio(times[1]!, times[0]!, { label: 'conversation merge / plain sort', goal: 3 });
+finish('conversation merge');

@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { HomeCardListEntity } from '../src/biz/common/models/employer_home_cards_entity';
 import { decodeJson } from '../src/platform/json/json_codec';
 import { alternate, printRatio, printTimes } from './alternate';
+import { finish } from './report.mjs';
 
 const FIXTURES = resolve(import.meta.dirname, '../mock-server/fixtures');
 const CARD_COUNT = 1000;
@@ -80,7 +81,9 @@ for (const bigIds of [false, true]) {
     40,
   );
   printTimes(times);
-  printRatio(times[2]!, times[0]!);
-  printRatio(times[1]!, times[0]!);
+  const ids = bigIds ? ', 19-digit ids' : '';
+  printRatio(times[2]!, times[0]!, { label: `feed decode + records / JSON.parse${ids}` });
+  printRatio(times[1]!, times[0]!, { label: `feed decodeJson / JSON.parse${ids}` });
 }
 console.debug = quiet;
+finish('home feed decode');

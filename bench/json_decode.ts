@@ -6,6 +6,7 @@
  */
 import { decodeJson } from '../src/platform/json/json_codec';
 import { alternate, printRatio, printTimes } from './alternate';
+import { finish } from './report.mjs';
 
 const TARGET_BYTES = 1_000_000;
 
@@ -49,5 +50,6 @@ for (const c of cases) {
     30,
   );
   printTimes(times);
-  printRatio(times[1]!, times[0]!);
+  printRatio(times[1]!, times[0]!, { label: `decodeJson / JSON.parse, ${c.label}` });
 }
+finish('json decode');

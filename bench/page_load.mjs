@@ -1,18 +1,62 @@
-// One cold page load (fresh context, cache off) until chosen elements have painted: when each
-// painted and what the page requested before it.
+// One cold page load (fresh context, cache off) until chosen elements have painted and their
+// pictures are drawn: when each happened and what the page requested before it.
 import * as bench from './app_bench.mjs';
 import { requestLog } from './request_waves.mjs';
 
-/** Runs in the page from its first script: when each marker's element was first painted. */
+/**
+ * Runs in the page from its first script. For each marker: `painted`, the frame that first held
+ * its element; `drawn`, the first frame after that in which every picture in the viewport (each
+ * `<img>` whose box meets the screen, as many as there are then) has loaded and decoded.
+ */
 function watchMarks(marks) {
   const painted = {};
+  const drawn = {};
+  const pictures = {};
   window.__painted = painted;
+  window.__drawn = drawn;
+  window.__pictures = pictures;
+  // The frame that shows a change has been painted once a task queued from its frame runs.
+  const afterFrame = (fn) => requestAnimationFrame(() => setTimeout(fn, 0));
+  // In view where its page will stand: a page still sliding in counts its pictures at their
+  // place on the page, and the pages behind (other tabs, routes beneath) count none.
+  const pageOf = (selector) =>
+    document.querySelector(selector)?.closest('[data-route-name]') ?? document.documentElement;
+  const inView = (page) => {
+    const at = page === document.documentElement ? { left: 0, top: 0 } : page.getBoundingClientRect();
+    return (img) => {
+      const r = img.getBoundingClientRect();
+      const [left, top] = [r.left - at.left, r.top - at.top];
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        top + r.height > 0 &&
+        left + r.width > 0 &&
+        top < innerHeight &&
+        left < innerWidth
+      );
+    };
+  };
+  const picturesInView = (name) => [...document.images].filter(inView(pageOf(marks[name])));
+  const waitDrawn = (name) => {
+    const imgs = picturesInView(name);
+    if (!imgs.every((img) => img.complete)) return afterFrame(() => waitDrawn(name));
+    Promise.all(imgs.map((img) => img.decode().catch(() => {}))).then(() =>
+      afterFrame(() => {
+        // A picture that came into view meanwhile counts too.
+        if (!picturesInView(name).every((img) => img.complete)) return waitDrawn(name);
+        pictures[name] = { count: imgs.length, broken: imgs.filter((i) => i.naturalWidth === 0).length };
+        drawn[name] = performance.now();
+      }),
+    );
+  };
   const check = () => {
     for (const [name, selector] of Object.entries(marks)) {
       if (name in painted || !document.querySelector(selector)) continue;
       painted[name] = null;
-      // The frame that shows the element has been painted once a task after its frame runs.
-      requestAnimationFrame(() => setTimeout(() => (painted[name] = performance.now()), 0));
+      afterFrame(() => {
+        painted[name] = performance.now();
+        waitDrawn(name);
+      });
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
@@ -20,7 +64,8 @@ function watchMarks(marks) {
 
 /**
  * `marks` names selectors; `wanted` the ones to wait for, the last painting last. Gives for each
- * wanted mark its time from navigation start and the requests started before it painted.
+ * wanted mark its painted and drawn times from navigation start, the pictures it waited for and
+ * the requests started before it painted (and before it was drawn).
  */
 export async function loadUntilPainted(browser, origin, { marks, wanted, condition = {}, token }) {
   const { context, page, cdp } = await bench.phoneContext(browser, { token });
@@ -29,17 +74,25 @@ export async function loadUntilPainted(browser, origin, { marks, wanted, conditi
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const log = requestLog(cdp);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await page.waitForFunction((name) => typeof window.__painted?.[name] === 'number', wanted.at(-1), {
+  await page.waitForFunction((name) => typeof window.__drawn?.[name] === 'number', wanted.at(-1), {
     timeout: 90_000,
     polling: 50,
   });
-  const { painted, timeOrigin } = await page.evaluate(() => ({
+  const { painted, drawn, pictures, timeOrigin } = await page.evaluate(() => ({
     painted: window.__painted,
+    drawn: window.__drawn,
+    pictures: window.__pictures,
     timeOrigin: performance.timeOrigin,
   }));
   await context.close();
   const out = {};
   for (const name of wanted)
-    out[name] = { ms: painted[name], requests: log.until(timeOrigin + painted[name]) };
+    out[name] = {
+      ms: painted[name],
+      drawnMs: drawn[name] ?? painted[name],
+      pictures: pictures[name],
+      requests: log.until(timeOrigin + painted[name]),
+      requestsUntilDrawn: log.until(timeOrigin + (drawn[name] ?? painted[name])),
+    };
   return out;
 }

@@ -42,19 +42,38 @@ const KINDS = {
   Image: 'image',
 };
 
-/** Groups requests (sorted by start) into waves with their kinds and the API paths asked for. */
+/** Groups requests (sorted by start) into waves with their kinds, addresses and the API paths asked for. */
 export function waves(requests) {
   const out = [];
   let current = null;
   for (const r of requests) {
     if (!current || r.start >= current.firstEnd) {
-      current = { start: r.start, firstEnd: Number.POSITIVE_INFINITY, kinds: {}, api: [] };
+      current = { start: r.start, firstEnd: Number.POSITIVE_INFINITY, kinds: {}, api: [], urls: [] };
       out.push(current);
     }
     current.firstEnd = Math.min(current.firstEnd, r.end);
+    current.urls.push(r.url);
     const kind = KINDS[r.type] ?? 'other';
     current.kinds[kind] = (current.kinds[kind] ?? 0) + 1;
     if (kind === 'api') current.api.push(new URL(r.url).pathname.split('/').slice(-2).join('/'));
   }
   return out;
+}
+
+/** Waves holding code that start before the first wave with an API request (all, when none has). */
+export function codeWavesBeforeApi(list) {
+  const firstApi = list.findIndex((w) => w.kinds.api);
+  return (firstApi < 0 ? list : list.slice(0, firstApi)).filter((w) => w.kinds.script).length;
+}
+
+/** One line per wave: when it left, what it held, the API paths. */
+export function printWaves(list, indent = '  ') {
+  for (const [i, x] of list.entries())
+    console.log(
+      `${indent}${String(i + 1).padStart(2)}. at ${x.start.toFixed(0).padStart(5)} ms  ${Object.entries(
+        x.kinds,
+      )
+        .map(([k, n]) => `${n} ${k}`)
+        .join(', ')}${x.api.length ? `  (${x.api.join(' ')})` : ''}`,
+    );
 }

@@ -193,3 +193,23 @@ export function steadyScroll(locator, pxPerSecond, maxMs = Number.POSITIVE_INFIN
     { speed: pxPerSecond, limit: maxMs },
   );
 }
+
+/**
+ * Scrolls by touch through the browser's input pipeline, as a finger does: strokes of `stroke` px
+ * down the screen (the list scrolls up) from (`x`, `y`), the finger placed where `pxPerSecond`
+ * says at each move (as fast as the moves go through, about one a frame), one stroke after
+ * another, until `maxMs` have passed.
+ */
+export async function touchScroll(cdp, { x = 187, y = 200, stroke = 500, pxPerSecond = 3000, maxMs = 6000 }) {
+  const end = Date.now() + maxMs;
+  while (Date.now() < end) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const start = Date.now();
+    let moved = 0;
+    while (moved < stroke && Date.now() < end) {
+      moved = Math.min(stroke, ((Date.now() - start) / 1000) * pxPerSecond);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}

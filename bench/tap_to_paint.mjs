@@ -10,11 +10,10 @@ import * as bench from './app_bench.mjs';
 import { goBack, openSignedInHome, routeLayers, storeAccountRecord, tapToPaint } from './app_pages.mjs';
 
 const rounds = Number(process.argv[2] ?? 9);
-const port = Number(process.env.BENCH_PORT ?? 4193);
 const GOAL_MS = 100;
 
 bench.ensureBuild('dist', true);
-const origin = await bench.serve(port, 'dist');
+const origin = await bench.serve(bench.benchPort(8), 'dist');
 // The mock's seeded job seeker with a chat partner; a conversation for the chat list, as the
 // position page's "chat now" asks for it.
 const token = 'demo-token-job-seeker-zh';
@@ -79,12 +78,10 @@ for (let r = 0; r <= rounds; r++) {
 await browser.close();
 
 console.log(`tap to the pushed page's first painted frame, real touch, CPU 4× slower, ${rounds} warm rounds`);
-let met = true;
 for (const [i, t] of targets.entries()) {
   const [first, ...warm] = times[i];
   const m = bench.median(warm);
   console.log(`  ${t.label.padEnd(32)} first tap ${first.toFixed(0).padStart(4)} ms`);
-  met = bench.verdict(`${t.label}, warm`, m, 'ms', warm, `≤ ${GOAL_MS} ms`, m <= GOAL_MS) && met;
+  bench.verdict(`tap to paint, ${t.label}, warm`, m, 'ms', warm, `≤ ${GOAL_MS} ms`, m <= GOAL_MS);
 }
-console.log(met ? 'tap to paint: PASS' : 'tap to paint: FAIL');
-process.exit(0);
+bench.finish('tap to paint');

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { seedStoredSession } from './session_seed';
+import { expectNoDeadEnd } from './front_door';
+import { seedStoredSession, uniqueToken } from './session_seed';
 
 /**
  * Keeps the splash on screen: with consent stored, start-up waits for the tab configuration,
@@ -122,6 +123,59 @@ test.describe('start-up', () => {
     await page.waitForTimeout(300);
     expect(startApp()).toHaveLength(1);
     await page.screenshot({ path: 'e2e/screenshots/startup_with_consent.png' });
+  });
+
+  test("a job seeker's start: the home's code with the entry's, then the server in the start-up's order", async ({
+    page,
+  }) => {
+    const token = await uniqueToken(page, 'jobseeker');
+    const seen: { url: URL; headers: Record<string, string> }[] = [];
+    page.on('request', (r) => seen.push({ url: new URL(r.url()), headers: r.headers() }));
+    const events: string[] = [];
+    page.on('request', (r) => events.push(`asked ${new URL(r.url()).pathname}`));
+    page.on('requestfinished', (r) => events.push(`came ${new URL(r.url()).pathname}`));
+    await seedStoredSession(page, { consent: true, token, role: 0 });
+    await page.goto('/');
+    const cards = page.getByTestId('home-card-list').getByTestId('position-card');
+    await expect(cards.first()).toBeVisible();
+    // Every picture the first screen of cards shows is drawn.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('home-card-list')
+          .locator('img')
+          .evaluateAll((imgs: HTMLImageElement[]) =>
+            imgs
+              .filter((i) => i.getBoundingClientRect().top < innerHeight)
+              .map((i) => i.complete && i.naturalWidth > 0),
+          ),
+      )
+      .toEqual(expect.not.arrayContaining([false]));
+    await expectNoDeadEnd(page);
+    const api = seen.filter((r) => /^\/v\d+\//.test(r.url.pathname));
+    const first = (path: string) => api.findIndex((r) => r.url.pathname === path);
+    const order = [
+      '/v1/common/dict/conf/formatted',
+      '/v1/individual/account/conf/v2',
+      '/v1/individual/profile/basic/intentions',
+      '/v1/app/individual/homeCards',
+    ].map(first);
+    // The configuration request after the phase's earlier steps (it carries the device id), then
+    // the splash's routing: the account configuration, the home's intentions, its first cards.
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(api[order[0]!]!.headers['x-device-id']).toBeTruthy();
+    expect(api.slice(0, order[0]).map((r) => r.url.pathname)).toEqual(
+      api.slice(0, order[0]).map(() => '/v1/common/action/log'),
+    );
+    // The home's code was asked for by the page itself, in the entry's wave: before the entry's
+    // code had even come, so long before the first request to the server.
+    const homeAsked = events.findIndex((e) => /^asked \/assets\/home-[\w-]+\.js$/.test(e));
+    const entryCame = events.findIndex((e) => /^came \/assets\/entry-[\w-]+\.js$/.test(e));
+    expect(homeAsked).toBeGreaterThanOrEqual(0);
+    expect(entryCame).toBeGreaterThan(homeAsked);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'e2e/screenshots/startup_job_seeker_home.png' });
   });
 
   test('a stored session whose database cannot open: the splash shows the error, and the retry starts up', async ({

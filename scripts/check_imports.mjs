@@ -10,6 +10,18 @@ const DEVELOPER_GATES = [
   'src/routes/developer_routes.ts',
 ];
 
+/**
+ * What the data layer takes from `src/utils/`, above it: the language service (request headers,
+ * sign-out texts), toasts (sign-out), the app info (device id, version) and the form list's
+ * refresh marking that the root provides. Nothing else of utils/ may reach down into data/.
+ */
+export const DATA_FROM_UTILS = [
+  'src/utils/multi_language_service.ts',
+  'src/utils/toast.ts',
+  'src/utils/app_info.ts',
+  'src/utils/form_list/form_list_right_part_refresh_marking.ts',
+];
+
 export const RULES = [
   {
     name: 'the platform layer imports nothing of the app',
@@ -30,6 +42,12 @@ export const RULES = [
     name: 'the shared business code imports neither side',
     from: ['src/biz/common'],
     to: ['src/biz/b', 'src/biz/c'],
+  },
+  {
+    name: 'the data layer takes from utils/ only the language service, toasts, the app info and the form list marking',
+    from: ['src/data'],
+    to: ['src/utils'],
+    except: (e) => DATA_FROM_UTILS.includes(e.to),
   },
   {
     name: 'only the developer gates import the developer pages',

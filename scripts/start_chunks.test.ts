@@ -1,5 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { assignStartGroups, EAGER_COMPILE_HINT, withEagerCompileHint } from './start_chunks';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sessionStoredHint, startRouteHint } from '../src/app/start_route_hint';
+import { START_FILES_ASKED, START_GROUPS, START_ROUTES } from '../src/routes/start_path';
+import {
+  assignStartGroups,
+  EAGER_COMPILE_HINT,
+  earlyPreload,
+  earlyPreloadScript,
+  filesOf,
+  picturesOf,
+  withEagerCompileHint,
+} from './start_chunks';
 
 // A small app: the entry with its splash, the app's start, two first pages sharing a list.
 const edges: Record<string, string[]> = {
@@ -70,5 +82,148 @@ describe('the eager-compile hint on start chunks', () => {
     expect(JSON.parse(once.map!)).toEqual({ version: 3, mappings: ';AAAA;AACA', sources: ['a.ts'] });
     expect(withEagerCompileHint(once.code, once.map)).toEqual(once);
     expect(withEagerCompileHint('run();', null)).toEqual({ code: `${EAGER_COMPILE_HINT}run();`, map: null });
+  });
+});
+
+describe('the early preloads the page runs ahead of the entry', () => {
+  const files = {
+    welcome: { js: ['/a/welcome.js'], css: ['/a/welcome.css'], img: ['/a/logo.svg'] },
+    jobSeekerHome: { js: ['/a/home.js'], css: [] },
+    employerHome: { js: ['/a/employer.js'], css: [] },
+  };
+  const session = { js: ['/a/session.js'], css: [] };
+  const keys = {
+    prefix: 'CapacitorStorage.',
+    consent: 'qnb_app_has_accept_privacy',
+    token: 'qnb_token',
+    role: 'qnb_role',
+    askedFlag: START_FILES_ASKED,
+  };
+  const asked = () =>
+    [...document.head.querySelectorAll('link')].map(
+      (l) => `${l.rel}${l.as ? `:${l.as}` : ''} ${l.getAttribute('href')} ${l.fetchPriority}`,
+    );
+
+  afterEach(() => {
+    localStorage.clear();
+    document.head.innerHTML = '';
+    delete document.documentElement.dataset[START_FILES_ASKED];
+  });
+
+  // The same stored values the entry's hint reads; the files asked for must be the start it
+  // tells, the session's records first whenever a token is stored.
+  it.each([
+    ['no consent yet', {}],
+    ['a token before any consent', { qnb_token: '"sealed"' }],
+    ['consent and no session', { qnb_app_has_accept_privacy: 'true' }],
+    ['an emptied token', { qnb_app_has_accept_privacy: 'true', qnb_token: '' }],
+    ['a job seeker', { qnb_app_has_accept_privacy: 'true', qnb_token: '"sealed"', qnb_role: '0' }],
+    ['an employer', { qnb_app_has_accept_privacy: 'true', qnb_token: '"sealed"', qnb_role: '1' }],
+    ['signed in without a side', { qnb_app_has_accept_privacy: 'true', qnb_token: '"sealed"' }],
+    ['consent declined', { qnb_app_has_accept_privacy: 'false', qnb_token: '"sealed"', qnb_role: '0' }],
+  ])('%s: what the entry would fetch, in the same wave', (_, values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    earlyPreload(files, session, keys);
+    const route = startRouteHint();
+    const withSession = sessionStoredHint();
+    const expected = [
+      ...(withSession ? ['modulepreload /a/session.js high'] : []),
+      ...(route ? files[route].js.map((f) => `modulepreload ${f} low`) : []),
+      ...(route ? files[route].css.map((f) => `preload:style ${f} low`) : []),
+      ...(route === 'welcome' ? ['preload:image /a/logo.svg low'] : []),
+    ];
+    expect(asked()).toEqual(expected);
+    // The entry fetches again only what the page did not ask for.
+    expect(document.documentElement.dataset[START_FILES_ASKED]).toBe(
+      expected.length ? (route ?? 'session') : undefined,
+    );
+  });
+
+  it('asks for nothing in the native shell, whose stores the page cannot read', () => {
+    localStorage.setItem('CapacitorStorage.qnb_app_has_accept_privacy', 'true');
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    earlyPreload(files, session, keys);
+    vi.unstubAllGlobals();
+    expect(asked()).toEqual([]);
+  });
+
+  it('runs as the inline script the build writes', () => {
+    localStorage.setItem('CapacitorStorage.qnb_app_has_accept_privacy', 'true');
+    new Function(earlyPreloadScript(files, session))();
+    expect(asked()).toEqual([
+      'modulepreload /a/welcome.js low',
+      'preload:style /a/welcome.css low',
+      'preload:image /a/logo.svg low',
+    ]);
+    // Code and styles in the mode the page's own imports use; a picture as an <img> asks, without CORS.
+    const links = [...document.head.querySelectorAll('link')];
+    expect(links.map((l) => l.getAttribute('crossorigin'))).toEqual(['', '', null]);
+  });
+});
+
+describe("a start's files in the build's output", () => {
+  const chunk = (fileName: string, extra: Partial<Parameters<typeof filesOf>[0][number]> = {}) => ({
+    fileName,
+    name: fileName,
+    isEntry: false,
+    imports: [],
+    moduleIds: [],
+    facadeModuleId: null,
+    ...extra,
+  });
+  const chunks = [
+    chunk('entry.js', { isEntry: true, moduleIds: ['/p/src/main.tsx'] }),
+    chunk('runtime.js'),
+    chunk('welcome.js', {
+      moduleIds: ['/p/src/biz/login/pages/welcome_page.tsx'],
+      imports: ['shared.js', 'runtime.js'],
+      viteMetadata: { importedCss: new Set(['welcome.css']) },
+    }),
+    chunk('welcome_facade.js', {
+      facadeModuleId: '/p/src/biz/login/pages/welcome_page.tsx',
+      imports: ['welcome.js'],
+    }),
+    chunk('shared.js', { imports: ['runtime.js'], viteMetadata: { importedCss: new Set(['shared.css']) } }),
+    chunk('other.js', { moduleIds: ['/p/src/biz/c/chat/chat_page.tsx'] }),
+  ];
+  it('are the chunks holding its modules, their facades, what they import and their styles, less what the page already has', () => {
+    const got = filesOf(
+      chunks,
+      [/[\\/]src[\\/]biz[\\/]login[\\/]pages[\\/]welcome_page\.tsx$/],
+      new Set(['runtime.js']),
+    );
+    expect(new Set(got.js)).toEqual(new Set(['welcome.js', 'welcome_facade.js', 'shared.js']));
+    expect(new Set(got.css)).toEqual(new Set(['welcome.css', 'shared.css']));
+  });
+});
+
+describe("a start's pictures in the build's output", () => {
+  it("are the app's pictures of those names, not another folder's of the same name", () => {
+    const assets = [
+      { fileName: 'assets/logo-a.svg', originalFileNames: ['src/assets/images/logo.svg'] },
+      { fileName: 'assets/logo-b.svg', originalFileNames: ['src/biz/privacy/images/logo.svg'] },
+      { fileName: 'assets/logo_big-c.svg', originalFileNames: ['src/assets/images/logo_big.svg'] },
+      { fileName: 'assets/bg-d.png', originalFileNames: ['src/assets/images/bg.png'] },
+    ];
+    expect(picturesOf(assets, ['logo', 'bg', 'missing'])).toEqual(['assets/logo-a.svg', 'assets/bg-d.png']);
+  });
+});
+
+describe("the start path's table", () => {
+  // A module renamed or moved would silently drop out of its chunk and of every start's preloads.
+  it.each([
+    ...Object.entries(START_GROUPS).flatMap(([group, paths]) => paths.map((p) => [`group ${group}`, p])),
+    ...Object.entries(START_ROUTES).flatMap(([route, r]) => r.also.map((p) => [`start ${route}`, p])),
+  ])('%s names a module that exists: %s', (_, path) => {
+    expect(existsSync(join(__dirname, '../src', path))).toBe(true);
+  });
+
+  it.each(
+    Object.entries(START_ROUTES).flatMap(([route, r]) =>
+      Object.values(r.pictures as Record<string, string>).map((name) => [route, name]),
+    ),
+  )('start %s names an app picture that exists: %s', (_, name) => {
+    const folder = join(__dirname, '../src/assets/images');
+    expect(readdirSync(folder).some((f) => f.replace(/\.[a-z]+$/, '') === name)).toBe(true);
   });
 });

@@ -1,9 +1,21 @@
-// Chunk groups for the start path. Left to itself the bundler cuts the app's start-up graph into
-// dozens of small shared chunks, and every dynamic import on the way (the device plugins' web
-// parts, then each page) costs another round trip. Here the
-// code start-up always runs becomes one chunk, and each first page (welcome, the two homes) one
-// chunk more, so the start path is a handful of files fetched in at most two waves.
+// Chunk groups for the start path, by the table of src/routes/start_path.ts. Left to itself the
+// bundler cuts the app's start-up graph into dozens of small shared chunks, and every dynamic
+// import on the way (the device plugins' web parts, then each page) costs another round trip.
+// Here the code start-up always runs becomes one chunk, and each first page (welcome, the two
+// homes) one chunk more; the page asks for the start's chunks beside the entry's, so the start
+// path is a handful of files fetched in one wave.
 import type { Plugin } from 'vite';
+import { SessionPrefKeys, SessionSecretKeys } from '../src/data/session_keys.ts';
+import { browserStorePrefix } from '../src/platform/preferences/stored_hint.ts';
+import {
+  LOADED_AFTER,
+  START_FILES_ASKED,
+  START_GROUPS,
+  START_ROUTES,
+  type StartGroup,
+  type StartRoute,
+  startRouteModules,
+} from '../src/routes/start_path.ts';
 
 type Info = { importedIds: readonly string[] };
 type Graph = (id: string) => Info | null;
@@ -19,91 +31,10 @@ const src = (path: string) =>
  */
 const START_WEB_PLUGINS = /[\\/]@capacitor[\\/](network|app)[\\/]dist[\\/]esm[\\/]index\.js$/;
 
-/**
- * What every signed-in start shows or calls beside its home: the gate, the chat tab, the IM lists,
- * and the upgrade check and the install attribution, which start-up runs once the first page has
- * painted, while a home still waits for its cards: in the home's chunk they add no file to fetch then.
- */
-const SIGNED_IN = [
-  src('app/root_gate.ts'),
-  src('biz/common/pages/chat/chat_conversation_list/chat_conversation_list.tsx'),
-  src('tim_manager/conversations_manager.ts'),
-  src('tim_manager/channel_push.ts'),
-  src('utils/upgrade_manager.ts'),
-  src('utils/app_channel_log_manager.ts'),
-];
-
-/**
- * Work start-up sets going without waiting for it: chunks of their own, cut like the first
- * pages' (code they share with a page in a chunk per set of sharers), so that neither loads
- * the other's. The cache starts with the second phase of a signed-in start, after the first
- * page on a signed-out one (src/app/first_page.ts), which then also fetches the signed-in
- * chunk for the upgrade check and the attribution.
- */
-const START_LATER: Record<string, RegExp[]> = {
-  cache: [src('utils/cache_manager.ts')],
-  // The texts and pictures beyond start-up's (src/routes/page_resources.ts): a signed-in start
-  // fetches them beside its home's code, a signed-out one once the welcome page has painted.
-  texts: [src('l10n/page_texts.ts'), src('assets/all_assets.ts')],
-  // The sign-in pages the welcome opens, which it asks for once it has painted: cut apart from
-  // the homes' chunks, so that fetching them loads nothing of a home.
-  sign_in: [
-    src('biz/login/pages/enter_email_page.tsx'),
-    src('biz/login/pages/verify_code_page.tsx'),
-    src('biz/login/pages/enter_password_page.tsx'),
-  ],
-  // The configuration documents' models beyond the tab configuration's, which their first read
-  // fetches (remote_config_model.ts): cut apart from the employer's pages that draw them too, so
-  // that a job seeker's read loads nothing of those.
-  config_models: [
-    src('biz/common/models/basic_profile_config.ts'),
-    src('biz/common/models/salary_selector.ts'),
-    src('biz/common/models/recruit_type_entity.ts'),
-  ],
-};
-
-/**
- * The session's records, the token's digest and the account model, in one chunk of their own
- * that claims all it reaches beyond the app's chunk (the pages that share some of it import it
- * from there): a start with a stored session fetches it beside the app's code (src/main.tsx), as
- * its session store reads them first, and a single file then queues nothing of the first page's
- * behind it. A sign-in page fetches it ahead of its writes; a signed-out start runs none of it.
- */
-const SESSION = src('data/session_records.ts');
-
-/**
- * The app's start (after the splash shell) and the first pages with the tabs mounted beside
- * them, each a chunk of its own (src/routes/start_route_code.ts fetches the same modules).
- */
-const APP_MAIN = src('app/app_main.tsx');
-const ROOT_TABS = src('biz/common/pages/root/root_tab_switcher.ts');
-const ROOTS: Record<string, RegExp[]> = {
-  app: [APP_MAIN],
-  welcome: [src('biz/login/pages/welcome_page.tsx')],
-  // The root tabs' switch, which the start's first tab switch loads, rides with either home.
-  home: [SIGNED_IN[0]!, src('biz/c/home/job_seeker_home_page.tsx'), ROOT_TABS],
-  // What the job seeker's home draws and starts once its first cards have painted: apart from the
-  // home's chunk, so that none of it is fetched or run before them.
-  home_later: [
-    ...SIGNED_IN,
-    src('biz/c/discover/discover_page.tsx'),
-    src('biz/c/mine/c_mine_tab_page.tsx'),
-    src('assets/job_seeker_mine_menus.json'),
-  ],
-  employer_home: [
-    ...SIGNED_IN,
-    ROOT_TABS,
-    src('biz/b/home/employer_home_page.tsx'),
-    src('biz/b/chat/default_user_chat_list_new_page.tsx'),
-    src('biz/b/mine/b_mine_tab_page.tsx'),
-  ],
-};
-
-/**
- * Groups fetched only once another's page has painted: the code they share with that page stays
- * in its chunks (already there by then), so that page has no more files to fetch.
- */
-const LOADED_AFTER: Record<string, string> = { home_later: 'home' };
+/** Each group's root modules as patterns on module ids (src/routes/start_path.ts names them). */
+const ROOTS = Object.fromEntries(
+  Object.entries(START_GROUPS).map(([name, paths]) => [name, paths.map(src)]),
+) as Record<StartGroup, RegExp[]>;
 
 /** Every module `roots` reach by static imports. */
 function closure(graph: Graph, roots: Iterable<string>): Set<string> {
@@ -128,12 +59,12 @@ export function assignStartGroups(ids: readonly string[], graph: Graph): Map<str
   // The entry module rides with them: it awaits the app inside a function, not at its top level,
   // so the app's chunk may import this one without each waiting for the other.
   for (const id of entry) group.set(id, 'entry');
-  for (const id of closure(graph, match(ROOTS.app!))) if (!group.has(id)) group.set(id, 'app');
-  for (const id of closure(graph, match([SESSION]))) if (!group.has(id)) group.set(id, 'session');
-  const pages = [
-    ...Object.entries(ROOTS).filter(([name]) => name !== 'app'),
-    ...Object.entries(START_LATER),
-  ].map(([name, roots]) => [name, closure(graph, match(roots))] as const);
+  // The app's group, then the session's, claims all it reaches beyond what came before.
+  for (const name of ['app', 'session'] as const)
+    for (const id of closure(graph, match(ROOTS[name]))) if (!group.has(id)) group.set(id, name);
+  const pages = Object.entries(ROOTS)
+    .filter(([name]) => name !== 'app' && name !== 'session')
+    .map(([name, roots]) => [name, closure(graph, match(roots))] as const);
   // Code first pages share goes in a chunk per set of pages sharing it, so none loads another's.
   const candidates = new Set(pages.flatMap(([, reach]) => [...reach]));
   for (const id of candidates) {
@@ -143,7 +74,7 @@ export function assignStartGroups(ids: readonly string[], graph: Graph): Map<str
       pages
         .filter(([, reach]) => reach.has(id))
         .map(([name]) => name)
-        .filter((name, _, names) => !names.includes(LOADED_AFTER[name] ?? ''))
+        .filter((name, _, names) => !names.includes(LOADED_AFTER[name as StartGroup] ?? ''))
         .join('+'),
     );
   }
@@ -166,6 +97,115 @@ export function withEagerCompileHint(code: string, map: string | null): { code: 
     code: EAGER_COMPILE_HINT + code,
     map: JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }),
   };
+}
+
+type OutChunk = {
+  fileName: string;
+  name: string;
+  isEntry: boolean;
+  imports: readonly string[];
+  moduleIds: readonly string[];
+  facadeModuleId: string | null;
+  viteMetadata?: { importedCss: Set<string> };
+};
+
+/** Files of a start: JavaScript to preload as modules, styles and pictures to preload. */
+export type StartFiles = { js: string[]; css: string[]; img?: string[] };
+
+type OutAsset = { fileName: string; originalFileNames: readonly string[] };
+
+/** The emitted files of the app's pictures `names` (src/assets/images/<name>.<ext>). */
+export function picturesOf(assets: readonly OutAsset[], names: Iterable<string>): string[] {
+  return [...names].flatMap((name) => {
+    const source = new RegExp(`(^|/)src/assets/images/${name.replaceAll('.', '\\.')}\\.[a-z]+$`);
+    return assets.filter((a) => a.originalFileNames.some((n) => source.test(n))).map((a) => a.fileName);
+  });
+}
+
+/**
+ * The output files that hold `roots` (their chunks and the facades naming them), with every file
+ * those import and their styles, less the files `skip` names.
+ */
+export function filesOf(
+  chunks: readonly OutChunk[],
+  roots: readonly RegExp[],
+  skip: ReadonlySet<string>,
+): StartFiles {
+  const holds = (c: OutChunk) =>
+    roots.some(
+      (r) => (c.facadeModuleId !== null && r.test(c.facadeModuleId)) || c.moduleIds.some((id) => r.test(id)),
+    );
+  const files = new Set(chunks.filter(holds).map((c) => c.fileName));
+  for (const f of files) for (const i of chunks.find((c) => c.fileName === f)?.imports ?? []) files.add(i);
+  const css = new Set<string>();
+  for (const f of files)
+    for (const s of chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? []) css.add(s);
+  return { js: [...files].filter((f) => !skip.has(f)), css: [...css].filter((f) => !skip.has(f)) };
+}
+
+/**
+ * Runs in the page ahead of the entry: reads the stored session the way the entry's start-route
+ * hint does (src/app/start_route_hint.ts) and asks for that start's files at once, in the same
+ * wave as the entry's and the app's. Only fetches; nothing runs until the app imports it.
+ */
+export function earlyPreload(
+  files: Record<StartRoute, StartFiles>,
+  session: StartFiles,
+  keys: { prefix: string; consent: string; token: string; role: string; askedFlag: string },
+): void {
+  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (shell?.isNativePlatform?.()) return;
+  let read: (key: string) => string | null;
+  try {
+    const store = globalThis.localStorage;
+    read = (key) => store.getItem(keys.prefix + key);
+    read(keys.consent);
+  } catch {
+    return;
+  }
+  const token = read(keys.token);
+  const signedIn = token !== null && token !== '';
+  // The session's records are the first phase's first read; the page's code is wanted only once
+  // the server has answered the configuration request, so it gives way to that request and to
+  // what the phases fetch.
+  const want: [StartFiles, 'high' | 'low'][] = signedIn ? [[session, 'high']] : [];
+  let route: StartRoute | null = null;
+  if (read(keys.consent) === 'true') {
+    const roleText = read(keys.role);
+    const role = roleText === null ? null : Number(roleText);
+    route = !signedIn ? 'welcome' : role === 0 ? 'jobSeekerHome' : role === 1 ? 'employerHome' : null;
+    if (route) want.push([files[route], 'low']);
+  }
+  for (const [{ js, css, img = [] }, priority] of want) {
+    for (const [href, as] of [
+      ...js.map((h) => [h, null]),
+      ...css.map((h) => [h, 'style']),
+      ...img.map((h) => [h, 'image']),
+    ]) {
+      const link = document.createElement('link');
+      link.rel = as === null ? 'modulepreload' : 'preload';
+      if (as !== null) link.as = as!;
+      // A picture's preload is taken by an <img> only as it asks: without CORS.
+      if (as !== 'image') link.crossOrigin = '';
+      link.fetchPriority = priority;
+      link.href = href!;
+      document.head.appendChild(link);
+    }
+  }
+  // The entry then leaves the fetching to these and runs none of it ahead of the start-up phases.
+  if (want.length > 0) document.documentElement.dataset[keys.askedFlag] = route ?? 'session';
+}
+
+/** The page's inline script that runs `earlyPreload` with the build's files. */
+export function earlyPreloadScript(files: Record<StartRoute, StartFiles>, session: StartFiles): string {
+  const keys = {
+    prefix: browserStorePrefix,
+    consent: SessionPrefKeys.hasAcceptPrivacy,
+    token: SessionSecretKeys.token,
+    role: SessionPrefKeys.role,
+    askedFlag: START_FILES_ASKED,
+  };
+  return `(${earlyPreload.toString()})(${JSON.stringify(files)},${JSON.stringify(session)},${JSON.stringify(keys)})`;
 }
 
 /** The plugin: reads the module graph once parsing ends and names each start module's chunk. */
@@ -206,30 +246,49 @@ export function startChunks(): Plugin {
       },
     },
     // The app's chunk and its styles are asked for by the page itself, beside the entry, not once
-    // the entry has run: the entry still runs the app only after the splash has painted.
+    // the entry has run: the entry still runs the app only after the splash has painted. So are
+    // the chunks of the first page the stored session leads to, by a few lines ahead of the entry.
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const app = chunks.find((c) => c.name === 'app');
-        if (!app) return undefined;
-        // The entry's import of the app names a small facade file; asked for only then, it
-        // would wait behind the first page's files for a connection.
-        const facades = chunks.filter((c) => c.facadeModuleId && APP_MAIN.test(c.facadeModuleId));
-        const styles = [...(app.viteMetadata?.importedCss ?? [])];
-        // With the files the app's chunk imports (the bundler's runtime among them).
-        const files = new Set([...facades, app].map((c) => c.fileName));
-        for (const f of files)
-          for (const i of chunks.find((c) => c.fileName === f)?.imports ?? []) files.add(i);
+        const assets = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'asset');
+        if (!chunks.some((c) => c.name === 'app')) return undefined;
         const linked = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
-        return [
-          ...[...files].filter((f) => !linked.has(f)).map((href) => ({ rel: 'modulepreload', href })),
-          ...styles.map((href) => ({ rel: 'preload', as: 'style', href })),
+        const app = filesOf(chunks, ROOTS.app, linked);
+        const url = (f: string) => `${base}${f}`;
+        const tags = [
+          ...app.js.map((href) => ({ rel: 'modulepreload', href })),
+          ...app.css.map((href) => ({ rel: 'preload', as: 'style', href })),
         ].map(({ href, ...attrs }) => ({
           tag: 'link',
-          attrs: { ...attrs, crossorigin: true, href: `${base}${href}` },
+          attrs: { ...attrs, crossorigin: true, href: url(href) },
           injectTo: 'head' as const,
         }));
+        const entryCss = chunks
+          .filter((c) => c.isEntry)
+          .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+        const early = new Set([...linked, ...app.js, ...app.css, ...entryCss]);
+        const urls = (f: StartFiles): StartFiles => ({
+          js: f.js.map(url),
+          css: f.css.map(url),
+          ...(f.img?.length ? { img: f.img.map(url) } : {}),
+        });
+        const routes = Object.fromEntries(
+          (Object.keys(START_ROUTES) as StartRoute[]).map((r) => [
+            r,
+            urls({
+              ...filesOf(chunks, startRouteModules(r).map(src), early),
+              img: picturesOf(assets, Object.values(START_ROUTES[r].pictures)),
+            }),
+          ]),
+        ) as Record<StartRoute, StartFiles>;
+        const session = urls(filesOf(chunks, ROOTS.session, early));
+        // Ahead of the style sheets (an inline script waits for those above it to load), after
+        // the character set.
+        const script = `<script>${earlyPreloadScript(routes, session)}</script>\n    `;
+        const at = html.indexOf('<script type="module"');
+        return { html: at < 0 ? html : html.slice(0, at) + script + html.slice(at), tags };
       },
     },
     outputOptions(options) {

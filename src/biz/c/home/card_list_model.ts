@@ -8,6 +8,7 @@ import type { HomeCardWithTypeEntity } from '../../common/models/employer_home_c
 import { HomeCardListEntity } from '../../common/models/employer_home_cards_entity';
 import type { JobSeekerHomeActivityCard } from '../../common/models/job_seeker_home_activity_card';
 import { getEnvelope, postEnvelope } from '../c_remote';
+import { warmFirstCardPictures } from './first_card_pictures';
 
 export const HOME_PAGE_SIZE = 20;
 
@@ -30,7 +31,8 @@ const earlyFirstPage = earlyLoad(
 );
 
 export function prefetchFirstCards(intentionId: number): void {
-  earlyFirstPage.start(intentionId);
+  // Their pictures are fetched as the reply comes, not once the cards are drawn.
+  earlyFirstPage.start(intentionId).then(warmFirstCardPictures, () => {});
 }
 
 function isFirstPage(query: HomeCardsQuery): boolean {

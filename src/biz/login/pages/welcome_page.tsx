@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppConf } from '../../../app/app_conf';
 import { bundledAsset } from '../../../assets/asset_url';
 import { QNBDataCenter } from '../../../data/qnb_data_center';
-import { useListenable } from '../../../platform/ui/change_notifier';
+import { useListenable, useValueListenable, ValueNotifier } from '../../../platform/ui/change_notifier';
 import { dp } from '../../../platform/ui/design_size';
 import { whenIdleAfterPaint } from '../../../platform/ui/idle_after_paint';
 import { useMaybeNavigator } from '../../../platform/ui/navigator/hooks';
@@ -16,8 +16,14 @@ import { BaseStatefulWidget } from '../../common/mvvm_base/base_widget';
 import { EnterEmailController, EnterPhoneNumController } from '../account_probe';
 import { licenceLine } from '../licence_line';
 import { preloadProbePages } from '../sign_in_pages';
-import { type ContentOffset, LoginButton, type LoginButtonIcon } from '../widgets/login_button';
+import {
+  type ContentOffset,
+  LoginButton,
+  type LoginButtonIcon,
+  type LoginButtonProps,
+} from '../widgets/login_button';
 import styles from './welcome.module.css';
+import { welcomePictures as pictures } from './welcome_pictures';
 
 /** The marketplace's wallet page on its web host. */
 export function walletPageAddress(): string {
@@ -55,6 +61,7 @@ const PHONE_FILL = '#C2522F';
 const EMAIL_FILL = '#AD630C';
 const LAST_ACCOUNT_TITLE = '#AA5635';
 
+// The last account's icons show only with a last account, once its record is read: files.
 function image(name: string): string {
   return bundledAsset(name) ?? '';
 }
@@ -68,6 +75,15 @@ const LAST_ACCOUNT_ICONS: Partial<Record<LoginWaysType, LoginButtonIcon>> = {
     height: 15.78,
   },
 };
+
+/** A sign-in button whose content starts where `alignTo` says, once it is known. */
+function AlignedButton({
+  alignTo,
+  ...props
+}: Omit<LoginButtonProps, 'leftPadding'> & { alignTo: ValueNotifier<ContentOffset | null> }) {
+  const offset = useValueListenable(alignTo);
+  return <LoginButton {...props} leftPadding={offset?.dx} />;
+}
 
 function DividerTitle({ text }: { text: string }) {
   return <div className={styles.divider}>{text}</div>;
@@ -87,8 +103,9 @@ export function WelcomeView() {
     phone: new EnterPhoneNumController(),
   }));
   const [record, setRecord] = useState<LoginInfoModel>(EMPTY);
-  // Where the phone button's content starts: the e-mail button's content starts there too.
-  const [phoneOffset, setPhoneOffset] = useState<ContentOffset | null>(null);
+  // Where the phone button's content starts: the e-mail button's content starts there too. Only
+  // that button redraws when it is known, not the page.
+  const [phoneOffset] = useState(() => new ValueNotifier<ContentOffset | null>(null));
   const busy = useRef(false);
   const navigator = useMaybeNavigator();
   const loc = MultiLanguageService.getAppLoc();
@@ -117,35 +134,36 @@ export function WelcomeView() {
   const lastIcon = LAST_ACCOUNT_ICONS[record.type];
   return (
     <div className={styles.page} data-testid="welcome-page">
-      <img className={styles.background} src={image('images/icon_login_bg_for_ch.png')} alt="" />
-      <img className={styles.logo} src={image('images/icon_login_logo.png')} alt="" />
+      <img className={styles.background} src={pictures.background} alt="" />
+      <img className={styles.logo} src={pictures.logo} alt="" />
       {zh ? (
-        <img className={styles.titleZh} src={image('images/icon_login_title_zh_for_ch.png')} alt="" />
+        <img className={styles.titleZh} src={pictures.titleZh} alt="" />
       ) : (
-        <img className={styles.title} src={image('images/icon_login_title_for_ch.png')} alt="" />
+        <img className={styles.title} src={pictures.title} alt="" />
       )}
       <div className={styles.flex} />
       <DividerTitle text={loc.kContent_pleaseChooseWay} />
       <div style={{ height: dp(hasLast ? 17 : 24) }} />
       <LoginButton
         background={PHONE_FILL}
-        icon={{ src: image('images/icon_login_phone.png'), width: 18, height: 18 }}
+        icon={{ src: pictures.phone, width: 18, height: 18 }}
         title={loc.kTitle_continuePhone}
         titleColor="#FFFFFF"
         gap={10}
         onTap={() => void navigator?.pushNamed('/enterPhoneNum')}
-        offsetCallback={(offset) =>
-          setPhoneOffset((old) => (old && old.dx === offset.dx && old.dy === offset.dy ? old : offset))
-        }
+        offsetCallback={(offset) => {
+          const old = phoneOffset.value;
+          if (!old || old.dx !== offset.dx || old.dy !== offset.dy) phoneOffset.value = offset;
+        }}
       />
       <div style={{ height: dp(16) }} />
-      <LoginButton
+      <AlignedButton
+        alignTo={phoneOffset}
         background={EMAIL_FILL}
-        icon={{ src: image('images/icon_login_email.png'), width: 18, height: 15 }}
+        icon={{ src: pictures.email, width: 18, height: 15 }}
         title={loc.kTitle_continueEmail}
         titleColor="#FFFFFF"
         gap={10}
-        leftPadding={phoneOffset?.dx}
         letterSpacing={zh ? 3.5 : 3}
         testId="email-button"
         onTap={() =>

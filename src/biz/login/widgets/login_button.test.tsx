@@ -65,10 +65,17 @@ describe('LoginButton', () => {
 
   it('reports where its content sits in design px, whatever the screen width', async () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(750);
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
-      cb(0);
-      return 0;
-    });
+    // Layout is done when a size observer calls: its first call reports the first layout.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly cb: () => void) {}
+        observe() {
+          this.cb();
+        }
+        disconnect() {}
+      },
+    );
     const rects = new Map<string, DOMRect>([
       ['BUTTON', new DOMRect(40, 600, 670, 86)],
       ['SPAN', new DOMRect(140, 620, 470, 46)],

@@ -9,6 +9,12 @@ export interface VitaeLackingCardViewProps {
   onClose?: () => void;
 }
 
+/** The card's pictures: the title's mark and the large icon. */
+export const VITAE_TIP_PICTURES = {
+  mark: 'images/icon_vitae_tip_1.png',
+  icon: 'images/icon_vitae_tip.png',
+} as const;
+
 /** Tells a job seeker that the CV lacks information, with a jump button and a close mark. */
 export function VitaeLackingCardView({ tip, onClose }: VitaeLackingCardViewProps) {
   const loc = useAppLocalizations();
@@ -22,12 +28,12 @@ export function VitaeLackingCardView({ tip, onClose }: VitaeLackingCardViewProps
       <div className={styles.tipTop}>
         <div className={styles.tipTexts}>
           <div className={styles.tipTitleLine}>
-            <AssetImage name="images/icon_vitae_tip_1.png" width={24} height={24} />
+            <AssetImage name={VITAE_TIP_PICTURES.mark} width={24} height={24} />
             <span className={styles.tipTitle}>{tip.title ?? ''}</span>
           </div>
           <p className={styles.tipContent}>{tip.content ?? ''}</p>
         </div>
-        <AssetImage name="images/icon_vitae_tip.png" width={46} height={46} />
+        <AssetImage name={VITAE_TIP_PICTURES.icon} width={46} height={46} />
       </div>
       <div className={styles.tipBottom}>
         <span className={styles.tipDesc}>{tip.desc ?? ''}</span>

@@ -1,1 +1,7 @@
-export { cropForBox, netWorkCircleHeader, QNBNetworkImg, type QNBNetworkImgProps } from './qnb_network_img';
+export {
+  cropForBox,
+  fixedNetworkImgSrc,
+  netWorkCircleHeader,
+  QNBNetworkImg,
+  type QNBNetworkImgProps,
+} from './qnb_network_img';

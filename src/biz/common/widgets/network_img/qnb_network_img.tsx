@@ -1,6 +1,10 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { dp, dpToPx } from '../../../../platform/ui/design_size';
-import { getNetworkImgCorpType, NetworkImgCorpType } from '../../../../utils/network_img_corp_type';
+import {
+  decorateUrlIfNeed,
+  getNetworkImgCorpType,
+  NetworkImgCorpType,
+} from '../../../../utils/network_img_corp_type';
 import { Utils } from '../../../../utils/utils';
 import { PLACEHOLDER_HEAD_IMAGE } from '../../../../utils/utils_views';
 
@@ -35,6 +39,16 @@ export function cropForBox(
 ): NetworkImgCorpType {
   if (width === null || width <= 0) return NetworkImgCorpType.size400x400c;
   return getNetworkImgCorpType(width, height ?? 0, pixelRatio);
+}
+
+/**
+ * The address a picture of fixed sides (design px) is drawn from; empty when it draws its
+ * placeholder. What `QNBNetworkImg` asks for, so a page may fetch it before it draws.
+ */
+export function fixedNetworkImgSrc(url: string | null | undefined, width: number, height: number): string {
+  if (url === null || url === undefined || url.length < 5) return '';
+  const scale = designScale();
+  return decorateUrlIfNeed(url, cropForBox(width * scale, height * scale));
 }
 
 /**

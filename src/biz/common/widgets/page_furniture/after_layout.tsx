@@ -13,8 +13,9 @@ function snapshot(element: HTMLElement): RenderAfterLayout {
 }
 
 /**
- * Reports its child's box after every layout, once the frame is drawn: at the first render and
- * whenever the child's size changes. The latest callback is the one called.
+ * Reports its child's box once it is laid out: at the first layout and whenever the child's size
+ * changes. The reports come from a size observer, whose calls run once layout is done, so reading
+ * the box there costs no layout of its own. The latest callback is the one called.
  */
 export function AfterLayout({
   callback,
@@ -30,18 +31,14 @@ export function AfterLayout({
     // The wrapper draws no box of its own: the child is what is measured.
     const element = ref.current?.firstElementChild as HTMLElement | null | undefined;
     if (!element) return;
-    let frame = 0;
-    const report = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => latest.current(snapshot(element)));
-    };
-    report();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
-    observer?.observe(element);
-    return () => {
-      cancelAnimationFrame(frame);
-      observer?.disconnect();
-    };
+    const report = () => latest.current(snapshot(element));
+    if (typeof ResizeObserver === 'undefined') {
+      const frame = requestAnimationFrame(report);
+      return () => cancelAnimationFrame(frame);
+    }
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
   return (
     <div ref={ref} style={{ display: 'contents' }}>

@@ -3,5 +3,6 @@ export {
   isRemotePosition,
   type PositionItemCellOptions,
   type PositionTapAction,
+  positionCardPictureSrcs,
   SalaryInfoRow,
 } from './position_item_cell';

@@ -6,7 +6,7 @@ import type { BuildContext } from '../../../../platform/ui/navigator';
 import { formatSalary } from '../../../../utils/formatters';
 import { getImageUrlStr } from '../../../../utils/network_img_corp_type';
 import { isSalaryNegotiable, type PositionDetail } from '../../models/position_detail';
-import { QNBNetworkImg } from '../network_img';
+import { fixedNetworkImgSrc, QNBNetworkImg } from '../network_img';
 import styles from './position_card.module.css';
 
 export type PositionTapAction = (context: BuildContext | null, index: number) => void;
@@ -56,12 +56,29 @@ function LocationWithTranslation({ position }: { position: PositionDetail }) {
   return <span className={styles.location}>{position.locationStr ?? ''}</span>;
 }
 
+const PICTURE_SIDE = 24;
+
+/** The card's recruiter photo and company logo as it asks for them (undecorated, before the crop). */
+function cardPictures(position: PositionDetail): { photo: string; logo: string } {
+  const logo = position.organizationEntity?.organizationLogoUrl ?? '';
+  const photo = position.organizationAccountProfile?.formalPhotoUrl ?? '';
+  return {
+    photo: photo === '' ? '' : getImageUrlStr(photo, 48, 48),
+    logo: logo === '' ? '' : getImageUrlStr(logo, 48, 48),
+  };
+}
+
+/** The addresses of the pictures a position card draws from the image server. */
+export function positionCardPictureSrcs(position: PositionDetail): string[] {
+  const { photo, logo } = cardPictures(position);
+  return [photo, logo].map((u) => fixedNetworkImgSrc(u, PICTURE_SIDE, PICTURE_SIDE)).filter((u) => u !== '');
+}
+
 function PositionCard({ position, onTap }: { position: PositionDetail; onTap: () => void }) {
   const loc = useAppLocalizations();
   const company = position.organizationEntity;
   const recruiter = position.organizationAccountProfile;
-  const logo = company?.organizationLogoUrl ?? '';
-  const photo = recruiter?.formalPhotoUrl ?? '';
+  const { photo, logo } = cardPictures(position);
   return (
     <button type="button" className={styles.card} onClick={onTap} data-testid="position-card">
       <TitleWithTranslation position={position} />
@@ -84,7 +101,7 @@ function PositionCard({ position, onTap }: { position: PositionDetail; onTap: ()
       </div>
       <div className={styles.recruiterLine}>
         <span className={styles.avatar}>
-          <QNBNetworkImg url={photo === '' ? '' : getImageUrlStr(photo, 48, 48)} width={24} height={24} />
+          <QNBNetworkImg url={photo} width={PICTURE_SIDE} height={PICTURE_SIDE} />
         </span>
         <span className={styles.recruiterName}>{recruiter?.realName ?? ''}</span>
         <span className={styles.recruiterTitle}>{`・${recruiter?.currentTitle ?? ''}`}</span>
@@ -93,9 +110,9 @@ function PositionCard({ position, onTap }: { position: PositionDetail; onTap: ()
       <span className={styles.logo}>
         <span className={styles.logoInner}>
           <QNBNetworkImg
-            url={logo === '' ? '' : getImageUrlStr(logo, 48, 48)}
-            width={24}
-            height={24}
+            url={logo}
+            width={PICTURE_SIDE}
+            height={PICTURE_SIDE}
             placeholderImgName={COMPANY_PLACEHOLDER}
           />
         </span>
