@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { EMPLOYER, SEEKER, signedInAtFrontDoor, topChat } from './chat_pair';
 import { expectNoDeadEnd, SHIPPED } from './front_door';
@@ -31,19 +31,24 @@ async function send(page: Page, text: string) {
 // for, so they run one after the other in one worker.
 test.describe.configure({ mode: 'default' });
 
-test('a job seeker and an employer chat, exchange a CV and survive a dropped connection', async ({
-  browser,
-  request,
-}) => {
-  test.setTimeout(90_000);
+/** Both sides signed in at the front door, with the conversation the position page's "chat now" creates first. */
+async function pairInConversation(browser: Browser, request: APIRequestContext) {
   const { page: seeker, token: seekerToken } = await signedInAtFrontDoor(browser, SEEKER);
   const { page: employer } = await signedInAtFrontDoor(browser, EMPLOYER);
-  // The position page's "chat now" asks the server for the conversation first.
   const created = await request.post(`${SHIPPED}/v1/individual/im/conversation/v2`, {
     headers: { authorization: seekerToken },
     data: { toImUserId: EMPLOYER.imUserId, positionId: '8800001' },
   });
   expect((await created.json()).code).toBe(0);
+  return { seeker, employer };
+}
+
+test('a job seeker and an employer chat, exchange a CV and survive a dropped connection', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const { seeker, employer } = await pairInConversation(browser, request);
   await openChatTab(employer);
   await expect(employer.getByTestId('conversation-row').first()).toBeVisible();
 
@@ -226,13 +231,7 @@ test('both sides go offline: sends wait, the chat reconnects as soon as the netw
   request,
 }) => {
   test.setTimeout(120_000);
-  const { page: seeker, token: seekerToken } = await signedInAtFrontDoor(browser, SEEKER);
-  const { page: employer } = await signedInAtFrontDoor(browser, EMPLOYER);
-  const created = await request.post(`${SHIPPED}/v1/individual/im/conversation/v2`, {
-    headers: { authorization: seekerToken },
-    data: { toImUserId: EMPLOYER.imUserId, positionId: '8800001' },
-  });
-  expect((await created.json()).code).toBe(0);
+  const { seeker, employer } = await pairInConversation(browser, request);
   await openChatWith(seeker, EMPLOYER.name);
   await send(seeker, 'Before the tunnel');
   await expect(said(seeker, 'Before the tunnel')).toHaveAttribute('data-state', 'sent');

@@ -69,6 +69,44 @@ export async function callApi(
   return (await res.json()) as TestEnvelope;
 }
 
+/**
+ * Signs in by e-mail and code as the app does: `register` for a new address, `login` for a known
+ * one. Each device label keeps its own pending code. Returns the session token.
+ */
+export async function signInByCode(
+  server: TestMockServer,
+  purpose: 'register' | 'login',
+  email: string,
+  device: string,
+): Promise<string> {
+  const headers = { 'content-type': 'application/json', 'x-device-id': device };
+  const post = async (path: string, body: unknown) =>
+    (await (
+      await fetch(`${server.origin}${path}`, { method: 'POST', headers, body: JSON.stringify(body) })
+    ).json()) as TestEnvelope;
+  const alias = purpose === 'register' ? { email } : { alias: email };
+  const asked = await post(`/v1/common/account/${purpose}/code`, { aliasType: '2', ...alias });
+  if (asked.code !== 0) throw new Error(`code for ${email}: ${asked.code} ${asked.message}`);
+  const reply = await post(`/v1/common/account/${purpose}/verify`, { aliasType: '2', code: '1234' });
+  if (reply.code !== 0) throw new Error(`sign-in of ${email}: ${reply.code} ${reply.message}`);
+  return reply.data as string;
+}
+
+/** Uploads a tiny PNG as the account of `token` would pick a photo; the upload's record. */
+export async function uploadTestPicture(
+  server: TestMockServer,
+  token: string,
+): Promise<{ id: string; absoluteFileUrl: string }> {
+  const form = new FormData();
+  form.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png'));
+  const res = await fetch(`${server.origin}/v1/common/file/uploadImage`, {
+    method: 'POST',
+    headers: { authorization: token },
+    body: form,
+  });
+  return ((await res.json()) as { data: { id: string; absoluteFileUrl: string } }).data;
+}
+
 /** The origin of the web pages that go with a server at `origin`: two ports above it. */
 export function webOriginOf(origin: string): string {
   const url = new URL(origin);

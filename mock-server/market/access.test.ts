@@ -3,7 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { WebSocket } from 'ws';
 import { demoAccounts } from '../chat/chat_service';
 import { storedUploads } from '../routes/files';
-import { callApi, startTestMockServer, type TestEnvelope, type TestMockServer } from '../testing';
+import {
+  callApi,
+  signInByCode,
+  startTestMockServer,
+  type TestEnvelope,
+  type TestMockServer,
+} from '../testing';
 
 /**
  * Whose is it: the owner of a record alone changes it, and reads it with those the marketplace
@@ -22,29 +28,17 @@ const call = (method: string, path: string, token: string | null, body?: unknown
   callApi(server, { method, path, token, body });
 
 let accounts = 0;
-async function byCode(purpose: 'register' | 'login', email: string): Promise<string> {
-  const headers = { 'content-type': 'application/json', 'x-device-id': `access-${email}-${purpose}` };
-  const post = async (path: string, body: unknown) =>
-    (await (
-      await fetch(`${server.origin}${path}`, { method: 'POST', headers, body: JSON.stringify(body) })
-    ).json()) as TestEnvelope;
-  const alias = purpose === 'register' ? { email } : { alias: email };
-  expect((await post(`/v1/common/account/${purpose}/code`, { aliasType: '2', ...alias })).code).toBe(0);
-  const reply = await post(`/v1/common/account/${purpose}/verify`, { aliasType: '2', code: '1234' });
-  expect(reply.code).toBe(0);
-  return reply.data as string;
-}
 
 /** A new account with one session; `session()` signs it in once more. */
 async function newAccount() {
   const email = `access-${++accounts}@example.com`;
-  const token = await byCode('register', email);
+  const token = await signInByCode(server, 'register', email, `access-${email}-register`);
   const info = await call('GET', '/v1/individual/account/info', token);
   return {
     token,
     id: String(info.data.id),
     imUserId: info.data.imUserId as string,
-    session: () => byCode('login', email),
+    session: () => signInByCode(server, 'login', email, `access-${email}-login`),
   };
 }
 

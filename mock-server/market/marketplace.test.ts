@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, startTestMockServer, type TestEnvelope, type TestMockServer } from '../testing';
+import {
+  callApi,
+  signInByCode,
+  startTestMockServer,
+  type TestEnvelope,
+  type TestMockServer,
+} from '../testing';
 
 /**
  * The demo marketplace is one model: what a user changes through one route shows through
@@ -18,21 +24,11 @@ const call = (method: string, path: string, token: string | null, body?: unknown
   callApi(server, { method, path, token, body, lang });
 
 let registered = 0;
-/** Signs in by e-mail and code, as the app does: `register` for a new address, `login` for a known one. */
-async function byCode(purpose: 'register' | 'login', email: string): Promise<string> {
-  const headers = { 'content-type': 'application/json', 'x-device-id': `market-${email}` };
-  const post = async (path: string, body: unknown) =>
-    (await (
-      await fetch(`${server.origin}${path}`, { method: 'POST', headers, body: JSON.stringify(body) })
-    ).json()) as TestEnvelope;
-  const alias = purpose === 'register' ? { email } : { alias: email };
-  expect((await post(`/v1/common/account/${purpose}/code`, { aliasType: '2', ...alias })).code).toBe(0);
-  const reply = await post(`/v1/common/account/${purpose}/verify`, { aliasType: '2', code: '1234' });
-  expect(reply.code).toBe(0);
-  return reply.data as string;
-}
 
-const register = () => byCode('register', `market-${++registered}@example.com`);
+const register = () => {
+  const email = `market-${++registered}@example.com`;
+  return signInByCode(server, 'register', email, `market-${email}`);
+};
 
 const FEED = '/v1/app/individual/homeCards?intentionId=501&size=30';
 type Card = {
@@ -286,10 +282,10 @@ describe('where an account starts', () => {
 
   it('a new account finds its own state again after signing in anew', async () => {
     const email = `market-${++registered}@example.com`;
-    const first = await byCode('register', email);
+    const first = await signInByCode(server, 'register', email, `market-${email}`);
     await call('POST', '/v1/organization/account/conf/info', first, { confKey: 9, confValue: '1' });
     expect((await call('POST', '/v1/organization/account/logout', first)).code).toBe(0);
-    const again = await byCode('login', email);
+    const again = await signInByCode(server, 'login', email, `market-${email}`);
     expect((await call('GET', '/v1/organization/account/conf/v2', again)).data.skip).toBe('x_name=b.profile');
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeJson } from '../../src/platform/json/json_codec';
-import { startTestMockServer, type TestMockServer } from '../testing';
+import { signInByCode, startTestMockServer, type TestMockServer, uploadTestPicture } from '../testing';
 import { createWebHostApp } from '../web_host/web_host';
 
 /**
@@ -42,31 +42,7 @@ async function call(
   return { code: envelope.code, data: envelope.data, text };
 }
 
-async function signUp(email: string): Promise<string> {
-  const headers = { 'content-type': 'application/json', 'x-device-id': `new-${email}` };
-  const post = async (path: string, body: unknown) =>
-    (await (
-      await fetch(`${server.origin}${path}`, { method: 'POST', headers, body: JSON.stringify(body) })
-    ).json()) as {
-      code: number;
-      data: string;
-    };
-  expect((await post('/v1/common/account/register/code', { aliasType: '2', email })).code).toBe(0);
-  const reply = await post('/v1/common/account/register/verify', { aliasType: '2', code: '1234' });
-  expect(reply.code).toBe(0);
-  return reply.data;
-}
-
-async function uploadPicture(token: string): Promise<{ id: string; absoluteFileUrl: string }> {
-  const form = new FormData();
-  form.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png'));
-  const res = await fetch(`${server.origin}/v1/common/file/uploadImage`, {
-    method: 'POST',
-    headers: { authorization: token },
-    body: form,
-  });
-  return ((await res.json()) as { data: { id: string; absoluteFileUrl: string } }).data;
-}
+const signUp = (email: string) => signInByCode(server, 'register', email, `new-${email}`);
 
 const ok = async (reply: Promise<Reply>) => expect((await reply).code).toBe(0);
 
@@ -75,7 +51,7 @@ beforeAll(async () => {
   employer = await signUp('walkbot.hr@example.com');
   seeker = await signUp('nadia.new@example.com');
   await ok(call('POST', '/v1/organization/account/conf/info', employer, { confKey: 9, confValue: '1' }));
-  const photo = await uploadPicture(employer);
+  const photo = await uploadTestPicture(server, employer);
   photoUrl = photo.absoluteFileUrl;
   const org = await call('POST', '/v1/organization/addOrganization', employer, {
     organizationName: 'Walkbot Robotics',

@@ -29,7 +29,8 @@ const DELETED = 'files.deleted';
 const NEXT_ID = 'files.nextId';
 const FIRST_UPLOAD_ID = 81001;
 
-function storeItem<T>(store: Store, key: string, make: () => T): T {
+/** The store's value at `key`, made and kept on first use. */
+export function storeItem<T>(store: Store, key: string, make: () => T): T {
   let value = store.get(key) as T | undefined;
   if (value === undefined) {
     value = make();

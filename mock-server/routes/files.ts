@@ -16,6 +16,7 @@ import {
   type StoredUpload,
   storedFileName,
   storedUploads,
+  storeItem,
   uploadAt,
   uploadById,
   uploadPath,
@@ -88,15 +89,6 @@ const OMIT = 'files.uploadOmit';
 const MULTIPART_SLACK = 64 * 1024;
 
 type Store = Map<string, unknown>;
-
-function storeItem<T>(store: Store, key: string, make: () => T): T {
-  let value = store.get(key) as T | undefined;
-  if (value === undefined) {
-    value = make();
-    store.set(key, value);
-  }
-  return value;
-}
 
 /** Script a behaviour for the next requests to `rule.path`; later rules win. */
 export function scriptFileRoute(store: Store, rule: FileRule): void {

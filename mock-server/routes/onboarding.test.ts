@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, startTestMockServer, type TestMockServer } from '../testing';
+import { callApi, startTestMockServer, type TestMockServer, uploadTestPicture } from '../testing';
 import { onboardingRecordOf, ONBOARDING_PATHS as P } from './onboarding';
 
 let server: TestMockServer;
@@ -71,16 +71,7 @@ describe('onboarding routes', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
-  const upload = async (token: string) => {
-    const form = new FormData();
-    form.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png'));
-    const res = await fetch(`${server.origin}/v1/common/file/uploadImage`, {
-      method: 'POST',
-      headers: { authorization: token },
-      body: form,
-    });
-    return ((await res.json()) as { data: { id: string; absoluteFileUrl: string } }).data;
-  };
+  const upload = (token: string) => uploadTestPicture(server, token);
 
   it('takes an uploaded picture by its id and serves it as the formal photo', async () => {
     const image = await upload('tok-a');
