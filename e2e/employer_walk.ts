@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   type FrontDoorLanguage,
   firstStart,
@@ -71,6 +71,11 @@ export async function walkToNeverPostedHome(page: Page): Promise<void> {
   await search.getByRole('textbox').fill('sable');
   await search.getByRole('button', { name: /Sable Energy/ }).click();
   await expect(card.getByLabel('Company')).toHaveValue('Sable Energy');
+  await finishCardWithPhone(page, card);
+}
+
+/** The business card's Singapore phone, then on to the employer's home without a position. */
+export async function finishCardWithPhone(page: Page, card: Locator): Promise<void> {
   await card.getByLabel('Phone number').fill('8123 4000');
   await card.getByLabel('Area code').click();
   const countries = page.getByTestId('countries-sheet');

@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { choosePhotoFromAlbum } from './employer_walk';
+import { choosePhotoFromAlbum, finishCardWithPhone } from './employer_walk';
 import { expectNoDeadEnd, FRONT_DOOR_TEXTS, identityChoice, welcomePage } from './front_door';
 import { DEMO } from './session';
 
@@ -103,13 +103,7 @@ export async function fillCardAndGoHome(page: Page, answers: CardAnswers): Promi
   await card.getByLabel('Full Name').fill(answers.name);
   await card.getByLabel('Headline').fill(answers.title);
   await card.getByLabel('Your corporate email').fill(answers.email);
-  await card.getByLabel('Phone number').fill('8123 4000');
-  await card.getByLabel('Area code').click();
-  const countries = page.getByTestId('countries-sheet');
-  await countries.getByRole('button', { name: '+65 Singapore' }).click();
-  await expect(countries).toBeHidden();
-  await card.getByTestId('next-step').click();
-  await expect(page.getByTestId('employer-never-posted-home')).toBeVisible();
+  await finishCardWithPhone(page, card);
 }
 
 /** What the publish pages took, as the forms show it. */
