@@ -112,24 +112,20 @@ for (const [label, key, fmt] of [
   console.log(
     `    ${label.padEnd(36)} ${fmt(first[key]).padStart(9)} → ${fmt(last[key]).padStart(9)}  ${(last[key] - first[key] >= 0 ? '+' : '') + (key.endsWith('Nodes') || key === 'domNodes' ? last[key] - first[key] : kb(last[key] - first[key]))}`,
   );
-const objects = pct(first.objects, last.objects);
-bench.verdict(
-  `retained objects' growth over ${cycles} cycles`,
-  objects,
-  '%',
-  [objects],
-  `within ${GOAL * 100} %`,
-  Math.abs(objects) <= GOAL * 100,
-);
-const dom = pct(first.domNodes, last.domNodes);
-bench.verdict(
-  `the document's DOM nodes' growth over ${cycles} cycles`,
-  dom,
-  '%',
-  [dom],
-  `within ${GOAL * 100} %`,
-  Math.abs(dom) <= GOAL * 100,
-);
+for (const [what, key] of [
+  ["retained objects'", 'objects'],
+  ["the document's DOM nodes'", 'domNodes'],
+]) {
+  const growth = pct(first[key], last[key]);
+  bench.verdict(
+    `${what} growth over ${cycles} cycles`,
+    growth,
+    '%',
+    [growth],
+    `within ${GOAL * 100} %`,
+    Math.abs(growth) <= GOAL * 100,
+  );
+}
 const detachedGrowth = last.detachedNodes - first.detachedNodes;
 bench.verdict(
   `detached DOM nodes gained over ${cycles} cycles`,

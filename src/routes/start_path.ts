@@ -8,6 +8,15 @@
  * static imports that no group before it holds. Code several page groups share goes in a chunk
  * named by all of them ("welcome+home"), so none fetches another's.
  */
+/** The chat tab and the IM lists, and the upgrade check and install attribution started with them. */
+const CHAT_AND_LATER_SERVICES = [
+  'biz/common/pages/chat/chat_conversation_list/chat_conversation_list.tsx',
+  'tim_manager/conversations_manager.ts',
+  'tim_manager/channel_push.ts',
+  'utils/upgrade_manager.ts',
+  'utils/app_channel_log_manager.ts',
+] as const;
+
 export const START_GROUPS = {
   // The app's start after the splash shell: start-up phases, React, the device plugins' browser
   // parts the phases always call (the entry and what the splash needs stay in the entry's chunk).
@@ -26,11 +35,7 @@ export const START_GROUPS = {
   // the IM lists, the upgrade check, the install attribution and the other tabs.
   home_later: [
     'app/root_gate.ts',
-    'biz/common/pages/chat/chat_conversation_list/chat_conversation_list.tsx',
-    'tim_manager/conversations_manager.ts',
-    'tim_manager/channel_push.ts',
-    'utils/upgrade_manager.ts',
-    'utils/app_channel_log_manager.ts',
+    ...CHAT_AND_LATER_SERVICES,
     'biz/c/discover/discover_page.tsx',
     'biz/c/mine/c_mine_tab_page.tsx',
     'assets/job_seeker_mine_menus.json',
@@ -38,11 +43,7 @@ export const START_GROUPS = {
   // An employer's start shows its tabs and the chat tab at once.
   employer_home: [
     'app/root_gate.ts',
-    'biz/common/pages/chat/chat_conversation_list/chat_conversation_list.tsx',
-    'tim_manager/conversations_manager.ts',
-    'tim_manager/channel_push.ts',
-    'utils/upgrade_manager.ts',
-    'utils/app_channel_log_manager.ts',
+    ...CHAT_AND_LATER_SERVICES,
     'biz/common/pages/root/root_tab_switcher.ts',
     'biz/b/home/employer_home_page.tsx',
     'biz/b/chat/default_user_chat_list_new_page.tsx',
