@@ -3,7 +3,7 @@
  * collection fall on every side alike. Each round runs every side once, in a rotating order;
  * figures are the median and range over rounds, ratios are taken within each round.
  */
-import { verdict } from './report.mjs';
+import { median, verdict } from './report.mjs';
 
 export interface Side {
   label: string;
@@ -13,12 +13,6 @@ export interface Side {
 export interface SideTimes {
   label: string;
   ms: number[];
-}
-
-export function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
 
 export function alternate(sides: readonly Side[], rounds: number, warmUp = 5): SideTimes[] {
