@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { choosePhotoFromAlbum } from './employer_walk';
+import { choosePhotoFromAlbum, publishPosition } from './employer_walk';
 import { expectNoDeadEnd, freshEmail, signUpByEmail } from './front_door';
 import { signInDemo } from './session';
 
@@ -116,75 +116,6 @@ async function fillCard(page: Page, companyName: string) {
   await expect(card.getByLabel('Area code')).toHaveValue('+65');
 }
 
-async function publishFirst(page: Page, title: string) {
-  const first = page.getByTestId('publish-first-page');
-  await expect(first).toBeVisible();
-  await first.getByRole('button', { name: 'Full-time' }).click();
-  await first.getByLabel('Job title').click();
-  await page.getByRole('textbox', { name: 'Please enter job title' }).fill(title);
-  // The typed title is offered as it stands above the dictionary's matches.
-  await page.getByRole('listitem').getByRole('button', { name: title, exact: true }).first().click();
-  await expect(first.getByLabel('Job title')).toHaveValue(title);
-  await first.getByLabel('Job description').click();
-  await page
-    .getByRole('textbox')
-    .last()
-    .fill('Leads the firmware of our warehouse robot arms, from motor control to field updates.');
-  await shot(page, 'job_description');
-  await expectAccessible(page);
-  await page.getByRole('button', { name: /Save/ }).click();
-  // A title of the employer's own matches no dictionary position: the job field is picked by hand.
-  const jobField = first.getByLabel('Job field');
-  await expect(jobField).toHaveValue('');
-  await jobField.click();
-  const right = top(page).getByTestId('form-list-right');
-  const chip = right.getByRole('button').first();
-  const chosen = (await chip.textContent()) ?? '';
-  expect(chosen).not.toBe('');
-  await shot(page, 'job_field');
-  await expectAccessible(page);
-  await chip.click();
-  await expect(jobField).toHaveValue(chosen);
-  await expect(first.getByLabel('Job title')).toHaveValue(title);
-  await shot(page, 'publish_first');
-  await expectAccessible(page);
-  await first.getByRole('button', { name: 'Next Step' }).click();
-}
-
-async function publishSecond(page: Page, title: string) {
-  const second = page.getByTestId('publish-second-page');
-  await expect(second).toContainText(`Hiring ${title}`);
-  for (const label of ['Experience requirement', 'Education requirement']) {
-    await second.getByLabel(label).click();
-    const sheet = page.getByRole('dialog', { name: label });
-    await sheet.getByRole('button', { name: 'Confirm' }).click();
-    await expect(sheet).toBeHidden();
-    await expect(second.getByLabel(label)).not.toHaveValue('');
-  }
-  await second.getByLabel('Salary Range').click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await second.getByLabel('Work mode').click();
-  await page.getByRole('button', { name: /Hybrid/ }).click();
-  // A full-time position may name several cities: they are gathered as chips, then confirmed.
-  await second.getByLabel('Work city').click();
-  const cities = top(page);
-  await expect(cities.getByRole('heading', { name: 'Select work city 0/5' })).toBeVisible();
-  await cities.getByRole('textbox', { name: 'Enter a city name' }).fill('Singapore');
-  await cities
-    .getByRole('listitem')
-    .getByRole('button', { name: /Singapore/ })
-    .first()
-    .click();
-  await expect(cities.getByRole('heading', { name: 'Select work city 1/5' })).toBeVisible();
-  await shot(page, 'work_cities');
-  await expectAccessible(page);
-  await cities.getByRole('button', { name: 'Confirm' }).click();
-  await expect(second.getByLabel('Work city')).toHaveValue(/Singapore/);
-  await shot(page, 'publish_second');
-  await expectAccessible(page);
-  await second.getByRole('button', { name: 'Start Finding Top Talents' }).click();
-}
-
 async function expectHomeWith(page: Page, title: string) {
   await expect(page.getByTestId('employer-posted-home')).toBeVisible();
   await expect(page.getByTestId('position-picker').getByRole('tab', { name: title })).toBeVisible();
@@ -253,8 +184,15 @@ test('a newly registered employer walks from the identity choice to a home showi
   await expectAccessible(page);
   await neverPosted.getByRole('button', { name: 'Post job' }).first().click();
 
-  await publishFirst(page, title);
-  await publishSecond(page, title);
+  await publishPosition(
+    page,
+    title,
+    'Leads the firmware of our warehouse robot arms, from motor control to field updates.',
+    async (name) => {
+      await shot(page, name);
+      await expectAccessible(page);
+    },
+  );
   await expectHomeWith(page, title);
   const published = await sentBodies(page, PUBLISH, token);
   expect(published.map((p) => p.positionTitle)).toEqual([title]);

@@ -7,6 +7,8 @@ import {
   signUpFromWelcome,
 } from './front_door';
 
+const top = (page: Page) => page.locator('[data-route-phase="idle"]').last();
+
 /**
  * A new employer's way in, as a user walks it: a first start, a sign-up by e-mail, the identity
  * choice, the recruit types, the card introduction and the business card.
@@ -83,4 +85,87 @@ export async function finishCardWithPhone(page: Page, card: Locator): Promise<vo
   await expect(countries).toBeHidden();
   await card.getByTestId('next-step').click();
   await expect(page.getByTestId('employer-never-posted-home')).toBeVisible();
+}
+
+/** What the publish pages took, as the forms show it. */
+export interface Published {
+  experience: string;
+  education: string;
+  workTime: string;
+}
+
+/**
+ * Both publish pages, from the first: full-time, the title typed (offered as it stands above the
+ * dictionary's matches), the description, a job field picked by hand, the requirements as
+ * offered, a salary, hybrid in Singapore; then on to the talents. `check` runs at each step worth
+ * a look (a screenshot, the accessibility check).
+ */
+export async function publishPosition(
+  page: Page,
+  title: string,
+  description: string,
+  check: (step: string) => Promise<void> = async () => {},
+): Promise<Published> {
+  const first = page.getByTestId('publish-first-page');
+  await expect(first).toBeVisible();
+  await first.getByRole('button', { name: 'Full-time' }).click();
+  await first.getByLabel('Job title').click();
+  await page.getByRole('textbox', { name: 'Please enter job title' }).fill(title);
+  // The typed title is offered as it stands above the dictionary's matches.
+  await page.getByRole('listitem').getByRole('button', { name: title, exact: true }).first().click();
+  await expect(first.getByLabel('Job title')).toHaveValue(title);
+  await first.getByLabel('Job description').click();
+  await page.getByRole('textbox').last().fill(description);
+  await check('job_description');
+  await page.getByRole('button', { name: /Save/ }).click();
+  // A title of the employer's own matches no dictionary position: the job field is picked by hand.
+  const jobField = first.getByLabel('Job field');
+  await expect(jobField).toHaveValue('');
+  await jobField.click();
+  const right = top(page).getByTestId('form-list-right');
+  const chip = right.getByRole('button').first();
+  const chosen = (await chip.textContent()) ?? '';
+  expect(chosen).not.toBe('');
+  await check('job_field');
+  await chip.click();
+  await expect(jobField).toHaveValue(chosen);
+  await expect(first.getByLabel('Job title')).toHaveValue(title);
+  await check('publish_first');
+  await first.getByRole('button', { name: 'Next Step' }).click();
+
+  const second = page.getByTestId('publish-second-page');
+  await expect(second).toContainText(`Hiring ${title}`);
+  for (const label of ['Experience requirement', 'Education requirement']) {
+    await second.getByLabel(label).click();
+    const sheet = page.getByRole('dialog', { name: label });
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(second.getByLabel(label)).not.toHaveValue('');
+  }
+  await second.getByLabel('Salary Range').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await second.getByLabel('Work mode').click();
+  await page.getByRole('button', { name: /Hybrid/ }).click();
+  // A full-time position may name several cities: they are gathered as chips, then confirmed.
+  await second.getByLabel('Work city').click();
+  const cities = top(page);
+  await expect(cities.getByRole('heading', { name: 'Select work city 0/5' })).toBeVisible();
+  await cities.getByRole('textbox', { name: 'Enter a city name' }).fill('Singapore');
+  await cities
+    .getByRole('listitem')
+    .getByRole('button', { name: /Singapore/ })
+    .first()
+    .click();
+  await expect(cities.getByRole('heading', { name: 'Select work city 1/5' })).toBeVisible();
+  await check('work_cities');
+  await cities.getByRole('button', { name: 'Confirm' }).click();
+  await expect(second.getByLabel('Work city')).toHaveValue(/Singapore/);
+  const published = {
+    experience: await second.getByLabel('Experience requirement').inputValue(),
+    education: await second.getByLabel('Education requirement').inputValue(),
+    workTime: 'Full-time',
+  };
+  await check('publish_second');
+  await second.getByRole('button', { name: 'Start Finding Top Talents' }).click();
+  return published;
 }

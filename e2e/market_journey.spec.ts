@@ -16,7 +16,7 @@ import {
   feedCard,
   fillCardAndGoHome,
   logOut,
-  publishPosition,
+  publishFirstPosition,
   signInAgainByCode,
   top,
   watchPictures,
@@ -56,7 +56,7 @@ test('a new employer publishes, a new job seeker applies and chats, and both fin
   await createOrganisation(employer, company, ['Internet', 'Artificial Intelligence'], '20-99 employees');
   await fillCardAndGoHome(employer, recruiter);
   await checkpoint(employer, employerFailed, 'b_never_posted');
-  const published = await publishPosition(employer, title);
+  const published = await publishFirstPosition(employer, title);
   await expect(employer.getByTestId('position-picker').getByRole('tab', { name: title })).toBeVisible();
   await checkpoint(employer, employerFailed, 'b_home');
   await openMineTab(employer);

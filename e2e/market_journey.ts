@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { choosePhotoFromAlbum, finishCardWithPhone } from './employer_walk';
+import { choosePhotoFromAlbum, finishCardWithPhone, type Published, publishPosition } from './employer_walk';
 import { expectNoDeadEnd, FRONT_DOOR_TEXTS, identityChoice, welcomePage } from './front_door';
 import { DEMO } from './session';
 
@@ -106,62 +106,18 @@ export async function fillCardAndGoHome(page: Page, answers: CardAnswers): Promi
   await finishCardWithPhone(page, card);
 }
 
-/** What the publish pages took, as the forms show it. */
-export interface Published {
-  experience: string;
-  education: string;
-  workTime: string;
-}
-
-/** Both publish pages: full-time, the title typed, a job field, the requirements as offered, hybrid in Singapore. */
-export async function publishPosition(page: Page, title: string): Promise<Published> {
+/** Both publish pages from the never-posted home, on to the posted home. */
+export async function publishFirstPosition(page: Page, title: string): Promise<Published> {
   await page
     .getByTestId('employer-never-posted-home')
     .getByRole('button', { name: 'Post job' })
     .first()
     .click();
-  const first = page.getByTestId('publish-first-page');
-  await expect(first).toBeVisible();
-  await first.getByRole('button', { name: 'Full-time' }).click();
-  await first.getByLabel('Job title').click();
-  await page.getByRole('textbox', { name: 'Please enter job title' }).fill(title);
-  await page.getByRole('listitem').getByRole('button', { name: title, exact: true }).first().click();
-  await first.getByLabel('Job description').click();
-  await page.getByRole('textbox').last().fill('Keeps a fleet of warehouse robots moving, day and night.');
-  await page.getByRole('button', { name: /Save/ }).click();
-  await first.getByLabel('Job field').click();
-  await top(page).getByTestId('form-list-right').getByRole('button').first().click();
-  await expect(first.getByLabel('Job field')).not.toHaveValue('');
-  await first.getByRole('button', { name: 'Next Step' }).click();
-
-  const second = page.getByTestId('publish-second-page');
-  await expect(second).toContainText(`Hiring ${title}`);
-  for (const label of ['Experience requirement', 'Education requirement']) {
-    await second.getByLabel(label).click();
-    const sheet = page.getByRole('dialog', { name: label });
-    await sheet.getByRole('button', { name: 'Confirm' }).click();
-    await expect(sheet).toBeHidden();
-  }
-  await second.getByLabel('Salary Range').click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await second.getByLabel('Work mode').click();
-  await page.getByRole('button', { name: /Hybrid/ }).click();
-  await second.getByLabel('Work city').click();
-  const cities = top(page);
-  await cities.getByRole('textbox', { name: 'Enter a city name' }).fill('Singapore');
-  await cities
-    .getByRole('listitem')
-    .getByRole('button', { name: /Singapore/ })
-    .first()
-    .click();
-  await cities.getByRole('button', { name: 'Confirm' }).click();
-  await expect(second.getByLabel('Work city')).toHaveValue(/Singapore/);
-  const published = {
-    experience: await second.getByLabel('Experience requirement').inputValue(),
-    education: await second.getByLabel('Education requirement').inputValue(),
-    workTime: 'Full-time',
-  };
-  await second.getByRole('button', { name: 'Start Finding Top Talents' }).click();
+  const published = await publishPosition(
+    page,
+    title,
+    'Keeps a fleet of warehouse robots moving, day and night.',
+  );
   await expect(page.getByTestId('employer-posted-home')).toBeVisible();
   return published;
 }
