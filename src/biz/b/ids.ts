@@ -1,4 +1,5 @@
 import { encodePathSegment } from '../../consts/path_segment';
+import type { JsonInt } from '../../generated/json/base';
 
 const DIGITS = /^[0-9]{1,19}$/;
 
@@ -14,4 +15,11 @@ export function isAccountId(value: unknown): value is string {
 export function accountIdSegment(value: unknown): string {
   if (!isAccountId(value)) throw new RangeError('not an account id');
   return encodePathSegment(value);
+}
+
+/** A decimal integer with every digit kept: a bigint beyond the safe range; null for anything else. */
+export function decimalInt(text: string): JsonInt | null {
+  if (!/^-?\d{1,20}$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : BigInt(text);
 }

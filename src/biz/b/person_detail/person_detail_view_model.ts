@@ -2,7 +2,7 @@ import { API } from '../../../consts/api';
 import { readReplyEnvelope, successData } from '../../../data/request/envelope';
 import { QNBRequestManager } from '../../../data/request/qnb_request_manager';
 import { NormalException } from '../../../exceptions/page_exceptions';
-import { isJsonMap, type JsonInt } from '../../../generated/json/base';
+import { isJsonMap } from '../../../generated/json/base';
 import type { ImConversation } from '../../../platform/im/im_records';
 import { ValueNotifier } from '../../../platform/ui/change_notifier';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
@@ -15,14 +15,7 @@ import { BaseViewModel } from '../../common/mvvm_base/base_view_model';
 import type { PageWidget } from '../../common/mvvm_base/base_widget';
 import { CollectButtonState } from '../../common/widgets/buttons/collect_button_widget';
 import { lookUpC2cConversation } from '../chat_opener';
-import { accountIdSegment, isAccountId } from '../ids';
-
-/** A decimal integer, every digit kept: a bigint beyond the safe range; null for anything else. */
-function integerOf(text: string): JsonInt | null {
-  if (!/^-?\d{1,20}$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : BigInt(text);
-}
+import { accountIdSegment, decimalInt, isAccountId } from '../ids';
 
 /** The route argument when it names a candidate by a plain account id; null otherwise. */
 export function readPersonDetailArguments(args: unknown): PersonDetailArguments | null {
@@ -37,7 +30,7 @@ export function readPersonDetailArguments(args: unknown): PersonDetailArguments 
         : typeof position === 'bigint'
           ? position
           : typeof position === 'string'
-            ? integerOf(position)
+            ? decimalInt(position)
             : null;
     return new PersonDetailArguments({
       accountId: m.accountId,

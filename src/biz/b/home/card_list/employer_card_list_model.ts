@@ -8,6 +8,7 @@ import { RefreshController } from '../../../../platform/ui/refresh_list';
 import type { HomeCardWithTypeEntity } from '../../../common/models/employer_home_card_entity';
 import { HomeCardListEntity } from '../../../common/models/employer_home_cards_entity';
 import type { JobSeekerHomeActivityCard } from '../../../common/models/job_seeker_home_activity_card';
+import { decimalInt } from '../../ids';
 
 export const HOME_CARD_PAGE_SIZE = 20;
 
@@ -131,10 +132,8 @@ export class EmployerCardListModel extends ChangeNotifier {
   positionIdNumber(): JsonInt {
     const id = this.currentPositionId;
     if (id === null) return 0;
-    if (!/^-?\d{1,20}$/.test(id)) return -1;
     // A 64-bit id keeps every digit: the candidate page relates its chat to it.
-    const n = Number(id);
-    return Number.isSafeInteger(n) ? n : BigInt(id);
+    return decimalInt(id) ?? -1;
   }
 
   cards(): readonly (HomeCardWithTypeEntity | null)[] {
