@@ -71,7 +71,8 @@ export function announcedFixtureFiles(): ReadonlyMap<string, number> {
   return found;
 }
 
-function safeDecode(segment: string): string | null {
+/** A path segment percent-decoded; null for a malformed escape. */
+export function safeDecode(segment: string): string | null {
   try {
     return decodeURIComponent(segment);
   } catch {
