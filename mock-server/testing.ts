@@ -107,6 +107,25 @@ export async function uploadTestPicture(
   return ((await res.json()) as { data: { id: string; absoluteFileUrl: string } }).data;
 }
 
+/** Uploads a CV file (a PDF by its name) as the job seeker of `token`; the upload's reply. */
+export async function uploadTestCv(
+  server: TestMockServer,
+  token: string,
+  name: string,
+  bytes: Uint8Array<ArrayBuffer>,
+): Promise<TestEnvelope> {
+  const size = bytes.length < 1024 ? `${bytes.length}.00B` : `${(bytes.length / 1024).toFixed(2)}KB`;
+  const form = new FormData();
+  form.set('file', new File([bytes], name, { type: 'application/pdf' }));
+  form.set('size', size);
+  const res = await fetch(`${server.origin}/v1/individual/file/upload`, {
+    method: 'POST',
+    headers: { authorization: token },
+    body: form,
+  });
+  return (await res.json()) as TestEnvelope;
+}
+
 /** The origin of the web pages that go with a server at `origin`: two ports above it. */
 export function webOriginOf(origin: string): string {
   const url = new URL(origin);

@@ -1,9 +1,6 @@
 import type { Context } from 'hono';
+import { tokenOf } from '../market/access';
 import { accountOfToken } from '../routes/accounts';
-
-function tokenOf(c: Context): string {
-  return (c.req.header('authorization') ?? '').replace(/^Bearer\s+/i, '').trim();
-}
 
 /**
  * The account a job-seeker route serves: a signed-in account by its id; a token the sign-in

@@ -9,6 +9,7 @@ import {
   startTestMockServer,
   type TestEnvelope,
   type TestMockServer,
+  uploadTestCv,
 } from '../testing';
 
 /**
@@ -42,17 +43,8 @@ async function newAccount() {
   };
 }
 
-async function uploadCv(token: string, name = 'Owner_CV.pdf'): Promise<TestEnvelope> {
-  const form = new FormData();
-  form.set('file', new File([new TextEncoder().encode('%PDF-1.4 owner')], name, { type: 'application/pdf' }));
-  form.set('size', '14.00B');
-  const res = await fetch(`${server.origin}/v1/individual/file/upload`, {
-    method: 'POST',
-    headers: { authorization: token },
-    body: form,
-  });
-  return (await res.json()) as TestEnvelope;
-}
+const uploadCv = (token: string) =>
+  uploadTestCv(server, token, 'Owner_CV.pdf', new TextEncoder().encode('%PDF-1.4 owner'));
 
 const filePath = (token: string | null, fileUrl: string) =>
   fetch(`${server.origin}/v1/common/im/chat/file/path`, {

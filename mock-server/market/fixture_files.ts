@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { decodeJson } from '../../src/platform/json/json_codec';
-import { FIXTURES_DIR } from '../core/context';
+import { FIXTURE_FILE_PATH, FIXTURES_DIR } from '../core/context';
 
 /**
  * The files the fixtures name under "/mock-files/fixtures/<name>": those of
@@ -12,7 +12,6 @@ import { FIXTURES_DIR } from '../core/context';
  * and name serves, so a card's two addresses download the same bytes.
  */
 
-export const FIXTURE_FILES_PATH = '/mock-files/fixtures/';
 const FILES_DIR = join(FIXTURES_DIR, 'files');
 const UNITS: Record<string, number> = {
   B: 1,
@@ -55,10 +54,10 @@ export function announcedFixtureFiles(): ReadonlyMap<string, number> {
     if (typeof o.fileName === 'string' && typeof o.bytes === 'number') note(o.fileName, o.bytes);
     if (
       typeof o.fileUrlDesc === 'string' &&
-      o.fileUrlDesc.startsWith(FIXTURE_FILES_PATH) &&
+      o.fileUrlDesc.startsWith(FIXTURE_FILE_PATH) &&
       typeof o.size === 'string'
     ) {
-      const name = safeDecode(o.fileUrlDesc.slice(FIXTURE_FILES_PATH.length));
+      const name = safeDecode(o.fileUrlDesc.slice(FIXTURE_FILE_PATH.length));
       if (name !== null) note(name, bytesOfSizeText(o.size));
     }
     for (const v of Object.values(o)) walk(v);
@@ -72,7 +71,8 @@ export function announcedFixtureFiles(): ReadonlyMap<string, number> {
   return found;
 }
 
-function safeDecode(segment: string): string | null {
+/** A path segment percent-decoded; null for a malformed escape. */
+export function safeDecode(segment: string): string | null {
   try {
     return decodeURIComponent(segment);
   } catch {

@@ -6,6 +6,7 @@ import {
   startTestMockServer,
   type TestEnvelope,
   type TestMockServer,
+  uploadTestCv,
 } from '../testing';
 
 /**
@@ -42,15 +43,7 @@ const feedPositions = (reply: TestEnvelope) =>
     .map((c) => (c.cardContent ?? c.cardContents) as Record<string, unknown>);
 
 async function uploadCv(token: string, name: string): Promise<void> {
-  const form = new FormData();
-  form.set('file', new File([new Uint8Array(2048)], name, { type: 'application/pdf' }));
-  form.set('size', '2.00KB');
-  const res = await fetch(`${server.origin}/v1/individual/file/upload`, {
-    method: 'POST',
-    headers: { authorization: token },
-    body: form,
-  });
-  expect(((await res.json()) as TestEnvelope).code).toBe(0);
+  expect((await uploadTestCv(server, token, name, new Uint8Array(2048))).code).toBe(0);
 }
 
 /** The talent cards of the employer's home for its first position. */

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeJson } from '../../src/platform/json/json_codec';
-import { signInByCode, startTestMockServer, type TestMockServer, uploadTestPicture } from '../testing';
+import {
+  signInByCode,
+  startTestMockServer,
+  type TestMockServer,
+  uploadTestCv,
+  uploadTestPicture,
+} from '../testing';
 import { createWebHostApp } from '../web_host/web_host';
 
 /**
@@ -246,14 +252,7 @@ describe("the new employer's position, as the job seeker sees it", () => {
   it("applying with a CV opens the chat with the position's card and the CV's, their 64-bit ids whole", async () => {
     const seekerIm = `prod:1:${seekerId}`;
     const employerIm = `prod:2:${employerId}`;
-    const form = new FormData();
-    form.set('file', new File([new Uint8Array(2048)], 'nadia_cv.pdf', { type: 'application/pdf' }));
-    form.set('size', '2.00KB');
-    await fetch(`${server.origin}/v1/individual/file/upload`, {
-      method: 'POST',
-      headers: { authorization: seeker },
-      body: form,
-    });
+    await uploadTestCv(server, seeker, 'nadia_cv.pdf', new Uint8Array(2048));
     const cvId = (await call('GET', '/v1/common/management/file/list', seeker)).data[0].id;
     const opened = await call('POST', '/v1/individual/im/conversation/v2', seeker, {
       fromImUserId: seekerIm,

@@ -6,6 +6,7 @@ import { createdOrganizations } from '../routes/organizations';
 import { personOf } from './directory';
 import { type Lang, logoPath, organisation, photoPath, recruiter } from './people';
 import {
+  citiesText,
   cityText,
   currencyText,
   formOptionText,
@@ -133,7 +134,6 @@ function recruiterOf(store: Map<string, unknown>, p: ListedPosition, org: Json |
 export function listedCard(store: Map<string, unknown>, p: ListedPosition, lang: Lang): Json {
   const org =
     p.organizationId === null ? null : organisationEntity(store, p.organizationId, p.ownerAccountId, lang);
-  const cities = p.workplace.map((id) => cityText(id, lang)).filter((t) => t !== '');
   return {
     id: p.id,
     uuid8: `p${p.id}`,
@@ -151,7 +151,7 @@ export function listedCard(store: Map<string, unknown>, p: ListedPosition, lang:
     salaryTo: p.salaryTo,
     salaryUnitStr: currencyText(p.salaryUnit, lang),
     salaryTimeUnitStr: periodText(p.salaryTimeUnit, lang),
-    locationStr: cities.join(lang === 'zh' ? '、' : ', '),
+    locationStr: citiesText(p.workplace, lang),
     isRemote: p.workPreference === '3' ? 1 : 0,
     workTimeStr: formOptionText('orgWorkTime', p.workTime, lang),
     requiredWorkYearStr: formOptionText('workYearGroup', p.requiredWorkYear, lang),

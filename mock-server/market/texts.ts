@@ -80,6 +80,14 @@ export function cityText(id: number, lang: Lang): string {
   return lang === 'zh' ? city.cityNameZh : city.cityName;
 }
 
+/** The named cities of a position's workplaces as one line ("Singapore, Shanghai"). */
+export function citiesText(ids: readonly number[], lang: Lang): string {
+  return ids
+    .map((id) => cityText(id, lang))
+    .filter((t) => t !== '')
+    .join(lang === 'zh' ? '、' : ', ');
+}
+
 interface IndustryNode {
   industryCode: number;
   industryName: string;

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { accountState, callerAccountKey, languageOf } from '../account_pages/caller';
 import type { MockEnv, MockRouteModule } from '../core/context';
+import { tokenOf } from '../market/access';
 import { deleteAccount, endSession, sessionAccount } from './accounts';
 import { RECRUIT_TYPE_CONF_KEY, recruitTypeChoice } from './employer_onboarding';
 
@@ -29,10 +30,6 @@ const SCRIPT = 'settings.script';
 /** Scripts are kept per session token, so that two sessions of one account can behave apart. */
 function scriptKey(token: string | null): string {
   return `${SCRIPT}|${token ?? '*'}`;
-}
-
-function tokenOf(c: Context): string {
-  return (c.req.header('authorization') ?? '').replace(/^Bearer\s+/i, '').trim();
 }
 
 function initialConf(side: Side): Record<string, { confValue: string; confKey: number }> {

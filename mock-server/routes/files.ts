@@ -8,7 +8,7 @@ import type { MockContext, MockEnv, MockRouteModule } from '../core/context';
 import { sampleFileAt } from '../core/sample_files';
 import { accountOf, callerOf, mayChange, refusal } from '../market/access';
 import { cvFileById, cvRecord } from '../market/cv_files';
-import { fixtureFileBytes } from '../market/fixture_files';
+import { fixtureFileBytes, safeDecode } from '../market/fixture_files';
 import {
   addUpload,
   deletedFileIds,
@@ -188,26 +188,16 @@ function fileAt(store: Store, path: string): Uint8Array | null {
   const segments = path.split('/').slice(2);
   const [kind] = segments;
   if (kind === 'fixtures' && segments.length === 2) {
-    let name: string;
-    try {
-      name = decodeURIComponent(segments[1]!);
-    } catch {
-      return null;
-    }
-    return fixtureFileBytes(name, (p) => generatedFileBytes(p));
+    const name = safeDecode(segments[1]!);
+    return name === null ? null : fixtureFileBytes(name, (p) => generatedFileBytes(p));
   }
   if (kind === 'gen' && segments.length >= 3 && /^\d+$/.test(segments[1]!)) {
     if (Number(segments[1]) > MAX_GENERATED) return null;
     return generatedFileBytes(path, revisionOf(store, path));
   }
   if (kind === 'uploads' && segments.length === 3) {
-    let name: string;
-    try {
-      name = decodeURIComponent(segments[2]!);
-    } catch {
-      return null;
-    }
-    return uploadAt(store, segments[1]!, name)?.bytes ?? null;
+    const name = safeDecode(segments[2]!);
+    return name === null ? null : (uploadAt(store, segments[1]!, name)?.bytes ?? null);
   }
   return null;
 }

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { MockContext, MockRouteModule } from '../core/context';
 import { listPosition, nextPositionId } from '../market/positions';
-import { cityText, currencyText, periodText } from '../market/texts';
+import { citiesText, currencyText, periodText } from '../market/texts';
 import { setAccountStatus } from './account_status';
 import { sessionAccount, stateOwner } from './accounts';
 import { submittedCard } from './business_card';
@@ -54,10 +54,7 @@ export function publishedListRows(store: Map<string, unknown>, token: string, la
       isListingStr: lang === 'zh' ? '招聘中' : 'Open',
       verifyStatus: 1,
       isRemote: p.workPreference === '3' ? 1 : 0,
-      locationStr: p.workplace
-        .map((id) => cityText(id, lang))
-        .filter((t) => t !== '')
-        .join(lang === 'zh' ? '、' : ', '),
+      locationStr: citiesText(p.workplace, lang),
       salaryFrom: p.salaryFrom,
       salaryTo: p.salaryTo,
       salaryUnitStr: currencyText(p.salaryUnit, lang),

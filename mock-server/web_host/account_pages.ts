@@ -11,7 +11,7 @@ import { DEMO_ACCOUNTS, stateOwner } from '../routes/accounts';
 import { collectedIds } from '../routes/collection';
 import { onboardingRecordOf } from '../routes/onboarding';
 import { publishedPositions } from '../routes/position_publish';
-import { escapeHtml, type Lang, page } from './pages';
+import { escapeHtml, type Lang, langOf, page } from './pages';
 
 /**
  * The marketplace's read-only pages of one account, for the session whose TOKEN cookie they
@@ -116,17 +116,11 @@ const HELP: Record<Lang, [string, string][]> = {
 
 const esc = (v: unknown) => escapeHtml(v === null || v === undefined ? '' : String(v));
 
-export function langOf(c: Context): Lang {
-  const chosen = getCookie(c, 'U_LANG') ?? c.req.query('U_LANG') ?? c.req.header('accept-language') ?? '';
-  return chosen.toLowerCase().startsWith('zh') ? 'zh' : 'en';
-}
-
 function list(items: string[], empty: string, testId: string): string {
   if (items.length === 0) return `<p class="note" data-testid="${testId}-empty">${escapeHtml(empty)}</p>`;
   return `<ul data-testid="${testId}">${items.map((i) => `<li class="card">${i}</li>`).join('')}</ul>`;
 }
 
-/** A position's title and company as its page names them, for any id the app can open. */
 /** The seeded positions of an organisation, as the job seeker's position fixture holds them. */
 function fixturePositionIdsOf(organizationId: number): string[] {
   const positions = readFixture<{
@@ -137,6 +131,7 @@ function fixturePositionIdsOf(organizationId: number): string[] {
     .map(([id]) => id);
 }
 
+/** A position's title and company as its page names them, for any id the app can open. */
 function positionLine(store: Map<string, unknown>, id: string, lang: Lang): string {
   const detail = positionDetail(store, Number(id), lang);
   let title = detail?.positionTitle;

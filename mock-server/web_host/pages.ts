@@ -1,5 +1,14 @@
+import type { Context } from 'hono';
+import { getCookie } from 'hono/cookie';
+
 /** The fixture pages of the marketplace's web host, in English and Chinese. */
 export type Lang = 'en' | 'zh';
+
+/** The page's language: the app's U_LANG cookie, else the query's, else the browser's. */
+export function langOf(c: Context): Lang {
+  const chosen = getCookie(c, 'U_LANG') ?? c.req.query('U_LANG') ?? c.req.header('accept-language') ?? '';
+  return chosen.toLowerCase().startsWith('zh') ? 'zh' : 'en';
+}
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);

@@ -7,7 +7,7 @@ import { type Context, Hono } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { intentionLines, introductionOf, notSignedIn, registerAccountPages, viewerOf } from './account_pages';
 import { bridgeTestPage } from './bridge_test_page';
-import { escapeHtml, type Lang, page, texts } from './pages';
+import { escapeHtml, type Lang, langOf, page, texts } from './pages';
 
 const BRIDGE_SCRIPT = join(
   import.meta.dirname,
@@ -40,11 +40,6 @@ export interface RunningWebHost {
   /** The same server under the other loopback name: another site, for the foreign-page tests. */
   foreignOrigin: string;
   close(): Promise<void>;
-}
-
-function langOf(c: Context): Lang {
-  const chosen = getCookie(c, 'U_LANG') ?? c.req.query('U_LANG') ?? c.req.header('accept-language') ?? '';
-  return chosen.toLowerCase().startsWith('zh') ? 'zh' : 'en';
 }
 
 /** The origin the request was addressed to (under whichever loopback name). */
