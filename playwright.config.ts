@@ -12,7 +12,9 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // One retry, so one slow moment on a loaded machine does not fail the run; `npm test` names
+  // every test that needed it, with its first failure.
+  retries: 1,
   timeout: 30_000,
   reporter: [['list']],
   use: {

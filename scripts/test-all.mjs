@@ -27,17 +27,69 @@ function countVitest(file) {
   };
 }
 
+const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
+/** The first lines of each failure, so the end of a long log still says what broke. */
+function digest(message, lines = 14) {
+  return (message ?? '')
+    .replace(ANSI, '')
+    .split('\n')
+    .filter((l) => l.trim() !== '')
+    .slice(0, lines)
+    .map((l) => `    ${l}`)
+    .join('\n');
+}
+
+function vitestFailures(file) {
+  if (!existsSync(file)) return [];
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  const out = [];
+  for (const f of r.testResults ?? []) {
+    if (f.status === 'failed' && (f.assertionResults ?? []).length === 0)
+      out.push(`${f.name}\n${digest(f.message)}`);
+    for (const a of f.assertionResults ?? []) {
+      if (a.status === 'failed')
+        out.push(`${f.name} › ${a.fullName}\n${digest((a.failureMessages ?? []).join('\n'))}`);
+    }
+  }
+  return out;
+}
+
+function playwrightFailures(file) {
+  if (!existsSync(file)) return [];
+  const out = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status !== 'unexpected' && t.status !== 'flaky') continue;
+        // A flaky test failed, then passed on its retry: named with its first failure, never hidden.
+        const failedRun = (t.results ?? []).find((r) => r.status !== 'passed' && r.status !== 'skipped');
+        const message =
+          (failedRun?.errors ?? []).map((e) => e.message ?? '').join('\n') || failedRun?.error?.message;
+        const label = t.status === 'flaky' ? 'FLAKY, passed on its retry' : 'FAILED';
+        out.push(`${label}: ${spec.file}:${spec.line} › ${spec.title}\n${digest(message)}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const s of JSON.parse(readFileSync(file, 'utf8')).suites ?? []) walk(s);
+  return out;
+}
+
+const failures = [];
+
 function countPlaywright(file) {
   if (!existsSync(file)) return null;
   const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
-  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0 };
+  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0, flaky: s.flaky ?? 0 };
 }
 
-async function tests(name, cmd, args, resultFile, count, opts) {
+async function tests(name, cmd, args, resultFile, count, opts, failuresOf) {
   console.log(`\n=== ${name} ===`);
   rmSync(resultFile, { force: true });
   const code = await run(cmd, args, opts);
   const n = count(resultFile);
+  if (failuresOf) failures.push(...failuresOf(resultFile));
   if (n) {
     passed += n.passed;
     failed += n.failed;
@@ -49,7 +101,7 @@ async function tests(name, cmd, args, resultFile, count, opts) {
     failed++;
   }
   summary.push(
-    `${code === 0 ? 'ok  ' : 'FAIL'} ${name}: ${n ? `${n.passed} passed, ${n.failed} failed` : 'no report'}`,
+    `${code === 0 ? 'ok  ' : 'FAIL'} ${name}: ${n ? `${n.passed} passed, ${n.failed} failed${n.flaky ? ` (${n.flaky} passed only on a retry)` : ''}` : 'no report'}`,
   );
 }
 
@@ -63,6 +115,8 @@ await tests(
   ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.vitest-results.json'],
   '.vitest-results.json',
   countVitest,
+  undefined,
+  vitestFailures,
 );
 const builtShipped = await check('shipped build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 const builtDev = await check('developer build', 'npx', [
@@ -90,12 +144,14 @@ if (builtShipped && builtDev) {
         PLAYWRIGHT_JSON_OUTPUT_NAME: '.playwright-results.json',
       },
     },
+    playwrightFailures,
   );
 } else {
   failed++;
   summary.push('FAIL browser tests: not run, a build failed');
 }
 
+if (failures.length > 0) console.log(`\n=== what failed ===\n${failures.join('\n\n')}`);
 console.log(`\n${summary.join('\n')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
