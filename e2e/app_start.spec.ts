@@ -171,7 +171,7 @@ test.describe('start-up', () => {
     // The home's code was asked for by the page itself, in the entry's wave: before the entry's
     // code had even come, so long before the first request to the server.
     const homeAsked = events.findIndex((e) => /^asked \/assets\/home-[\w-]+\.js$/.test(e));
-    const entryCame = events.findIndex((e) => /^came \/assets\/entry-[\w-]+\.js$/.test(e));
+    const entryCame = events.findIndex((e) => /^came \/assets\/index-[\w-]+\.js$/.test(e));
     expect(homeAsked).toBeGreaterThanOrEqual(0);
     expect(entryCame).toBeGreaterThan(homeAsked);
     await expectAccessible(page);

@@ -9,6 +9,7 @@ import {
   earlyPreload,
   earlyPreloadScript,
   filesOf,
+  inlineEntryStyles,
   picturesOf,
   withEagerCompileHint,
 } from './start_chunks';
@@ -17,7 +18,12 @@ import {
 const edges: Record<string, string[]> = {
   '/p/src/main.tsx': ['/p/src/app/splash_shell.ts'],
   '/p/src/app/splash_shell.ts': ['/p/src/ui/splash.module.css'],
-  '/p/src/app/app_main.tsx': ['/p/node_modules/react/index.js', '/p/src/data/store.ts'],
+  '/p/src/app/app_main.tsx': [
+    '/p/node_modules/react/index.js',
+    '/p/node_modules/react-dom/client.js',
+    '/p/src/data/store.ts',
+  ],
+  '/p/node_modules/react-dom/client.js': ['/p/node_modules/scheduler/index.js'],
   '/p/src/platform/im/im_sdk.ts': ['/p/src/data/store.ts'],
   '/p/src/biz/login/pages/welcome_page.tsx': ['/p/src/data/store.ts', '/p/src/ui/button.tsx'],
   '/p/src/biz/c/home/job_seeker_home_page.tsx': [
@@ -52,6 +58,9 @@ describe('start-path chunk groups', () => {
     ['the entry module rides with what the splash needs', '/p/src/main.tsx', 'entry'],
     ['what the splash needs rides with the entry', '/p/src/ui/splash.module.css', 'entry'],
     ['React, which the splash does without, goes with the app', '/p/node_modules/react/index.js', 'app'],
+    // Two files of the first wave compile side by side, each on its own thread as it arrives.
+    ["the app's renderer has a file of its own", '/p/node_modules/react-dom/client.js', 'react_dom'],
+    ['with its scheduler', '/p/node_modules/scheduler/index.js', 'react_dom'],
     [
       'code start-up imports on demand only is left to the bundler',
       '/p/src/platform/im/im_sdk.ts',
@@ -225,5 +234,37 @@ describe("the start path's table", () => {
   )('start %s names an app picture that exists: %s', (_, name) => {
     const folder = join(__dirname, '../src/assets/images');
     expect(readdirSync(folder).some((f) => f.replace(/\.[a-z]+$/, '') === name)).toBe(true);
+  });
+});
+
+describe("the entry's style sheets in the page", () => {
+  const url = (f: string) => `/base/${f}`;
+  const html = [
+    '<link rel="stylesheet" crossorigin href="/base/assets/index-a.css">',
+    '<link rel="stylesheet" crossorigin href="/base/assets/other-b.css">',
+  ].join('\n');
+  const bundle = {
+    'assets/index-a.css': { type: 'asset', source: ' html{margin:0;content:"$&"} \n' },
+    'assets/other-b.css': { type: 'asset', source: new TextEncoder().encode('p{color:red}') },
+  };
+
+  it('are written in, each with a disabled link the module loader finds, and nothing else changes', () => {
+    expect(inlineEntryStyles(html, ['assets/index-a.css'], bundle, url)).toBe(
+      [
+        '<style>html{margin:0;content:"$&"}</style>',
+        '    <link rel="stylesheet" crossorigin href="/base/assets/index-a.css" disabled>',
+        '<link rel="stylesheet" crossorigin href="/base/assets/other-b.css">',
+      ].join('\n'),
+    );
+  });
+
+  it('are read from bytes as well as text', () => {
+    expect(inlineEntryStyles(html, ['assets/other-b.css'], bundle, url)).toContain(
+      '<style>p{color:red}</style>',
+    );
+  });
+
+  it('stay links when the bundle does not hold them', () => {
+    expect(inlineEntryStyles(html, ['assets/missing-c.css'], bundle, url)).toBe(html);
   });
 });

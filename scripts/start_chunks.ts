@@ -31,6 +31,8 @@ const src = (path: string) =>
  */
 const START_WEB_PLUGINS = /[\\/]@capacitor[\\/](network|app)[\\/]dist[\\/]esm[\\/]index\.js$/;
 
+const REACT_DOM = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
+
 /** Each group's root modules as patterns on module ids (src/routes/start_path.ts names them). */
 const ROOTS = Object.fromEntries(
   Object.entries(START_GROUPS).map(([name, paths]) => [name, paths.map(src)]),
@@ -62,6 +64,7 @@ export function assignStartGroups(ids: readonly string[], graph: Graph): Map<str
   // The app's group, then the session's, claims all it reaches beyond what came before.
   for (const name of ['app', 'session'] as const)
     for (const id of closure(graph, match(ROOTS[name]))) if (!group.has(id)) group.set(id, name);
+  for (const [id, name] of group) if (name === 'app' && REACT_DOM.test(id)) group.set(id, 'react_dom');
   const pages = Object.entries(ROOTS)
     .filter(([name]) => name !== 'app' && name !== 'session')
     .map(([name, roots]) => [name, closure(graph, match(roots))] as const);
@@ -208,6 +211,34 @@ export function earlyPreloadScript(files: Record<StartRoute, StartFiles>, sessio
   return `(${earlyPreload.toString()})(${JSON.stringify(files)},${JSON.stringify(session)},${JSON.stringify(keys)})`;
 }
 
+type BundleFile = { type: string; source?: string | Uint8Array };
+
+/**
+ * `html` with the link of each of the entry's style sheets (`files`) replaced by the sheet itself:
+ * they are small and wanted before anything else, and written into the page they leave the first
+ * wave one file fewer, so the browser's six connections to the host all carry code.
+ */
+export function inlineEntryStyles(
+  html: string,
+  files: readonly string[],
+  bundle: Record<string, BundleFile>,
+  url: (file: string) => string,
+): string {
+  let page = html;
+  for (const file of files) {
+    const asset = bundle[file];
+    if (asset?.type !== 'asset' || asset.source === undefined) continue;
+    const source = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+    const href = url(file).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const link = new RegExp(`<link rel="stylesheet"[^>]*href="${href}"[^>]*>`);
+    // The disabled link is never fetched; it tells the module loader, which adds a chunk's
+    // styles as links unless a link to them is there already, that this sheet is in.
+    const held = `<link rel="stylesheet" crossorigin href="${url(file)}" disabled>`;
+    if (link.test(page)) page = page.replace(link, () => `<style>${source.trim()}</style>\n    ${held}`);
+  }
+  return page;
+}
+
 /** The plugin: reads the module graph once parsing ends and names each start module's chunk. */
 export function startChunks(): Plugin {
   let groups = new Map<string, string>();
@@ -236,7 +267,7 @@ export function startChunks(): Plugin {
         // Names as the bundler writes them: a group shared by pages is named with "_" for "+".
         const startNames = new Set(['entry', ...[...groups.values()].map((g) => g.replaceAll('+', '_'))]);
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !startNames.has(chunk.name)) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || startNames.has(chunk.name))) continue;
           const mapAsset = bundle[`${chunk.fileName}.map`];
           const map = mapAsset?.type === 'asset' ? String(mapAsset.source) : null;
           const hinted = withEagerCompileHint(chunk.code, map);
@@ -255,7 +286,10 @@ export function startChunks(): Plugin {
         const assets = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'asset');
         if (!chunks.some((c) => c.name === 'app')) return undefined;
         const linked = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
-        const app = filesOf(chunks, ROOTS.app, linked);
+        const entryCss = chunks
+          .filter((c) => linked.has(c.fileName))
+          .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+        const app = filesOf(chunks, ROOTS.app, new Set([...linked, ...entryCss]));
         const url = (f: string) => `${base}${f}`;
         const tags = [
           ...app.js.map((href) => ({ rel: 'modulepreload', href })),
@@ -265,9 +299,6 @@ export function startChunks(): Plugin {
           attrs: { ...attrs, crossorigin: true, href: url(href) },
           injectTo: 'head' as const,
         }));
-        const entryCss = chunks
-          .filter((c) => c.isEntry)
-          .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
         const early = new Set([...linked, ...app.js, ...app.css, ...entryCss]);
         const urls = (f: StartFiles): StartFiles => ({
           js: f.js.map(url),
@@ -288,7 +319,8 @@ export function startChunks(): Plugin {
         // the character set.
         const script = `<script>${earlyPreloadScript(routes, session)}</script>\n    `;
         const at = html.indexOf('<script type="module"');
-        return { html: at < 0 ? html : html.slice(0, at) + script + html.slice(at), tags };
+        const page = at < 0 ? html : html.slice(0, at) + script + html.slice(at);
+        return { html: inlineEntryStyles(page, entryCss, ctx.bundle ?? {}, url), tags };
       },
     },
     outputOptions(options) {
@@ -298,7 +330,12 @@ export function startChunks(): Plugin {
           groups: [
             {
               debugName: 'start path',
-              name: (id: string) => groups.get(id) ?? null,
+              // The entry's modules are left to the bundler, which makes them the page's own
+              // entry chunk: a chunk named for them would sit behind a one-line entry file.
+              name: (id: string) => {
+                const group = groups.get(id);
+                return group === undefined || group === 'entry' ? null : group;
+              },
               // Every group already holds what it needs; shared code must not be pulled after it.
               includeDependenciesRecursively: false,
             },

@@ -9,10 +9,18 @@ export interface HomePageActivityCardProps {
   url?: string | null;
   showClose?: boolean;
   onClose?: () => void;
+  /** Called once the picture has loaded or failed (a card without one never calls it). */
+  onPictureSettled?: () => void;
 }
 
 /** A picture card three times as wide as it is high, leading to a page or web address. */
-export function HomePageActivityCard({ image, url, showClose = false, onClose }: HomePageActivityCardProps) {
+export function HomePageActivityCard({
+  image,
+  url,
+  showClose = false,
+  onClose,
+  onPictureSettled,
+}: HomePageActivityCardProps) {
   const loc = useAppLocalizations();
   const [failed, setFailed] = useState<string | null>(null);
   const src = image ?? '';
@@ -20,7 +28,17 @@ export function HomePageActivityCard({ image, url, showClose = false, onClose }:
   const picture =
     src !== '' && failed !== src ? (
       // Activity pictures are shown as the server made them, without a crop suffix.
-      <img className={styles.picture} src={src} alt="" decoding="async" onError={() => setFailed(src)} />
+      <img
+        className={styles.picture}
+        src={src}
+        alt=""
+        decoding="async"
+        onLoad={onPictureSettled}
+        onError={() => {
+          setFailed(src);
+          onPictureSettled?.();
+        }}
+      />
     ) : null;
   return (
     <div className={styles.card}>
