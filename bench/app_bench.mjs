@@ -13,6 +13,15 @@ export const browserArgs = [
   '--disable-gpu',
 ];
 
+/**
+ * The protocol the servers speak: HTTP/1.1 (the default, six connections a host) or, with
+ * BENCH_PROTOCOL=h2, HTTP/2 over TLS on a throw-away certificate, as a production host serves the
+ * app (every file on one connection).
+ */
+export const protocol = process.env.BENCH_PROTOCOL === 'h2' ? 'h2' : 'http/1.1';
+// The benchmarks' own requests go only to their own local servers, whose certificate is made up.
+if (protocol === 'h2') process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+
 /** Builds `dist` (shipped) or `dist-dev` (developer build) when it is missing or `fresh` is set. */
 export function ensureBuild(dist, fresh = false) {
   if (!fresh && existsSync(`${dist}/index.html`)) return;
@@ -35,8 +44,9 @@ process.on('exit', () => {
 export async function serve(port, dist, { testControl = false } = {}) {
   const args = ['tsx', 'mock-server/main.ts', '--port', String(port), '--dist', dist];
   if (testControl) args.push('--test-control');
+  if (protocol === 'h2') args.push('--tls');
   servers.push(spawn('npx', args, { stdio: 'ignore', detached: true }));
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = `${protocol === 'h2' ? 'https' : 'http'}://127.0.0.1:${port}`;
   for (let i = 0; i < 150; i++) {
     try {
       if ((await fetch(`${origin}/health`)).ok) return origin;
@@ -82,7 +92,11 @@ export const PHONE = {
 
 /** A fresh phone context (empty cache); with a token it starts signed in as that job seeker. */
 export async function phoneContext(browser, { token } = {}) {
-  const context = await browser.newContext({ ...PHONE, locale: 'en-US' });
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: 'en-US',
+    ignoreHTTPSErrors: protocol === 'h2',
+  });
   await context.addInitScript((stored) => {
     if (sessionStorage.getItem('bench-seeded')) return;
     sessionStorage.setItem('bench-seeded', '1');

@@ -7,6 +7,7 @@
 // order and ratios are taken within a round. Prints the request waves to each page.
 // BENCH_BASELINE=<dir> adds another build of the app (say the main branch's `dist`) as sides of
 // the same rounds, with its ratios printed beside. BENCH_CONDITION=4x or 1x runs one condition.
+// BENCH_PROTOCOL=h2 serves every side over HTTP/2 (TLS), as a production host does.
 // Usage: npx tsx bench/cold_start.mjs [rounds]   (rebuilds dist/; BENCH_PORT sets the first port)
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -90,7 +91,8 @@ const sides = [
     : []),
 ];
 const pages = ['splash', 'welcome', 'home'];
-const at = (c) => (c.cpu > 1 ? `${c.cpu}×, ${c.rttMs} ms` : '1×, no round trip');
+const over = bench.protocol === 'h2' ? ', HTTP/2' : '';
+const at = (c) => (c.cpu > 1 ? `${c.cpu}×, ${c.rttMs} ms` : '1×, no round trip') + over;
 
 for (const condition of conditions) {
   // Warms the servers and the browser; not counted.
@@ -104,7 +106,9 @@ for (const condition of conditions) {
       Object.assign(got, await sides[(r + k) % sides.length].run(condition));
     byRound.push(got);
   }
-  console.log(`cold start, ${condition.name}: ${rounds} rounds, sides alternating (median and range)`);
+  console.log(
+    `cold start, ${condition.name}, ${bench.protocol}: ${rounds} rounds, sides alternating (median and range)`,
+  );
   const names = Object.keys(byRound[0]);
   for (const name of names) {
     const ms = byRound.map((g) => g[name].ms);

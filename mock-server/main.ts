@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { selfSignedCertificate } from './core/self_signed';
 import { startMockServer } from './core/server';
 import { startWebHost } from './web_host/web_host';
 
@@ -14,6 +15,8 @@ const { values } = parseArgs({
     'web-port': { type: 'string' },
     // Where the app is served when not from this server (Vite's dev server): its origins may hand over the session.
     'app-port': { type: 'string' },
+    // HTTPS with HTTP/2 on a throw-away certificate, as a production host serves the app (benchmarks).
+    tls: { type: 'boolean', default: false },
   },
 });
 
@@ -23,6 +26,7 @@ const server = await startMockServer({
   distDir: values.dist,
   testControl: values['test-control'],
   imManyLogins: values['im-many-logins'],
+  tls: values.tls ? selfSignedCertificate() : undefined,
 });
 console.log(`Quenby is running at ${server.origin}  (mock marketplace API on the same origin)`);
 if (values['test-control']) console.log('test control routes enabled at /__mock');

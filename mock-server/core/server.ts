@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import type { IncomingMessage, Server } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -45,6 +46,11 @@ export interface MockServerOptions {
    * token in that format must still verify.
    */
   acceptUnsignedTokens?: boolean;
+  /**
+   * Serves over TLS with HTTP/2 (HTTP/1.1 still offered, for the chat's WebSocket), as a
+   * production host serves the app: the benchmarks' other protocol. Plain HTTP/1.1 by default.
+   */
+  tls?: { key: string; cert: string };
 }
 
 export interface RunningMockServer {
@@ -220,7 +226,16 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
 
   if (options.distDir) registerBuiltApp(app, options.distDir);
 
-  const server = createAdaptorServer({ fetch: app.fetch, hostname: options.host ?? '127.0.0.1' }) as Server;
+  const server = (
+    options.tls
+      ? createAdaptorServer({
+          fetch: app.fetch,
+          hostname: options.host ?? '127.0.0.1',
+          createServer: createSecureServer,
+          serverOptions: { ...options.tls, allowHTTP1: true },
+        })
+      : createAdaptorServer({ fetch: app.fetch, hostname: options.host ?? '127.0.0.1' })
+  ) as Server;
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req: IncomingMessage, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
@@ -237,7 +252,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolveListen());
   });
   const port = (server.address() as AddressInfo).port;
-  origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
+  origin = `${options.tls ? 'https' : 'http'}://${options.host ?? '127.0.0.1'}:${port}`;
   if (options.log) console.log(`mock server listening on ${origin}`);
 
   return {
