@@ -98,8 +98,9 @@ export async function phoneContext(browser, { token } = {}) {
     ignoreHTTPSErrors: protocol === 'h2',
   });
   await context.addInitScript((stored) => {
-    if (sessionStorage.getItem('bench-seeded')) return;
-    sessionStorage.setItem('bench-seeded', '1');
+    // Once a context: a reload or another page of it finds what the app itself stored since.
+    if (localStorage.getItem('bench-seeded')) return;
+    localStorage.setItem('bench-seeded', '1');
     const pairs = [['qnb_app_has_accept_privacy', true]];
     if (stored) pairs.push(['qnb_token', stored], ['qnb_email', 'seeker@demo.quenby.app'], ['qnb_role', 0]);
     for (const [k, v] of pairs) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));

@@ -3,8 +3,9 @@
 // seeker's home with its first cards (signed in), at CPU 4× slower with a 150 ms round trip and at
 // 1× without, on a phone (375 × 812 at 2×, mobile, touch). Each page counts twice: painted (the
 // frame that holds it) and drawn (the frame in which every picture in the viewport has decoded).
-// Every load is a fresh context (empty cache); the sides alternate round by round in a rotating
-// order and ratios are taken within a round. Prints the request waves to each page.
+// Every load is a fresh context (empty cache), the signed-in one a returning user's (a first
+// visit, not measured, leaves the session as the app stores it); the sides alternate round by
+// round in a rotating order and ratios are taken within a round. Prints the request waves.
 // BENCH_BASELINE=<dir> adds another build of the app (say the main branch's `dist`) as sides of
 // the same rounds, with its ratios printed beside. BENCH_CONDITION=4x or 1x runs one condition.
 // BENCH_PROTOCOL=h2 serves every side over HTTP/2 (TLS), as a production host does.
@@ -68,8 +69,15 @@ const token = await bench.signInDemo(appOrigin);
 const baseToken = baseOrigin ? await bench.signInDemo(baseOrigin) : null;
 const browser = await bench.launch();
 
+// A signed-in start is a returning user's: the session as the app stored it on the first visit.
 const coldLoad = (origin, wanted, condition, tokenFor) =>
-  loadUntilPainted(browser, origin, { marks: MARKS, wanted, condition, token: tokenFor ?? undefined });
+  loadUntilPainted(browser, origin, {
+    marks: MARKS,
+    wanted,
+    condition,
+    token: tokenFor ?? undefined,
+    returning: tokenFor ? 'home' : undefined,
+  });
 
 const prefixed = (prefix, got) =>
   Object.fromEntries(Object.entries(got).map(([k, v]) => [`${prefix}${k}`, v]));

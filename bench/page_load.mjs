@@ -63,12 +63,26 @@ function watchMarks(marks) {
 }
 
 /**
- * `marks` names selectors; `wanted` the ones to wait for, the last painting last. Gives for each
+ * `marks` names selectors; `wanted` the ones to wait for, the last painting last; `returning`, a
+ * mark a first visit waits for before the measured one (see below). Gives for each
  * wanted mark its painted and drawn times from navigation start, the pictures it waited for and
  * the requests started before it painted (and before it was drawn).
  */
-export async function loadUntilPainted(browser, origin, { marks, wanted, condition = {}, token }) {
-  const { context, page, cdp } = await bench.phoneContext(browser, { token });
+export async function loadUntilPainted(browser, origin, { marks, wanted, condition = {}, token, returning }) {
+  const side = await bench.phoneContext(browser, { token });
+  const { context } = side;
+  let { page, cdp } = side;
+  if (returning) {
+    // A returning user's start: a first visit, not measured, leaves the session as the app keeps
+    // it (its databases made, the token sealed); the measured load is a new page of the same
+    // device, its HTTP cache off.
+    await page.goto(`${origin}/`);
+    await page.waitForSelector(marks[returning], { timeout: 90_000 });
+    await page.waitForTimeout(500);
+    await page.close();
+    page = await context.newPage();
+    cdp = await context.newCDPSession(page);
+  }
   await context.addInitScript(watchMarks, marks);
   await bench.throttle(cdp, condition);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
