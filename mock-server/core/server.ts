@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import type { IncomingMessage, Server } from 'node:http';
 import { createSecureServer } from 'node:http2';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createAdaptorServer } from '@hono/node-server';
@@ -236,6 +236,11 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
         })
       : createAdaptorServer({ fetch: app.fetch, hostname: options.host ?? '127.0.0.1' })
   ) as Server;
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req: IncomingMessage, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
@@ -265,7 +270,9 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       new Promise<void>((resolveClose) => {
         for (const client of wss.clients) client.terminate();
         wss.close();
-        server.closeAllConnections();
+        // An HTTP/2 server has no closeAllConnections: its sockets are ended one by one.
+        if (typeof server.closeAllConnections === 'function') server.closeAllConnections();
+        else for (const socket of sockets) socket.destroy();
         server.close(() => resolveClose());
       }),
   };
