@@ -152,6 +152,14 @@ test.describe('start-up', () => {
       )
       .toEqual(expect.not.arrayContaining([false]));
     await expectNoDeadEnd(page);
+    // The entry's styles are written into the page: they apply, and their file (linked disabled,
+    // for the module loader) is never fetched, by the page or by any chunk loaded since.
+    await expect(page.locator('body')).toHaveCSS('margin', '0px');
+    const held = await page
+      .locator('link[rel="stylesheet"][disabled]')
+      .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+    expect(held.length).toBeGreaterThan(0);
+    expect(events.filter((e) => held.some((h) => e === `asked ${h}`))).toEqual([]);
     const api = seen.filter((r) => /^\/v\d+\//.test(r.url.pathname));
     const first = (path: string) => api.findIndex((r) => r.url.pathname === path);
     const order = [
