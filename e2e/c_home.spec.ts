@@ -122,29 +122,36 @@ test('load-more echoes the paging keys and pull-to-refresh loads the first page 
   );
 });
 
-/** The rows on the page, in the order a screen reader reads them, with their card's title. */
-async function rowsAsRead(page: Page) {
+/**
+ * The rows on the page, in the order a screen reader reads them, with their card's title; and
+ * how many rows the list holds, counted in the same moment.
+ */
+async function rowsReadAndHeld(page: Page) {
   return page.getByTestId('home-card-list').evaluate((root) => {
     const rows = root.querySelector('[aria-owns]');
     const ids = (rows?.getAttribute('aria-owns') ?? '').split(' ').filter(Boolean);
-    return ids.map((id) => {
+    const read = ids.map((id) => {
       const row = document.getElementById(id);
       return {
         index: Number(row?.getAttribute('data-index')),
         title: row?.querySelector('[data-testid="position-card"] > div')?.textContent ?? null,
       };
     });
+    return { read, held: root.querySelectorAll('section [data-index]').length };
   });
 }
+
+const rowsAsRead = async (page: Page) => (await rowsReadAndHeld(page)).read;
 
 test('rows scrolled away are reused for the cards coming in, each showing its own card, read in list order', async ({
   page,
 }) => {
   const { list } = await openHomeList(page);
-  const top = await rowsAsRead(page);
+  // Every row the list holds is read, in the order of the list (rows beyond the first screen come
+  // in once the page is idle, so both are taken in one moment).
+  const { read: top, held } = await rowsReadAndHeld(page);
   expect(top.length).toBeGreaterThan(3);
-  // Every row on the page is read, in the order of the list.
-  expect(await list.locator('[data-index]').count()).toBe(top.length);
+  expect(held).toBe(top.length);
   expect(top.map((r) => r.index)).toEqual(top.map((_, i) => top[0]!.index + i));
   // Mark the elements, scroll a few screens down and back.
   await list.evaluate((el) => {
