@@ -31,6 +31,10 @@ const src = (path: string) =>
  */
 const START_WEB_PLUGINS = /[\\/]@capacitor[\\/](network|app)[\\/]dist[\\/]esm[\\/]index\.js$/;
 
+/**
+ * React's renderer and its scheduler: a file of their own beside the app's, so the two largest
+ * files of the first wave compile side by side, each on its own thread as it arrives.
+ */
 const REACT_DOM = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
 
 /** Each group's root modules as patterns on module ids (src/routes/start_path.ts names them). */
@@ -63,8 +67,8 @@ export function assignStartGroups(ids: readonly string[], graph: Graph): Map<str
   for (const id of entry) group.set(id, 'entry');
   // The app's group, then the session's, claims all it reaches beyond what came before.
   for (const name of ['app', 'session'] as const)
-    for (const id of closure(graph, match(ROOTS[name]))) if (!group.has(id)) group.set(id, name);
-  for (const [id, name] of group) if (name === 'app' && REACT_DOM.test(id)) group.set(id, 'react_dom');
+    for (const id of closure(graph, match(ROOTS[name])))
+      if (!group.has(id)) group.set(id, name === 'app' && REACT_DOM.test(id) ? 'react_dom' : name);
   const pages = Object.entries(ROOTS)
     .filter(([name]) => name !== 'app' && name !== 'session')
     .map(([name, roots]) => [name, closure(graph, match(roots))] as const);
@@ -234,7 +238,7 @@ export function inlineEntryStyles(
     // The disabled link is never fetched; it tells the module loader, which adds a chunk's
     // styles as links unless a link to them is there already, that this sheet is in.
     const held = `<link rel="stylesheet" crossorigin href="${url(file)}" disabled>`;
-    if (link.test(page)) page = page.replace(link, () => `<style>${source.trim()}</style>\n    ${held}`);
+    page = page.replace(link, () => `<style>${source.trim()}</style>\n    ${held}`);
   }
   return page;
 }
@@ -265,7 +269,7 @@ export function startChunks(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         // Names as the bundler writes them: a group shared by pages is named with "_" for "+".
-        const startNames = new Set(['entry', ...[...groups.values()].map((g) => g.replaceAll('+', '_'))]);
+        const startNames = new Set([...groups.values()].map((g) => g.replaceAll('+', '_')));
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !(chunk.isEntry || startNames.has(chunk.name))) continue;
           const mapAsset = bundle[`${chunk.fileName}.map`];

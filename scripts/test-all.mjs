@@ -84,12 +84,13 @@ function countPlaywright(file) {
   return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0, flaky: s.flaky ?? 0 };
 }
 
-async function tests(name, cmd, args, resultFile, count, opts, failuresOf) {
+/** A test runner's run: `report` reads its result file, the counts and what failed. */
+async function tests(name, cmd, args, resultFile, report, opts) {
   console.log(`\n=== ${name} ===`);
   rmSync(resultFile, { force: true });
   const code = await run(cmd, args, opts);
-  const n = count(resultFile);
-  if (failuresOf) failures.push(...failuresOf(resultFile));
+  const n = report.count(resultFile);
+  failures.push(...report.failures(resultFile));
   if (n) {
     passed += n.passed;
     failed += n.failed;
@@ -114,9 +115,7 @@ await tests(
   'npx',
   ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.vitest-results.json'],
   '.vitest-results.json',
-  countVitest,
-  undefined,
-  vitestFailures,
+  { count: countVitest, failures: vitestFailures },
 );
 const builtShipped = await check('shipped build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 const builtDev = await check('developer build', 'npx', [
@@ -136,7 +135,7 @@ if (builtShipped && builtDev) {
     'npx',
     ['playwright', 'test', '--reporter=list,json'],
     '.playwright-results.json',
-    countPlaywright,
+    { count: countPlaywright, failures: playwrightFailures },
     {
       env: {
         ...process.env,
@@ -144,7 +143,6 @@ if (builtShipped && builtDev) {
         PLAYWRIGHT_JSON_OUTPUT_NAME: '.playwright-results.json',
       },
     },
-    playwrightFailures,
   );
 } else {
   failed++;

@@ -270,9 +270,8 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       new Promise<void>((resolveClose) => {
         for (const client of wss.clients) client.terminate();
         wss.close();
-        // An HTTP/2 server has no closeAllConnections: its sockets are ended one by one.
-        if (typeof server.closeAllConnections === 'function') server.closeAllConnections();
-        else for (const socket of sockets) socket.destroy();
+        // Every socket, HTTP/1.1 or HTTP/2 (whose server has no closeAllConnections).
+        for (const socket of sockets) socket.destroy();
         server.close(() => resolveClose());
       }),
   };
