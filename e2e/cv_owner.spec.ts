@@ -72,7 +72,9 @@ test('an uploaded CV reaches the employer it is sent to at its own address, and 
   await openTab(seeker, 'Message');
   const contact = seeker.getByTestId('conversation-row').filter({ hasText: EMPLOYER_NAME }).first();
   await contact.getByRole('button').last().click();
-  await expect(topChat(seeker)).toBeVisible();
+  // A contact known only from the server opens once the chat service has answered the look-up
+  // of the peer, on the chat connection a fresh sign-in may still be opening.
+  await expect(topChat(seeker)).toBeVisible({ timeout: 15_000 });
   await topChat(seeker).getByRole('textbox', { name: 'Type a message' }).fill('Hello, here is my CV.');
   await topChat(seeker).getByRole('button', { name: 'Send', exact: true }).click();
   await check(seeker, 'chat');
