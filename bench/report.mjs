@@ -44,7 +44,10 @@ export function finish(name) {
   process.exit(failed ? 1 : 0);
 }
 
-/** The port `offset` above BENCH_PORT: each benchmark keeps its own few, so they may run at once. */
+/**
+ * The port `offset` above BENCH_PORT: each benchmark keeps its own few, so they may run at once.
+ * The default range stays clear of the ports browsers and fetch refuse (4190 is one).
+ */
 export function benchPort(offset) {
-  return Number(process.env.BENCH_PORT ?? 4190) + offset;
+  return Number(process.env.BENCH_PORT ?? 4250) + offset;
 }
