@@ -112,7 +112,12 @@ test('a job seeker and an employer chat, exchange a CV and survive a dropped con
   await opened;
 
   // The connection drops; a message written meanwhile arrives once.
-  await request.post(`${SHIPPED}/__mock/im/drop`);
+  await request.post(`${SHIPPED}/__mock/im/drop`, {
+    params: new URLSearchParams([
+      ['user', SEEKER.imUserId],
+      ['user', EMPLOYER.imUserId],
+    ]),
+  });
   await send(employer, 'Can we talk at 10:00 tomorrow?');
   const last = said(employer, 'Can we talk at 10:00 tomorrow?');
   await expect(last).not.toHaveAttribute('data-state', 'sending', { timeout: 15_000 });

@@ -251,9 +251,12 @@ export default ((app, ctx) => {
     service.seedArchive(ctx.origin());
   });
   if (ctx.testControl) {
-    // Tests cut every chat connection (as a network loss would) and read the offline pushes.
+    // Tests cut chat connections (as a network loss would): those of the users named by `user`,
+    // so that tests sharing the server keep theirs, or every one. They also read the offline pushes.
     app.post('/__mock/im/drop', (c) => {
-      for (const ws of sessions.keys()) ws.terminate();
+      const users = c.req.queries('user') ?? [];
+      for (const [ws, s] of sessions)
+        if (users.length === 0 || (s.userID !== null && users.includes(s.userID))) ws.terminate();
       return c.json({ ok: true });
     });
     app.get('/__mock/im/pushes', (c) => c.json(chatService(ctx.store).pushes));

@@ -168,6 +168,25 @@ describe('a dropped connection', () => {
     expect((await im.getTotalUnreadMessageCount()).code).toBe(0);
   });
 
+  it('of the users a test names leaves the other users connected', async () => {
+    const [mine, theirs] = [await as('jobSeeker'), await as('employer')];
+    const lost = { mine: vi.fn(), theirs: vi.fn() };
+    await mine.initSDK({ sdkAppID: 1400000001, language: 'en', listener: { onConnectFailed: lost.mine } });
+    await theirs.initSDK({
+      sdkAppID: 1400000001,
+      language: 'en',
+      listener: { onConnectFailed: lost.theirs },
+    });
+    await fetch(`${chats.server.origin}/__mock/im/drop?user=${encodeURIComponent(seeker())}`, {
+      method: 'POST',
+    });
+    await vi.waitFor(() => expect(lost.mine).toHaveBeenCalled());
+    expect((await theirs.getTotalUnreadMessageCount()).code).toBe(0);
+    expect(lost.theirs).not.toHaveBeenCalled();
+    // A call waits for the named user's reconnection.
+    expect((await mine.getTotalUnreadMessageCount()).code).toBe(0);
+  });
+
   it('does not store a send twice when the reply is lost', async () => {
     // The sender's connection drops just as the reply of its send arrives.
     let dropReply: string | null = null;

@@ -137,6 +137,48 @@ const text = (im: WebSocketImSdk, t: string) => ({
   conversationID: 'c2c_u_2',
 });
 
+describe('a call while the session is on its way', () => {
+  it('is answered once the connection is back, and gives up after the request time if it is not', async () => {
+    const im = await loggedIn();
+    service.current!.cut();
+    const asked = im.getTotalUnreadMessageCount();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await asked).code).toBe(0);
+
+    service.up = false;
+    service.current!.cut();
+    const stuck = im.getTotalUnreadMessageCount();
+    let settled = false;
+    void stuck.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await stuck).code).toBe(ImCode.network);
+    await im.logout();
+  });
+
+  it('waits for a login under way, and fails at once while the device is offline or after a logout', async () => {
+    const im = new WebSocketImSdk({ createSocket: service.createSocket, connectivity: network });
+    await im.initSDK({ sdkAppID: 1400000001, language: 'en' });
+    const login = im.login('u_1', 'sig');
+    const asked = im.getTotalUnreadMessageCount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await login).code).toBe(0);
+    expect((await asked).code).toBe(0);
+
+    network.set(false);
+    expect((await im.getTotalUnreadMessageCount()).code).toBe(ImCode.network);
+    network.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    service.current!.cut();
+    const waiting = im.getTotalUnreadMessageCount();
+    await im.logout();
+    expect((await waiting).code).toBe(ImCode.notLoggedIn);
+  });
+});
+
 describe('reconnecting', () => {
   it('waits longer after each failed try while the service stays down, up to the longest wait', async () => {
     const im = await loggedIn();

@@ -169,6 +169,10 @@ export class WebSocketImSdk implements ImSdk {
   private loginRun: { userID: string; promise: Promise<ImResult> } | null = null;
   /** The service has taken the login on the current connection: calls may go out. */
   private sessionReady = false;
+  /** Calls waiting for the login or a reconnection to finish. */
+  private readonly sessionWaiters = new Set<() => void>();
+  /** The last connectivity change found the device offline. */
+  private deviceOffline = false;
   /** Moves on with every reconnect started, so that an abandoned one stops where it is. */
   private reconnectRunId = 0;
   private reconnecting = false;
@@ -259,6 +263,7 @@ export class WebSocketImSdk implements ImSdk {
     this.reconnectAttempt = 0;
     this.sessionReady = true;
     this.watchConnectivity();
+    this.settleSessionWaiters();
     void this.flushOutbox();
     return ok();
   }
@@ -378,6 +383,7 @@ export class WebSocketImSdk implements ImSdk {
 
   /** The device is back online: a connection that is away is restored now, not at the back-off's next turn. */
   private onOnline(): void {
+    this.deviceOffline = false;
     if (this.status !== ImLoginStatus.loggedIn || !this.credentials || this.sessionReady) return;
     this.stopReconnecting();
     void this.reconnect();
@@ -385,6 +391,9 @@ export class WebSocketImSdk implements ImSdk {
 
   /** The device went offline: the connection is as good as lost, whether or not its socket has noticed. */
   private onOffline(): void {
+    this.deviceOffline = true;
+    // Calls waiting for the connection fail now: it will not be back before the device is.
+    this.settleSessionWaiters();
     if (this.status !== ImLoginStatus.loggedIn || !this.socket) return;
     this.dropSocket();
     this.onConnectionLost();
@@ -428,6 +437,7 @@ export class WebSocketImSdk implements ImSdk {
     this.reconnecting = false;
     this.reconnectAttempt = 0;
     this.sessionReady = true;
+    this.settleSessionWaiters();
     void this.flushOutbox();
     // Whatever changed while away reaches the listeners as changed conversations.
     const page = await this.getConversationList('0', 100);
@@ -665,14 +675,39 @@ export class WebSocketImSdk implements ImSdk {
   }
 
   private failOutbox(r: ImResult): void {
+    this.settleSessionWaiters();
     if (this.outboxTimer) clearTimeout(this.outboxTimer);
     this.outboxTimer = null;
     for (const o of this.outbox.splice(0)) o.resolve(r as ImResult<ImMessage>);
   }
 
   private async call<T>(body: Record<string, unknown>): Promise<ImResult<T>> {
+    // Asked while the login or a reconnection is under way (the device online), a call goes out
+    // once the session is back, as sends do, rather than failing at once; at most for as long as
+    // a request may take.
+    const coming =
+      this.loginRun !== null ||
+      (this.status === ImLoginStatus.loggedIn && !this.sessionReady && !this.deviceOffline);
+    if (coming) await this.sessionBack(this.config.requestTimeoutMs);
     if (this.status !== ImLoginStatus.loggedIn) return { code: ImCode.notLoggedIn, desc: 'not logged in' };
     return (await this.request(body)) as ImResult<T>;
+  }
+
+  /** Resolves once the session is ready or will not be (see `settleSessionWaiters`), or after `ms`. */
+  private sessionBack(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.sessionWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.sessionWaiters.add(done);
+    });
+  }
+
+  private settleSessionWaiters(): void {
+    for (const done of [...this.sessionWaiters]) done();
   }
 
   private request(body: Record<string, unknown>): Promise<ImResult> {
