@@ -109,10 +109,8 @@ describe('the early preloads the page runs ahead of the entry', () => {
     askedFlag: START_FILES_ASKED,
   };
   const asked = () =>
-    [...document.head.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link, script')].map((e) =>
-      e instanceof HTMLScriptElement
-        ? `${e.type} ${e.getAttribute('src')} ${e.fetchPriority}`
-        : `${e.rel}${e.as ? `:${e.as}` : ''} ${e.getAttribute('href')} ${e.fetchPriority}`,
+    [...document.head.querySelectorAll('link')].map(
+      (l) => `${l.rel}${l.as ? `:${l.as}` : ''} ${l.getAttribute('href')} ${l.fetchPriority}`,
     );
 
   afterEach(() => {
@@ -138,8 +136,8 @@ describe('the early preloads the page runs ahead of the entry', () => {
     const route = startRouteHint();
     const withSession = sessionStoredHint();
     const expected = [
-      ...(withSession ? ['module /a/session.js high'] : []),
-      ...(route ? files[route].js.map((f) => `module ${f} low`) : []),
+      ...(withSession ? ['modulepreload /a/session.js high'] : []),
+      ...(route ? files[route].js.map((f) => `modulepreload ${f} low`) : []),
       ...(route ? files[route].css.map((f) => `preload:style ${f} low`) : []),
       ...(route === 'welcome' ? ['preload:image /a/logo.svg low'] : []),
     ];
@@ -162,13 +160,13 @@ describe('the early preloads the page runs ahead of the entry', () => {
     localStorage.setItem('CapacitorStorage.qnb_app_has_accept_privacy', 'true');
     new Function(earlyPreloadScript(files, session))();
     expect(asked()).toEqual([
-      'module /a/welcome.js low',
+      'modulepreload /a/welcome.js low',
       'preload:style /a/welcome.css low',
       'preload:image /a/logo.svg low',
     ]);
     // Code and styles in the mode the page's own imports use; a picture as an <img> asks, without CORS.
-    const tags = [...document.head.querySelectorAll('link, script')];
-    expect(tags.map((l) => l.getAttribute('crossorigin'))).toEqual(['', '', null]);
+    const links = [...document.head.querySelectorAll('link')];
+    expect(links.map((l) => l.getAttribute('crossorigin'))).toEqual(['', '', null]);
   });
 });
 

@@ -153,10 +153,7 @@ export function filesOf(
 /**
  * Runs in the page ahead of the entry: reads the stored session the way the entry's start-route
  * hint does (src/app/start_route_hint.ts) and asks for that start's files at once, in the same
- * wave as the entry's and the app's. Its code comes as module scripts, which the browser compiles
- * off the main thread as they stream in (a preloaded module is compiled on the main thread when
- * the app first imports it); their top level only defines, and nothing of it is called until the
- * app's start-up reaches it.
+ * wave as the entry's and the app's. Only fetches; nothing runs until the app imports it.
  */
 export function earlyPreload(
   files: Record<StartRoute, StartFiles>,
@@ -192,18 +189,9 @@ export function earlyPreload(
       ...css.map((h) => [h, 'style']),
       ...img.map((h) => [h, 'image']),
     ]) {
-      if (as === null) {
-        const script = document.createElement('script');
-        script.type = 'module';
-        script.crossOrigin = '';
-        script.fetchPriority = priority;
-        script.src = href!;
-        document.head.appendChild(script);
-        continue;
-      }
       const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = as!;
+      link.rel = as === null ? 'modulepreload' : 'preload';
+      if (as !== null) link.as = as!;
       // A picture's preload is taken by an <img> only as it asks: without CORS.
       if (as !== 'image') link.crossOrigin = '';
       link.fetchPriority = priority;
@@ -293,11 +281,8 @@ export function startChunks(): Plugin {
       },
     },
     // The app's chunk and its styles are asked for by the page itself, beside the entry, not once
-    // the entry has run. Its files are the page's own module scripts rather than preloads: the
-    // browser compiles a module script off the main thread as it streams in, a preloaded module on
-    // the main thread when it is first imported. Their top level only defines; the entry still
-    // starts the app once the splash has painted. So are the chunks of the first page the stored
-    // session leads to asked for, by a few lines ahead of the entry.
+    // the entry has run: the entry still runs the app only after the splash has painted. So are
+    // the chunks of the first page the stored session leads to, by a few lines ahead of the entry.
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -311,16 +296,13 @@ export function startChunks(): Plugin {
         const app = filesOf(chunks, ROOTS.app, new Set([...linked, ...entryCss]));
         const url = (f: string) => `${base}${f}`;
         const tags = [
-          // After the entry's own script: module scripts run in the page's order.
-          ...app.js.map((src) => ({
-            tag: 'script',
-            attrs: { type: 'module', crossorigin: true, src: url(src) },
-          })),
-          ...app.css.map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: url(href) },
-          })),
-        ].map((t) => ({ ...t, injectTo: 'head' as const }));
+          ...app.js.map((href) => ({ rel: 'modulepreload', href })),
+          ...app.css.map((href) => ({ rel: 'preload', as: 'style', href })),
+        ].map(({ href, ...attrs }) => ({
+          tag: 'link',
+          attrs: { ...attrs, crossorigin: true, href: url(href) },
+          injectTo: 'head' as const,
+        }));
         const early = new Set([...linked, ...app.js, ...app.css, ...entryCss]);
         const urls = (f: StartFiles): StartFiles => ({
           js: f.js.map(url),

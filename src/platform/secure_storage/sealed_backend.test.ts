@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesBackend, PreferencesStore } from '../preferences/preferences';
 import { indexedDbKeyStore, type SealingKeyStore, sealedBrowserBackend } from './sealed_backend';
-import { beginSealingKeyRead, loadSealingKey } from './sealing_key_read';
 
 const TOKEN = 'tok-very-secret-123';
 let dbCount = 0;
@@ -73,37 +72,5 @@ describe('sealed browser secrets', () => {
     const fresh = sealedBrowserBackend(fixture(keys).prefs, keys);
     await fresh.set('c', '3');
     expect([await backend.get('a'), await backend.get('b'), await fresh.get('c')]).toEqual(['1', '2', '3']);
-  });
-});
-
-describe('the sealing key read begun by the entry', () => {
-  it('opens a returning start’s token with the key the early read found, and reads anew after', async () => {
-    const name = `sealed-test-${++dbCount}`;
-    const { prefs } = fixture(indexedDbKeyStore(name));
-    await sealedBrowserBackend(prefs, indexedDbKeyStore(name)).set('qnb_token', TOKEN);
-
-    beginSealingKeyRead(name);
-    const open = vi.spyOn(indexedDB, 'open');
-    expect(await sealedBrowserBackend(prefs, indexedDbKeyStore(name)).get('qnb_token')).toBe(TOKEN);
-    // The read had begun: the first load took it rather than opening the database again.
-    expect(open).not.toHaveBeenCalled();
-    expect(await loadSealingKey(name)).not.toBeNull();
-    expect(open).toHaveBeenCalledTimes(1);
-    open.mockRestore();
-  });
-
-  it('reads again when the early read failed, and finds no key on a first start', async () => {
-    const name = `sealed-test-${++dbCount}`;
-    const open = vi.spyOn(indexedDB, 'open').mockImplementationOnce(() => {
-      throw new Error('database busy');
-    });
-    beginSealingKeyRead(name);
-    expect(await loadSealingKey(name)).toBeNull();
-    expect(open).toHaveBeenCalledTimes(2);
-    open.mockRestore();
-
-    const { prefs } = fixture(indexedDbKeyStore(name));
-    await sealedBrowserBackend(prefs, indexedDbKeyStore(name)).set('qnb_token', TOKEN);
-    expect((await loadSealingKey(name))?.type).toBe('secret');
   });
 });

@@ -1,5 +1,4 @@
 import { type PreferencesStore, preferences } from '../preferences/preferences';
-import { loadSealingKey, SEALING_KEY_DB, SEALING_KEY_ID, SEALING_KEY_STORE } from './sealing_key_read';
 import type { SecureStorageBackend } from './secure_storage';
 
 /**
@@ -12,24 +11,35 @@ export interface SealingKeyStore {
   keep(key: CryptoKey): Promise<CryptoKey>;
 }
 
-export function indexedDbKeyStore(name = SEALING_KEY_DB): SealingKeyStore {
-  // Writing loads the database code: a start only reads the key, with IndexedDB alone (the entry
-  // may have begun that read already). A failed fetch fails that write only.
+const dbName = 'quenby_secure_keys';
+const storeName = 'keys';
+const keyId = 'seal-v1';
+
+export function indexedDbKeyStore(name = dbName): SealingKeyStore {
+  // The database code loads with the first sealed value read or written: a signed-out start,
+  // with nothing sealed yet, needs none of it. A failed fetch fails that read or write only.
   const db = async () =>
     (await import('idb')).openDB(name, 1, {
       upgrade(d) {
-        d.createObjectStore(SEALING_KEY_STORE);
+        d.createObjectStore(storeName);
       },
     });
   return {
-    load: () => loadSealingKey(name),
+    async load() {
+      const d = await db();
+      try {
+        return ((await d.get(storeName, keyId)) as CryptoKey | undefined) ?? null;
+      } finally {
+        d.close();
+      }
+    },
     async keep(key) {
       const d = await db();
       try {
-        const tx = d.transaction(SEALING_KEY_STORE, 'readwrite');
-        const existing = (await tx.store.get(SEALING_KEY_ID)) as CryptoKey | undefined;
+        const tx = d.transaction(storeName, 'readwrite');
+        const existing = (await tx.store.get(keyId)) as CryptoKey | undefined;
         if (existing) return existing;
-        await tx.store.put(key, SEALING_KEY_ID);
+        await tx.store.put(key, keyId);
         await tx.done;
         return key;
       } finally {
