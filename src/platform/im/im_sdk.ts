@@ -263,8 +263,7 @@ export class WebSocketImSdk implements ImSdk {
     this.reconnectAttempt = 0;
     this.sessionReady = true;
     this.watchConnectivity();
-    this.settleSessionWaiters();
-    void this.flushOutbox();
+    this.releaseWaiting();
     return ok();
   }
 
@@ -437,8 +436,7 @@ export class WebSocketImSdk implements ImSdk {
     this.reconnecting = false;
     this.reconnectAttempt = 0;
     this.sessionReady = true;
-    this.settleSessionWaiters();
-    void this.flushOutbox();
+    this.releaseWaiting();
     // Whatever changed while away reaches the listeners as changed conversations.
     const page = await this.getConversationList('0', 100);
     if (page.code === 0 && page.data && page.data.conversationList.length > 0) {
@@ -674,6 +672,13 @@ export class WebSocketImSdk implements ImSdk {
     );
   }
 
+  /** The session is ready: what waited for it goes out, the calls and then the queued sends. */
+  private releaseWaiting(): void {
+    this.settleSessionWaiters();
+    void this.flushOutbox();
+  }
+
+  /** The session will not come: queued sends fail with `r`, and waiting calls go on to fail too. */
   private failOutbox(r: ImResult): void {
     this.settleSessionWaiters();
     if (this.outboxTimer) clearTimeout(this.outboxTimer);
