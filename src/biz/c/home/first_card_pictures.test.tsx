@@ -36,37 +36,68 @@ function drawnBy(view: ReactNode): string[] {
   return srcs;
 }
 
-/** What each card of the first screen draws first, by its own view. */
-function firstScreenDrawn(): string[] {
-  return firstPage.data.displayCards.slice(0, 5).flatMap((c) => {
-    const content = c.cardContent as unknown as Record<string, unknown> & Record<string, unknown>[];
-    switch (c.cardType) {
-      case 2:
-        return drawnBy(getPositionItemCell(null, 0, PositionDetail.fromJson(content), () => {}));
-      case 10:
-        return drawnBy(<VitaeLackingCardView tip={VitaeLackingTip.fromJson(content)} />);
-      case 12:
-        // The carousel's first page.
-        return drawnBy(<HomePageActivityCard image={String(content[0]!.image)} url="" />);
-      default:
-        return [];
-    }
-  });
+type ServedCard = (typeof firstPage.data.displayCards)[number];
+
+/** What a card draws first, by its own view. */
+function drawnFirst(c: ServedCard): string[] {
+  const content = c.cardContent as unknown as Record<string, unknown> & Record<string, unknown>[];
+  switch (c.cardType) {
+    case 2:
+      return drawnBy(getPositionItemCell(null, 0, PositionDetail.fromJson(content), () => {}));
+    case 8:
+      return drawnBy(<HomePageActivityCard image={String(content.image)} url="" />);
+    case 10:
+      return drawnBy(<VitaeLackingCardView tip={VitaeLackingTip.fromJson(content)} />);
+    case 12:
+      // The carousel's first page.
+      return drawnBy(<HomePageActivityCard image={String(content[0]!.image)} url="" />);
+    default:
+      return [];
+  }
 }
+
+const pageOf = (displayCards: unknown[]) => ({ code: 0, data: { displayCards } });
 
 describe("the first cards' pictures fetched ahead", () => {
   beforeAll(() => loadAllAssets());
 
-  it("are the addresses the first screen's cards ask for, in their order, and no more", () => {
+  it('are the addresses the cards whose rows begin on the first screen ask for, in their order', () => {
+    const cards = firstPage.data.displayCards;
+    // Carousel, CV tip, two positions and the divider stand 698 of the list's 700: the activity
+    // below them begins on the screen, the position after it does not.
+    expect(cards.map((c) => c.cardType)).toEqual([12, 10, 2, 2, 5, 8, 2]);
     const got = firstCardPictures(firstPage);
-    expect(firstPage.data.displayCards.slice(0, 5).map((c) => c.cardType)).toEqual([12, 10, 2, 2, 5]);
-    expect(got).toEqual(firstScreenDrawn());
+    expect(got).toEqual(cards.slice(0, 6).flatMap(drawnFirst));
     // The positions' pictures carry the crop their boxes ask for.
     expect(got.filter((u) => /_\d+x\d+c$/.test(u))).toHaveLength(4);
-    // A position past the first screen is left to the list.
     const later = positionsOf(firstPage).at(-1)!;
     const laterLogo = (later.organizationEntity as { organizationLogoUrl: string }).organizationLogoUrl;
     expect(got.some((u) => u.includes(laterLogo))).toBe(false);
+  });
+
+  it('read a card sent under "cardContents" as the list does', () => {
+    const position = firstPage.data.displayCards[2]!;
+    const got = firstCardPictures(pageOf([{ cardType: 2, cardContents: position.cardContent }]));
+    expect(got).toEqual(drawnFirst(position));
+    expect(got).not.toEqual([]);
+  });
+
+  it('give a card the list draws nothing of no row: the next ones still count as on screen', () => {
+    const position = firstPage.data.displayCards[2]!;
+    const later = firstPage.data.displayCards[6]!;
+    // Five positions begin within the list's 700 (the fifth at 692); the one after does not.
+    const five = Array.from({ length: 5 }, () => position);
+    const filler = [
+      { cardType: 2 },
+      { cardType: 99, cardContent: {} },
+      null,
+      { cardType: 5, cardContent: 'x' },
+    ];
+    const expected = five.flatMap(drawnFirst);
+    expect(firstCardPictures(pageOf([...five, later]))).toEqual(expected);
+    expect(firstCardPictures(pageOf([...filler.slice(0, 2), ...five, ...filler.slice(2), later]))).toEqual(
+      expected,
+    );
   });
 
   it.each([

@@ -1,46 +1,68 @@
 import { bundledAsset } from '../../../assets/asset_url';
-import { isJsonMap } from '../../../generated/json/base';
+import { isJsonMap, type JsonMap } from '../../../generated/json/base';
 import { warmPictures } from '../../../platform/ui/warm_pictures';
+import { rawCardContent } from '../../common/models/employer_home_card_entity';
 import { PositionDetail } from '../../common/models/position_detail';
 import { VITAE_TIP_PICTURES } from '../../common/widgets/content_cards/vitae_lacking_card_view';
 import { positionCardPictureSrcs } from '../../common/widgets/position_card';
-
-/** Cards of the first page the screen shows at once (a position card stands about 180 tall). */
-const FIRST_SCREEN_CARDS = 5;
-const CARD = { position: 2, activity: 8, vitaeTip: 10, carousel: 12 } as const;
+import { ESTIMATED_HEIGHT, HOME_CARD_TYPE, HOME_LIST_HEIGHT, type HomeCardKind } from './home_card_kinds';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** The pictures one card of the raw reply draws, as its view asks for them. */
-function pictures(card: unknown): string[] {
-  if (!isJsonMap(card)) return [];
-  const content = card.cardContent;
+/** How one card of the raw reply is drawn at first: its kind and the pictures its view asks for. */
+type FirstLook = { kind: HomeCardKind; pictures: string[] };
+
+/** A card as the list first draws it; null for one it draws nothing of. */
+function firstLook(card: JsonMap): FirstLook | null {
+  const content = rawCardContent(card);
   switch (Number(card.cardType)) {
-    case CARD.position:
-      return isJsonMap(content) ? positionCardPictureSrcs(PositionDetail.fromJson(content)) : [];
+    case HOME_CARD_TYPE.position:
+      return isJsonMap(content)
+        ? { kind: 'position', pictures: positionCardPictureSrcs(PositionDetail.fromJson(content)) }
+        : null;
+    case HOME_CARD_TYPE.divider:
+      return isJsonMap(content) ? { kind: 'divider', pictures: [] } : null;
     // Activity pictures are shown as the server made them; a carousel shows its first one first.
-    case CARD.activity:
-      return isJsonMap(content) ? [text(content.image)] : [];
-    case CARD.carousel:
-      return Array.isArray(content) && isJsonMap(content[0]) ? [text(content[0].image)] : [];
-    case CARD.vitaeTip:
-      return [VITAE_TIP_PICTURES.mark, VITAE_TIP_PICTURES.icon].map((name) => bundledAsset(name) ?? '');
+    case HOME_CARD_TYPE.activity:
+      return isJsonMap(content) ? { kind: 'activity', pictures: [text(content.image)] } : null;
+    case HOME_CARD_TYPE.carousel:
+      return Array.isArray(content) && isJsonMap(content[0])
+        ? { kind: 'carousel', pictures: [text(content[0].image)] }
+        : null;
+    case HOME_CARD_TYPE.vitae:
+      return isJsonMap(content)
+        ? {
+            kind: 'vitae',
+            pictures: [VITAE_TIP_PICTURES.mark, VITAE_TIP_PICTURES.icon].map((n) => bundledAsset(n) ?? ''),
+          }
+        : null;
     default:
-      return [];
+      return null;
   }
 }
 
-/** The addresses of the pictures the first screen's cards draw, from the page's raw reply. */
+/**
+ * The addresses of the pictures the first screen's cards draw, from the page's raw reply: the
+ * cards whose rows begin within the list's box, by the rows' estimated heights.
+ */
 export function firstCardPictures(body: unknown): string[] {
   const data = isJsonMap(body) ? body.data : null;
   const cards = isJsonMap(data) && Array.isArray(data.displayCards) ? data.displayCards : [];
-  return cards.slice(0, FIRST_SCREEN_CARDS).flatMap((card) => {
+  const out: string[] = [];
+  let top = 0;
+  for (const card of cards) {
+    if (top >= HOME_LIST_HEIGHT) break;
+    let look: FirstLook | null = null;
     try {
-      return pictures(card).filter((u) => u !== '');
+      look = isJsonMap(card) ? firstLook(card) : null;
     } catch {
-      return [];
+      // A card the list cannot read takes no row.
     }
-  });
+    if (look === null) continue;
+    top += ESTIMATED_HEIGHT[look.kind];
+    out.push(...look.pictures.filter((u) => u !== ''));
+  }
+  return out;
 }
 
 /**

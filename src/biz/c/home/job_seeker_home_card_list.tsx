@@ -23,6 +23,7 @@ import { QNBCustomFooter } from '../../common/widgets/page_furniture/qnb_custom_
 import { getPositionItemCell } from '../../common/widgets/position_card';
 import { RemoteConfigSpinner } from '../../common/widgets/remote_config/remote_config_model_provider';
 import { type CardListController, CardListModel } from './card_list_model';
+import { ESTIMATED_HEIGHT } from './home_card_kinds';
 import { homeContentShown } from './homepage_view_model';
 import styles from './job_seeker_home.module.css';
 
@@ -181,18 +182,6 @@ function cellOf(card: HomeCardWithTypeEntity): Cell | null {
       return null;
   }
 }
-
-/**
- * Heights in design px of each kind as drawn on the 375-wide screen, with its 8 above. Close
- * guesses keep the list from shifting when a row scrolled into view is measured.
- */
-const ESTIMATED_HEIGHT: Record<Cell['kind'], number> = {
-  position: 173,
-  divider: 68,
-  activity: 128,
-  vitae: 154,
-  carousel: 130,
-};
 
 /**
  * What a card's row may be reused for: the next card of its kind scrolled into view. A carousel

@@ -74,6 +74,11 @@ export class HomeCardWithTypeEntity {
   }
 }
 
+/** A card's content as the server sent it: under "cardContents", else "cardContent". */
+export function rawCardContent(json: JsonMap): unknown {
+  return json.cardContents ?? json.cardContent;
+}
+
 /**
  * Reads a card: the type leniently, the content from "cardContents" (else "cardContent").
  * Fails only when a strict content parser (types 2, 7, 8, 10, 11, 12) fails.
@@ -81,7 +86,7 @@ export class HomeCardWithTypeEntity {
 export function employerHomeCardEntityFromJson(json: JsonMap): HomeCardWithTypeEntity {
   const card = new HomeCardWithTypeEntity();
   card.cardType = convertWith(intTarget, json.cardType);
-  const raw = json.cardContents ?? json.cardContent;
+  const raw = rawCardContent(json);
   if (raw === null || raw === undefined || card.cardType === null) return card;
   const parser = cardContentParsers().get(Number(card.cardType));
   if (parser) card.cardContent = parser(raw);
