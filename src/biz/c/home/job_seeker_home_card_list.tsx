@@ -23,7 +23,7 @@ import { QNBCustomFooter } from '../../common/widgets/page_furniture/qnb_custom_
 import { getPositionItemCell } from '../../common/widgets/position_card';
 import { RemoteConfigSpinner } from '../../common/widgets/remote_config/remote_config_model_provider';
 import { type CardListController, CardListModel } from './card_list_model';
-import { ESTIMATED_HEIGHT } from './home_card_kinds';
+import { ESTIMATED_HEIGHT, HOME_CARD_TYPE } from './home_card_kinds';
 import { homeContentShown } from './homepage_view_model';
 import styles from './job_seeker_home.module.css';
 
@@ -166,15 +166,15 @@ type Cell =
 function cellOf(card: HomeCardWithTypeEntity): Cell | null {
   const content = card.cardContent;
   switch (Number(card.cardType)) {
-    case 2:
+    case HOME_CARD_TYPE.position:
       return content instanceof PositionDetail ? { kind: 'position', position: content } : null;
-    case 5:
+    case HOME_CARD_TYPE.divider:
       return content instanceof NewestPositionDividerEntity ? { kind: 'divider', divider: content } : null;
-    case 8:
+    case HOME_CARD_TYPE.activity:
       return content instanceof JobSeekerHomeActivityCard ? { kind: 'activity', activity: content } : null;
-    case 10:
+    case HOME_CARD_TYPE.vitae:
       return content instanceof VitaeLackingTip ? { kind: 'vitae', tip: content } : null;
-    case 12: {
+    case HOME_CARD_TYPE.carousel: {
       const activities = listOfActivities(content);
       return activities ? { kind: 'carousel', activities } : null;
     }
