@@ -198,7 +198,8 @@ export function steadyScroll(locator, pxPerSecond, maxMs = Number.POSITIVE_INFIN
  * Scrolls by touch through the browser's input pipeline, as a finger does: strokes of `stroke` px
  * down the screen (the list scrolls up) from (`x`, `y`), the finger placed where `pxPerSecond`
  * says at each move (as fast as the moves go through, about one a frame), one stroke after
- * another, until `maxMs` have passed.
+ * another, until `maxMs` have passed. Each stroke runs its whole length: one cut short as the time
+ * ran out, a finger put down and lifted in place, would be a tap on whatever lies under it.
  */
 export async function touchScroll(cdp, { x = 187, y = 200, stroke = 500, pxPerSecond = 3000, maxMs = 6000 }) {
   const end = Date.now() + maxMs;
@@ -206,7 +207,7 @@ export async function touchScroll(cdp, { x = 187, y = 200, stroke = 500, pxPerSe
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     const start = Date.now();
     let moved = 0;
-    while (moved < stroke && Date.now() < end) {
+    while (moved < stroke) {
       moved = Math.min(stroke, ((Date.now() - start) / 1000) * pxPerSecond);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
     }
