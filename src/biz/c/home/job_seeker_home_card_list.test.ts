@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomeCardWithTypeEntity } from '../../common/models/employer_home_card_entity';
 import { PositionDetail } from '../../common/models/position_detail';
-import { estimatedHeight } from './job_seeker_home_card_list';
+import { estimatedHeight } from './home_card_kinds';
 
 const banner = { cardId: 7, image: 'https://img.example.org/b.png', url: '/discoverPage' };
 

@@ -11,10 +11,8 @@ import { preloadRoute } from '../../../routes/routes';
 import { MultiLanguageService } from '../../../utils/multi_language_service';
 import { AssetImage } from '../../../utils/utils_views';
 import type { HomeCardWithTypeEntity } from '../../common/models/employer_home_card_entity';
-import { JobSeekerHomeActivityCard } from '../../common/models/job_seeker_home_activity_card';
-import { NewestPositionDividerEntity } from '../../common/models/newest_position_divider_entity';
+import type { NewestPositionDividerEntity } from '../../common/models/newest_position_divider_entity';
 import { PositionDetail } from '../../common/models/position_detail';
-import { VitaeLackingTip } from '../../common/models/vitae_lacking_tip';
 import { BannerCard } from '../../common/widgets/banner/banner_card';
 import { HomePageActivityCard } from '../../common/widgets/banner/home_page_activity_card';
 import { VitaeLackingCardView } from '../../common/widgets/content_cards/vitae_lacking_card_view';
@@ -23,7 +21,7 @@ import { QNBCustomFooter } from '../../common/widgets/page_furniture/qnb_custom_
 import { getPositionItemCell } from '../../common/widgets/position_card';
 import { RemoteConfigSpinner } from '../../common/widgets/remote_config/remote_config_model_provider';
 import { type CardListController, CardListModel } from './card_list_model';
-import { ESTIMATED_HEIGHT, HOME_CARD_TYPE } from './home_card_kinds';
+import { cellOf, estimatedHeight } from './home_card_kinds';
 import { homeContentShown } from './homepage_view_model';
 import styles from './job_seeker_home.module.css';
 
@@ -47,11 +45,6 @@ export function openPositionOfCard(cards: readonly HomeCardWithTypeEntity[] | nu
   navigateTo('/C/positionDetail', {
     arguments: new PositionDetailArguments({ positionId: String(id), fromParam: '' }),
   });
-}
-
-function listOfActivities(content: unknown): JobSeekerHomeActivityCard[] | null {
-  if (!Array.isArray(content)) return null;
-  return content.every((c) => c instanceof JobSeekerHomeActivityCard) ? content : null;
 }
 
 /** The job seeker's paged cards of one intention with pull-to-refresh and load-more. */
@@ -154,35 +147,6 @@ function homeFooter(_status: LoadStatus, controller: RefreshController) {
   return <QNBCustomFooter controller={controller} />;
 }
 
-/** A card as this side draws it, with its content read; null for a type it does not draw. */
-type Cell =
-  | { kind: 'position'; position: PositionDetail }
-  | { kind: 'divider'; divider: NewestPositionDividerEntity }
-  | { kind: 'activity'; activity: JobSeekerHomeActivityCard }
-  | { kind: 'vitae'; tip: VitaeLackingTip }
-  | { kind: 'carousel'; activities: JobSeekerHomeActivityCard[] };
-
-/** The cell of a card; null for the other types, or for content not of the kind of its type. */
-function cellOf(card: HomeCardWithTypeEntity): Cell | null {
-  const content = card.cardContent;
-  switch (Number(card.cardType)) {
-    case HOME_CARD_TYPE.position:
-      return content instanceof PositionDetail ? { kind: 'position', position: content } : null;
-    case HOME_CARD_TYPE.divider:
-      return content instanceof NewestPositionDividerEntity ? { kind: 'divider', divider: content } : null;
-    case HOME_CARD_TYPE.activity:
-      return content instanceof JobSeekerHomeActivityCard ? { kind: 'activity', activity: content } : null;
-    case HOME_CARD_TYPE.vitae:
-      return content instanceof VitaeLackingTip ? { kind: 'vitae', tip: content } : null;
-    case HOME_CARD_TYPE.carousel: {
-      const activities = listOfActivities(content);
-      return activities ? { kind: 'carousel', activities } : null;
-    }
-    default:
-      return null;
-  }
-}
-
 /**
  * What a card's row may be reused for: the next card of its kind scrolled into view. A carousel
  * keeps state of its own (its page, its timer), so each keeps its row.
@@ -191,12 +155,6 @@ function recycleTypeOf(card: HomeCardWithTypeEntity | undefined, index: number):
   const kind = card ? cellOf(card)?.kind : undefined;
   if (kind === 'carousel') return `own:${keyOf(card, index)}`;
   return kind ?? 'none';
-}
-
-/** The first guess of a card's row height: an empty cell takes none. */
-export function estimatedHeight(card: HomeCardWithTypeEntity | undefined): number {
-  const cell = card ? cellOf(card) : null;
-  return cell ? ESTIMATED_HEIGHT[cell.kind] : 0;
 }
 
 interface HomeCardCellProps {

@@ -74,11 +74,6 @@ export class HomeCardWithTypeEntity {
   }
 }
 
-/** A card's content as the server sent it: under "cardContents", else "cardContent". */
-export function rawCardContent(json: JsonMap): unknown {
-  return json.cardContents ?? json.cardContent;
-}
-
 /**
  * Reads a card: the type leniently, the content from "cardContents" (else "cardContent").
  * Fails only when a strict content parser (types 2, 7, 8, 10, 11, 12) fails.
@@ -86,7 +81,7 @@ export function rawCardContent(json: JsonMap): unknown {
 export function employerHomeCardEntityFromJson(json: JsonMap): HomeCardWithTypeEntity {
   const card = new HomeCardWithTypeEntity();
   card.cardType = convertWith(intTarget, json.cardType);
-  const raw = rawCardContent(json);
+  const raw = json.cardContents ?? json.cardContent;
   if (raw === null || raw === undefined || card.cardType === null) return card;
   const parser = cardContentParsers().get(Number(card.cardType));
   if (parser) card.cardContent = parser(raw);
